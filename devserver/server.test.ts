@@ -1,0 +1,51 @@
+import { describe, expect, inject, it } from 'vitest';
+
+const api = () => inject('apiOrigin');
+
+async function call(path: string, init: RequestInit = {}) {
+  const res = await fetch(api() + path, init);
+  return { status: res.status, body: (await res.json()) as Record<string, unknown> };
+}
+
+function passwordLogin(username: string, password: string) {
+  return call('/auth/user/login', {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ client_id: 'app', client_secret: '123456', grant_type: 'password', password, sys_code: 'quor_autonomy', username }),
+  });
+}
+
+describe('stand-in sign-in', () => {
+  it('issues a token that the user-info call accepts', async () => {
+    const login = await passwordLogin('wangjl', 'Kovira123');
+    const data = login.body.data as Record<string, unknown>;
+    expect(login.body).toMatchObject({ success: true, code: 200 });
+    expect(data.resourceInfos).toEqual({ picUrl: api(), hostname: api() });
+    const info = await call('/trivane-mobile/user/info', { headers: { Authorization: `bearer ${String(data.access_token)}` } });
+    expect(info.body).toMatchObject({ code: 200, data: { id: '1001', roleCode: 'KHJL' } });
+  });
+
+  it('answers a made-up or expired token with code 401 on HTTP 200', async () => {
+    const made = await call('/trivane-mobile/user/info', { headers: { Authorization: 'bearer made-up' } });
+    expect(made).toMatchObject({ status: 200, body: { code: 401 } });
+    const login = await passwordLogin('lizz', 'Kovira123');
+    const token = String((login.body.data as Record<string, unknown>).access_token);
+    await call('/__test/expire', { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ token }) });
+    const after = await call('/trivane-mobile/user/info', { headers: { Authorization: `bearer ${token}` } });
+    expect(after.body.code).toBe(401);
+  });
+
+  it('refuses a wrong password', async () => {
+    expect((await passwordLogin('wangjl', 'nope')).body).toMatchObject({ success: false });
+  });
+
+  it('signs in by an SMS code read from the test route, once', async () => {
+    await call('/auth/sms/quor_autonomy?phone=13800000002&opeId=login');
+    const sent = await call('/__test/sms?phone=13800000002');
+    const smsCode = (sent.body.data as { code: string }).code;
+    const body = { client_id: 'app', client_secret: '123456', grant_type: 'smsCode', phone: '13800000002', smsCode, sys_code: 'quor_autonomy' };
+    const post = () => call('/auth/sms/login', { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) });
+    expect((await post()).body).toMatchObject({ success: true, data: { username: 'lizz' } });
+    expect((await post()).body).toMatchObject({ success: false, message: '验证码错误' });
+  });
+});

@@ -1,0 +1,22 @@
+// Builds the app against the journeys' stand-in, then serves both.
+import { build, preview, type PreviewServer } from 'vite';
+import { startDevServer, type RunningDevServer } from '../devserver/server';
+import { E2E_API, E2E_API_PORT, E2E_APP_PORT, E2E_WEB, E2E_WEB_PORT } from './ports';
+
+export default async function setup() {
+  const env = {
+    VITE_BACKEND_ORIGIN: E2E_API,
+    VITE_PIC_HOST: E2E_API,
+    VITE_COURSE_PIC_HOST: E2E_API,
+    VITE_WEB_HOST: `${E2E_WEB}/`,
+    VITE_COURSE_HOST: `${E2E_WEB}/course/`,
+  };
+  Object.assign(process.env, env);
+  await build({ logLevel: 'warn', build: { outDir: 'node_modules/.e2e-dist', emptyOutDir: true } });
+  const backend: RunningDevServer = await startDevServer({ apiPort: E2E_API_PORT, webPort: E2E_WEB_PORT, quiet: true, testRoutes: true });
+  const app: PreviewServer = await preview({ logLevel: 'warn', build: { outDir: 'node_modules/.e2e-dist' }, preview: { port: E2E_APP_PORT, strictPort: true } });
+  return async () => {
+    await new Promise<void>((resolve) => app.httpServer.close(() => resolve()));
+    await backend.close();
+  };
+}

@@ -1,0 +1,249 @@
+import { http, HttpResponse, delay } from 'msw';
+import { Toast } from 'antd-mobile';
+import { describe, expect, it, vi, beforeEach } from 'vitest';
+import { server, API } from '../test/msw';
+import { signedIn, openStore, tokenRecord } from '../test/store';
+import { HttpGo, HttpMethodType, EXPIRED_MESSAGE, PicUrl } from './http';
+import { Storage, MemoryBackend } from './storage';
+import { Config, type AppNavigatorHandle } from '../config/config';
+import { settings } from '../config/settings';
+import { setPushService } from '../platform/push';
+import { FakePush } from '../platform/push.fake';
+
+let toasts: string[];
+beforeEach(() => {
+  toasts = [];
+  vi.spyOn(Toast, 'show').mockImplementation((p) => {
+    toasts.push(String(typeof p === 'string' ? p : p.content));
+    return { close() {} };
+  });
+});
+
+function fakeNavigator() {
+  const calls: string[] = [];
+  const nav: AppNavigatorHandle = {
+    pushNamedAndRemoveAll: async (name) => {
+      calls.push(name);
+    },
+  };
+  return { nav, calls };
+}
+
+const json = (body: unknown, status = 200) => HttpResponse.json(body as Record<string, unknown>, { status });
+
+describe('request forming', () => {
+  it('appends the first value of each path entry, encoded, and collapses doubled slashes', async () => {
+    await signedIn();
+    const seen: string[] = [];
+    server.use(
+      http.all(`${API}/*`, ({ request }) => {
+        const u = new URL(request.url);
+        seen.push(u.pathname + u.search);
+        return json({ code: 200 });
+      }),
+    );
+    await HttpGo.httpRequest('/a', { path: [{ id: 5 }, { k: 'x', j: 'y' }] });
+    await HttpGo.httpRequest('/trivane-mobile/lecture/record/list/', { path: [{ id: 7 }] });
+    await HttpGo.httpRequest('/b', { path: [{ id: 'a/b c' }] });
+    await HttpGo.httpRequest('/c?size=5', { queryParams: { current: 1, q: '诚信 &x', none: null } });
+    expect(seen).toEqual([
+      '/a/5/x',
+      '/trivane-mobile/lecture/record/list/7',
+      '/b/a%2Fb%20c',
+      `/c?size=5&current=1&q=${encodeURIComponent('诚信 &x')}`,
+    ]);
+  });
+
+  it('rejects before sending when a path entry holds no value', async () => {
+    await signedIn();
+    await expect(HttpGo.httpRequest('/a', { path: [{}] })).rejects.toThrow();
+  });
+
+  it('sends the method, a JSON body and the bearer token', async () => {
+    await signedIn();
+    let got: { method: string; auth: string | null; type: string | null; body: unknown } | undefined;
+    server.use(
+      http.all(`${API}/x`, async ({ request }) => {
+        got = { method: request.method, auth: request.headers.get('authorization'), type: request.headers.get('content-type'), body: await request.json() };
+        return json({ code: 200 });
+      }),
+    );
+    await HttpGo.httpRequest('/x', { methodType: HttpMethodType.Put, body: { a: 1 } });
+    expect(got).toEqual({ method: 'PUT', auth: 'bearer tok-1', type: 'application/json; charset=utf-8', body: { a: 1 } });
+  });
+
+  it.each([
+    ['no token record', { access_token: undefined }],
+    ['an emptied token', { access_token: '' }],
+  ])('sends no Authorization header with %s', async (_, overrides) => {
+    await signedIn(overrides);
+    let auth: string | null = 'unset';
+    server.use(
+      http.get(`${API}/x`, ({ request }) => {
+        auth = request.headers.get('authorization');
+        return json({ code: 200 });
+      }),
+    );
+    await HttpGo.httpRequest('/x');
+    expect(auth).toBeNull();
+  });
+
+  it('reads the backend address from the stored record on every request', async () => {
+    await signedIn();
+    const other = 'http://localhost:8301';
+    settings.apiHosts.push(other);
+    const hits: string[] = [];
+    server.use(
+      http.get(`${API}/x`, () => (hits.push('first'), json({ code: 200 }))),
+      http.get(`${other}/x`, () => (hits.push('second'), json({ code: 200 }))),
+    );
+    await HttpGo.httpRequest('/x');
+    expect(PicUrl()).toBe(`${API}/pic`);
+    await Storage.setStringValue('tokenInfo', JSON.stringify(tokenRecord({ resourceInfos: { hostname: other, picUrl: 'p2' } })));
+    await HttpGo.httpRequest('/x');
+    expect(PicUrl()).toBe('p2');
+    expect(hits).toEqual(['first', 'second']);
+    settings.apiHosts.pop();
+  });
+
+  it.each([
+    ['no record stored', null],
+    ['a record without an address', { access_token: 't' }],
+    ['an address of a host not configured', tokenRecord({ resourceInfos: { hostname: 'http://evil.example', picUrl: '' } })],
+    ['plain http to a remote host', tokenRecord({ resourceInfos: { hostname: 'http://10.0.0.5:8301', picUrl: '' } })],
+  ])('sends nothing and shows nothing with %s', async (_, record) => {
+    await openStore(record ? { tokenInfo: JSON.stringify(record) } : {});
+    // An unexpected request would fail the test through MSW.
+    await expect(HttpGo.httpRequest('/trivane-mobile/user/info')).resolves.toBeNull();
+    expect(toasts).toEqual([]);
+  });
+});
+
+describe('reply handling', () => {
+  it.each([
+    ['status 200, code 200', 200, { success: true, code: 200, message: 'ok' }, [], true],
+    ['status 200, code 500', 200, { success: false, code: 500, message: 'x' }, ['x'], false],
+    ['status 200, no code', 200, { message: 'm' }, ['m'], false],
+    ['status 200, code as text', 200, { code: '200', message: 'm' }, ['m'], false],
+    ['status 201, code 200', 201, { code: 200, message: 'ok' }, ['ok'], true],
+    ['status 201, code 500', 201, { code: 500, message: 'no' }, ['no', 'no'], false],
+    ['status 500, JSON body', 500, { message: 'busy' }, ['busy'], false],
+    ['status 404, JSON body without message', 404, { code: 404 }, ['请求失败,请稍后重试'], false],
+    ['status 200, message not text', 200, { code: 500, message: 3 }, [], false],
+    ['status 200, array body', 200, [1, 2], [], false],
+  ])('%s', async (_, status, body, shown, passes) => {
+    await signedIn();
+    server.use(http.get(`${API}/x`, () => json(body, status)));
+    const result = await HttpGo.httpRequest('/x');
+    expect(result).toEqual(passes ? body : null);
+    expect(toasts).toEqual(shown);
+  });
+
+  it('shows nothing for a non-JSON error page, an empty body, or no reply', async () => {
+    await signedIn();
+    server.use(
+      http.get(`${API}/html`, () => new HttpResponse('<html>busy</html>', { status: 500, headers: { 'Content-Type': 'text/html' } })),
+      http.get(`${API}/empty`, () => new HttpResponse(null, { status: 200 })),
+      http.get(`${API}/text`, () => new HttpResponse('{"code":200}', { status: 200, headers: { 'Content-Type': 'text/plain' } })),
+      http.get(`${API}/down`, () => HttpResponse.error()),
+    );
+    for (const p of ['/html', '/empty', '/text', '/down']) expect(await HttpGo.httpRequest(p)).toBeNull();
+    expect(toasts).toEqual([]);
+  });
+
+  it('keeps quiet when isShowToast is false', async () => {
+    await signedIn();
+    server.use(http.get(`${API}/x`, () => json({ code: 500, message: 'x' })));
+    expect(await HttpGo.httpRequest('/x', { isShowToast: false })).toBeNull();
+    expect(toasts).toEqual([]);
+  });
+
+  it('gives up on a reply that never comes', async () => {
+    await signedIn();
+    server.use(
+      http.get(`${API}/slow`, async () => {
+        await delay('infinite');
+        return json({ code: 200 });
+      }),
+    );
+    expect(await HttpGo.httpRequest('/slow', { timeout: 50 })).toBeNull();
+  });
+});
+
+describe('expired sign-in', () => {
+  it('empties the token, leaves for /login, shows the notice and deletes the alias', async () => {
+    const backend = await signedIn({ role_code: 'KHJL' });
+    const { nav, calls } = fakeNavigator();
+    Config.appcontext = nav;
+    const push = new FakePush();
+    setPushService(push);
+    server.use(http.get(`${API}/x`, () => json({ code: 401, message: 'hidden' })));
+    expect(await HttpGo.httpRequest('/x')).toBeNull();
+    const stored = JSON.parse(backend.data.get('tokenInfo') as string);
+    expect(stored).toEqual({ ...tokenRecord({ role_code: 'KHJL' }), access_token: '' });
+    expect(calls).toEqual(['/login']);
+    expect(toasts).toEqual([EXPIRED_MESSAGE]);
+    await Promise.resolve();
+    expect(push.calls).toEqual(['deleteAlias']);
+  });
+
+  it('runs once when several requests meet the expiry together', async () => {
+    await signedIn();
+    const { nav, calls } = fakeNavigator();
+    Config.appcontext = nav;
+    const push = new FakePush();
+    setPushService(push);
+    const writes = vi.spyOn(Storage, 'setStringValue');
+    server.use(http.get(`${API}/x`, () => json({ code: 401 })));
+    const results = await Promise.all([1, 2, 3, 4].map(() => HttpGo.httpRequest('/x')));
+    expect(results).toEqual([null, null, null, null]);
+    expect(writes).toHaveBeenCalledTimes(1);
+    expect(calls).toEqual(['/login']);
+    expect(toasts).toEqual([EXPIRED_MESSAGE]);
+    expect(push.calls).toEqual(['deleteAlias']);
+  });
+
+  it('does not leave when the emptied record cannot be stored', async () => {
+    const backend = new MemoryBackend({ tokenInfo: JSON.stringify(tokenRecord()) });
+    Storage.setBackend(backend);
+    await Storage.getInstance();
+    backend.refuse = true;
+    const { nav, calls } = fakeNavigator();
+    Config.appcontext = nav;
+    server.use(http.get(`${API}/x`, () => json({ code: 401 })));
+    expect(await HttpGo.httpRequest('/x')).toBeNull();
+    expect(calls).toEqual([]);
+    expect(toasts).toEqual([]);
+  });
+
+  it('stores the emptied record but shows nothing while no navigator is set', async () => {
+    const backend = await signedIn();
+    const push = new FakePush();
+    setPushService(push);
+    server.use(http.get(`${API}/x`, () => json({ code: 401 })));
+    expect(await HttpGo.httpRequest('/x')).toBeNull();
+    expect(JSON.parse(backend.data.get('tokenInfo') as string).access_token).toBe('');
+    expect(toasts).toEqual([]);
+    expect(push.calls).toEqual([]);
+  });
+
+  it('leaves a newer sign-in alone when an older request comes back expired', async () => {
+    await signedIn();
+    const { nav, calls } = fakeNavigator();
+    Config.appcontext = nav;
+    let release!: () => void;
+    server.use(
+      http.get(`${API}/x`, async () => {
+        await new Promise<void>((r) => (release = r));
+        return json({ code: 401 });
+      }),
+    );
+    const pending = HttpGo.httpRequest('/x');
+    await vi.waitFor(() => expect(release).toBeTypeOf('function'));
+    await Storage.setStringValue('tokenInfo', JSON.stringify(tokenRecord({ access_token: 'tok-2' })));
+    release();
+    expect(await pending).toBeNull();
+    expect(calls).toEqual([]);
+    expect(JSON.parse(Storage.getStringValue('tokenInfo') as string).access_token).toBe('tok-2');
+  });
+});

@@ -1,0 +1,263 @@
+// The shared REST client. Every business call goes through `HttpGo.httpRequest`:
+// it joins the path to the backend address of the stored sign-in record, adds the
+// bearer token, accepts a reply only when its envelope `code` is 200, shows the
+// message of any other outcome, and treats `code` 401 as an expired sign-in.
+import axios, { AxiosError, type AxiosInstance, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
+import { Config } from '../config/config';
+import { originOf, settings } from '../config/settings';
+import { pushService } from '../platform/push';
+import { LoginService } from '../service/login_service';
+import { ToastTool } from '../widgets/toast_widget';
+import { Storage } from './storage';
+
+export enum HttpMethodType {
+  Get = 'Get',
+  Post = 'Post',
+  Put = 'Put',
+  Delete = 'Delete',
+}
+
+/** "HttpMethodType.Get" and so on. */
+export function httpMethodTypeText(type: HttpMethodType): string {
+  return `HttpMethodType.${type}`;
+}
+
+/** Time-out of an ordinary request, connection and reply together. */
+export const REQUEST_TIMEOUT_MS = 15_000;
+/** Time-out of a picture upload. */
+export const UPLOAD_TIMEOUT_MS = 120_000;
+
+export const EXPIRED_MESSAGE = '您的登录已过期,请重新登录!';
+/** Shown when a failing reply carries no message of its own. */
+export const FALLBACK_FAILURE_MESSAGE = '请求失败,请稍后重试';
+
+export type ReplyMap = Record<string, unknown>;
+
+export interface HttpRequestOptions {
+  body?: unknown;
+  /** Accepted for compatibility; never called. */
+  errorCallBack?: (...args: unknown[]) => void;
+  isShowToast?: boolean;
+  methodType?: HttpMethodType;
+  /** One-entry maps whose first values are appended to the URL, each after "/". */
+  path?: ReadonlyArray<Record<string, unknown>> | null;
+  queryParams?: Record<string, unknown> | null;
+  /** Time-out in ms; uploads pass a longer one. */
+  timeout?: number;
+}
+
+/** Prefix of the picture paths the backend returns, from the stored sign-in record. */
+export function PicUrl(): string {
+  return LoginService.getPicUrl();
+}
+
+function isPlainObject(value: unknown): value is ReplyMap {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+function isLoopback(hostname: string): boolean {
+  return hostname === '127.0.0.1' || hostname === 'localhost' || hostname === '[::1]';
+}
+
+/**
+ * Whether requests (and so the token) may go to this base address: it must be
+ * one of the configured backend hosts, and use https unless it is this machine.
+ */
+export function isAllowedBackend(base: string): boolean {
+  const origin = originOf(base);
+  if (origin === '') return false;
+  const allowed = [settings.backendOrigin, ...settings.apiHosts].map(originOf);
+  if (!allowed.includes(origin)) return false;
+  const u = new URL(origin);
+  return u.protocol === 'https:' || isLoopback(u.hostname);
+}
+
+/** Query text with every key and value encoded; null and undefined values are left out. */
+export function encodeQuery(params: Record<string, unknown> | null | undefined): string {
+  if (!params) return '';
+  const parts: string[] = [];
+  for (const [key, value] of Object.entries(params)) {
+    const values = Array.isArray(value) ? value : [value];
+    for (const v of values) {
+      if (v === null || v === undefined) continue;
+      parts.push(`${encodeURIComponent(key)}=${encodeURIComponent(String(v))}`);
+    }
+  }
+  return parts.join('&');
+}
+
+/** Appends the path entries, each encoded as one segment after "/". */
+export function appendPath(url: string, path: HttpRequestOptions['path']): string {
+  if (!path) return url;
+  let out = url;
+  for (const entry of path) {
+    const values = Object.values(entry);
+    if (values.length === 0) throw new Error('a path entry without a value');
+    out += `/${encodeURIComponent(String(values[0]))}`;
+  }
+  return out;
+}
+
+/** Base address + path, with doubled slashes after the scheme collapsed, + query. */
+export function formUrl(base: string, url: string, query: string): string {
+  const joined = base + url;
+  const schemeEnd = joined.indexOf('://');
+  const head = schemeEnd >= 0 ? joined.slice(0, schemeEnd + 3) : '';
+  const rest = (schemeEnd >= 0 ? joined.slice(schemeEnd + 3) : joined).replace(/\/{2,}/g, '/');
+  const full = head + rest;
+  if (query === '') return full;
+  return full + (full.includes('?') ? '&' : '?') + query;
+}
+
+function tokenOf(record: ReplyMap): string {
+  return typeof record.access_token === 'string' ? record.access_token : '';
+}
+
+function decodeBody(response: AxiosResponse<unknown>): unknown {
+  const data = response.data;
+  const type = String(response.headers?.['content-type'] ?? '');
+  if (typeof data !== 'string') return data ?? null;
+  if (!/^\s*application\/json\s*(;|$)/i.test(type)) return data;
+  return data.trim() === '' ? null : (JSON.parse(data) as unknown);
+}
+
+let client: AxiosInstance | null = null;
+
+function dio(): AxiosInstance {
+  if (!client) {
+    client = axios.create({
+      timeout: REQUEST_TIMEOUT_MS,
+      responseType: 'text',
+      transformResponse: [(data: unknown) => data],
+      validateStatus: (s) => (s >= 200 && s < 300) || s === 304,
+      headers: { Accept: 'application/json' },
+    });
+    client.interceptors.request.use(addBearer, null, { synchronous: true });
+  }
+  return client;
+}
+
+function addBearer(config: InternalAxiosRequestConfig): InternalAxiosRequestConfig {
+  const token = tokenOf(LoginService.getTokenInfo());
+  if (token !== '') config.headers.set('Authorization', `bearer ${token}`);
+  return config;
+}
+
+let expiring: Promise<void> | null = null;
+
+/**
+ * Runs the expiry sequence once per expired sign-in: requests that meet `code`
+ * 401 together share one run, and a request sent with a token that is no longer
+ * the stored one (already emptied, or replaced by a new sign-in) changes nothing.
+ */
+function expire(sentToken: string): Promise<void> {
+  if (sentToken !== '' && tokenOf(LoginService.getTokenInfo()) !== sentToken) return Promise.resolve();
+  if (!expiring) {
+    expiring = runExpiry().finally(() => {
+      expiring = null;
+    });
+  }
+  return expiring;
+}
+
+async function runExpiry(): Promise<void> {
+  const record = LoginService.getTokenInfo();
+  record.access_token = '';
+  const stored = await Storage.setStringValue('tokenInfo', JSON.stringify(record));
+  if (!stored) return;
+  const navigator = Config.appcontext;
+  if (!navigator) throw new Error('no navigator to leave for the sign-in screen');
+  navigator.pushNamedAndRemoveAll('/login').catch((e: unknown) => console.warn('http: navigation to /login failed', e));
+  ToastTool.showToast(EXPIRED_MESSAGE);
+  pushService()
+    .deleteAlias()
+    .catch(() => console.warn('http: could not delete the push alias'));
+}
+
+function messageOf(body: unknown): string | null {
+  if (!isPlainObject(body)) throw new Error('reply body is not an object');
+  const m = body.message;
+  if (m === undefined || m === null) return null;
+  if (typeof m !== 'string') throw new Error('reply message is not text');
+  return m;
+}
+
+export class HttpGo {
+  /** Test hook: forget the client so the next request builds it anew. */
+  static reset(): void {
+    client = null;
+    expiring = null;
+  }
+
+  /**
+   * Sends one request and completes with the reply map when its `code` is 200,
+   * otherwise with null (after showing the failure). Rejects only for a path
+   * entry without a value, before anything is sent.
+   */
+  static async httpRequest(url: string, options: HttpRequestOptions = {}): Promise<ReplyMap | null> {
+    const { body, isShowToast = true, methodType = HttpMethodType.Get, queryParams, timeout } = options;
+    const method = { Post: 'post', Put: 'put', Delete: 'delete' }[methodType as string] ?? 'get';
+    const target = appendPath(url, options.path);
+    const showError = (message: string | null) => {
+      if (isShowToast) ToastTool.showToast(message ?? FALLBACK_FAILURE_MESSAGE);
+    };
+
+    const base = LoginService.getHostName();
+    if (!isAllowedBackend(base)) {
+      console.warn(base === '' ? 'http: no backend address stored' : 'http: backend address not allowed');
+      return null;
+    }
+
+    try {
+      const sentToken = tokenOf(LoginService.getTokenInfo());
+      const isForm = typeof FormData !== 'undefined' && body instanceof FormData;
+      const response = await dio().request<unknown>({
+        url: formUrl(base, target, encodeQuery(queryParams)),
+        method,
+        data: body === undefined || body === null ? undefined : isForm ? body : JSON.stringify(body),
+        headers: isForm ? undefined : { 'Content-Type': 'application/json; charset=utf-8' },
+        timeout: timeout ?? REQUEST_TIMEOUT_MS,
+        // The abort signal also ends a request whose reply stalls after connecting.
+        signal: AbortSignal.timeout((timeout ?? REQUEST_TIMEOUT_MS) + 100),
+      });
+      const reply = decodeBody(response);
+      if (response.status !== 200) {
+        const m = messageOf(reply);
+        if (m !== null && isShowToast) ToastTool.showToast(m);
+      }
+      if (reply === null || reply === undefined) return null;
+      if (!isPlainObject(reply)) throw new Error('reply body is not an object');
+      if (reply.code === 200) return reply;
+      if (reply.code === 401) {
+        await expire(sentToken);
+        return null;
+      }
+      showError(messageOf(reply));
+      return null;
+    } catch (e) {
+      if (e instanceof AxiosError && e.response) {
+        try {
+          const reply = decodeBody(e.response);
+          if (isPlainObject(reply)) showError(messageOf(reply));
+        } catch {
+          // An unreadable error body shows nothing.
+        }
+      }
+      console.warn(`http: ${method.toUpperCase()} ${url} failed: ${e instanceof Error ? e.message : String(e)}`);
+      return null;
+    }
+  }
+}
+
+/**
+ * A client for the calls made outside the sign-in session (sign-in, SMS codes,
+ * the second-factor setting, the update check): the gateway address in full, no
+ * token, no interceptor, but a time-out like every request.
+ */
+export function createGatewayClient(): AxiosInstance {
+  return axios.create({
+    baseURL: settings.backendOrigin,
+    timeout: REQUEST_TIMEOUT_MS,
+    headers: { Accept: 'application/json' },
+  });
+}

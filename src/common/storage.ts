@@ -1,0 +1,122 @@
+// The app's small key-value store of strings. The values (the sign-in record
+// among them) live in the phone's secure store; all keys are loaded into memory
+// when the store opens so that reads stay synchronous.
+import { SecureStorage } from '@aparajita/capacitor-secure-storage';
+
+/** Where the strings are persisted. */
+export interface StoreBackend {
+  keys(): Promise<string[]>;
+  get(key: string): Promise<string | null>;
+  set(key: string, value: string): Promise<void>;
+  remove(key: string): Promise<void>;
+}
+
+const KEY_PREFIX = 'kovira_';
+
+/** The secure store of the native host; in a browser it falls back to localStorage. */
+let prefixSet: Promise<void> | null = null;
+const ready = () => (prefixSet ??= SecureStorage.setKeyPrefix(KEY_PREFIX));
+
+export const secureBackend: StoreBackend = {
+  keys: () => ready().then(() => SecureStorage.keys()),
+  get: (key) => ready().then(() => SecureStorage.getItem(key)),
+  set: (key, value) => ready().then(() => SecureStorage.setItem(key, value)),
+  remove: (key) => ready().then(() => SecureStorage.removeItem(key)),
+};
+
+/** An in-memory backend for tests and tools; `refuse` makes writes fail. */
+export class MemoryBackend implements StoreBackend {
+  readonly data = new Map<string, string>();
+  refuse = false;
+  constructor(initial: Record<string, string> = {}) {
+    for (const [k, v] of Object.entries(initial)) this.data.set(k, v);
+  }
+  async keys() {
+    return [...this.data.keys()];
+  }
+  async get(key: string) {
+    return this.data.get(key) ?? null;
+  }
+  async set(key: string, value: string) {
+    if (this.refuse) throw new Error('store refused the write');
+    this.data.set(key, value);
+  }
+  async remove(key: string) {
+    if (this.refuse) throw new Error('store refused the write');
+    this.data.delete(key);
+  }
+}
+
+export class StoreNotOpenError extends Error {
+  constructor() {
+    super('the key-value store is not open yet');
+  }
+}
+
+export class Storage {
+  /** The open store; null until `getInstance` has completed. */
+  static preferences: StoreBackend | null = null;
+
+  private static backend: StoreBackend = secureBackend;
+  private static cache = new Map<string, string>();
+  private static opening: Promise<boolean> | null = null;
+  private static writes: Promise<unknown> = Promise.resolve();
+
+  /** Opens the store once and loads every key; later calls share the first. */
+  static getInstance(): Promise<boolean> {
+    if (!Storage.opening) {
+      const backend = Storage.backend;
+      Storage.opening = (async () => {
+        const cache = new Map<string, string>();
+        for (const key of await backend.keys()) {
+          const value = await backend.get(key);
+          if (value !== null) cache.set(key, value);
+        }
+        Storage.cache = cache;
+        Storage.preferences = backend;
+        return true;
+      })();
+      Storage.opening.catch(() => {
+        // A failed open leaves the store closed; a later call may try again.
+        Storage.opening = null;
+      });
+    }
+    return Storage.opening;
+  }
+
+  /** The stored text, or null when the key was never written. */
+  static getStringValue(key: string): string | null {
+    if (!Storage.preferences) throw new StoreNotOpenError();
+    return Storage.cache.get(key) ?? null;
+  }
+
+  /**
+   * Stores the text (null removes the key). The new value is visible to reads at
+   * once; the result is true once it is persisted, false when the store refused it.
+   */
+  static setStringValue(key: string, value: string | null): Promise<boolean> {
+    const store = Storage.preferences;
+    if (!store) throw new StoreNotOpenError();
+    if (value === null) Storage.cache.delete(key);
+    else Storage.cache.set(key, value);
+    // Writes reach the store one after another, so the last one written wins.
+    const write = Storage.writes.then(() => (value === null ? store.remove(key) : store.set(key, value)));
+    Storage.writes = write.catch(() => undefined);
+    return write.then(
+      () => true,
+      () => {
+        console.warn(`storage: could not persist "${key}"`);
+        return false;
+      },
+    );
+  }
+
+  /** Tests and tools: use another backend and forget the open store. */
+  static setBackend(backend: StoreBackend): void {
+    Storage.backend = backend;
+    Storage.preferences = null;
+    Storage.cache = new Map();
+    Storage.opening = null;
+    Storage.writes = Promise.resolve();
+  }
+}

@@ -1,0 +1,89 @@
+// Deployment settings. Every value can be overridden at build time through a
+// VITE_* variable; the defaults point at the stand-in backend of `npm run demo`.
+
+export interface Settings {
+  /** Scheme, host and port of the backend gateway. */
+  backendOrigin: string;
+  /** Origins (besides `backendOrigin`) that may receive the bearer token. */
+  apiHosts: string[];
+  /** Origin that serves the pictures behind the sign-in record's `picUrl`. */
+  picHost: string;
+  /** Base address of the web-page host, ending in "/". */
+  webHost: string;
+  /** Base address of the course site, ending in "/". */
+  courseHost: string;
+  /** Origin of the course pictures. */
+  coursePicHost: string;
+  /** Client secret sent with the sign-in calls. */
+  clientSecret: string;
+  /** Push service app key. */
+  pushAppKey: string;
+  /** Map service keys. */
+  amapIosKey: string;
+  amapAndroidKey: string;
+}
+
+export type Env = Record<string, string | boolean | undefined>;
+
+export const DEMO_DEFAULTS: Settings = {
+  backendOrigin: 'http://127.0.0.1:8301',
+  apiHosts: [],
+  picHost: 'http://127.0.0.1:8301',
+  webHost: 'http://127.0.0.1:8302/',
+  courseHost: 'http://127.0.0.1:8302/course/',
+  coursePicHost: 'http://127.0.0.1:8301',
+  clientSecret: '123456',
+  pushAppKey: 'demo-push-app-key',
+  amapIosKey: 'demo-amap-ios-key',
+  amapAndroidKey: 'demo-amap-android-key',
+};
+
+function text(env: Env, key: string, fallback: string): string {
+  const v = env[key];
+  return typeof v === 'string' && v.trim() !== '' ? v.trim() : fallback;
+}
+
+function withSlash(address: string): string {
+  return address.endsWith('/') ? address : `${address}/`;
+}
+
+function withoutSlash(address: string): string {
+  return address.replace(/\/+$/, '');
+}
+
+export function readSettings(env: Env): Settings {
+  return {
+    backendOrigin: withoutSlash(text(env, 'VITE_BACKEND_ORIGIN', DEMO_DEFAULTS.backendOrigin)),
+    apiHosts: text(env, 'VITE_API_HOSTS', '')
+      .split(',')
+      .map((h) => withoutSlash(h.trim()))
+      .filter((h) => h !== ''),
+    picHost: withoutSlash(text(env, 'VITE_PIC_HOST', DEMO_DEFAULTS.picHost)),
+    webHost: withSlash(text(env, 'VITE_WEB_HOST', DEMO_DEFAULTS.webHost)),
+    courseHost: withSlash(text(env, 'VITE_COURSE_HOST', DEMO_DEFAULTS.courseHost)),
+    coursePicHost: withoutSlash(text(env, 'VITE_COURSE_PIC_HOST', DEMO_DEFAULTS.coursePicHost)),
+    clientSecret: text(env, 'VITE_CLIENT_SECRET', DEMO_DEFAULTS.clientSecret),
+    pushAppKey: text(env, 'VITE_PUSH_APP_KEY', DEMO_DEFAULTS.pushAppKey),
+    amapIosKey: text(env, 'VITE_AMAP_IOS_KEY', DEMO_DEFAULTS.amapIosKey),
+    amapAndroidKey: text(env, 'VITE_AMAP_ANDROID_KEY', DEMO_DEFAULTS.amapAndroidKey),
+  };
+}
+
+/** Origin part ("scheme://host:port") of an address, or "" when it is not absolute. */
+export function originOf(address: string): string {
+  try {
+    const u = new URL(address);
+    return u.protocol === 'http:' || u.protocol === 'https:' ? u.origin : '';
+  } catch {
+    return '';
+  }
+}
+
+/** The origins the app itself talks to, for the content security policy. */
+export function connectOrigins(s: Settings): string[] {
+  const all = [s.backendOrigin, ...s.apiHosts, s.picHost, s.webHost, s.courseHost, s.coursePicHost];
+  return [...new Set(all.map(originOf).filter((o) => o !== ''))];
+}
+
+// Outside Vite (the build configuration itself) there is no import.meta.env.
+export const settings: Settings = readSettings((import.meta.env ?? {}) as Env);

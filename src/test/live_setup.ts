@@ -1,0 +1,13 @@
+import { beforeEach, inject } from 'vitest';
+import { MemoryBackend, Storage } from '../common/storage';
+import { HttpGo } from '../common/http';
+import { settings } from '../config/settings';
+
+// Tests that talk to the running stand-in: point the configured gateway at it.
+const origin = inject('apiOrigin');
+settings.backendOrigin = origin;
+beforeEach(async () => {
+  Storage.setBackend(new MemoryBackend());
+  HttpGo.reset();
+  await fetch(`${origin}/__test/reset`, { method: 'POST' });
+});

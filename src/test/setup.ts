@@ -1,0 +1,21 @@
+import '@testing-library/jest-dom/vitest';
+import { cleanup } from '@testing-library/react';
+import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest';
+import { server } from './msw';
+import { MemoryBackend, Storage } from '../common/storage';
+import { HttpGo } from '../common/http';
+import { Config } from '../config/config';
+import { setPushService, browserPush } from '../platform/push';
+
+beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
+beforeEach(() => {
+  Storage.setBackend(new MemoryBackend());
+  HttpGo.reset();
+  Config.appcontext = null;
+  setPushService(browserPush);
+});
+afterEach(() => {
+  cleanup();
+  server.resetHandlers();
+});
+afterAll(() => server.close());

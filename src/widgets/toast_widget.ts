@@ -1,0 +1,9 @@
+import { Toast } from 'antd-mobile';
+import './toast_widget.css';
+
+export class ToastTool {
+  /** Shows a short centred message for 2 s; returns at once. */
+  static showToast(message: string): void {
+    Toast.show({ content: message, position: 'center', duration: 2000, maskClassName: 'kovira-toast' });
+  }
+}

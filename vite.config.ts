@@ -1,0 +1,48 @@
+import { defineConfig, loadEnv, type Plugin } from 'vite';
+import react from '@vitejs/plugin-react';
+import { readSettings, originOf } from './src/config/settings.ts';
+import pkg from './package.json' with { type: 'json' };
+
+// The production page may only load from itself and reach the configured hosts.
+function contentSecurityPolicy(env: Record<string, string>): Plugin {
+  const s = readSettings(env);
+  const api = [s.backendOrigin, ...s.apiHosts].map(originOf);
+  const pics = [s.picHost, s.coursePicHost].map(originOf);
+  const pages = [s.webHost, s.courseHost].map(originOf);
+  const uniq = (xs: string[]) => [...new Set(xs.filter((x) => x !== ''))].join(' ');
+  const policy = [
+    "default-src 'self'",
+    "script-src 'self'",
+    "style-src 'self' 'unsafe-inline'",
+    `img-src 'self' data: blob: ${uniq([...api, ...pics])}`,
+    `connect-src 'self' ${uniq([...api, ...pics])}`,
+    `frame-src ${uniq(pages)}`,
+    "font-src 'self' data:",
+    "object-src 'none'",
+    "base-uri 'self'",
+    "form-action 'none'",
+  ].join('; ');
+  return {
+    name: 'kovira-csp',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'pre',
+      handler: () => [
+        { tag: 'meta', attrs: { 'http-equiv': 'Content-Security-Policy', content: policy }, injectTo: 'head-prepend' },
+      ],
+    },
+  };
+}
+
+export default defineConfig(({ mode }) => {
+  const env = loadEnv(mode, process.cwd(), 'VITE_');
+  return {
+    plugins: [react(), contentSecurityPolicy(env)],
+    define: {
+      __APP_VERSION__: JSON.stringify(pkg.version),
+    },
+    server: { host: '127.0.0.1', port: 5173, strictPort: true },
+    preview: { host: '127.0.0.1', port: 4173, strictPort: true },
+    build: { target: 'es2020', sourcemap: false },
+  };
+});

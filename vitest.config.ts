@@ -1,0 +1,39 @@
+import { defineConfig } from 'vitest/config';
+import react from '@vitejs/plugin-react';
+
+export default defineConfig({
+  plugins: [react()],
+  define: { __APP_VERSION__: JSON.stringify('1.0.0') },
+  test: {
+    projects: [
+      {
+        extends: true,
+        test: {
+          name: 'unit',
+          environment: 'jsdom',
+          globals: true,
+          include: ['src/**/*.test.{ts,tsx}'],
+          exclude: ['src/**/*.live.test.{ts,tsx}'],
+          setupFiles: ['src/test/setup.ts'],
+          css: false,
+        },
+      },
+      {
+        extends: true,
+        test: {
+          name: 'live',
+          alias: [{ find: /^antd-mobile$/, replacement: 'antd-mobile/es/index.js' }],
+          environment: 'node',
+          globals: true,
+          include: ['src/**/*.live.test.{ts,tsx}', 'devserver/**/*.test.ts'],
+          globalSetup: ['src/test/live_server.ts'],
+          setupFiles: ['src/test/live_setup.ts'],
+          fileParallelism: false,
+          // antd-mobile's modules import their CSS, which plain Node cannot load.
+          server: { deps: { inline: [/antd-mobile/] } },
+          css: false,
+        },
+      },
+    ],
+  },
+});

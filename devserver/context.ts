@@ -18,4 +18,6 @@ export interface Area {
   /** Seeds (or re-seeds) the area's data. */
   reset(ctx: Context): void;
   routes(router: Router, ctx: Context): void;
+  /** Routes under /__test that only the tests may use (enabled by a flag). */
+  testRoutes?(router: Router, ctx: Context): void;
 }

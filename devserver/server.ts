@@ -135,6 +135,7 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<Ru
       const sent = lastCode(req.query.get('phone') ?? '');
       return sent ? ok(sent) : fail('没有发送过验证码', 404);
     });
+    for (const area of areas) area.testRoutes?.(api, ctx);
     api.post('/__test/second-factor', (req) => {
       ctx.secondFactor = (req.body as { on?: boolean } | null)?.on === true;
       return ok(ctx.secondFactor);

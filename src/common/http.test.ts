@@ -45,12 +45,12 @@ describe('request forming', () => {
     await HttpGo.httpRequest('/a', { path: [{ id: 5 }, { k: 'x', j: 'y' }] });
     await HttpGo.httpRequest('/trivane-mobile/lecture/record/list/', { path: [{ id: 7 }] });
     await HttpGo.httpRequest('/b', { path: [{ id: 'a/b c' }] });
-    await HttpGo.httpRequest('/c?size=5', { queryParams: { current: 1, q: '诚信 &x', none: null } });
+    await HttpGo.httpRequest('/c?size=5', { queryParams: { current: 1, q: '诚信 &x', title: null, skipped: undefined } });
     expect(seen).toEqual([
       '/a/5/x',
       '/trivane-mobile/lecture/record/list/7',
       '/b/a%2Fb%20c',
-      `/c?size=5&current=1&q=${encodeURIComponent('诚信 &x')}`,
+      `/c?size=5&current=1&q=${encodeURIComponent('诚信 &x')}&title`,
     ]);
   });
 

@@ -72,14 +72,18 @@ export function isAllowedBackend(base: string): boolean {
   return u.protocol === 'https:' || isLoopback(u.hostname);
 }
 
-/** Query text with every key and value encoded; null and undefined values are left out. */
+/** Query text with every key and value encoded; a null value goes out as the bare key, undefined is left out. */
 export function encodeQuery(params: Record<string, unknown> | null | undefined): string {
   if (!params) return '';
   const parts: string[] = [];
   for (const [key, value] of Object.entries(params)) {
     const values = Array.isArray(value) ? value : [value];
     for (const v of values) {
-      if (v === null || v === undefined) continue;
+      if (v === undefined) continue;
+      if (v === null) {
+        parts.push(encodeURIComponent(key));
+        continue;
+      }
       parts.push(`${encodeURIComponent(key)}=${encodeURIComponent(String(v))}`);
     }
   }

@@ -52,6 +52,13 @@ export class LoginService {
     return resourceInfo('picUrl');
   }
 
+  /** The signed-in user's id from the stored user record; throws when it is not text. */
+  static requireUserId(): string {
+    const id = LoginService.getUserInfo().id;
+    if (typeof id !== 'string') throw new Error('no user id stored');
+    return id;
+  }
+
   static getLoginPhone(): string | null {
     return readText('loginPhone');
   }

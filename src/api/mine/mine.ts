@@ -1,0 +1,42 @@
+import { createGatewayClient, HttpGo, type ReplyMap } from '../../common/http';
+import { AppUpdateModel } from '../../models/mine/app_update_model';
+import { MineManagerModel } from '../../models/mine/mine';
+import { appInfo } from '../../platform/app_info';
+import { LoginService } from '../../service/login_service';
+
+export class MineApi {
+  /** The manager's counters of the personal centre; rejects when the request fails. */
+  static async getManagerStatistics(): Promise<MineManagerModel> {
+    const userId = LoginService.requireUserId();
+    return MineManagerModel.fromJson(await HttpGo.httpRequest('/trivane-mobile/userJoinInfo/getManagerJoinAll', { path: [{ userId }] }));
+  }
+
+  /** The retailer's counters of the personal centre; rejects when the request fails. */
+  static async getRetailStatistics(): Promise<MineManagerModel> {
+    const userId = LoginService.requireUserId();
+    return MineManagerModel.fromJson(await HttpGo.httpRequest('/trivane-mobile/userJoinInfo/getUserJoinAll', { path: [{ userId }] }));
+  }
+
+  /** The group chat's signature: the reply map (data is the text), or null. */
+  static getUserSig(): Promise<ReplyMap | null> {
+    return HttpGo.httpRequest('/trivane-mobile/chat/room');
+  }
+
+  /** The second-factor setting as the gateway sends it; rejects on any failure. */
+  static async isNeedshuang(): Promise<unknown> {
+    const res = await createGatewayClient().get('/auth/dict/info/findSystemDispose');
+    console.info('second-factor setting:', JSON.stringify(res.data));
+    return res.data;
+  }
+
+  /** Whether a newer app version is published; rejects on any failure or a reply of another shape. */
+  static async isNeedUpdate(): Promise<AppUpdateModel> {
+    const phoneType = appInfo().isIOS() ? '3' : '4';
+    const codeVersion = await appInfo().versionName();
+    const path = '/trivane-mobile/tmessageinfo/contrastAppVersion';
+    console.info(`update check: GET ${path}?codeVersion=${codeVersion}&phoneType=${phoneType}`);
+    const res = await createGatewayClient().get(path, { params: { codeVersion, phoneType } });
+    console.info('update check reply:', JSON.stringify(res.data));
+    return AppUpdateModel.fromJson(res.data);
+  }
+}

@@ -1,0 +1,63 @@
+// The app-wide "unread messages" flag behind the bell icons.
+import { createContext, useContext, useSyncExternalStore, type ReactNode } from 'react';
+import { NoticeApi } from '../../api/mine/mine_notice_page';
+
+type Listener = () => void;
+
+export class HasNotice {
+  private unread = false;
+  private readonly listeners = new Set<Listener>();
+  private latest = 0;
+
+  get hasUnread(): boolean {
+    return this.unread;
+  }
+
+  subscribe = (listener: Listener): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  getSnapshot = (): boolean => this.unread;
+
+  private notify(): void {
+    for (const l of [...this.listeners]) l();
+  }
+
+  /**
+   * Asks the backend again. A failed check leaves the flag alone; a successful
+   * one sets it (null data counts as false) and notifies even when unchanged.
+   * When checks overlap, only the latest one started may set the flag.
+   */
+  async updateNotice(): Promise<void> {
+    const ticket = ++this.latest;
+    const reply = await NoticeApi.getHasNewMessage();
+    if (ticket !== this.latest || reply === null || reply.code !== 200) return;
+    const data = reply.data ?? false;
+    if (typeof data !== 'boolean') {
+      console.warn('unread check: data is not a boolean');
+      return;
+    }
+    this.unread = data;
+    this.notify();
+  }
+}
+
+const HasNoticeContext = createContext<HasNotice | null>(null);
+
+export function HasNoticeProvider({ value, children }: { value: HasNotice; children: ReactNode }) {
+  return <HasNoticeContext.Provider value={value}>{children}</HasNoticeContext.Provider>;
+}
+
+/** The flag object of the nearest provider. */
+export function useHasNoticeStore(): HasNotice {
+  const store = useContext(HasNoticeContext);
+  if (!store) throw new Error('HasNoticeProvider is missing');
+  return store;
+}
+
+/** Whether unread messages exist; the component redraws when the flag is notified. */
+export function useHasUnread(): boolean {
+  const store = useHasNoticeStore();
+  return useSyncExternalStore(store.subscribe, store.getSnapshot);
+}

@@ -1,6 +1,8 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { Storage } from './common/storage';
+import { NavigatorView } from './routes/navigator_view';
+import { defaultBackKey } from './platform/back_key';
 
 function initStorage(): Promise<boolean> {
   return Storage.getInstance().catch((e: unknown) => {
@@ -13,6 +15,6 @@ void initStorage();
 
 createRoot(document.getElementById('root') as HTMLElement).render(
   <StrictMode>
-    <div id="app" />
+    <NavigatorView backKey={defaultBackKey()} />
   </StrictMode>,
 );

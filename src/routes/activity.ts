@@ -1,0 +1,79 @@
+// Activity screens.
+import { notBuilt, route } from './route_kit';
+
+export interface ActivityDetailArgs {
+  id: string;
+  /** 1 the ordinary view (also when absent), 2 the view of "我的活动". */
+  activityType?: number;
+}
+
+export interface ActivityRetailStoreSelectArgs {
+  /** Picture file paths. */
+  imgData: string[];
+  /** Ids of the chosen indicators. */
+  selectIndicators: string[];
+}
+
+export interface ActivityParticipantsListArgs {
+  /** The member list with its ticks, as the form holds it; absent or empty: the screen loads the group's users. */
+  activityParticipantsList?: unknown[];
+}
+
+/** Options of the activity search and "我的活动" lists; every key optional. */
+export interface ActivityListPageArgs {
+  /** 3 my activities, 4 group drill-down, 5 keyword search. */
+  typePage?: number;
+  isFilter?: boolean;
+  isShowHeadPrompt?: boolean;
+  isHideSearch?: boolean;
+  titleName?: string;
+  keyWord?: string;
+}
+
+export interface ActivitySearchArgs extends ActivityListPageArgs {
+  groupId?: string;
+  startTime?: string;
+  endTime?: string;
+}
+
+export interface UploadInfoPageArgs {
+  activityId: string;
+}
+
+export interface SelectIndicatorsArgs {
+  /** Picture file paths. */
+  imgData: string[];
+  /** true when the pictures came from the album; absent after a camera picture. */
+  isShowPhotoAlbum?: boolean;
+}
+
+export interface ActivityInitiateDraftArgs {
+  /** The draft's activity id. */
+  id: string;
+}
+
+export interface ActivityAddressWebViewArgs {
+  /** The device position from the location service. */
+  location: unknown;
+}
+
+export interface ActivityQrPageArgs {
+  /** The loaded activity detail (the `data` of the detail reply). */
+  activityDetailModel: unknown;
+}
+
+export const activity = {
+  '/activityDetail': route.map<ActivityDetailArgs>(notBuilt('活动详情')),
+  '/activityRetailStoreSelect': route.map<ActivityRetailStoreSelectArgs>(notBuilt('选择零售店铺')),
+  '/activityInitiate': route.none(notBuilt('发起活动')),
+  '/activityParticipantsList': route.optional<ActivityParticipantsListArgs>(notBuilt('参与人员')),
+  '/activitySearch': route.optional<ActivitySearchArgs>(notBuilt('活动搜索')),
+  '/activityThemeList': route.none(notBuilt('活动主题')),
+  '/uploadInfoPage': route.map<UploadInfoPageArgs>(notBuilt('上传资料')),
+  '/activityAddress': route.none(notBuilt('活动地点')),
+  '/selectIndicators': route.map<SelectIndicatorsArgs>(notBuilt('选择诚信指标')),
+  '/activityInitiateDraft': route.map<ActivityInitiateDraftArgs>(notBuilt('编辑草稿')),
+  '/activityMine': route.optional<ActivityListPageArgs>(notBuilt('我的活动')),
+  '/activityAddressWebView': route.map<ActivityAddressWebViewArgs>(notBuilt('活动地点')),
+  '/activityQrPage': route.map<ActivityQrPageArgs>(notBuilt('现场签到')),
+};

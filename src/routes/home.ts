@@ -1,0 +1,35 @@
+// Home page screens.
+import { notBuilt, route } from './route_kit';
+
+export interface RankListArgs {
+  /** 1 integrity score, 2 activity count, 3 study time, 4 app usage time, 5 account managers. */
+  type: number;
+}
+
+export interface NewDetailWebviewArgs {
+  /** 1 news, 2 notice. */
+  type: number;
+  /** The resource id. */
+  id: string;
+}
+
+export interface BannerWebviewArgs {
+  /** The banner's own page address. */
+  url: string;
+  /** Shown as the page title. */
+  title: string;
+  id?: string;
+}
+
+export interface SearchHomeListArgs {
+  keyword: string;
+}
+
+export const home = {
+  '/home': route.none(notBuilt('首页')),
+  '/myScore': route.none(notBuilt('我的诚信分')),
+  '/rankList': route.map<RankListArgs>(notBuilt('排行榜')),
+  '/newDetailWebview': route.map<NewDetailWebviewArgs>(notBuilt('详情')),
+  '/bannerWebview': route.map<BannerWebviewArgs>(notBuilt('详情')),
+  '/searchHomeList': route.map<SearchHomeListArgs>(notBuilt('搜索')),
+};

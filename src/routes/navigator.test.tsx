@@ -1,0 +1,344 @@
+import { act, render, screen, waitFor, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { useState } from 'react';
+import { describe, expect, it } from 'vitest';
+import { FakeBackKey } from '../platform/back_key.fake';
+import { createHistoryBackKey } from '../platform/back_key';
+import { StackNavigator, UnknownRouteError } from './navigator';
+import { NavigatorView } from './navigator_view';
+import { useBackGuard, useIsCurrentRoute, useRoute } from './hooks';
+import { route, type AnyRouteSpec, type ArgsKind, type ScreenProps } from './route_kit';
+import { onGenerateRoute, routeNames } from './router';
+import { renderRoutes } from '../test/navigator';
+
+// ---- the app's table ---------------------------------------------------------
+
+const TABLE: Array<[string, ArgsKind]> = [
+  ['/', 'none'],
+  ['tabbar', 'optional'],
+  ['/notice', 'optional'],
+  ['/audit', 'optional'],
+  ['/searchAudit', 'map'],
+  ['/auditDetail', 'record'],
+  ['/auditRefuse', 'record'],
+  ['/keep', 'optional'],
+  ['/studyList', 'optional'],
+  ['/userInfo', 'ignored'],
+  ['/managerGroup', 'ignored'],
+  ['/groupDetail', 'record'],
+  ['/retailDetail', 'record'],
+  ['/setting', 'ignored'],
+  ['/activityDraft', 'ignored'],
+  ['/activityGiveup', 'record'],
+  ['/groupMember', 'record'],
+  ['/singleGroupDetail', 'none'],
+  ['/mineShop', 'ignored'],
+  ['/changeLicense', 'map'],
+  ['/changeShop', 'map'],
+  ['/sjWebView', 'map'],
+  ['/courseDetail', 'map'],
+  ['/accountSecurity', 'none'],
+  ['/modifyMobilePhone1', 'none'],
+  ['/modifyMobilePhone2', 'map'],
+  ['/modifyPassword', 'none'],
+  ['/mineAboutUsPage', 'none'],
+  ['/mineActivitySignIn', 'optional'],
+  ['/activityDetail', 'map'],
+  ['/activityRetailStoreSelect', 'map'],
+  ['/activityInitiate', 'none'],
+  ['/activityParticipantsList', 'optional'],
+  ['/activitySearch', 'optional'],
+  ['/activityThemeList', 'none'],
+  ['/uploadInfoPage', 'map'],
+  ['/activityAddress', 'none'],
+  ['/selectIndicators', 'map'],
+  ['/activityInitiateDraft', 'map'],
+  ['/activityMine', 'optional'],
+  ['/activityAddressWebView', 'map'],
+  ['/activityQrPage', 'map'],
+  ['/home', 'none'],
+  ['/myScore', 'none'],
+  ['/rankList', 'map'],
+  ['/newDetailWebview', 'map'],
+  ['/bannerWebview', 'map'],
+  ['/searchHomeList', 'map'],
+  ['/safeLogin', 'none'],
+  ['/login', 'none'],
+  ['/codePage', 'map'],
+  ['/rembCodePage', 'none'],
+  ['/resetPwdPage', 'map'],
+  ['/setPwdPage', 'map'],
+  ['/setSuccessPage', 'none'],
+  ['/setAvatarWebview', 'map'],
+  ['/setFormatWebview', 'map'],
+  ['/agreementWebview', 'none'],
+  ['/privacyWebview', 'none'],
+  ['/noticeList', 'none'],
+  ['/newsList', 'none'],
+];
+
+describe('the route table', () => {
+  it('holds exactly the 61 names, router first, then mine, activity, home, login, notice, news', () => {
+    expect(TABLE).toHaveLength(61);
+    expect(routeNames()).toEqual(TABLE.map(([name]) => name));
+  });
+
+  it.each(TABLE)('%s takes %s arguments', (name, kind) => {
+    expect(onGenerateRoute(name)?.kind).toBe(kind);
+  });
+
+  it.each(['/tabbar', 'tabBar', '/activityGiveUp', '/activityAddressWebview', '/setAvatarWebView', '/sjWebview', '/Login', ''])(
+    'has no route named %j',
+    (name) => {
+      expect(onGenerateRoute(name)).toBeNull();
+    },
+  );
+});
+
+describe('arguments', () => {
+  function Echo({ arguments: args }: ScreenProps<unknown>) {
+    const { name } = useRoute();
+    return <p data-testid={`echo-${name}`}>{args === undefined ? 'none' : JSON.stringify(args)}</p>;
+  }
+  const kinds: Record<string, AnyRouteSpec> = {
+    '/base': route.none(() => <p>base</p>),
+    '/none': route.none(Echo),
+    '/map': route.map(Echo),
+    '/optional': route.optional(Echo),
+    '/record': route.record(Echo),
+    '/ignored': route.ignored(Echo),
+  };
+  class Row {
+    id = '7';
+  }
+
+  it.each<[string, unknown, string]>([
+    ['/none', { a: 1 }, 'none'],
+    ['/map', { id: 'x', activityType: 1 }, '{"id":"x","activityType":1}'],
+    ['/optional', undefined, 'none'],
+    ['/optional', { keyWord: 'abc' }, '{"keyWord":"abc"}'],
+    ['/record', new Row(), '{"id":"7"}'],
+    ['/ignored', 'anything', '"anything"'],
+    ['/ignored', undefined, 'none'],
+  ])('%s pushed with %j shows %s', async (name, args, shown) => {
+    const navigator = new StackNavigator<string>((n) => kinds[n] ?? null, [{ name: '/base' }]);
+    render(<NavigatorView navigator={navigator} />);
+    act(() => void navigator.push(name, args));
+    expect((await screen.findByTestId(`echo-${name}`)).textContent).toBe(shown);
+  });
+
+  it.each<[string, unknown]>([
+    ['/map', undefined],
+    ['/map', ['a']],
+    ['/map', new Row()],
+    ['/optional', 'text'],
+    ['/record', undefined],
+    ['/record', [new Row()]],
+  ])('%s pushed with %j shows an error page instead of the screen', async (name, args) => {
+    const navigator = new StackNavigator<string>((n) => kinds[n] ?? null, [{ name: '/base' }]);
+    render(<NavigatorView navigator={navigator} />);
+    act(() => void navigator.push(name, args));
+    expect(await screen.findByText('页面参数错误')).toBeInTheDocument();
+    expect(screen.queryByTestId(`echo-${name}`)).toBeNull();
+  });
+
+  it('rejects a push of a name outside the table and leaves the stack alone', async () => {
+    const { navigator } = renderRoutes('/login');
+    await expect(navigator.push('/tabbar' as never)).rejects.toBeInstanceOf(UnknownRouteError);
+    expect(navigator.entries().map((e) => e.name)).toEqual(['/login']);
+  });
+
+  it('opens a route that is not built yet as a titled page with a back arrow', async () => {
+    const { navigator } = renderRoutes('/login');
+    act(() => void navigator.push('/activityDetail', { id: '9' }));
+    const page = within((await screen.findByRole('heading', { name: '活动详情' })).closest('[data-route]') as HTMLElement);
+    expect(page.getByText('该页面尚未完成')).toBeInTheDocument();
+    await userEvent.click(page.getByRole('button', { name: '返回' }));
+    expect(navigator.entries().map((e) => e.name)).toEqual(['/login']);
+  });
+});
+
+// ---- stack operations ---------------------------------------------------------
+
+function Counter() {
+  const [n, setN] = useState(0);
+  const { name } = useRoute();
+  const current = useIsCurrentRoute();
+  return (
+    <button type="button" data-testid={`count-${name}`} data-current={String(current)} onClick={() => setN(n + 1)}>
+      {n}
+    </button>
+  );
+}
+
+function Guarded({ arguments: args }: ScreenProps<{ allow: () => boolean | Promise<boolean> }>) {
+  useBackGuard(() => args!.allow());
+  return <p>guarded</p>;
+}
+
+const specs: Record<string, AnyRouteSpec> = {
+  tabbar: route.optional(Counter),
+  '/a': route.none(Counter),
+  '/b': route.none(Counter),
+  '/c': route.none(Counter),
+  '/login': route.none(Counter),
+  '/guarded': route.map(Guarded),
+};
+
+function mount(...names: string[]) {
+  const navigator = new StackNavigator<string>((n) => specs[n] ?? null, names.map((name) => ({ name })));
+  const backKey = new FakeBackKey();
+  render(<NavigatorView navigator={navigator} backKey={backKey} />);
+  const names_ = () => navigator.entries().map((e) => e.name);
+  return { navigator, backKey, names: names_ };
+}
+
+describe('stack operations', () => {
+  it('resolves a push with the value the pushed screen is closed with', async () => {
+    const { navigator, names } = mount('tabbar');
+    let opened!: Promise<unknown>;
+    act(() => void (opened = navigator.push('/a')));
+    expect(names()).toEqual(['tabbar', '/a']);
+    act(() => void navigator.pop({ dictName: '学习' }));
+    await expect(opened).resolves.toEqual({ dictName: '学习' });
+    expect(names()).toEqual(['tabbar']);
+  });
+
+  it('resolves with nothing when the screen is closed without a value, and never pops the last route', async () => {
+    const { navigator, names } = mount('tabbar');
+    let opened!: Promise<unknown>;
+    act(() => void (opened = navigator.push('/a')));
+    act(() => void navigator.pop());
+    await expect(opened).resolves.toBeUndefined();
+    expect(navigator.pop()).toBe(false);
+    expect(names()).toEqual(['tabbar']);
+  });
+
+  it('replaces the top route, handing the replaced screen’s opener its result', async () => {
+    const { navigator, names } = mount('tabbar');
+    let first!: Promise<unknown>;
+    let second!: Promise<unknown>;
+    act(() => void (first = navigator.push('/a')));
+    act(() => void (second = navigator.replace('/b', undefined, 'refresh')));
+    expect(names()).toEqual(['tabbar', '/b']);
+    await expect(first).resolves.toBe('refresh');
+    act(() => void navigator.pop('done'));
+    await expect(second).resolves.toBe('done');
+  });
+
+  it('pushes a route and removes every other one, settling their openers', async () => {
+    const { navigator, names } = mount('tabbar');
+    let a!: Promise<unknown>;
+    act(() => void (a = navigator.push('/a')));
+    act(() => void navigator.push('/b'));
+    act(() => void navigator.pushNamedAndRemoveAll('/login'));
+    expect(names()).toEqual(['/login']);
+    await expect(a).resolves.toBeUndefined();
+    expect(screen.getAllByRole('button')).toHaveLength(1);
+  });
+
+  it('pops until the tab bar, also when the tab bar was opened with arguments', () => {
+    const { navigator, names } = mount('/login');
+    act(() => void navigator.pushNamedAndRemoveAll('tabbar'));
+    act(() => void navigator.push('/a'));
+    act(() => void navigator.push('tabbar', { index: 2 }));
+    act(() => void navigator.push('/b'));
+    act(() => void navigator.push('/c'));
+    act(() => navigator.popUntil('tabbar'));
+    expect(names()).toEqual(['tabbar', '/a', 'tabbar']);
+    expect(navigator.current()?.args).toEqual({ index: 2 });
+  });
+
+  it('stops popping at the bottom route when no route has the name', () => {
+    const { navigator, names } = mount('/a', '/b', '/c');
+    act(() => navigator.popUntil('tabbar'));
+    expect(names()).toEqual(['/a']);
+  });
+
+  it('keeps covered screens mounted with their state, hidden, and shows them again on pop', async () => {
+    const { navigator } = mount('tabbar');
+    await userEvent.click(screen.getByTestId('count-tabbar'));
+    await userEvent.click(screen.getByTestId('count-tabbar'));
+    act(() => void navigator.push('/a'));
+    const below = screen.getByTestId('count-tabbar');
+    expect(below.textContent).toBe('2');
+    expect(below.dataset.current).toBe('false');
+    expect(below.closest('[data-route]')).toHaveAttribute('aria-hidden', 'true');
+    expect(screen.getByTestId('count-/a').dataset.current).toBe('true');
+    act(() => void navigator.pop());
+    expect(screen.getByTestId('count-tabbar').textContent).toBe('2');
+    expect(screen.getByTestId('count-tabbar').closest('[data-route]')).not.toHaveAttribute('aria-hidden');
+  });
+});
+
+describe('the back key', () => {
+  it('pops the top route, and leaves the app on the only one', async () => {
+    const { navigator, backKey, names } = mount('tabbar');
+    act(() => void navigator.push('/a'));
+    expect(backKey.shown).toEqual({ name: '/a', canGoBack: true });
+    await act(async () => backKey.press());
+    expect(names()).toEqual(['tabbar']);
+    expect(backKey.shown).toEqual({ name: 'tabbar', canGoBack: false });
+    await act(async () => backKey.press());
+    expect(names()).toEqual(['tabbar']);
+    expect(backKey.exits).toBe(1);
+  });
+
+  it('lets a screen veto it, at once or after asking', async () => {
+    const { navigator, backKey, names } = mount('tabbar');
+    let answer = false;
+    act(() => void navigator.push('/guarded', { allow: () => answer }));
+    await screen.findByText('guarded');
+    await act(async () => backKey.press());
+    expect(names()).toEqual(['tabbar', '/guarded']);
+    expect(backKey.shown?.canGoBack).toBe(true);
+    let release!: (v: boolean) => void;
+    answer = true;
+    act(() => void navigator.replace('/guarded', { allow: () => new Promise<boolean>((r) => (release = r)) }));
+    await screen.findByText('guarded');
+    await act(async () => backKey.press());
+    expect(names()).toEqual(['tabbar', '/guarded']);
+    await act(async () => release(true));
+    await waitFor(() => expect(names()).toEqual(['tabbar']));
+  });
+
+  it('does not ask a screen’s guard for an explicit pop', async () => {
+    const { navigator, names } = mount('tabbar');
+    act(() => void navigator.push('/guarded', { allow: () => false }));
+    await screen.findByText('guarded');
+    act(() => void navigator.pop());
+    expect(names()).toEqual(['tabbar']);
+  });
+
+  it('goes first to an open dialog that takes it', async () => {
+    const { navigator, backKey, names } = mount('tabbar');
+    act(() => void navigator.push('/a'));
+    const release = navigator.addBackInterceptor(() => true);
+    await act(async () => backKey.press());
+    expect(names()).toEqual(['tabbar', '/a']);
+    release();
+    await act(async () => backKey.press());
+    expect(names()).toEqual(['tabbar']);
+  });
+});
+
+describe('the browser back button', () => {
+  it('keeps one guard entry while there is something to go back to, with no arguments in the history', () => {
+    const key = createHistoryBackKey(window);
+    let presses = 0;
+    const stop = key.listen(() => presses++);
+    const before = window.history.length;
+    key.update('/activityDetail', true);
+    expect(window.history.length).toBe(before + 1);
+    expect(window.location.pathname).toBe('/activityDetail');
+    expect(window.history.state).toEqual({ kovira: 'kovira-guard' });
+    key.update('/keep', true);
+    expect(window.history.length).toBe(before + 1);
+    window.dispatchEvent(new PopStateEvent('popstate', { state: { kovira: 'kovira-base' } }));
+    expect(presses).toBe(1);
+    key.update('tabbar', false);
+    expect(window.location.pathname).toBe('/tabbar');
+    expect(window.history.length).toBe(before + 1);
+    stop();
+  });
+});

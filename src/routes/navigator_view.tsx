@@ -1,0 +1,78 @@
+// The navigator on screen: every route of the stack, the top one visible.
+import { Component, Suspense, useEffect, useLayoutEffect, useMemo, useRef, useSyncExternalStore, type ErrorInfo, type ReactNode } from 'react';
+import { appNavigator } from './app_navigator';
+import type { BackKey } from '../platform/back_key';
+import { NavigatorContext, RouteContext, type RouteState } from './hooks';
+import type { StackNavigator } from './navigator';
+import { buildScreen } from './route_kit';
+import { NotBuiltPage } from '../pages/zother/not_built_page';
+import './navigator.css';
+
+interface BoundaryProps {
+  children: ReactNode;
+}
+
+/** A screen that fails to build shows a page with a back arrow instead of a blank screen. */
+class ScreenBoundary extends Component<BoundaryProps, { failed: boolean }> {
+  override state = { failed: false };
+
+  static getDerivedStateFromError() {
+    return { failed: true };
+  }
+
+  override componentDidCatch(error: Error, info: ErrorInfo) {
+    console.warn('navigator: a screen failed', error, info.componentStack);
+  }
+
+  override render() {
+    return this.state.failed ? <NotBuiltPage title="出错了" message="页面加载失败" /> : this.props.children;
+  }
+}
+
+function RouteLayer({ entry, current }: RouteState) {
+  const layer = useRef<HTMLDivElement>(null);
+  const state = useMemo(() => ({ entry, current }), [entry, current]);
+  const screen = useMemo(
+    () => (entry.argsError ? <NotBuiltPage title="出错了" message="页面参数错误" /> : buildScreen(entry.spec, entry.args)),
+    [entry],
+  );
+  useLayoutEffect(() => {
+    // Covered screens stay mounted but take no focus, clicks or reading.
+    if (layer.current) layer.current.inert = !current;
+  }, [current]);
+  return (
+    <div
+      ref={layer}
+      className={`kv-route${entry.animated ? ' kv-route-enter' : ''}${current ? '' : ' kv-route-covered'}`}
+      data-route={entry.name}
+      aria-hidden={current ? undefined : true}
+    >
+      <RouteContext.Provider value={state}>
+        <ScreenBoundary>
+          <Suspense fallback={<div className="kv-route-loading" />}>{screen}</Suspense>
+        </ScreenBoundary>
+      </RouteContext.Provider>
+    </div>
+  );
+}
+
+export interface NavigatorViewProps {
+  navigator?: StackNavigator;
+  /** The back key to answer while mounted; none in tests that press nothing. */
+  backKey?: BackKey;
+}
+
+/** Shows every route of the stack, the top one visible. */
+export function NavigatorView({ navigator = appNavigator, backKey }: NavigatorViewProps) {
+  const entries = useSyncExternalStore(navigator.subscribe, navigator.getSnapshot);
+  useEffect(() => (backKey ? navigator.attach(backKey) : undefined), [navigator, backKey]);
+  return (
+    <NavigatorContext.Provider value={navigator}>
+      <div className="kv-navigator">
+        {entries.map((entry, i) => (
+          <RouteLayer key={entry.key} entry={entry} current={i === entries.length - 1} />
+        ))}
+      </div>
+    </NavigatorContext.Provider>
+  );
+}

@@ -67,20 +67,26 @@ export function groupPlace<S extends Shape & { departFullName: typeof f.string }
   };
 }
 
+/** The fields a group record begins with, on both sides. */
+export const groupHeadFields = {
+  id: f.string,
+  groupName: f.string,
+  groupAlias: f.string,
+  groupIntroduce: f.string,
+  departId: f.string,
+  /** Names from the top down joined by "-->". */
+  departFullName: f.string,
+  creatorId: f.string,
+  creator: f.string,
+  createTime: f.string,
+  updateTime: f.string,
+};
+
 export const MineManagerGroupRecords = defineModel(
   'MineManagerGroupModel.Records',
   {
-    id: f.string,
-    groupName: f.string,
-    groupAlias: f.string,
-    groupIntroduce: f.string,
-    departId: f.string,
-    /** Names from the top down joined by "-->". */
-    departFullName: f.string,
-    creatorId: f.string,
-    creator: f.string,
-    createTime: f.string,
-    updateTime: f.string,
+    ...groupHeadFields,
+    /** The group's picture path, behind the picture prefix. */
     avatar: f.string,
     groupRuleInfoList: f.list(GroupRuleInfoList),
     retailerInfoList: f.list(RetailerInfoList),

@@ -1,7 +1,7 @@
 // The retailer's own group, with its rules and members.
 import { defineModel, f, type ModelOf } from '../kit';
 import { envelope } from '../reply';
-import { groupPlace, groupRuleFields, retailerFields } from './mine_manager_group';
+import { groupHeadFields, groupPlace, groupRuleFields, retailerFields } from './mine_manager_group';
 
 export const GroupRuleInfoList = defineModel('MineSingleGroupModel.GroupRuleInfoList', groupRuleFields);
 export const RetailerInfoList = defineModel('MineSingleGroupModel.RetailerInfoList', retailerFields);
@@ -9,17 +9,7 @@ export const RetailerInfoList = defineModel('MineSingleGroupModel.RetailerInfoLi
 export const MineSingleGroupData = defineModel(
   'MineSingleGroupModel.Data',
   {
-    id: f.string,
-    groupName: f.string,
-    groupAlias: f.string,
-    groupIntroduce: f.string,
-    departId: f.string,
-    /** Names from the top down joined by "-->". */
-    departFullName: f.string,
-    creatorId: f.string,
-    creator: f.string,
-    createTime: f.string,
-    updateTime: f.string,
+    ...groupHeadFields,
     groupRuleInfoList: f.list(GroupRuleInfoList),
     retailerInfoList: f.list(RetailerInfoList),
   },

@@ -23,24 +23,23 @@ export function SaveDraftDialog({ cancelCallback, saveCallback }: SaveDraftDialo
       <div className="kovira-save-draft-title">{SAVE_DRAFT_TITLE}</div>
       <div className="kovira-save-draft-question">{SAVE_DRAFT_QUESTION}</div>
       <div className="kovira-save-draft-buttons">
-        <OutlineButtonWidget
-          textContent={SAVE_DRAFT_CANCEL}
-          fontSize={16}
-          textStyleColor={0xffffffff}
-          backgroundColor={0xff45a88e}
-          borderColor={0xff45a88e}
-          borderRadius={25}
-          onClick={cancelCallback}
-        />
-        <OutlineButtonWidget
-          textContent={SAVE_DRAFT_SAVE}
-          fontSize={16}
-          textStyleColor={0xffffffff}
-          backgroundColor={0xffe65e5e}
-          borderColor={0xffe65e5e}
-          borderRadius={25}
-          onClick={saveCallback}
-        />
+        {(
+          [
+            [SAVE_DRAFT_CANCEL, 0xff45a88e, cancelCallback],
+            [SAVE_DRAFT_SAVE, 0xffe65e5e, saveCallback],
+          ] as const
+        ).map(([text, colour, callback]) => (
+          <OutlineButtonWidget
+            key={text}
+            textContent={text}
+            fontSize={16}
+            textStyleColor={0xffffffff}
+            backgroundColor={colour}
+            borderColor={colour}
+            borderRadius={25}
+            onClick={callback}
+          />
+        ))}
       </div>
     </div>
   );

@@ -1,25 +1,22 @@
-import { reduceMotion, restoreMotion } from 'antd-mobile';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { settings } from '../config/settings';
 import { API } from '../test/msw';
+import { findMask, withOverlays } from '../test/overlays';
 import { signedIn } from '../test/store';
 import { CachedNetImage, netImageSrc } from './cached_net_image';
 import { CardItemWidget } from './card_item_widget';
 import { ExpandableText } from './expandable_text';
 import { OutlineButtonWidget } from './outline_button_widget';
-import { handleBackByOverlay, isOverlayOpen, resetOverlays } from './overlays';
+import { handleBackByOverlay, isOverlayOpen } from './overlays';
 import { showSaveDraftDialog, type ShowSaveDraftDialogOptions } from './save_draft_dialog';
 import { TitleBar } from './title_bar';
 import { TitleWidget } from './title_widget';
 
-beforeAll(reduceMotion);
-afterAll(restoreMotion);
+withOverlays();
 afterEach(() => {
-  resetOverlays();
   vi.restoreAllMocks();
-  document.body.innerHTML = '';
 });
 
 describe('CachedNetImage', () => {
@@ -214,7 +211,7 @@ describe('showSaveDraftDialog', () => {
   ])('with outsideDismiss %s a tap beside the card leaves it open: %s', async (outsideDismiss, staysOpen) => {
     const calls = { cancelCallback: vi.fn(), saveCallback: vi.fn() };
     const handle = await open({ outsideDismiss, ...calls });
-    fireEvent.click(document.querySelector('.adm-mask') as Element);
+    fireEvent.click(await findMask());
     if (staysOpen) await act(async () => {});
     else await isClosed();
     expect(handle.isOpen).toBe(staysOpen);

@@ -1,6 +1,6 @@
-import { reduceMotion, restoreMotion } from 'antd-mobile';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
-import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { findMask, withOverlays } from '../test/overlays';
 import {
   hideLoadingDialog,
   showInitStateLoading,
@@ -8,7 +8,7 @@ import {
   withLoadingDialog,
   type LoadingHandle,
 } from './loading_widget';
-import { handleBackByOverlay, isBlockingDialogOpen, resetOverlays } from './overlays';
+import { handleBackByOverlay, isBlockingDialogOpen } from './overlays';
 
 const shown = () => screen.queryAllByText('加载中').length;
 
@@ -21,12 +21,9 @@ async function gone(count = 0) {
   await waitFor(() => expect(shown()).toBe(count));
 }
 
-beforeAll(reduceMotion);
-afterAll(restoreMotion);
+withOverlays();
 afterEach(() => {
   vi.useRealTimers();
-  resetOverlays();
-  document.body.innerHTML = '';
 });
 
 describe('loading dialog', () => {
@@ -36,12 +33,7 @@ describe('loading dialog', () => {
     expect(isBlockingDialogOpen()).toBe(true);
 
     expect(handleBackByOverlay()).toBe(true);
-    const mask = await waitFor(() => {
-      const m = document.querySelector('.adm-mask');
-      expect(m).not.toBeNull();
-      return m as Element;
-    });
-    fireEvent.click(mask);
+    fireEvent.click(await findMask());
     await act(async () => {});
     expect(shown()).toBe(1);
 

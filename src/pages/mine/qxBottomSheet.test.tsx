@@ -1,16 +1,11 @@
-import { reduceMotion, restoreMotion } from 'antd-mobile';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
-import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { handleBackByOverlay, isOverlayOpen, resetOverlays } from '../../widgets/overlays';
+import { describe, expect, it, vi } from 'vitest';
+import { findMask, withOverlays } from '../../test/overlays';
+import { handleBackByOverlay, isOverlayOpen } from '../../widgets/overlays';
 import { QxBottomSheet, sheetRows, type ShowTextOptions } from './qxBottomSheet';
 import { QxImageTool } from './qxImageTool';
 
-beforeAll(reduceMotion);
-afterAll(restoreMotion);
-afterEach(() => {
-  resetOverlays();
-  document.body.innerHTML = '';
-});
+withOverlays();
 
 async function show(options: Omit<ShowTextOptions, 'clickCallback'>) {
   const clickCallback = vi.fn();
@@ -55,11 +50,11 @@ describe('QxBottomSheet.showText', () => {
   });
 
   it.each([
-    ['a tap on the dimmed area', () => fireEvent.click(document.querySelector('.adm-mask') as Element)],
-    ['the back key', () => expect(handleBackByOverlay()).toBe(true)],
+    ['a tap on the dimmed area', async () => void fireEvent.click(await findMask())],
+    ['the back key', async () => void act(() => expect(handleBackByOverlay()).toBe(true))],
   ])('closes on %s without calling back', async (_, dismiss) => {
     const { clickCallback } = await show(PHOTO);
-    act(dismiss);
+    await dismiss();
     await closed();
     expect(clickCallback).not.toHaveBeenCalled();
   });

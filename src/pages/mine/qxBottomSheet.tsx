@@ -35,9 +35,10 @@ export class QxBottomSheet {
   static showText(options: ShowTextOptions = {}): BottomSheetHandle {
     const { title, dataArr, redBtnTitle, clickCallback } = options;
     const rows = sheetRows(dataArr, redBtnTitle);
-    const hasRed = redBtnTitle !== undefined && redBtnTitle !== null;
+    const hasRed = rows.length > (dataArr?.length ?? 0);
     // antd-mobile reports the cancel row, a mask tap and a close from outside
-    // all through onClose; these flags tell them apart.
+    // all through onClose: every way out but the cancel row settles the sheet
+    // first, so onClose meets an unsettled sheet only after "取消".
     let settled = false;
     let handler: BottomSheetHandle | null = null;
     const unregister = registerOverlay({ blocking: false, dismiss: () => close() });

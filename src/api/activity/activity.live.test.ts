@@ -3,7 +3,7 @@
 import { beforeEach, describe, expect, inject, it } from 'vitest';
 import { captureToasts } from '../../test/api_capture';
 import { HttpGo, HttpMethodType } from '../../common/http';
-import { Storage } from '../../common/storage';
+import { MemoryBackend, Storage } from '../../common/storage';
 import { ActivityInitiateModel } from '../../models/activity/activity_initiate_model';
 import { ActivityDetailModel } from '../../models/activity/activity_detail_model';
 import type { ActivityListAssembleModel } from '../../models/activity/activity_list_assemble_model';
@@ -31,6 +31,7 @@ async function signIn(username: 'wangjl' | 'lizz'): Promise<void> {
     body: JSON.stringify({ client_id: 'app', client_secret: '123456', grant_type: 'password', password: 'Kovira123', sys_code: 'quor_autonomy', username }),
   });
   const reply = (await res.json()) as { data: Record<string, unknown> };
+  Storage.setBackend(new MemoryBackend());
   await Storage.getInstance();
   await Storage.setStringValue('tokenInfo', JSON.stringify(reply.data));
 }

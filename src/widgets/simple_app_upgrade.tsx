@@ -6,7 +6,7 @@ import { MineApi } from '../api/mine/mine';
 import { argb, Config } from '../config/config';
 import type { AppUpdateModel } from '../models/mine/app_update_model';
 import { bridge } from '../platform/bridge';
-import { addBackInterceptor } from '../routes/app_navigator';
+import { registerOverlay } from './overlays';
 import './simple_app_upgrade.css';
 
 export type AppUpdateData = NonNullable<AppUpdateModel['data']>;
@@ -102,7 +102,8 @@ export async function handOverDownload(url: string | null | undefined): Promise<
  */
 export function showUpdateMessage(data: AppUpdateData): { close(): void } {
   const manager = data.apkManager;
-  const releaseBack = addBackInterceptor(() => true);
+  // The back key does nothing while the prompt shows.
+  const releaseBack = registerOverlay({ blocking: true, dismiss: () => {} });
   let closed = false;
   const close = () => {
     if (closed) return;

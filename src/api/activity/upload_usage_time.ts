@@ -1,7 +1,7 @@
 import { HttpGo, HttpMethodType, type ReplyMap } from '../../common/http';
 
 export class UploadUsageTimeAPI {
-  /** Reports how long the app was used, in seconds: the reply map, or null when it failed. */
+  /** Reports `useTime` seconds of use; the reply map, or null when the request failed. */
   static uploadUsageTime(userId: string, useTime: number): Promise<ReplyMap | null> {
     return HttpGo.httpRequest('/trivane-mobile/app/record', { methodType: HttpMethodType.Post, body: { userId, useTime } });
   }

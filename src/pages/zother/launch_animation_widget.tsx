@@ -10,7 +10,7 @@ import { Storage } from '../../common/storage';
 import { appUserOf, type AppNavigatorHandle } from '../../config/config';
 import { useNavigator } from '../../routes/hooks';
 import { ToastTool } from '../../widgets/toast_widget';
-import { assetImage } from './assets';
+import { QxImageTool } from '../mine/qxImageTool';
 import './launch_animation_widget.css';
 
 /** How long the launch screen waits for the second-factor setting before it counts as not required. */
@@ -112,7 +112,7 @@ export function LaunchAnimationWidget() {
   useEffect(() => startLaunch(navigator), [navigator]);
   return (
     <div className="kv-launch">
-      <img className="kv-launch-logo" src={assetImage('logo_launchscreen')} width={261} height={419} alt="Kovira" />
+      <img className="kv-launch-logo" src={QxImageTool.getAssetImage('logo_launchscreen')} width={261} height={419} alt="Kovira" />
     </div>
   );
 }

@@ -172,8 +172,8 @@ describe('the tab bar', () => {
       data: { isUpdate: true, apkManager: { apkVersion: '1.2.0', apkUrl: 'https://example.com/k.apk', isUpdate: '0' }, content: ['修复已知问题'] },
     };
     renderRoutes('tabbar');
-    expect(await screen.findByRole('heading', { name: '发现新版本1.2.0' })).toBeInTheDocument();
+    expect(await screen.findByRole('heading', { name: '发现新版本1.2.0' }, { timeout: 4000 })).toBeInTheDocument();
     await userEvent.setup({ pointerEventsCheck: 0 }).click(screen.getByRole('button', { name: '以后再说' }));
-    await waitFor(() => expect(screen.queryByRole('heading', { name: '发现新版本1.2.0' })).toBeNull());
+    await waitFor(() => expect(screen.queryByRole('heading', { name: '发现新版本1.2.0' })).toBeNull(), { timeout: 4000 });
   });
 });

@@ -18,7 +18,7 @@ import type { TabbarArgs } from '../../routes/router';
 import { RoleService } from '../../service/role_service';
 import { checkIsShouldUpdate } from '../../widgets/simple_app_upgrade';
 import { ToastTool } from '../../widgets/toast_widget';
-import { assetImage } from './assets';
+import { QxImageTool } from '../mine/qxImageTool';
 import { startIndex, TAB_PAGES, tabsFor } from './tabbar_tabs';
 import { storedUserId, usageCounter } from './usage_counter';
 import './tabbar_widget.css';
@@ -125,7 +125,7 @@ export function TabbarWidget({ arguments: args }: ScreenProps<TabbarArgs | undef
             icon={(active: boolean) => (
               <img
                 className="kv-tabbar-icon"
-                src={assetImage(`tabbar_icon_${tab.name}_${active ? 'selected' : 'default'}`)}
+                src={QxImageTool.getAssetImage(`tabbar_icon_${tab.name}_${active ? 'selected' : 'default'}`)}
                 width={tab.width}
                 height={tab.width}
                 alt=""

@@ -51,6 +51,21 @@ describe('the first route', () => {
     await context.close();
   });
 
+  it('offers a newer version on the tab bar; the back button leaves the prompt open, "以后再说" closes it', async () => {
+    await fetch(`${E2E_API}/__test/publish-update`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: '{"apkVersion":"9.1.0"}' });
+    const { page, errors, context } = await openApp(await storedSignIn('lizz', 'SALES'), '/');
+    const prompt = page.getByRole('heading', { name: '发现新版本9.1.0' });
+    await prompt.waitFor();
+    await page.goBack();
+    await page.waitForTimeout(300);
+    expect(await prompt.isVisible()).toBe(true);
+    expect(new URL(page.url()).pathname).toBe('/tabbar');
+    await page.getByRole('button', { name: '以后再说' }).click();
+    await prompt.waitFor({ state: 'detached' });
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
   it('leads to sign-in without a stored record', async () => {
     const { page, errors, context } = await openApp({}, '/');
     await page.locator('[data-route="/login"]').getByRole('heading', { name: '登录' }).waitFor();

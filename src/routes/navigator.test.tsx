@@ -316,6 +316,7 @@ describe('the back key', () => {
     act(() => void navigator.push('/a'));
     const blocking = registerOverlay({ blocking: true, dismiss: () => {} });
     await act(async () => backKey.press());
+    expect(backKey.shown?.canGoBack).toBe(true);
     expect(names()).toEqual(['tabbar', '/a']);
     blocking();
     let dismissed = 0;
@@ -325,6 +326,12 @@ describe('the back key', () => {
     sheet();
     await act(async () => backKey.press());
     expect(names()).toEqual(['tabbar']);
+    expect(backKey.shown).toEqual({ name: 'tabbar', canGoBack: false });
+    const dialog = registerOverlay({ blocking: true, dismiss: () => {} });
+    // A dialog over the only screen: the back key has something to do again.
+    expect(backKey.shown).toEqual({ name: 'tabbar', canGoBack: true });
+    dialog();
+    expect(backKey.shown).toEqual({ name: 'tabbar', canGoBack: false });
   });
 
   it('goes to an interceptor before anything else', async () => {

@@ -15,7 +15,7 @@
 // screen (`useBackGuard`) says no.
 import type { AppNavigatorHandle } from '../config/config';
 import type { BackKey } from '../platform/back_key';
-import { handleBackByOverlay, isOverlayOpen } from '../widgets/overlays';
+import { handleBackByOverlay, isOverlayOpen, watchOverlays } from '../widgets/overlays';
 import { screenArgs, type AnyRouteSpec } from './route_kit';
 import type { RouteArgs, RouteName } from './router';
 
@@ -241,9 +241,11 @@ export class StackNavigator<Name extends string = RouteName> implements AppNavig
   attach(key: BackKey): () => void {
     this.backKey = key;
     const stop = key.listen(() => void this.handleBack());
+    const unwatch = watchOverlays(() => this.syncBackKey());
     this.syncBackKey();
     return () => {
       stop();
+      unwatch();
       if (this.backKey === key) this.backKey = null;
     };
   }

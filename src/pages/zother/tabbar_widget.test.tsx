@@ -5,6 +5,7 @@ import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { eventBus } from '../../common/event_bus';
 import { ChangeTab, TabbarCutover } from '../../common/events';
+import { EXPIRED_MESSAGE } from '../../common/http';
 import { Config } from '../../config/config';
 import { settings } from '../../config/settings';
 import { setLifecycle } from '../../platform/lifecycle';
@@ -107,6 +108,16 @@ describe('the tab bar', () => {
     expect(Config.appcontext).toBe(navigator);
     expect(usageCounter.running).toBe(true);
     expect(lifecycle.subscribers).toBe(1);
+  });
+
+  it('gives the REST client the way to sign-in: an expired token clears the stack for "/login"', async () => {
+    const backend = await user('SALES');
+    server.use(http.get(`${API}/trivane-mobile/tmessageinfo/unReadMsg`, () => HttpResponse.json({ code: 401, success: false, message: '登录已过期' })));
+    const { navigator } = renderRoutes('tabbar');
+    await waitFor(() => expect(navigator.entries().map((e) => e.name)).toEqual(['/login']));
+    expect(toasts).toContain(EXPIRED_MESSAGE);
+    expect(JSON.parse(backend.data.get('tokenInfo')!).access_token).toBe('');
+    await waitFor(() => expect(push.calls).toContain('deleteAlias'));
   });
 
   it('sets no alias and keeps the old signature when no user is stored and the signature fails', async () => {

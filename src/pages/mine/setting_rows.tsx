@@ -1,0 +1,61 @@
+// The white rows of the personal centre's menus and account pages: an optional
+// icon, a label, an optional grey value and an optional arrow, a rule under each.
+import type { ReactNode } from 'react';
+import { argb, Config } from '../../config/config';
+import { assetSrc } from '../../widgets/asset_image';
+import './setting_rows.css';
+
+export interface SettingRowProps {
+  /** App picture "images/…" before the label. */
+  icon?: string;
+  label: string;
+  value?: ReactNode;
+  arrow?: boolean;
+  /** Without it the row cannot be tapped. */
+  onTap?: () => void;
+}
+
+export function SettingRow({ icon, label, value, arrow = false, onTap }: SettingRowProps) {
+  const body = (
+    <>
+      {icon && <img className="kv-setting-icon" src={assetSrc(icon)} alt="" width={22} height={22} />}
+      <span className="kv-setting-label" style={{ color: argb(Config.titleColor) }}>
+        {label}
+      </span>
+      <span className="kv-setting-value" style={{ color: argb(Config.aiderTextColor1) }}>
+        {value}
+      </span>
+      {arrow && <img className="kv-setting-arrow" src={assetSrc('images/icon_arrow_right.png')} alt="" width={16} height={16} />}
+    </>
+  );
+  const style = { borderBottomColor: argb(Config.aiderLineColor) };
+  return onTap ? (
+    <button type="button" className="kv-setting-row" style={style} onClick={onTap}>
+      {body}
+    </button>
+  ) : (
+    <div className="kv-setting-row" style={style}>
+      {body}
+    </div>
+  );
+}
+
+/** A white card of rows. */
+export function SettingCard({ children, label }: { children: ReactNode; label?: string }) {
+  return (
+    <section className="kv-setting-card" aria-label={label}>
+      {children}
+    </section>
+  );
+}
+
+/** A page under a title bar on the grey page background, with an optional button at its foot. */
+export function SettingPage({ bar, children, foot }: { bar: ReactNode; children: ReactNode; foot?: ReactNode }) {
+  return (
+    <div className="kv-setting-page" style={{ background: argb(Config.backgroundColor) }}>
+      {bar}
+      <div className="kv-setting-body">{children}</div>
+      {foot && <div className="kv-setting-foot">{foot}</div>}
+    </div>
+  );
+}

@@ -23,7 +23,11 @@ export interface Reply {
   body: unknown;
 }
 
-export type Handler = (req: Req) => Reply | Promise<Reply>;
+/**
+ * Answers a request, or gives null to leave it to the next route that matches
+ * the same path (areas that share an endpoint each answer for their own ids).
+ */
+export type Handler = (req: Req) => Reply | null | Promise<Reply | null>;
 
 interface Route {
   method: string;
@@ -65,15 +69,21 @@ export class Router {
   }
 
   match(method: string, path: string): { handler: Handler; params: Record<string, string> } | null {
+    return this.matchAll(method, path)[0] ?? null;
+  }
+
+  /** Every route for the method and path, in the order they were added. */
+  matchAll(method: string, path: string): { handler: Handler; params: Record<string, string> }[] {
+    const found: { handler: Handler; params: Record<string, string> }[] = [];
     for (const r of this.routes) {
       if (r.method !== method) continue;
       const m = r.pattern.exec(path);
       if (!m) continue;
       const params: Record<string, string> = {};
       r.names.forEach((n, i) => (params[n] = decodeURIComponent(m[i + 1])));
-      return { handler: r.handler, params };
+      found.push({ handler: r.handler, params });
     }
-    return null;
+    return found;
   }
 }
 

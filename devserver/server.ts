@@ -67,10 +67,8 @@ function handlerFor(router: Router, quiet: boolean) {
     let reply: Reply;
     try {
       const raw = await readBody(req);
-      const found = router.match(method, url.pathname);
-      if (!found) {
-        reply = { status: 404, body: { success: false, code: 404, message: `没有这个接口: ${method} ${url.pathname}`, data: null } };
-      } else {
+      let answered: Reply | null = null;
+      for (const found of router.matchAll(method, url.pathname)) {
         const r: Req = {
           method,
           path: url.pathname,
@@ -81,8 +79,10 @@ function handlerFor(router: Router, quiet: boolean) {
           body: parseBody(raw, req.headers['content-type']),
           token: bearer(req),
         };
-        reply = await found.handler(r);
+        answered = await found.handler(r);
+        if (answered) break;
       }
+      reply = answered ?? { status: 404, body: { success: false, code: 404, message: `没有这个接口: ${method} ${url.pathname}`, data: null } };
     } catch (e) {
       if (e instanceof ReplyError) reply = e.reply;
       else {

@@ -11,4 +11,10 @@ export function webRoutes(r: Router, _ctx: Context): void {
     headers: { 'Content-Type': 'text/html; charset=utf-8' },
     body: `<!doctype html><meta charset="utf-8"><title>${escapeHtml('Kovira 网页')}</title><p>Kovira stand-in web host</p>`,
   }));
+
+  // The page a home banner opens.
+  r.get('/banner/:name', (req) => ({
+    headers: { 'Content-Type': 'text/html; charset=utf-8' },
+    body: `<!doctype html><meta charset="utf-8"><meta name="viewport" content="width=device-width"><title>${escapeHtml('诚信经营月')}</title><h1>${escapeHtml('诚信经营月')}</h1><p>${escapeHtml(req.params.name)}</p>`,
+  }));
 }

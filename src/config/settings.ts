@@ -21,6 +21,14 @@ export interface Settings {
   /** Map service keys. */
   amapIosKey: string;
   amapAndroidKey: string;
+  /** Backend ids of the home page's content lists (decimal text). */
+  homeBannerListId: string;
+  homeNewsListId: string;
+  homeNoticeListId: string;
+  /** The id that searches news and notices together. */
+  homeAllListsId: string;
+  /** The course circle of the latest courses and of the course site. */
+  courseCircleId: string;
 }
 
 export type Env = Record<string, string | boolean | undefined>;
@@ -36,6 +44,11 @@ export const DEMO_DEFAULTS: Settings = {
   pushAppKey: 'demo-push-app-key',
   amapIosKey: 'demo-amap-ios-key',
   amapAndroidKey: 'demo-amap-android-key',
+  homeBannerListId: '1274864006193049601',
+  homeNewsListId: '1274895941502083073',
+  homeNoticeListId: '1274895990801932290',
+  homeAllListsId: '0',
+  courseCircleId: '1290838423820570626',
 };
 
 function text(env: Env, key: string, fallback: string): string {
@@ -66,6 +79,11 @@ export function readSettings(env: Env): Settings {
     pushAppKey: text(env, 'VITE_PUSH_APP_KEY', DEMO_DEFAULTS.pushAppKey),
     amapIosKey: text(env, 'VITE_AMAP_IOS_KEY', DEMO_DEFAULTS.amapIosKey),
     amapAndroidKey: text(env, 'VITE_AMAP_ANDROID_KEY', DEMO_DEFAULTS.amapAndroidKey),
+    homeBannerListId: text(env, 'VITE_HOME_BANNER_LIST_ID', DEMO_DEFAULTS.homeBannerListId),
+    homeNewsListId: text(env, 'VITE_HOME_NEWS_LIST_ID', DEMO_DEFAULTS.homeNewsListId),
+    homeNoticeListId: text(env, 'VITE_HOME_NOTICE_LIST_ID', DEMO_DEFAULTS.homeNoticeListId),
+    homeAllListsId: text(env, 'VITE_HOME_ALL_LISTS_ID', DEMO_DEFAULTS.homeAllListsId),
+    courseCircleId: text(env, 'VITE_COURSE_CIRCLE_ID', DEMO_DEFAULTS.courseCircleId),
   };
 }
 

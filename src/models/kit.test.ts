@@ -108,3 +108,22 @@ describe('envelope and page', () => {
     expect(ReplyEnvelope.fromJson({ success: true, code: 200, message: null, data: [1, 2] }).data).toEqual([1, 2]);
   });
 });
+
+describe('getters', () => {
+  const Named = defineModel('Named', { first: f.string, last: f.string }, { full: (m) => `${m.first ?? ''} ${m.last ?? ''}`.trim() });
+
+  it('compute from the fields on every read and stay out of the JSON form', () => {
+    const m = Named.fromJson({ first: 'Li', last: 'Ming' });
+    expect(m.full).toBe('Li Ming');
+    m.last = null;
+    expect(m.full).toBe('Li');
+    expect(m.toJson()).toEqual({ first: 'Li', last: null });
+    expect(Object.keys(m)).toEqual(['first', 'last']);
+    expect(Named.create({ first: 'A' }).full).toBe('A');
+  });
+
+  it('work on nested records', () => {
+    const Outer = defineModel('Outer', { people: f.list(Named) });
+    expect(Outer.fromJson({ people: [{ first: 'A', last: 'B' }] }).people?.[0].full).toBe('A B');
+  });
+});

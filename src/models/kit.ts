@@ -99,16 +99,16 @@ export const f = {
     required: true,
   }),
   /** A nested object decoded by another model; left out of `toJson` when null. */
-  model<S extends Shape>(def: ModelDef<S>): Field<Model<S>> {
-    return field<Model<S>>({
+  model<S extends Shape, X extends object>(def: ModelDef<S, X>): Field<Model<S> & X> {
+    return field<Model<S> & X>({
       decode: (v, path) => def.decodeAt(v, path),
       encode: (v) => def.toJson(v),
       omitNull: true,
     });
   },
   /** A list of nested objects; left out of `toJson` when null. */
-  list<S extends Shape>(def: ModelDef<S>): Field<Model<S>[]> {
-    return field<Model<S>[]>({
+  list<S extends Shape, X extends object>(def: ModelDef<S, X>): Field<(Model<S> & X)[]> {
+    return field<(Model<S> & X)[]>({
       decode: (v, path) => (Array.isArray(v) ? v.map((e, i) => def.decodeAt(e, `${path}[${i}]`)) : fail(path, 'array', v)),
       encode: (v) => v.map((e) => def.toJson(e)),
       omitNull: true,
@@ -134,24 +134,30 @@ export interface ModelMethods {
 
 export type Model<S extends Shape> = ModelFields<S> & ModelMethods;
 
-export interface ModelDef<S extends Shape> {
+/**
+ * Read-only values computed from a model's fields on every read (never stored,
+ * never written by `toJson`), one function per getter name.
+ */
+export type Getters<S extends Shape, X extends object> = { [K in keyof X]: (fields: ModelFields<S>) => X[K] };
+
+export interface ModelDef<S extends Shape, X extends object = object> {
   readonly name: string;
   readonly shape: S;
   /** Strict decoder; throws `DecodeError` for anything but a conforming JSON object. */
-  fromJson(json: unknown): Model<S>;
+  fromJson(json: unknown): Model<S> & X;
   /** Decoder that never throws: the model, or null with the reason logged. */
-  tryFromJson(json: unknown): Model<S> | null;
+  tryFromJson(json: unknown): (Model<S> & X) | null;
   /** Builds an object with the given fields set and every other field null (or its default). */
-  create(fields?: Partial<ModelFields<S>>): Model<S>;
+  create(fields?: Partial<ModelFields<S>>): Model<S> & X;
   toJson(value: ModelFields<S>): JsonObject;
   /** @internal decoder used for nested objects, reporting errors at `path`. */
-  decodeAt(json: unknown, path: string): Model<S>;
+  decodeAt(json: unknown, path: string): Model<S> & X;
 }
 
 /** Type of the objects a declaration decodes to. */
-export type ModelOf<D> = D extends ModelDef<infer S> ? Model<S> : never;
+export type ModelOf<D> = D extends ModelDef<infer S, infer X> ? Model<S> & X : never;
 
-export function defineModel<S extends Shape>(name: string, shape: S): ModelDef<S> {
+export function defineModel<S extends Shape, X extends object = object>(name: string, shape: S, getters?: Getters<S, X>): ModelDef<S, X> {
   const keys = Object.keys(shape) as (keyof S & string)[];
 
   const toJson = (value: ModelFields<S>): JsonObject => {
@@ -175,10 +181,18 @@ export function defineModel<S extends Shape>(name: string, shape: S): ModelDef<S
   };
   // JSON.stringify(model) gives the same text as encoding its toJson().
   Object.defineProperty(proto, 'toJSON', { value: proto.toJson, enumerable: false });
+  for (const [getter, compute] of Object.entries(getters ?? {}) as [string, (fields: ModelFields<S>) => unknown][]) {
+    Object.defineProperty(proto, getter, {
+      get(this: ModelFields<S>) {
+        return compute(this);
+      },
+      enumerable: false,
+    });
+  }
 
-  const instantiate = (fields: ModelFields<S>): Model<S> => Object.assign(Object.create(proto) as Model<S>, fields);
+  const instantiate = (fields: ModelFields<S>): Model<S> & X => Object.assign(Object.create(proto) as Model<S> & X, fields);
 
-  const decodeAt = (json: unknown, path: string): Model<S> => {
+  const decodeAt = (json: unknown, path: string): Model<S> & X => {
     if (!isPlainObject(json)) fail(path, 'object', json);
     const fields = {} as ModelFields<S>;
     for (const key of keys) {
@@ -195,7 +209,7 @@ export function defineModel<S extends Shape>(name: string, shape: S): ModelDef<S
     return instantiate(fields);
   };
 
-  const def: ModelDef<S> = {
+  const def: ModelDef<S, X> = {
     name,
     shape,
     fromJson: (json) => decodeAt(json, name),

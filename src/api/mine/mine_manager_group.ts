@@ -1,0 +1,17 @@
+import { HttpGo } from '../../common/http';
+import { MineManagerGroupModel } from '../../models/mine/mine_manager_group';
+import { MineSingleGroupModel } from '../../models/mine/mine_single_group_detail';
+import { LoginService } from '../../service/login_service';
+
+export class MineManagerGroupApi {
+  /** The groups the signed-in manager looks after; rejects when the request fails. */
+  static async getManagerGroupList(): Promise<MineManagerGroupModel> {
+    const userId = LoginService.requireUserId();
+    return MineManagerGroupModel.fromJson(await HttpGo.httpRequest('/trivane-mobile/userJoinInfo/getManagerGroupInfo', { path: [{ userId }] }));
+  }
+
+  /** The signed-in retailer's own group (found from the token); rejects when the request fails. */
+  static async getRetailGroupDetail(): Promise<MineSingleGroupModel> {
+    return MineSingleGroupModel.fromJson(await HttpGo.httpRequest('/trivane-mobile/t-retailer-info/myGroup'));
+  }
+}

@@ -1,0 +1,11 @@
+import { HttpGo } from '../../common/http';
+import { MineStudyListModel } from '../../models/mine/mine_study_list';
+import { LoginService } from '../../service/login_service';
+
+export class MineStudyListApi {
+  /** The courses the user has studied, all of them; rejects when the request fails. */
+  static async getStudyList(): Promise<MineStudyListModel> {
+    const userId = LoginService.requireUserId();
+    return MineStudyListModel.fromJson(await HttpGo.httpRequest('/trivane-mobile/lecture/record/list', { path: [{ userId }] }));
+  }
+}

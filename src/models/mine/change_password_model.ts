@@ -1,0 +1,9 @@
+// Reply of the password change: the envelope only.
+import { defineModel, f, type ModelOf } from '../kit';
+import { envelope } from '../reply';
+
+export const ChangePasswordData = defineModel('ChangePasswordModel.Data', {});
+
+export const ChangePasswordModel = defineModel('ChangePasswordModel', envelope(f.model(ChangePasswordData)));
+
+export type ChangePasswordModel = ModelOf<typeof ChangePasswordModel>;

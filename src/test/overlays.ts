@@ -1,0 +1,24 @@
+// Helpers for tests of dialogs and sheets, which antd-mobile renders into the body.
+import { reduceMotion, restoreMotion } from 'antd-mobile';
+import { waitFor } from '@testing-library/react';
+import { afterAll, afterEach, beforeAll, expect } from 'vitest';
+import { resetOverlays } from '../widgets/overlays';
+
+/** Runs the file's overlays without animation and clears them after each test. */
+export function withOverlays(): void {
+  beforeAll(reduceMotion);
+  afterAll(restoreMotion);
+  afterEach(() => {
+    resetOverlays();
+    document.body.innerHTML = '';
+  });
+}
+
+/** The dimmed area behind the open overlay, once it is there. */
+export function findMask(): Promise<Element> {
+  return waitFor(() => {
+    const mask = document.querySelector('.adm-mask');
+    expect(mask).not.toBeNull();
+    return mask as Element;
+  });
+}

@@ -1,0 +1,50 @@
+// The dialogs and sheets that lie above the screens. They are not routes of the
+// navigator, so the navigator asks here before it treats the back key as
+// "leave the screen": a blocking dialog (the loading dialog) swallows the back
+// key, any other overlay is closed by it, and only with no overlay open does
+// the screen itself go back.
+
+export interface OverlayEntry {
+  /** A blocking overlay ignores the back key; the others close on it. */
+  readonly blocking: boolean;
+  /** Closes the overlay the way the back key does (no result, no callback). */
+  dismiss(): void;
+}
+
+const open: OverlayEntry[] = [];
+
+/** Records an opened overlay; the returned function forgets it (call it once the overlay closed). */
+export function registerOverlay(entry: OverlayEntry): () => void {
+  open.push(entry);
+  return () => {
+    const i = open.indexOf(entry);
+    if (i >= 0) open.splice(i, 1);
+  };
+}
+
+/** Whether a dialog is open that the back key must not close (the loading dialog). */
+export function isBlockingDialogOpen(): boolean {
+  return open.some((e) => e.blocking);
+}
+
+/** Whether any dialog or sheet is open above the screens. */
+export function isOverlayOpen(): boolean {
+  return open.length > 0;
+}
+
+/**
+ * The back key's first step, for the navigator: true when an overlay took it
+ * (a blocking dialog keeps it open; else the newest overlay is closed), false
+ * when none is open and the screen should go back.
+ */
+export function handleBackByOverlay(): boolean {
+  if (open.length === 0) return false;
+  if (isBlockingDialogOpen()) return true;
+  open[open.length - 1].dismiss();
+  return true;
+}
+
+/** Test hook: forget every overlay. */
+export function resetOverlays(): void {
+  open.length = 0;
+}

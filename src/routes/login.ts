@@ -15,8 +15,9 @@ export interface ResetPwdPageArgs {
 
 export interface SetPwdPageArgs {
   mobile: string;
-  isFirstLogin: boolean;
-  isUploadAvatar: boolean;
+  /** The sign-in record's flags as the reply gave them (null when it had none). */
+  isFirstLogin: boolean | null;
+  isUploadAvatar: boolean | null;
   /** The user kind. */
   type: string;
 }

@@ -1,0 +1,13 @@
+// A member's participation states (dictionary type "activeMemberState").
+import { defineModel, f, type ModelOf } from '../kit';
+import { envelope } from '../reply';
+import { dictItemFields } from './dict_item';
+
+export const ActivityParticipationRecords = defineModel('ActivityParticipationModel.Records', dictItemFields);
+
+export const ActivityParticipationData = defineModel('ActivityParticipationModel.Data', { records: f.list(ActivityParticipationRecords) });
+
+export const ActivityParticipationModel = defineModel('ActivityParticipationModel', envelope(f.model(ActivityParticipationData)));
+
+export type ActivityParticipationModel = ModelOf<typeof ActivityParticipationModel>;
+export type ActivityParticipationRecords = ModelOf<typeof ActivityParticipationRecords>;

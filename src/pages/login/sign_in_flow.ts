@@ -11,6 +11,11 @@ import type { FirstLoginWebviewArgs, SetPwdPageArgs } from '../../routes/login';
 /** The phone number rule of the sign-in screens: 1 followed by exactly ten digits. */
 export const PHONE_PATTERN = /^1\d{10}$/;
 
+/** The inline message of a refused phone number: empty, or not matching the rule. */
+export function phoneError(phone: string): string {
+  return phone === '' ? '手机号码不能为空' : '手机号码格式错误';
+}
+
 export const BUSY_MESSAGE = '请求中，请勿重复点击';
 export const AGREEMENT_MESSAGE = '请先同意Kovira用户许可协议';
 export const CANNOT_SIGN_IN_HINT = '如果无法登录，请联系客户经理';
@@ -21,26 +26,36 @@ export function replyMessage(message: unknown): string {
 }
 
 /**
+ * Loads the user record with the stored token and stores it. False when the
+ * backend refused it (`say` shows its message) or the call failed (the shared
+ * client already showed what it shows).
+ */
+export async function storeUserRecord(say: (message: string) => void): Promise<boolean> {
+  let reply;
+  try {
+    reply = await LoginApi.getUserInfo();
+  } catch {
+    return false;
+  }
+  if (reply.success !== true || !reply.data) {
+    say(replyMessage(reply.message));
+    return false;
+  }
+  await writeKey('userInfo', JSON.stringify(reply.data));
+  return true;
+}
+
+/**
  * Loads the user record with the token just stored and stores it, then the
  * role code of the sign-in reply and its user kind, each write awaited. Gives
  * the user kind, or null when the chain stopped (`say` has shown why, or the
  * shared client already did).
  */
 export async function storeUserAndRole(roleCode: string | null, say: (message: string) => void): Promise<string | null> {
-  let reply;
-  try {
-    reply = await LoginApi.getUserInfo();
-  } catch {
-    return null;
-  }
-  if (reply.success !== true || !reply.data) {
-    say(replyMessage(reply.message));
-    return null;
-  }
-  await Storage.setStringValue('userInfo', JSON.stringify(reply.data));
+  if (!(await storeUserRecord(say))) return null;
   const kind = appUserOf(roleCode);
-  await Storage.setStringValue('roleCode', roleCode ?? '');
-  await Storage.setStringValue('appUser', kind);
+  await writeKey('roleCode', roleCode ?? '');
+  await writeKey('appUser', kind);
   return kind;
 }
 
@@ -120,4 +135,16 @@ export function follow(nav: StackNavigator, step: SignInStep): void {
     return step.name === '/setPwdPage' ? nav.replace(step.name, step.args) : nav.replace(step.name, step.args);
   })();
   done.catch((e: unknown) => console.warn('sign-in: navigation failed', e));
+}
+
+/**
+ * Writes one sign-in key and waits for it. A store that is not open (it opens
+ * at start, before any screen can sign in) only logs.
+ */
+export async function writeKey(key: string, value: string): Promise<void> {
+  try {
+    await Storage.setStringValue(key, value);
+  } catch {
+    console.warn(`sign-in: could not write "${key}"`);
+  }
 }

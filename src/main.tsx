@@ -1,20 +1,28 @@
+// Entry point: start opening the key-value store without waiting for it, then
+// show the root. Until the store is open the readers of stored data yield
+// their empty values (the launch screen copes with that).
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { Storage } from './common/storage';
-import { NavigatorView } from './routes/navigator_view';
-import { defaultBackKey } from './platform/back_key';
+import { applyTheme, MyApp } from './my_app';
 
-function initStorage(): Promise<boolean> {
-  return Storage.getInstance().catch((e: unknown) => {
-    console.warn('storage: could not open the store', e);
-    return false;
-  });
+export async function initStorage(): Promise<void> {
+  try {
+    const opened = await Storage.getInstance();
+    console.info(`init-${String(opened)}`);
+  } catch (e) {
+    console.warn('init-false: the store could not be opened', e);
+  }
 }
 
-void initStorage();
+function main(): void {
+  void initStorage();
+  applyTheme();
+  createRoot(document.getElementById('root') as HTMLElement).render(
+    <StrictMode>
+      <MyApp />
+    </StrictMode>,
+  );
+}
 
-createRoot(document.getElementById('root') as HTMLElement).render(
-  <StrictMode>
-    <NavigatorView backKey={defaultBackKey()} />
-  </StrictMode>,
-);
+main();

@@ -1,16 +1,104 @@
-// Push notifications. The native host supplies the real service; in a browser
-// every call is a no-op.
+// Push notifications. The native host supplies the service as the Capacitor
+// plugin "KoviraPush" (JPush inside); in a browser every call is a no-op.
+import { Capacitor, registerPlugin, type PluginListenerHandle } from '@capacitor/core';
+
+/** A notification as the service hands it over; the app reads only `extras`. */
+export interface PushMessage {
+  extras?: unknown;
+  [key: string]: unknown;
+}
+
+export interface PushSetup {
+  appKey: string;
+  channel: string;
+  production: boolean;
+  debug: boolean;
+}
+
+export interface PushPermission {
+  sound: boolean;
+  alert: boolean;
+  badge: boolean;
+}
+
+export interface PushHandlers {
+  /** A notification arrived. */
+  onReceiveNotification?(message: PushMessage): void | Promise<void>;
+  /** The user tapped a notification. */
+  onOpenNotification?(message: PushMessage): void | Promise<void>;
+}
 
 export interface PushService {
+  setup(options: PushSetup): Promise<void>;
+  /** The device's registration id ("" when there is none). */
+  getRegistrationId(): Promise<string>;
+  requestPermission(options: PushPermission): Promise<void>;
+  /** Installs the handlers (replacing earlier ones). */
+  addEventHandler(handlers: PushHandlers): void;
+  /** Removes every notification of the app that is showing. */
+  clearAllNotifications(): Promise<void>;
+  setBadge(badge: number): Promise<void>;
+  /** Ties this device to a user, so that pushes can be addressed to them. */
+  setAlias(alias: string): Promise<void>;
   /** Removes this device's alias, so that pushes for the signed-out user stop. */
   deleteAlias(): Promise<void>;
 }
 
 export const browserPush: PushService = {
+  async setup() {},
+  async getRegistrationId() {
+    return '';
+  },
+  async requestPermission() {},
+  addEventHandler() {},
+  async clearAllNotifications() {},
+  async setBadge() {},
+  async setAlias() {},
   async deleteAlias() {},
 };
 
-let current: PushService = browserPush;
+interface PushPlugin {
+  setup(options: PushSetup): Promise<void>;
+  getRegistrationId(): Promise<{ registrationId?: string }>;
+  requestPermission(options: PushPermission): Promise<void>;
+  clearAllNotifications(): Promise<void>;
+  setBadge(options: { badge: number }): Promise<void>;
+  setAlias(options: { alias: string }): Promise<void>;
+  deleteAlias(): Promise<void>;
+  addListener(event: 'notificationReceived' | 'notificationOpened', listener: (message: PushMessage) => void): Promise<PluginListenerHandle>;
+}
+
+const PLUGIN = 'KoviraPush';
+
+/** The host's push service. */
+export function nativePush(): PushService {
+  const plugin = registerPlugin<PushPlugin>(PLUGIN);
+  let handles: Promise<PluginListenerHandle>[] = [];
+  const guarded = (f: ((m: PushMessage) => void | Promise<void>) | undefined) => (m: PushMessage) => {
+    if (!f) return;
+    Promise.resolve()
+      .then(() => f(m))
+      .catch((e: unknown) => console.warn('push: a handler failed', e));
+  };
+  return {
+    setup: (o) => plugin.setup(o),
+    getRegistrationId: async () => (await plugin.getRegistrationId()).registrationId ?? '',
+    requestPermission: (o) => plugin.requestPermission(o),
+    addEventHandler(h) {
+      for (const handle of handles) void handle.then((x) => x.remove());
+      handles = [
+        plugin.addListener('notificationReceived', guarded(h.onReceiveNotification)),
+        plugin.addListener('notificationOpened', guarded(h.onOpenNotification)),
+      ];
+    },
+    clearAllNotifications: () => plugin.clearAllNotifications(),
+    setBadge: (badge) => plugin.setBadge({ badge }),
+    setAlias: (alias) => plugin.setAlias({ alias }),
+    deleteAlias: () => plugin.deleteAlias(),
+  };
+}
+
+let current: PushService = Capacitor.isNativePlatform() && Capacitor.isPluginAvailable(PLUGIN) ? nativePush() : browserPush;
 
 export function pushService(): PushService {
   return current;

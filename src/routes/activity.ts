@@ -1,4 +1,6 @@
 // Activity screens.
+import type { ActivityDetailData } from '../models/activity/activity_detail_model';
+import type { ActivityParticipantsListRecords } from '../models/activity/activity_participants_list_model';
 import { notBuilt, route } from './route_kit';
 
 export interface ActivityDetailArgs {
@@ -16,7 +18,7 @@ export interface ActivityRetailStoreSelectArgs {
 
 export interface ActivityParticipantsListArgs {
   /** The member list with its ticks, as the form holds it; absent or empty: the screen loads the group's users. */
-  activityParticipantsList?: unknown[];
+  activityParticipantsList?: ActivityParticipantsListRecords[];
 }
 
 /** Options of the activity search and "我的活动" lists; every key optional. */
@@ -59,7 +61,7 @@ export interface ActivityAddressWebViewArgs {
 
 export interface ActivityQrPageArgs {
   /** The loaded activity detail (the `data` of the detail reply). */
-  activityDetailModel: unknown;
+  activityDetailModel: ActivityDetailData;
 }
 
 export const activity = {

@@ -1,7 +1,15 @@
 // Personal-centre screens. Six routes take one record object of a list reply
 // ("/auditDetail", "/auditRefuse", "/groupDetail", "/retailDetail",
 // "/activityGiveup", "/groupMember"); the others take a map or nothing.
+import type { ModelOf } from '../models/kit';
+import type { AuditItemRecord } from '../models/mine/audit_item_model';
+import type { MineActivityRecord } from '../models/mine/mine_activity_list';
+import type { GroupMember, ManagerGroupRecord } from '../models/mine/mine_manager_group';
+import type { RetailerInfoList as OwnGroupMemberDef } from '../models/mine/mine_single_group_detail';
 import { notBuilt, route } from './route_kit';
+
+/** A member of the user's own group. */
+export type OwnGroupMember = ModelOf<typeof OwnGroupMemberDef>;
 
 export interface KeyWordArgs {
   /** Search text; absent or empty: no search. */
@@ -43,18 +51,18 @@ export const mine = {
   '/notice': route.optional<KeyWordArgs>(notBuilt('消息')),
   '/audit': route.optional<KeyWordArgs>(notBuilt('许可证审核')),
   '/searchAudit': route.map<SearchAuditArgs>(notBuilt('搜索')),
-  '/auditDetail': route.record<object>(notBuilt('审核详情')),
-  '/auditRefuse': route.record<object>(notBuilt('拒绝审核')),
+  '/auditDetail': route.record<AuditItemRecord>(notBuilt('审核详情')),
+  '/auditRefuse': route.record<AuditItemRecord>(notBuilt('拒绝审核')),
   '/keep': route.optional<KeyWordArgs>(notBuilt('我的收藏')),
   '/studyList': route.optional<KeyWordArgs>(notBuilt('学习记录')),
   '/userInfo': route.ignored(notBuilt('个人信息')),
   '/managerGroup': route.ignored(notBuilt('我负责的小组')),
-  '/groupDetail': route.record<object>(notBuilt('小组详情')),
-  '/retailDetail': route.record<object>(notBuilt('零售户详情')),
+  '/groupDetail': route.record<ManagerGroupRecord>(notBuilt('小组详情')),
+  '/retailDetail': route.record<GroupMember>(notBuilt('零售户详情')),
   '/setting': route.ignored(notBuilt('设置')),
   '/activityDraft': route.ignored(notBuilt('草稿与放弃')),
-  '/activityGiveup': route.record<object>(notBuilt('放弃的活动')),
-  '/groupMember': route.record<object>(notBuilt('组员详情')),
+  '/activityGiveup': route.record<MineActivityRecord>(notBuilt('放弃的活动')),
+  '/groupMember': route.record<OwnGroupMember>(notBuilt('组员详情')),
   '/singleGroupDetail': route.none(notBuilt('我的小组')),
   '/mineShop': route.ignored(notBuilt('我的店铺')),
   '/changeLicense': route.map<UserRecordArgs>(notBuilt('许可证信息')),

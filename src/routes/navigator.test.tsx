@@ -10,6 +10,7 @@ import { useBackGuard, useIsCurrentRoute, useRoute } from './hooks';
 import { route, type AnyRouteSpec, type ArgsKind, type ScreenProps } from './route_kit';
 import { onGenerateRoute, routeNames } from './router';
 import { renderRoutes } from '../test/navigator';
+import { registerOverlay } from '../widgets/overlays';
 
 // ---- the app's table ---------------------------------------------------------
 
@@ -311,7 +312,30 @@ describe('the back key', () => {
     expect(names()).toEqual(['tabbar']);
   });
 
-  it('goes first to an open dialog that takes it', async () => {
+  it('goes first to the dialogs above the screens: a blocking one keeps it, another one closes', async () => {
+    const { navigator, backKey, names } = mount('tabbar');
+    act(() => void navigator.push('/a'));
+    const blocking = registerOverlay({ blocking: true, dismiss: () => {} });
+    await act(async () => backKey.press());
+    expect(backKey.shown?.canGoBack).toBe(true);
+    expect(names()).toEqual(['tabbar', '/a']);
+    blocking();
+    let dismissed = 0;
+    const sheet = registerOverlay({ blocking: false, dismiss: () => dismissed++ });
+    await act(async () => backKey.press());
+    expect([dismissed, names()]).toEqual([1, ['tabbar', '/a']]);
+    sheet();
+    await act(async () => backKey.press());
+    expect(names()).toEqual(['tabbar']);
+    expect(backKey.shown).toEqual({ name: 'tabbar', canGoBack: false });
+    const dialog = registerOverlay({ blocking: true, dismiss: () => {} });
+    // A dialog over the only screen: the back key has something to do again.
+    expect(backKey.shown).toEqual({ name: 'tabbar', canGoBack: true });
+    dialog();
+    expect(backKey.shown).toEqual({ name: 'tabbar', canGoBack: false });
+  });
+
+  it('goes to an interceptor before anything else', async () => {
     const { navigator, backKey, names } = mount('tabbar');
     act(() => void navigator.push('/a'));
     const release = navigator.addBackInterceptor(() => true);

@@ -9,11 +9,13 @@
 //   nav.pushNamedAndRemoveAll('tabbar');                   // start over
 //   nav.popUntil('tabbar');                                // back to the tab bar
 //
-// The back key (browser back, Android back button) pops the top route unless a
-// back guard of that screen (`useBackGuard`) or an open dialog
-// (`addBackInterceptor`) says otherwise.
+// The back key (browser back, Android back button) first goes to the dialogs
+// and sheets above the screens (widgets/overlays: a blocking one keeps it,
+// another one closes), then pops the top route unless a back guard of that
+// screen (`useBackGuard`) says no.
 import type { AppNavigatorHandle } from '../config/config';
 import type { BackKey } from '../platform/back_key';
+import { handleBackByOverlay, isOverlayOpen, watchOverlays } from '../widgets/overlays';
 import { screenArgs, type AnyRouteSpec } from './route_kit';
 import type { RouteArgs, RouteName } from './router';
 
@@ -205,8 +207,8 @@ export class StackNavigator<Name extends string = RouteName> implements AppNavig
   }
 
   /**
-   * Gives the back key to `interceptor` before any route (the latest added
-   * first), e.g. while a dialog that the key must not close is open.
+   * Gives the back key to `interceptor` before the overlays and the routes
+   * (the latest added first). Dialogs register with widgets/overlays instead.
    */
   addBackInterceptor(interceptor: BackInterceptor): () => void {
     this.interceptors.push(interceptor);
@@ -226,6 +228,7 @@ export class StackNavigator<Name extends string = RouteName> implements AppNavig
       for (let i = this.interceptors.length - 1; i >= 0; i--) {
         if (this.interceptors[i]()) return;
       }
+      if (handleBackByOverlay()) return;
       if (this.canPop()) await this.maybePop();
       else this.backKey?.exit();
     } finally {
@@ -238,9 +241,11 @@ export class StackNavigator<Name extends string = RouteName> implements AppNavig
   attach(key: BackKey): () => void {
     this.backKey = key;
     const stop = key.listen(() => void this.handleBack());
+    const unwatch = watchOverlays(() => this.syncBackKey());
     this.syncBackKey();
     return () => {
       stop();
+      unwatch();
       if (this.backKey === key) this.backKey = null;
     };
   }
@@ -298,6 +303,6 @@ export class StackNavigator<Name extends string = RouteName> implements AppNavig
 
   private syncBackKey(): void {
     const top = this.top();
-    if (this.backKey && top) this.backKey.update(top.name, this.canPop() || this.interceptors.length > 0);
+    if (this.backKey && top) this.backKey.update(top.name, this.canPop() || this.interceptors.length > 0 || isOverlayOpen());
   }
 }

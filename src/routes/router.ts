@@ -6,7 +6,7 @@ import { login } from './login';
 import { mine } from './mine';
 import { news } from './news';
 import { notice } from './notice';
-import { notBuilt, route, type AnyRouteSpec, type RouteSpec } from './route_kit';
+import { lazyPage, route, type AnyRouteSpec, type RouteSpec } from './route_kit';
 
 export interface TabbarArgs {
   /** Position of the tab to open; without arguments the first tab opens with a greeting. */
@@ -14,8 +14,8 @@ export interface TabbarArgs {
 }
 
 export const routes = {
-  '/': route.none(notBuilt('Kovira')),
-  tabbar: route.optional<TabbarArgs>(notBuilt('Kovira')),
+  '/': route.none(lazyPage(() => import('../pages/zother/launch_animation_widget'), 'LaunchAnimationWidget')),
+  tabbar: route.optional<TabbarArgs>(lazyPage(() => import('../pages/zother/tabbar_widget'), 'TabbarWidget')),
 };
 
 /** Every route of the app, in the order the areas are merged. */

@@ -12,14 +12,29 @@ export interface OverlayEntry {
 }
 
 const open: OverlayEntry[] = [];
+const watchers = new Set<() => void>();
+
+function changed(): void {
+  for (const w of [...watchers]) w();
+}
 
 /** Records an opened overlay; the returned function forgets it (call it once the overlay closed). */
 export function registerOverlay(entry: OverlayEntry): () => void {
   open.push(entry);
+  changed();
   return () => {
     const i = open.indexOf(entry);
-    if (i >= 0) open.splice(i, 1);
+    if (i >= 0) {
+      open.splice(i, 1);
+      changed();
+    }
   };
+}
+
+/** Calls `watcher` whenever an overlay opens or closes (the navigator keeps the back key up to date). */
+export function watchOverlays(watcher: () => void): () => void {
+  watchers.add(watcher);
+  return () => void watchers.delete(watcher);
 }
 
 /** Whether a dialog is open that the back key must not close (the loading dialog). */

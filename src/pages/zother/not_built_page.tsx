@@ -1,8 +1,7 @@
 // The page of a route whose screen is not built yet (and of a screen that
 // could not be shown): a title bar with a back arrow and one line of text.
-import { NavBar } from 'antd-mobile';
 import { useNavigator } from '../../routes/hooks';
-import { argb, Config } from '../../config/config';
+import { TitleBar } from '../../widgets/title_bar';
 import './not_built_page.css';
 
 export interface NotBuiltPageProps {
@@ -19,22 +18,7 @@ export function NotBuiltPage({ title, message = NOT_BUILT_MESSAGE, back = true }
   const navigator = useNavigator();
   return (
     <div className="kv-not-built">
-      <NavBar
-        className="kv-not-built-bar"
-        style={{ background: argb(Config.primaryColor) }}
-        back={null}
-        left={
-          back ? (
-            <button type="button" aria-label="返回" className="kv-not-built-back" onClick={() => void navigator.maybePop()}>
-              <svg viewBox="0 0 24 24" width="22" height="22" aria-hidden="true">
-                <path d="M15.5 4.5 8 12l7.5 7.5" fill="none" stroke="currentColor" strokeWidth="2.2" strokeLinecap="round" strokeLinejoin="round" />
-              </svg>
-            </button>
-          ) : null
-        }
-      >
-        <h1 className="kv-not-built-title">{title}</h1>
-      </NavBar>
+      <TitleBar title={title} onBack={back ? () => void navigator.maybePop() : undefined} />
       <p className="kv-not-built-text">{message}</p>
     </div>
   );

@@ -1,0 +1,208 @@
+import { http, HttpResponse } from 'msw';
+import { Toast } from 'antd-mobile';
+import { screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { MineApi } from '../../api/mine/mine';
+import { MemoryBackend, Storage } from '../../common/storage';
+import type { AppNavigatorHandle } from '../../config/config';
+import { settings } from '../../config/settings';
+import { API, server } from '../../test/msw';
+import { openStore, signedIn, tokenRecord } from '../../test/store';
+import { renderRoutes } from '../../test/navigator';
+import { isSecondFactorRequired, SECOND_FACTOR_TIMEOUT_MS, startLaunch } from './launch_animation_widget';
+
+const SECOND_FACTOR = `${settings.backendOrigin}/auth/dict/info/findSystemDispose`;
+const USER_INFO = `${API}/trivane-mobile/user/info`;
+
+function secondFactor(value: unknown) {
+  server.use(http.get(SECOND_FACTOR, () => HttpResponse.json({ code: 200, success: true, data: { records: [{ value }] } })));
+}
+
+const userRecord = (roleCode: string | null) => ({
+  success: true,
+  code: 200,
+  message: '操作成功',
+  data: { id: '1001', username: 'wangjl', realName: '王经理', roleCode },
+});
+
+function fakeNavigator() {
+  const opened: string[] = [];
+  const handle: AppNavigatorHandle = {
+    async pushNamedAndRemoveAll(name) {
+      opened.push(name);
+    },
+  };
+  return { handle, opened };
+}
+
+/** Lets the answers come in, then runs the given number of one-second ticks. */
+async function ticks(n: number) {
+  await vi.waitFor(() => expect(vi.getTimerCount()).toBeGreaterThan(0));
+  for (let i = 0; i < n; i++) await vi.advanceTimersByTimeAsync(1000);
+}
+
+let toasts: string[];
+beforeEach(() => {
+  vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
+  toasts = [];
+  vi.spyOn(Toast, 'show').mockImplementation((p) => {
+    toasts.push(String(typeof p === 'string' ? p : p.content));
+    return { close() {} };
+  });
+});
+afterEach(() => {
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+});
+
+describe('the second-factor setting', () => {
+  it.each<[unknown, boolean]>([
+    [{ data: { records: [{ value: '1' }] } }, true],
+    [{ data: { records: [{ value: '1' }, { value: '0' }] } }, true],
+    [{ data: { records: [{ value: '0' }, { value: '1' }] } }, false],
+    [{ data: { records: [{ value: 1 }] } }, false],
+    [{ data: { records: [] } }, false],
+    [{ data: { records: ['1'] } }, false],
+    [{ data: { records: null } }, false],
+    [{ data: null }, false],
+    ['1', false],
+    [null, false],
+  ])('%j requires it: %s', (reply, required) => {
+    expect(isSecondFactorRequired(reply)).toBe(required);
+  });
+});
+
+describe('the launch sequence', () => {
+  it.each<[string, Record<string, unknown> | null, unknown, string]>([
+    ['a signed-in user', {}, '1', 'tabbar'],
+    ['a user during the first login', { is_first_login: true }, '0', '/login'],
+    ['a user during the first login, second factor on', { is_first_login: true }, '1', '/safeLogin'],
+    ['no sign-in record, second factor on', null, '1', '/safeLogin'],
+    ['no sign-in record, second factor off', null, '0', '/login'],
+  ])('with %s (sign-in record %j, second factor %j) opens %s after two ticks', async (_, token, value, expected) => {
+    if (token) {
+      await signedIn(token);
+      server.use(http.get(USER_INFO, () => HttpResponse.json(userRecord('ZZ'))));
+    } else {
+      await openStore();
+    }
+    secondFactor(value);
+    const nav = fakeNavigator();
+    startLaunch(nav.handle);
+    await ticks(1);
+    expect(nav.opened).toEqual([]);
+    await ticks(1);
+    expect(nav.opened).toEqual([expected]);
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(nav.opened).toHaveLength(1);
+  });
+
+  it('counts a failed query as no second factor', async () => {
+    await openStore();
+    server.use(http.get(SECOND_FACTOR, () => HttpResponse.json({ code: 500, message: 'x' }, { status: 500 })));
+    const nav = fakeNavigator();
+    startLaunch(nav.handle);
+    await ticks(2);
+    expect(nav.opened).toEqual(['/login']);
+  });
+
+  it('never navigates while the query is pending, and counts a query that does not answer in time as no second factor', async () => {
+    vi.useFakeTimers();
+    await openStore();
+    vi.spyOn(MineApi, 'isNeedshuang').mockReturnValue(new Promise(() => {}));
+    const nav = fakeNavigator();
+    startLaunch(nav.handle);
+    await vi.advanceTimersByTimeAsync(SECOND_FACTOR_TIMEOUT_MS - 1);
+    expect(nav.opened).toEqual([]);
+    await vi.advanceTimersByTimeAsync(1 + 1000);
+    expect(nav.opened).toEqual([]);
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(nav.opened).toEqual(['/login']);
+  });
+
+  it.each<[string | null, string]>([
+    ['KHJL', 'CLIENT'],
+    ['DDJS', 'CLIENT'],
+    ['ZY', 'SALES'],
+    ['ZZ', 'SALES'],
+    ['XYZ', ''],
+  ])('stores the reloaded user record, role code %s and user kind %j', async (roleCode, appUser) => {
+    const backend = await signedIn();
+    server.use(http.get(USER_INFO, () => HttpResponse.json(userRecord(roleCode))));
+    secondFactor('0');
+    startLaunch(fakeNavigator().handle);
+    await vi.waitFor(() => expect(backend.data.get('appUser')).toBe(appUser));
+    expect(backend.data.get('roleCode')).toBe(roleCode);
+    expect(JSON.parse(backend.data.get('userInfo')!)).toMatchObject({ id: '1001', roleCode });
+  });
+
+  it('shows the message of an unsuccessful reload, stores nothing and still opens the tab bar', async () => {
+    const backend = await signedIn({}, { userInfo: '{"id":"old"}', appUser: 'SALES' });
+    server.use(http.get(USER_INFO, () => HttpResponse.json({ success: false, code: 200, message: '用户状态异常', data: null })));
+    secondFactor('1');
+    const nav = fakeNavigator();
+    startLaunch(nav.handle);
+    await ticks(2);
+    expect(nav.opened).toEqual(['tabbar']);
+    expect(toasts).toContain('用户状态异常');
+    expect(backend.data.get('userInfo')).toBe('{"id":"old"}');
+    expect(backend.data.get('appUser')).toBe('SALES');
+  });
+
+  it('leads to sign-in when the token expires during the reload', async () => {
+    const backend = await signedIn();
+    server.use(http.get(USER_INFO, () => HttpResponse.json({ success: false, code: 401, message: '登录已过期', data: null })));
+    secondFactor('0');
+    const nav = fakeNavigator();
+    startLaunch(nav.handle);
+    await ticks(2);
+    expect(nav.opened).toEqual(['/login']);
+    expect(JSON.parse(backend.data.get('tokenInfo')!).access_token).toBe('');
+    expect(backend.data.has('userInfo')).toBe(false);
+  });
+
+  it('starts no reload while the store is not open, and decides again on the open store at the second tick', async () => {
+    const backend = new MemoryBackend({ tokenInfo: JSON.stringify(tokenRecord()) });
+    Storage.setBackend(backend);
+    secondFactor('1');
+    const nav = fakeNavigator();
+    // No handler for the user record: a reload request would fail the test.
+    startLaunch(nav.handle);
+    await ticks(1);
+    await Storage.getInstance();
+    await ticks(1);
+    expect(nav.opened).toEqual(['tabbar']);
+  });
+
+  it('stops ticking when the screen goes before the answer', async () => {
+    await openStore();
+    let answer!: () => void;
+    server.use(
+      http.get(SECOND_FACTOR, async () => {
+        await new Promise<void>((r) => (answer = r));
+        return HttpResponse.json({ code: 200, data: { records: [] } });
+      }),
+    );
+    const nav = fakeNavigator();
+    const stop = startLaunch(nav.handle);
+    await vi.waitFor(() => expect(answer).toBeDefined());
+    stop();
+    answer();
+    await vi.advanceTimersByTimeAsync(3000);
+    expect(nav.opened).toEqual([]);
+    expect(vi.getTimerCount()).toBe(0);
+  });
+});
+
+describe('the launch screen', () => {
+  it('shows the logo on orange and replaces the whole stack with the first route', async () => {
+    await openStore();
+    secondFactor('0');
+    const { navigator } = renderRoutes('/');
+    const logo = await screen.findByRole('img', { name: 'Kovira' });
+    expect(logo).toHaveAttribute('src', '/images/logo_launchscreen.png');
+    await ticks(2);
+    await vi.waitFor(() => expect(navigator.entries().map((e) => e.name)).toEqual(['/login']));
+    expect(navigator.canPop()).toBe(false);
+  });
+});

@@ -1,0 +1,118 @@
+// The launch screen (route "/"): the logo for about two seconds while the
+// first route is decided, the stored user record of a signed-in user is
+// refreshed and the second-factor setting is asked for; then the whole stack is
+// replaced with the first route.
+import { useEffect } from 'react';
+import { LoginApi } from '../../api/login/login';
+import { MineApi } from '../../api/mine/mine';
+import { ChooseRootWidget } from '../../common/choose_rootwidget';
+import { Storage } from '../../common/storage';
+import { appUserOf, type AppNavigatorHandle } from '../../config/config';
+import { useNavigator } from '../../routes/hooks';
+import { ToastTool } from '../../widgets/toast_widget';
+import { QxImageTool } from '../mine/qxImageTool';
+import './launch_animation_widget.css';
+
+/** How long the launch screen waits for the second-factor setting before it counts as not required. */
+export const SECOND_FACTOR_TIMEOUT_MS = 5000;
+
+/** Whether the second-factor setting says sign-in needs it: the first record's `value` is "1". */
+export function isSecondFactorRequired(reply: unknown): boolean {
+  if (typeof reply !== 'object' || reply === null) return false;
+  const data = (reply as { data?: unknown }).data;
+  if (typeof data !== 'object' || data === null) return false;
+  const records = (data as { records?: unknown }).records;
+  if (!Array.isArray(records) || records.length === 0) return false;
+  const first: unknown = records[0];
+  return typeof first === 'object' && first !== null && (first as { value?: unknown }).value === '1';
+}
+
+/** Asks for the second-factor setting; a failure or no answer in time counts as not required. */
+export async function querySecondFactor(timeoutMs = SECOND_FACTOR_TIMEOUT_MS): Promise<boolean> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const timeout = new Promise<boolean>((resolve) => {
+    timer = setTimeout(() => {
+      console.warn('launch: the second-factor setting did not come in time');
+      resolve(false);
+    }, timeoutMs);
+  });
+  const query = MineApi.isNeedshuang().then(isSecondFactorRequired, () => {
+    console.warn('launch: the second-factor setting could not be read');
+    return false;
+  });
+  try {
+    return await Promise.race([query, timeout]);
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
+/** Stores the role code and the user kind derived from it. */
+export async function checkAndSetRole(roleCode: string | null): Promise<void> {
+  const appUser = appUserOf(roleCode);
+  await Storage.setStringValue('roleCode', roleCode);
+  await Storage.setStringValue('appUser', appUser);
+}
+
+/** Reloads the stored user record from the backend, then the role. Never fails. */
+export async function reloadUserRecord(): Promise<void> {
+  try {
+    const reply = await LoginApi.getUserInfo();
+    console.info(`launch: user record reply success=${String(reply.success)} code=${String(reply.code)}`);
+    if (reply.success !== true) {
+      if (reply.message) ToastTool.showToast(reply.message);
+      return;
+    }
+    if (!reply.data) return;
+    await Storage.setStringValue('userInfo', JSON.stringify(reply.data));
+    void checkAndSetRole(reply.data.roleCode).catch((e: unknown) => console.warn('launch: role not stored', e));
+  } catch (e) {
+    // The client has already shown what there was to show.
+    console.warn('launch: user record not reloaded', e instanceof Error ? e.message : e);
+  }
+}
+
+/**
+ * Runs the launch sequence: the reload (for a signed-in user) and the
+ * second-factor query start together; two one-second ticks after the query's
+ * answer the stack is replaced with the first route, decided again on what is
+ * stored then. Returns the stop, which cancels the ticks (the reload goes on).
+ */
+export function startLaunch(navigator: AppNavigatorHandle, timeoutMs = SECOND_FACTOR_TIMEOUT_MS): () => void {
+  let stopped = false;
+  let countdown = 1;
+  let timer: ReturnType<typeof setInterval> | null = null;
+
+  if (ChooseRootWidget.rootWidget() === 'tabbar') void reloadUserRecord();
+
+  void querySecondFactor(timeoutMs).then((secondFactor) => {
+    if (stopped) return;
+    timer = setInterval(() => {
+      if (countdown > 0) {
+        countdown -= 1;
+        return;
+      }
+      if (timer !== null) clearInterval(timer);
+      timer = null;
+      const root = ChooseRootWidget.rootWidget();
+      const target = root === '/login' && secondFactor ? '/safeLogin' : root;
+      navigator.pushNamedAndRemoveAll(target).catch((e: unknown) => console.warn('launch: could not open the first route', e));
+    }, 1000);
+  });
+
+  return () => {
+    stopped = true;
+    if (timer !== null) clearInterval(timer);
+    timer = null;
+  };
+}
+
+export function LaunchAnimationWidget() {
+  const navigator = useNavigator();
+  useEffect(() => startLaunch(navigator), [navigator]);
+  return (
+    <div className="kv-launch">
+      <img className="kv-launch-logo" src={QxImageTool.getAssetImage('logo_launchscreen')} width={261} height={419} alt="Kovira" />
+    </div>
+  );
+}

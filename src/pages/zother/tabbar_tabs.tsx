@@ -1,0 +1,48 @@
+// The tabs of the main tab bar, by user kind, and the page each one shows.
+import type { ComponentType } from 'react';
+import { NotBuiltPage } from './not_built_page';
+
+export type TabName = 'home' | 'activity' | 'data' | 'study' | 'my';
+
+export interface TabbatItem {
+  /** Icon name: the pictures "tabbar_icon_<name>_default.png" and "…_selected.png". */
+  name: TabName;
+  label: string;
+  /** Icon width. */
+  width: number;
+}
+
+const HOME: TabbatItem = { name: 'home', label: '首页', width: 24 };
+const ACTIVITY: TabbatItem = { name: 'activity', label: '活动', width: 24 };
+const DATA: TabbatItem = { name: 'data', label: '数据', width: 24 };
+const STUDY: TabbatItem = { name: 'study', label: 'Vessamo', width: 24 };
+const MY: TabbatItem = { name: 'my', label: '我的', width: 24 };
+
+/** The tabs of a user kind: five for managers ("CLIENT", with "数据" third), four otherwise. */
+export function tabsFor(appUser: string | null): readonly TabbatItem[] {
+  return appUser === 'CLIENT' ? [HOME, ACTIVITY, DATA, STUDY, MY] : [HOME, ACTIVITY, STUDY, MY];
+}
+
+/** The position a tab bar opens on: the route's `index` when it names a tab, else the first. */
+export function startIndex(args: { index?: unknown } | undefined, count: number): number {
+  const index = args?.index;
+  return typeof index === 'number' && Number.isInteger(index) && index >= 0 && index < count ? index : 0;
+}
+
+function tabPlaceholder(title: string): ComponentType {
+  const Page = () => <NotBuiltPage title={title} back={false} />;
+  Page.displayName = `TabPlaceholder(${title})`;
+  return Page;
+}
+
+/**
+ * The page of each tab. A page that is not built yet is a placeholder; a built
+ * one is loaded on first use, e.g. `lazyPage(() => import('../home/home'), 'Home')`.
+ */
+export const TAB_PAGES: Record<TabName, ComponentType> = {
+  home: tabPlaceholder('首页'),
+  activity: tabPlaceholder('活动'),
+  data: tabPlaceholder('数据'),
+  study: tabPlaceholder('Vessamo'),
+  my: tabPlaceholder('我的'),
+};

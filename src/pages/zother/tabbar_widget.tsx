@@ -1,0 +1,139 @@
+// The main tab bar (route "tabbar"): the tabs of the user's kind and the page
+// of the selected one (each page, once shown, stays alive). It also carries
+// what belongs to a signed-in run: the update check, the unread flag, the push
+// alias, the group-chat signature, the usage counter and the navigation handle
+// of the REST client's expiry sequence.
+import { TabBar } from 'antd-mobile';
+import { Suspense, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { MineApi } from '../../api/mine/mine';
+import { eventBus, useEvent } from '../../common/event_bus';
+import { ChangeTab, TabbarCutover } from '../../common/events';
+import { Storage } from '../../common/storage';
+import { Config } from '../../config/config';
+import { useHasNoticeStore } from '../../models/mine/notice_has_new_provider';
+import { pushService } from '../../platform/push';
+import { useNavigator } from '../../routes/hooks';
+import type { ScreenProps } from '../../routes/route_kit';
+import type { TabbarArgs } from '../../routes/router';
+import { RoleService } from '../../service/role_service';
+import { checkIsShouldUpdate } from '../../widgets/simple_app_upgrade';
+import { ToastTool } from '../../widgets/toast_widget';
+import { QxImageTool } from '../mine/qxImageTool';
+import { startIndex, TAB_PAGES, tabsFor } from './tabbar_tabs';
+import { storedUserId, usageCounter } from './usage_counter';
+import './tabbar_widget.css';
+
+export const GREETING = '欢迎来到Kovira!';
+
+/** Fetches the group-chat signature and stores it for the group-chat entry; failures change nothing. */
+export async function getUserSig(): Promise<void> {
+  const reply = await MineApi.getUserSig();
+  if (reply?.code !== 200) return;
+  if (typeof reply.data !== 'string') {
+    console.warn('tab bar: the chat signature is not text');
+    return;
+  }
+  await Storage.setStringValue('chat_userSig', reply.data);
+}
+
+/** Ties push notifications to the stored user; without a stored user id nothing is set. */
+function setPushAlias(): void {
+  const id = storedUserId();
+  if (id === null) {
+    console.warn('tab bar: no user stored, no push alias set');
+    return;
+  }
+  pushService()
+    .setAlias(id)
+    .catch((e: unknown) => console.warn('tab bar: push alias not set', e));
+}
+
+export function TabbarWidget({ arguments: args }: ScreenProps<TabbarArgs | undefined>) {
+  const navigator = useNavigator();
+  const hasNotice = useHasNoticeStore();
+  const appUser = RoleService.getAppUser() ?? '';
+  const tabs = tabsFor(appUser);
+  const [index, setIndex] = useState(() => startIndex(args, tabs.length));
+  const [shown, setShown] = useState<ReadonlySet<number>>(() => new Set([index]));
+  const current = Math.min(index, tabs.length - 1);
+
+  // The REST client leaves for the sign-in screen through this handle.
+  useLayoutEffect(() => {
+    Config.appcontext = navigator;
+  });
+
+  const started = useRef(false);
+  useEffect(() => {
+    // Once per tab bar (a development remount does not greet twice).
+    if (started.current) return;
+    started.current = true;
+    console.info(`tab bar: user kind "${appUser}"`);
+    hasNotice.updateNotice().catch((e: unknown) => console.warn('tab bar: unread flag not refreshed', e));
+    setPushAlias();
+    if (args === undefined) ToastTool.showToast(GREETING);
+    getUserSig().catch((e: unknown) => console.warn('tab bar: chat signature not stored', e));
+  }, [appUser, args, hasNotice]);
+
+  const updateChecked = useRef(false);
+  useEffect(() => {
+    // The update check runs once, after the first frame has been drawn.
+    const frame = requestAnimationFrame(() => {
+      if (updateChecked.current) return;
+      updateChecked.current = true;
+      void checkIsShouldUpdate();
+    });
+    return () => cancelAnimationFrame(frame);
+  }, []);
+
+  useEffect(() => usageCounter.acquire(), []);
+
+  const show = (i: number) => {
+    setIndex(i);
+    setShown((s) => (s.has(i) ? s : new Set([...s, i])));
+  };
+
+  useEvent(TabbarCutover, (e) => {
+    if (typeof e.index === 'number' && e.index >= 0 && e.index < tabs.length) show(e.index);
+  });
+
+  const tap = (i: number) => {
+    eventBus.fire(new ChangeTab({ index: i }));
+    show(i);
+  };
+
+  return (
+    <div className="kv-tabbar">
+      <div className="kv-tabbar-pages">
+        {tabs.map((tab, i) => {
+          if (!shown.has(i)) return null;
+          const Page = TAB_PAGES[tab.name];
+          return (
+            <div key={tab.name} className="kv-tabbar-page" hidden={i !== current} data-tab={tab.name}>
+              <Suspense fallback={null}>
+                <Page />
+              </Suspense>
+            </div>
+          );
+        })}
+      </div>
+      <TabBar className="kv-tabbar-bar" activeKey={String(current)} safeArea>
+        {tabs.map((tab, i) => (
+          <TabBar.Item
+            key={String(i)}
+            title={tab.label}
+            onClick={() => tap(i)}
+            icon={(active: boolean) => (
+              <img
+                className="kv-tabbar-icon"
+                src={QxImageTool.getAssetImage(`tabbar_icon_${tab.name}_${active ? 'selected' : 'default'}`)}
+                width={tab.width}
+                height={tab.width}
+                alt=""
+              />
+            )}
+          />
+        ))}
+      </TabBar>
+    </div>
+  );
+}

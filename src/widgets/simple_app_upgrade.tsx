@@ -1,0 +1,144 @@
+// The app update prompt: the check against the backend, the prompt that can be
+// put off (or, for a compulsory update, not closed at all), and the hand-over
+// of the download address to the native host.
+import { Dialog } from 'antd-mobile';
+import { MineApi } from '../api/mine/mine';
+import { argb, Config } from '../config/config';
+import type { AppUpdateModel } from '../models/mine/app_update_model';
+import { bridge } from '../platform/bridge';
+import { registerOverlay } from './overlays';
+import './simple_app_upgrade.css';
+
+export type AppUpdateData = NonNullable<AppUpdateModel['data']>;
+
+export interface SimpleAppUpgradeWidgetProps {
+  title?: string;
+  contents: readonly string[];
+  /** Radius of the buttons' outer corners. */
+  borderRadius: number;
+  /** true hides "以后再说". */
+  force: boolean;
+  onCancel?: () => void;
+  onOk?: () => void;
+  /** Closes the prompt that holds the widget ("以后再说" runs it after `onCancel`). */
+  close?: () => void;
+}
+
+export function SimpleAppUpgradeWidget({ title = '', contents, borderRadius, force, onCancel, onOk, close }: SimpleAppUpgradeWidgetProps) {
+  const r = `${borderRadius}px`;
+  return (
+    <div className="kv-upgrade">
+      <h2 className="kv-upgrade-title">{title}</h2>
+      <ul className="kv-upgrade-contents">
+        {contents.map((line, i) => (
+          <li key={i}>{line}</li>
+        ))}
+      </ul>
+      <div className="kv-upgrade-divider" />
+      <div className="kv-upgrade-buttons">
+        {!force && (
+          <button
+            type="button"
+            className="kv-upgrade-cancel"
+            style={{ borderBottomLeftRadius: r }}
+            onClick={() => {
+              onCancel?.();
+              close?.();
+            }}
+          >
+            以后再说
+          </button>
+        )}
+        <button
+          type="button"
+          className="kv-upgrade-ok"
+          style={{ background: argb(Config.primaryColor), borderBottomRightRadius: r, borderBottomLeftRadius: force ? r : 0 }}
+          onClick={() => onOk?.()}
+        >
+          立即体验
+        </button>
+      </div>
+    </div>
+  );
+}
+
+/** Whether the reply announces an update: code 200 and `data.isUpdate` true. */
+export function announcesUpdate(reply: AppUpdateModel | null | undefined): reply is AppUpdateModel & { data: AppUpdateData } {
+  return reply?.code === 200 && reply.data != null && reply.data.isUpdate === true;
+}
+
+/**
+ * Whether a download address may go to the native host: only an absolute
+ * http(s) address, never a script, file or app-internal one.
+ */
+export function isDownloadAddress(url: string | null | undefined): url is string {
+  if (typeof url !== 'string' || url === '') return false;
+  try {
+    const u = new URL(url);
+    return u.protocol === 'https:' || u.protocol === 'http:';
+  } catch {
+    return false;
+  }
+}
+
+/** Hands the download address over to the native host; an error of the host is ignored. */
+export async function handOverDownload(url: string | null | undefined): Promise<void> {
+  console.info('确定');
+  if (url === null || url === undefined || url === '') return;
+  if (!isDownloadAddress(url)) {
+    console.warn('update: the download address is not an http(s) address; not handed over');
+    return;
+  }
+  try {
+    await bridge().invoke('upDate', { url });
+  } catch (e) {
+    console.warn('update: the native host refused the download address', e);
+  }
+}
+
+/**
+ * Opens the prompt over the screen. Neither a tap outside nor the back key
+ * closes it; "以后再说" does, unless the update is compulsory.
+ */
+export function showUpdateMessage(data: AppUpdateData): { close(): void } {
+  const manager = data.apkManager;
+  // The back key does nothing while the prompt shows.
+  const releaseBack = registerOverlay({ blocking: true, dismiss: () => {} });
+  let closed = false;
+  const close = () => {
+    if (closed) return;
+    closed = true;
+    releaseBack();
+    handler.close();
+  };
+  const handler = Dialog.show({
+    className: 'kv-upgrade-dialog',
+    bodyClassName: 'kv-upgrade-dialog-body',
+    closeOnMaskClick: false,
+    actions: [],
+    content: (
+      <SimpleAppUpgradeWidget
+        title={`发现新版本${manager?.apkVersion ?? ''}`}
+        contents={data.content ?? []}
+        borderRadius={10}
+        force={manager?.isUpdate === '1'}
+        onCancel={() => console.info('取消')}
+        onOk={() => void handOverDownload(manager?.apkUrl)}
+        close={close}
+      />
+    ),
+  });
+  return { close };
+}
+
+/** Asks the backend whether a newer version exists and shows the prompt if so; failures show nothing. */
+export async function checkIsShouldUpdate(): Promise<void> {
+  let reply: AppUpdateModel;
+  try {
+    reply = await MineApi.isNeedUpdate();
+  } catch (e) {
+    console.warn('update: check failed', e instanceof Error ? e.message : e);
+    return;
+  }
+  if (announcesUpdate(reply)) showUpdateMessage(reply.data);
+}

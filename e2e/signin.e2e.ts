@@ -33,9 +33,10 @@ async function waitForCode(phone: string): Promise<string> {
 const route = (page: Page, name: string) => page.locator(`[data-route="${name}"]`);
 
 async function tabTitles(page: Page): Promise<string[]> {
-  const bar = route(page, 'tabbar');
-  await bar.waitFor();
-  return bar.locator('.adm-tab-bar-item-title').allTextContents();
+  const titles = route(page, 'tabbar').locator('.adm-tab-bar-item-title');
+  // The tab bar's screen loads on its first push.
+  await titles.first().waitFor();
+  return titles.allTextContents();
 }
 
 function stored(page: Page, key: string): Promise<string | null> {
@@ -58,6 +59,15 @@ async function signInByPassword(page: Page, account: string, password: string): 
   await login.getByRole('button', { name: '登录' }).click();
 }
 
+/** Types the code the stand-in sent, ticks the agreement and signs in on the code page. */
+async function signInOnCodePage(page: Page, phone: string): Promise<void> {
+  const codePage = route(page, '/codePage');
+  await codePage.getByText(`验证码已发送至${phone}`).waitFor();
+  await codePage.getByLabel('验证码').fill(await waitForCode(phone));
+  await codePage.getByRole('checkbox').click();
+  await codePage.getByRole('button', { name: '登录' }).click();
+}
+
 describe('signing in', () => {
   it('by password as a manager lands on the five-tab bar with the greeting', async () => {
     const { page, errors, context } = await openSignIn();
@@ -75,12 +85,8 @@ describe('signing in', () => {
     const login = route(page, '/login');
     await login.getByLabel('请输入手机号码').fill('13800000002');
     await login.getByRole('button', { name: '下一步' }).click();
-    const codePage = route(page, '/codePage');
-    await codePage.getByText('验证码已发送至13800000002').waitFor();
-    await codePage.getByRole('button', { name: '60s' }).or(codePage.getByRole('button', { name: '59s' })).waitFor();
-    await codePage.getByLabel('验证码').fill(await waitForCode('13800000002'));
-    await codePage.getByRole('checkbox').click();
-    await codePage.getByRole('button', { name: '登录' }).click();
+    await route(page, '/codePage').getByRole('button', { name: /^(60|59)s$/ }).waitFor();
+    await signInOnCodePage(page, '13800000002');
     expect(await tabTitles(page)).toEqual(RETAILER_TABS);
     await page.getByText('欢迎来到Kovira!').waitFor();
     expect(await stored(page, 'loginPhone')).toBe('13800000002');
@@ -107,6 +113,23 @@ describe('signing in', () => {
     await context.close();
   });
 
+  it('by SMS code of an account without a password sets one first, then goes through the avatar page', async () => {
+    const { page, errors, context } = await openSignIn();
+    const login = route(page, '/login');
+    await login.getByLabel('请输入手机号码').fill('13800000004');
+    await login.getByRole('button', { name: '下一步' }).click();
+    await signInOnCodePage(page, '13800000004');
+    const setPwd = route(page, '/setPwdPage');
+    await setPwd.getByRole('heading', { name: '请设置密码' }).waitFor();
+    await setPwd.getByLabel('请输入密码').fill('First2024');
+    await setPwd.getByLabel('再次确认密码').fill('First2024');
+    await setPwd.getByRole('button', { name: '确定' }).click();
+    await page.frameLocator('iframe[title="上传头像"]').getByRole('button', { name: '完成' }).click();
+    expect(await tabTitles(page)).toEqual(RETAILER_TABS);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
   it('with the second factor on leads from "/safeLogin" through the code page to the tab bar', async () => {
     await post('/__test/second-factor', { on: true });
     const { page, errors, context } = await openApp({}, '/');
@@ -115,11 +138,7 @@ describe('signing in', () => {
     await safe.getByLabel('请输入手机号码').fill('13800000001');
     await safe.getByLabel('请输入密码').fill('Kovira123');
     await safe.getByRole('button', { name: '下一步' }).click();
-    const codePage = route(page, '/codePage');
-    await codePage.getByText('验证码已发送至13800000001').waitFor();
-    await codePage.getByLabel('验证码').fill(await waitForCode('13800000001'));
-    await codePage.getByRole('checkbox').click();
-    await codePage.getByRole('button', { name: '登录' }).click();
+    await signInOnCodePage(page, '13800000001');
     expect(await tabTitles(page)).toEqual(MANAGER_TABS);
     expect(await page.evaluate(() => JSON.stringify(localStorage))).not.toContain('Kovira123');
     expect(errors).toEqual([]);

@@ -28,7 +28,10 @@ function text(value: unknown): string {
  */
 export function firstLoginAddress(page: FirstLoginPage, appUser: string): string | null {
   const base = settings.webHost;
-  if (!isSecureOrLocal(base)) return null;
+  if (!isSecureOrLocal(base)) {
+    console.warn('first login: the web-page host is not https; its page is not opened');
+    return null;
+  }
   const record = LoginService.getTokenInfo();
   const query: Array<[string, unknown]> = [
     ['token', record.access_token],

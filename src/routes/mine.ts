@@ -70,9 +70,9 @@ export const mine = {
   '/sjWebView': route.map<SJWebViewArgs>(notBuilt('网页')),
   '/courseDetail': route.map<CourseDetailArgs>(notBuilt('课程详情')),
   '/accountSecurity': route.none(lazyPage(() => import('../pages/mine/account_security'), 'AccountSecurity')),
-  '/modifyMobilePhone1': route.none(notBuilt('修改手机号')),
-  '/modifyMobilePhone2': route.map<ModifyMobilePhone2Args>(notBuilt('修改手机号')),
-  '/modifyPassword': route.none(notBuilt('修改密码')),
+  '/modifyMobilePhone1': route.none(lazyPage(() => import('../pages/mine/modify_mobile_phone1'), 'ModifyMobilePhone1')),
+  '/modifyMobilePhone2': route.map<ModifyMobilePhone2Args>(lazyPage(() => import('../pages/mine/modify_mobile_phone2'), 'ModifyMobilePhone2')),
+  '/modifyPassword': route.none(lazyPage(() => import('../pages/mine/modify_password'), 'ModifyPassword')),
   '/mineAboutUsPage': route.none(lazyPage(() => import('../pages/mine/mine_about_us_page'), 'MineAboutUsPage')),
   '/mineActivitySignIn': route.optional<MineActivitySignInArgs>(notBuilt('现场签到')),
 };

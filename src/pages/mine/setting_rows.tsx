@@ -1,8 +1,10 @@
 // The white rows of the personal centre's menus and account pages: an optional
 // icon, a label, an optional grey value and an optional arrow, a rule under each.
-import type { ReactNode } from 'react';
+import type { InputHTMLAttributes, ReactNode } from 'react';
 import { argb, Config } from '../../config/config';
+import { useNavigator } from '../../routes/hooks';
 import { assetSrc } from '../../widgets/asset_image';
+import { TitleBar } from '../../widgets/title_bar';
 import './setting_rows.css';
 
 export interface SettingRowProps {
@@ -57,5 +59,42 @@ export function SettingPage({ bar, children, foot }: { bar: ReactNode; children:
       <div className="kv-setting-body">{children}</div>
       {foot && <div className="kv-setting-foot">{foot}</div>}
     </div>
+  );
+}
+
+/** A form page of the account changes: its title bar, its fields, and one orange button at its foot. */
+export function FormPage({ title, button, onButton, children }: { title: string; button: string; onButton: () => void; children: ReactNode }) {
+  const nav = useNavigator();
+  return (
+    <SettingPage
+      bar={<TitleBar title={title} onBack={() => void nav.maybePop()} />}
+      foot={
+        <button type="button" className="kv-foot-button" style={{ background: argb(Config.primaryColor) }} onClick={onButton}>
+          {button}
+        </button>
+      }
+    >
+      {children}
+    </SettingPage>
+  );
+}
+
+export interface FieldRowProps extends Omit<InputHTMLAttributes<HTMLInputElement>, 'onChange' | 'value'> {
+  label: string;
+  value: string;
+  onChange: (value: string) => void;
+  /** Further classes of the label and of the field. */
+  variant?: string;
+}
+
+/** A form row: the label, then a one-line field. */
+export function FieldRow({ label, value, onChange, variant, ...input }: FieldRowProps) {
+  return (
+    <label className="kv-field-row">
+      <span className={`kv-field-label${variant ? ` ${variant}-label` : ''}`} style={{ color: argb(Config.titleColor) }}>
+        {label}
+      </span>
+      <input {...input} className={`kv-field-input${variant ? ` ${variant}-input` : ''}`} value={value} onChange={(e) => onChange(e.target.value)} />
+    </label>
   );
 }

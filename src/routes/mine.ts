@@ -31,7 +31,8 @@ export interface SJWebViewArgs {
 }
 
 export interface CourseDetailArgs {
-  lecId: string;
+  /** The course's id, as text or a number. */
+  lecId: string | number;
 }
 
 export interface ModifyMobilePhone2Args {
@@ -60,19 +61,19 @@ export const mine = {
   '/groupDetail': route.record<ManagerGroupRecord>(notBuilt('小组详情')),
   '/retailDetail': route.record<GroupMember>(notBuilt('零售户详情')),
   '/setting': route.ignored(lazyPage(() => import('../pages/mine/mine_setting'), 'MineSetting')),
-  '/activityDraft': route.ignored(notBuilt('草稿与放弃')),
-  '/activityGiveup': route.record<MineActivityRecord>(notBuilt('放弃的活动')),
+  '/activityDraft': route.ignored(lazyPage(() => import('../pages/mine/mine_draft'), 'MineDraft')),
+  '/activityGiveup': route.record<MineActivityRecord>(lazyPage(() => import('../pages/mine/activity_give_up'), 'ActivityGiveUp')),
   '/groupMember': route.record<OwnGroupMember>(notBuilt('组员详情')),
   '/singleGroupDetail': route.none(notBuilt('我的小组')),
   '/mineShop': route.ignored(notBuilt('我的店铺')),
   '/changeLicense': route.map<UserRecordArgs>(notBuilt('许可证信息')),
   '/changeShop': route.map<UserRecordArgs>(notBuilt('店铺信息')),
-  '/sjWebView': route.map<SJWebViewArgs>(notBuilt('网页')),
-  '/courseDetail': route.map<CourseDetailArgs>(notBuilt('课程详情')),
+  '/sjWebView': route.map<SJWebViewArgs>(lazyPage(() => import('../pages/mine/sj_web_view'), 'SJWebView')),
+  '/courseDetail': route.map<CourseDetailArgs>(lazyPage(() => import('../pages/mine/course_detail'), 'CourseDetail')),
   '/accountSecurity': route.none(lazyPage(() => import('../pages/mine/account_security'), 'AccountSecurity')),
   '/modifyMobilePhone1': route.none(lazyPage(() => import('../pages/mine/modify_mobile_phone1'), 'ModifyMobilePhone1')),
   '/modifyMobilePhone2': route.map<ModifyMobilePhone2Args>(lazyPage(() => import('../pages/mine/modify_mobile_phone2'), 'ModifyMobilePhone2')),
   '/modifyPassword': route.none(lazyPage(() => import('../pages/mine/modify_password'), 'ModifyPassword')),
   '/mineAboutUsPage': route.none(lazyPage(() => import('../pages/mine/mine_about_us_page'), 'MineAboutUsPage')),
-  '/mineActivitySignIn': route.optional<MineActivitySignInArgs>(notBuilt('现场签到')),
+  '/mineActivitySignIn': route.optional<MineActivitySignInArgs>(lazyPage(() => import('../pages/mine/activity_sign_in'), 'ActivitySignIn')),
 };

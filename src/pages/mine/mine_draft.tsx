@@ -1,0 +1,164 @@
+// "草稿与放弃": the user's activity drafts and given-up activities in two tabs,
+// each a paged pulled list. A draft opens in the draft form (and the list
+// reloads when the form closes, and whenever a saved draft is announced); a
+// given-up activity opens its detail. A swipe to the left deletes the activity
+// on the backend, without asking.
+import { SwipeAction, Tabs, type SwipeActionRef } from 'antd-mobile';
+import { useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { MineActivityApi } from '../../api/mine/mine_activity_list';
+import { useEvent } from '../../common/event_bus';
+import { RefreshDraftEvent } from '../../common/events';
+import { argb, Config } from '../../config/config';
+import type { MineActivityListModel, MineActivityRecord } from '../../models/mine/mine_activity_list';
+import { useNavigator } from '../../routes/hooks';
+import { LoginService } from '../../service/login_service';
+import { RefreshList } from '../../widgets/refresh_list';
+import { TitleBar } from '../../widgets/title_bar';
+import { useInitialRefresh, usePagedList, type PageReply } from './paged_list';
+import { recordText } from './record_text';
+import './mine_draft.css';
+
+export type DraftTab = 'draft' | 'giveUp';
+
+export const DRAFT_TABS: Record<DraftTab, { title: string; activityState: '0' | '3'; timeLabel: string }> = {
+  draft: { title: '草稿', activityState: '0', timeLabel: '上次编辑时间:' },
+  giveUp: { title: '已放弃', activityState: '3', timeLabel: '放弃时间:' },
+};
+
+/** The listing query of one page, keys in the backend's order. */
+export function draftListQuery(current: number, size: number, activityState: '0' | '3'): Record<string, unknown> {
+  return { current, size, activityState, userId: recordText(LoginService.getUserInfo(), 'id') };
+}
+
+/** The page of a listing reply; a page without its `records` key holds none. */
+export function draftPage(reply: MineActivityListModel): PageReply<MineActivityRecord> {
+  return { code: reply.code, records: reply.data ? (reply.data.records ?? []) : null };
+}
+
+/** The card of one activity; `type` 1 marks a given-up one. */
+export function MineDraftItem({ record, type, onTap }: { record: MineActivityRecord; type?: number; onTap: () => void }) {
+  return (
+    <div className="kv-draft-card" role="button" tabIndex={0} onClick={onTap} onKeyDown={(e) => e.key === 'Enter' && onTap()}>
+      <p className="kv-draft-name" style={{ color: argb(Config.titleColor) }}>
+        {record.activityName ?? ''}
+      </p>
+      <p className="kv-draft-time" style={{ color: argb(Config.aiderTextColor2) }}>
+        {type === 1 ? DRAFT_TABS.giveUp.timeLabel : DRAFT_TABS.draft.timeLabel}
+        {record.time ?? ''}
+      </p>
+    </div>
+  );
+}
+
+/**
+ * A row that a swipe to the left deletes: it folds away while the delete is
+ * under way, and comes back (closed) when the delete did not succeed.
+ */
+function DeletableRow({ onDelete, children }: { onDelete: () => Promise<boolean>; children: ReactNode }) {
+  const swipe = useRef<SwipeActionRef>(null);
+  const busy = useRef(false);
+  const [leaving, setLeaving] = useState(false);
+  const run = async () => {
+    if (busy.current) return;
+    busy.current = true;
+    setLeaving(true);
+    const gone = await onDelete().catch(() => false);
+    if (gone) return;
+    busy.current = false;
+    setLeaving(false);
+    swipe.current?.close();
+  };
+  return (
+    <li className={leaving ? 'kv-draft-row kv-draft-row-leaving' : 'kv-draft-row'}>
+      <SwipeAction
+        ref={swipe}
+        rightActions={[{ key: 'delete', text: '删除', color: 'danger', onClick: () => void run() }]}
+        onActionsReveal={(side) => side === 'right' && void run()}
+      >
+        {children}
+      </SwipeAction>
+    </li>
+  );
+}
+
+/** The list of one tab. It is built anew (and loads from page 1) each time its tab is shown. */
+function ActivityTabList({ tab }: { tab: DraftTab }) {
+  const nav = useNavigator();
+  const kind = DRAFT_TABS[tab];
+  const [list, state] = usePagedList((current, size) => MineActivityApi.getActivityList(draftListQuery(current, size, kind.activityState)), draftPage);
+  useInitialRefresh(list);
+  const [removed, setRemoved] = useState<ReadonlySet<MineActivityRecord>>(() => new Set());
+  const body = useRef<HTMLDivElement>(null);
+  // Rows are keyed by their record, so that a row folding away keeps its own state.
+  const keys = useRef({ of: new WeakMap<MineActivityRecord, number>(), next: 0 });
+  const keyOf = (r: MineActivityRecord) => {
+    const known = keys.current.of.get(r);
+    if (known !== undefined) return known;
+    const k = ++keys.current.next;
+    keys.current.of.set(r, k);
+    return k;
+  };
+
+  const refresh = () => list.refresh().catch(() => undefined);
+
+  // A saved draft is announced while its form is still open.
+  useEvent(RefreshDraftEvent, (e) => {
+    if (tab !== 'draft' || e.doRefresh !== true) return;
+    body.current?.scrollTo?.({ top: 0 });
+    void refresh();
+  });
+
+  const tap = async (record: MineActivityRecord) => {
+    if (tab === 'giveUp') {
+      nav.push('/activityGiveup', record).catch((e: unknown) => console.warn('drafts: detail not opened', e));
+      return;
+    }
+    await nav.push('/activityInitiateDraft', { id: record.id ?? '' }).catch((e: unknown) => console.warn('drafts: form not opened', e));
+    void refresh();
+  };
+
+  /** Deletes the activity; true when the backend took it, and the record then leaves the list. */
+  const remove = async (record: MineActivityRecord): Promise<boolean> => {
+    if (!record.id) return false;
+    const reply = await MineActivityApi.deleteActivity(record.id);
+    if (reply?.code !== 200) return false;
+    setRemoved((before) => new Set(before).add(record));
+    return true;
+  };
+
+  return (
+    <div className="kv-draft-body" ref={body}>
+      <RefreshList onRefresh={() => list.refresh()} onLoadMore={() => list.loadMore()} hasMore={state.hasMore}>
+        <ul className="kv-draft-rows" aria-label={kind.title}>
+          {state.records
+            .filter((r) => !removed.has(r))
+            .map((record) => (
+              <DeletableRow key={keyOf(record)} onDelete={() => remove(record)}>
+                <MineDraftItem record={record} type={tab === 'giveUp' ? 1 : undefined} onTap={() => void tap(record)} />
+              </DeletableRow>
+            ))}
+        </ul>
+      </RefreshList>
+    </div>
+  );
+}
+
+export function MineDraft() {
+  const nav = useNavigator();
+  const [tab, setTab] = useState<DraftTab>('draft');
+  const colours = {
+    '--active-line-color': argb(Config.primaryColor),
+    '--active-title-color': argb(Config.primaryColor),
+    color: argb(Config.titleColor),
+  } as CSSProperties;
+  return (
+    <div className="kv-draft" style={{ background: argb(Config.backgroundColor) }}>
+      <TitleBar title="草稿与放弃" onBack={() => void nav.maybePop()} />
+      <Tabs className="kv-draft-tabs" activeKey={tab} onChange={(k) => setTab(k as DraftTab)} style={colours}>
+        <Tabs.Tab key="draft" title={DRAFT_TABS.draft.title} />
+        <Tabs.Tab key="giveUp" title={DRAFT_TABS.giveUp.title} />
+      </Tabs>
+      <ActivityTabList key={tab} tab={tab} />
+    </div>
+  );
+}

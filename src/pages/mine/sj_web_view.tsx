@@ -1,0 +1,44 @@
+// The general web page ("/sjWebView"): a page of the web-page host under the
+// title its opener gives, with the signed-in user's data in its query. The
+// page closes itself by calling "GoBack" (with any text). Opening it also asks
+// for the camera and storage, which the pages' picture uploads need.
+import { useEffect, useMemo } from 'react';
+import { settings } from '../../config/settings';
+import { permissions } from '../../platform/permissions';
+import { useNavigator } from '../../routes/hooks';
+import type { SJWebViewArgs } from '../../routes/mine';
+import type { ScreenProps } from '../../routes/route_kit';
+import { TitleBar } from '../../widgets/title_bar';
+import { ToastTool } from '../../widgets/toast_widget';
+import { WebView } from '../../widgets/web_view';
+import { useOwnRoute } from './own_route';
+import { generalPageAddress } from './web_page_address';
+import './web_page.css';
+
+export const PERMISSION_MESSAGE = '请授予权限';
+
+/** Asks for the camera and the storage together; one toast when either is refused. The page loads in any case. */
+export async function permissionApply(): Promise<void> {
+  const granted = await permissions().request(['camera', 'storage']);
+  if (granted.camera !== true || granted.storage !== true) ToastTool.showToast(PERMISSION_MESSAGE);
+}
+
+export function SJWebView({ arguments: args }: ScreenProps<SJWebViewArgs>) {
+  const nav = useNavigator();
+  const own = useOwnRoute();
+  const title = typeof args?.tit === 'string' ? args.tit : '';
+  const url = useMemo(() => generalPageAddress(args?.url), [args?.url]);
+
+  useEffect(() => {
+    void permissionApply();
+  }, []);
+
+  return (
+    <div className="kv-webpage">
+      <TitleBar title={title} onBack={() => void nav.maybePop()} />
+      <div className="kv-webpage-frame">
+        <WebView url={url} allowedOrigin={settings.webHost} title={title} allow="camera" channels={{ GoBack: () => own.pop() }} />
+      </div>
+    </div>
+  );
+}

@@ -6,7 +6,7 @@ import type { AuditItemRecord } from '../models/mine/audit_item_model';
 import type { MineActivityRecord } from '../models/mine/mine_activity_list';
 import type { GroupMember, ManagerGroupRecord } from '../models/mine/mine_manager_group';
 import type { RetailerInfoList as OwnGroupMemberDef } from '../models/mine/mine_single_group_detail';
-import { notBuilt, route } from './route_kit';
+import { lazyPage, notBuilt, route } from './route_kit';
 
 /** A member of the user's own group. */
 export type OwnGroupMember = ModelOf<typeof OwnGroupMemberDef>;
@@ -49,13 +49,13 @@ export type UserRecordArgs = Record<string, unknown>;
 
 export const mine = {
   '/notice': route.optional<KeyWordArgs>(notBuilt('消息')),
-  '/audit': route.optional<KeyWordArgs>(notBuilt('许可证审核')),
-  '/searchAudit': route.map<SearchAuditArgs>(notBuilt('搜索')),
-  '/auditDetail': route.record<AuditItemRecord>(notBuilt('审核详情')),
-  '/auditRefuse': route.record<AuditItemRecord>(notBuilt('拒绝审核')),
-  '/keep': route.optional<KeyWordArgs>(notBuilt('我的收藏')),
-  '/studyList': route.optional<KeyWordArgs>(notBuilt('学习记录')),
-  '/userInfo': route.ignored(notBuilt('个人信息')),
+  '/audit': route.optional<KeyWordArgs>(lazyPage(() => import('../pages/mine/audit_list_page'), 'AuditListPage')),
+  '/searchAudit': route.map<SearchAuditArgs>(lazyPage(() => import('../pages/mine/search_audit_list'), 'SearchAuditList')),
+  '/auditDetail': route.record<AuditItemRecord>(lazyPage(() => import('../pages/mine/audit_detail'), 'AuditDetail')),
+  '/auditRefuse': route.record<AuditItemRecord>(lazyPage(() => import('../pages/mine/audit_refuse_page'), 'AuditRefusePage')),
+  '/keep': route.optional<KeyWordArgs>(lazyPage(() => import('../pages/mine/mine_keep_page'), 'MineKeepPage')),
+  '/studyList': route.optional<KeyWordArgs>(lazyPage(() => import('../pages/mine/mine_study_list_page'), 'MineStudyListPage')),
+  '/userInfo': route.ignored(lazyPage(() => import('../pages/mine/mine_info_page'), 'MineInfoPage')),
   '/managerGroup': route.ignored(notBuilt('我负责的小组')),
   '/groupDetail': route.record<ManagerGroupRecord>(notBuilt('小组详情')),
   '/retailDetail': route.record<GroupMember>(notBuilt('零售户详情')),

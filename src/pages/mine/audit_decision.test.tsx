@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react';
+import { configure, fireEvent, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
@@ -7,7 +7,11 @@ import { renderRoutes } from '../../test/navigator';
 import { recordToasts, type SeenRequest } from '../../test/requests';
 import { signedIn } from '../../test/store';
 import { auditDetailLines } from './audit_detail';
+import { REFUSE_TITLE } from './audit_refuse_page';
 import { AuditDetailModel } from '../../models/mine/audit_detail_model';
+
+// A screen's first showing loads its module, which takes a while on a busy machine.
+configure({ asyncUtilTimeout: 4000 });
 
 // The tab bar's own requests are not what these tests are about.
 vi.mock('../zother/tabbar_widget', () => ({ TabbarWidget: () => <p>tab bar</p> }));
@@ -123,7 +127,7 @@ describe('the audit detail', () => {
 describe('the refusal', () => {
   async function refuseWith(reason: string) {
     const mounted = renderRoutes('tabbar', { name: '/auditDetail', args: item('1') }, { name: '/auditRefuse', args: item('1') });
-    const field = await screen.findByRole('textbox', { name: '拒绝理由' });
+    const field = await screen.findByRole('textbox', { name: REFUSE_TITLE });
     expect(field).not.toHaveFocus();
     if (reason !== '') await userEvent.type(field, reason);
     fireEvent.click(screen.getByRole('button', { name: '拒绝申请' }));

@@ -1,9 +1,14 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { act, configure, fireEvent, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { renderRoutes } from '../../test/navigator';
 import { captureRequests, recordToasts } from '../../test/requests';
 import { signedIn } from '../../test/store';
+import { AUDIT_TITLE } from './audit_list_page';
+import { ROUTE_ERROR } from './search_audit_list';
+
+// A screen's first showing loads its module, which takes a while on a busy machine.
+configure({ asyncUtilTimeout: 4000 });
 
 const record = (n: number, modifyState: string) => ({
   id: `lc-${n}`,
@@ -28,6 +33,7 @@ describe('the audit list', () => {
     const seen = captureRequests(pageOf([record(1, '1'), record(2, '2'), record(3, '3')]));
     const { navigator } = renderRoutes('/audit');
     await screen.findByText('零售户3');
+    expect(screen.getByRole('heading', { name: AUDIT_TITLE })).toBeInTheDocument();
     expect(seen.map((s) => s.url)).toEqual(['/trivane-mobile/user/info/manager/info?current=1&size=20&name=']);
     expect(cards().map((c) => c.style.backgroundColor)).toEqual(['rgb(255, 184, 149)', 'rgb(255, 255, 255)', 'rgb(255, 255, 255)']);
     expect(screen.getByText('没有更多数据')).toBeInTheDocument();
@@ -93,7 +99,7 @@ describe('the search entry page', () => {
   ])('answers a submit %s with "路由错误" and stays', async (_, args) => {
     const { navigator } = renderRoutes({ name: '/searchAudit', args });
     await userEvent.type(await screen.findByRole('searchbox'), '王{Enter}');
-    expect(toasts).toEqual(['路由错误']);
+    expect(toasts).toEqual([ROUTE_ERROR]);
     expect(navigator.entries()).toHaveLength(1);
   });
 

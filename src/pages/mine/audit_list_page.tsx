@@ -3,7 +3,7 @@
 // from the search page with `keyWord` it lists the requests of that name only.
 import { AuditListApi } from '../../api/mine/mine_audit_list';
 import { PicUrl } from '../../common/http';
-import { argb, Config } from '../../config/config';
+import { argb } from '../../config/config';
 import { ModifyState, type AuditItemRecord } from '../../models/mine/audit_item_model';
 import { useNavigator } from '../../routes/hooks';
 import type { KeyWordArgs } from '../../routes/mine';
@@ -11,7 +11,7 @@ import type { ScreenProps } from '../../routes/route_kit';
 import { CachedNetImage } from '../../widgets/cached_net_image';
 import { RefreshList } from '../../widgets/refresh_list';
 import { TitleBar } from '../../widgets/title_bar';
-import { pageReplyOf, usePagedList } from './paged_list';
+import { useInitialRefresh, usePagedList } from './paged_list';
 import { SEARCH_LABEL, SearchIcon } from './search_audit_list';
 import './mine_page.css';
 import './audit_list_page.css';
@@ -69,7 +69,11 @@ export function AuditItem({ data, onTap }: { data: AuditItemRecord; onTap: () =>
 export function AuditListPage({ arguments: args }: ScreenProps<KeyWordArgs | undefined>) {
   const navigator = useNavigator();
   const name = auditNameFilter(args);
-  const list = usePagedList<AuditItemRecord>(async (current) => pageReplyOf(await AuditListApi.getAuditList({ current, size: Config.pageSize, name })));
+  const [list, state] = usePagedList(
+    (current, size) => AuditListApi.getAuditList({ current, size, name }),
+    (reply) => ({ code: reply.code, records: reply.data?.records ?? null }),
+  );
+  useInitialRefresh(list);
 
   const search = offersSearch(args) ? (
     <button type="button" className="kv-mine-title-action" aria-label={SEARCH_LABEL} onClick={() => void navigator.push('/searchAudit', { route: '/audit' })}>
@@ -80,8 +84,8 @@ export function AuditListPage({ arguments: args }: ScreenProps<KeyWordArgs | und
   return (
     <div className="kv-mine-page">
       <TitleBar title={AUDIT_TITLE} onBack={() => void navigator.maybePop()} right={search} />
-      <RefreshList onRefresh={list.refresh} onLoadMore={list.loadMore} hasMore={list.hasMore}>
-        {list.records.map((record, i) => (
+      <RefreshList onRefresh={() => list.refresh()} onLoadMore={() => list.loadMore()} hasMore={state.hasMore}>
+        {state.records.map((record, i) => (
           <AuditItem key={`${record.id ?? ''}#${i}`} data={record} onTap={() => void navigator.push('/auditDetail', record)} />
         ))}
       </RefreshList>

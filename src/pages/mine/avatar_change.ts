@@ -7,6 +7,7 @@ import { Storage } from '../../common/storage';
 import { imagePicker } from '../../platform/image_picker';
 import { ToastTool } from '../../widgets/toast_widget';
 import { QxBottomSheet, type BottomSheetHandle } from './qxBottomSheet';
+import { recordText } from './record_text';
 
 export const SHEET_TITLE = '请选择';
 export const CAMERA = '拍照';
@@ -69,7 +70,7 @@ export async function changeAvatarFrom(source: AvatarSource, hooks: AvatarChange
     return false;
   }
 
-  const username = typeof record.username === 'string' ? record.username : '';
+  const username = recordText(record, 'username');
   let reply;
   try {
     reply = await MineChangeHeadImgApi.changeHeadImg({ avatar: path, username });

@@ -11,6 +11,7 @@ import { assetSrc } from '../../widgets/asset_image';
 import { CachedNetImage } from '../../widgets/cached_net_image';
 import { TitleBar } from '../../widgets/title_bar';
 import { showAvatarChange, type UserRecord } from './avatar_change';
+import { recordText } from './record_text';
 import './mine_page.css';
 import './mine_info_page.css';
 
@@ -26,11 +27,6 @@ export function idphoneNum(phone: unknown): string {
   if (chars.length !== 11) return '';
   return `${chars.slice(0, 3).join('')}****${chars.slice(7).join('')}`;
 }
-
-const textOf = (record: UserRecord, key: string): string => {
-  const v = record[key];
-  return typeof v === 'string' ? v : '';
-};
 
 export function MineInfoPage(_props: ScreenProps<unknown>) {
   const navigator = useNavigator();
@@ -63,8 +59,8 @@ export function MineInfoPage(_props: ScreenProps<unknown>) {
   };
 
   const rows: ReadonlyArray<[string, string]> = [
-    ['姓名', textOf(record, 'realName')],
-    ['账号', textOf(record, 'username')],
+    ['姓名', recordText(record, 'realName')],
+    ['账号', recordText(record, 'username')],
     ['手机号码', idphoneNum(record.mobile)],
   ];
 
@@ -82,7 +78,7 @@ export function MineInfoPage(_props: ScreenProps<unknown>) {
               {picked ? (
                 <img src={picked} alt="" />
               ) : (
-                <CachedNetImage baseUrl={PicUrl()} imagePath={textOf(record, 'avatar')} width={70} height={70} fit="cover" placeholderImage="images/Profile_picture.png" showPlaceholder />
+                <CachedNetImage baseUrl={PicUrl()} imagePath={recordText(record, 'avatar')} width={70} height={70} fit="cover" placeholderImage="images/Profile_picture.png" showPlaceholder />
               )}
             </button>
             <button type="button" className="kv-info-change" onClick={change}>

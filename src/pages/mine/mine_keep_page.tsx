@@ -1,9 +1,8 @@
 // "我的收藏": the user's favourite courses, one card each; a tap opens the
 // course, a swipe offers "删除", which takes the course out of the favourites.
 import { SwipeAction, type SwipeActionRef } from 'antd-mobile';
-import { useRef } from 'react';
+import { useRef, useState } from 'react';
 import { MineFavoriteListApi } from '../../api/mine/mine_keeplist_page';
-import { Config } from '../../config/config';
 import { settings } from '../../config/settings';
 import type { MineFavoriteRecord } from '../../models/mine/mine_favorite_list';
 import type { MineStudyListRecord } from '../../models/mine/mine_study_list';
@@ -13,7 +12,8 @@ import type { ScreenProps } from '../../routes/route_kit';
 import { CachedNetImage } from '../../widgets/cached_net_image';
 import { RefreshList } from '../../widgets/refresh_list';
 import { TitleBar } from '../../widgets/title_bar';
-import { pageReplyOf, usePagedList, type PageRules } from './paged_list';
+import { coursePageOf, coursePages } from './course_pages';
+import { useInitialRefresh, usePagedList } from './paged_list';
 import './mine_page.css';
 import './mine_keep_page.css';
 
@@ -23,13 +23,6 @@ export const NOT_DONE = '未完成';
 export const DELETE_TEXT = '删除';
 
 export type CourseRecord = MineFavoriteRecord | MineStudyListRecord;
-
-/**
- * The course lists' paging: a backend that does not page answers with the
- * whole list, which is then shown whole; records already listed are not
- * appended twice.
- */
-export const COURSE_PAGE_RULES: PageRules<CourseRecord> = { overfull: 'whole', keyOf: (r) => r.id };
 
 /** The favourites' label: finished only when the record says so. */
 export function keepStateLabel(isComplete: boolean | null | undefined): string {
@@ -98,10 +91,14 @@ function FavouriteRow({ record, onOpen, onRemove }: { record: MineFavoriteRecord
 
 export function MineKeepPage(_props: ScreenProps<KeyWordArgs | undefined>) {
   const navigator = useNavigator();
-  const list = usePagedList<MineFavoriteRecord>(
-    async (current) => pageReplyOf(await MineFavoriteListApi.getFavoriteList({ current, size: Config.pageSize })),
-    COURSE_PAGE_RULES,
+  const [list, state] = usePagedList(
+    coursePages((page) => MineFavoriteListApi.getFavoriteList(page)),
+    coursePageOf<MineFavoriteRecord>,
   );
+  useInitialRefresh(list);
+  // Courses taken out since the last refresh (which brings new records).
+  const [removed, setRemoved] = useState<ReadonlySet<MineFavoriteRecord>>(new Set());
+  const shown = state.records.filter((r) => !removed.has(r));
 
   const remove = async (record: MineFavoriteRecord): Promise<boolean> => {
     let reply;
@@ -112,15 +109,15 @@ export function MineKeepPage(_props: ScreenProps<KeyWordArgs | undefined>) {
       return false;
     }
     if (reply?.code !== 200) return false;
-    list.remove((r) => r === record);
+    setRemoved((before) => new Set(before).add(record));
     return true;
   };
 
   return (
     <div className="kv-mine-page">
       <TitleBar title={KEEP_TITLE} onBack={() => void navigator.maybePop()} />
-      <RefreshList onRefresh={list.refresh} onLoadMore={list.loadMore} hasMore={list.hasMore}>
-        {list.records.map((record, i) => (
+      <RefreshList onRefresh={() => list.refresh()} onLoadMore={() => list.loadMore()} hasMore={state.hasMore}>
+        {shown.map((record, i) => (
           <FavouriteRow
             key={`${record.id ?? ''}#${i}`}
             record={record}

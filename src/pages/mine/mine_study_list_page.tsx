@@ -1,15 +1,15 @@
 // "学习记录": the courses the user has studied under a header that counts them;
 // a tap opens the course, and the list loads again when it is closed.
 import { MineStudyListApi } from '../../api/mine/mine_study_list';
-import { Config } from '../../config/config';
 import type { MineStudyListRecord } from '../../models/mine/mine_study_list';
 import { useNavigator } from '../../routes/hooks';
 import type { KeyWordArgs } from '../../routes/mine';
 import type { ScreenProps } from '../../routes/route_kit';
 import { RefreshList } from '../../widgets/refresh_list';
 import { TitleBar } from '../../widgets/title_bar';
-import { COURSE_PAGE_RULES, DONE, MineKeepItem, NOT_DONE } from './mine_keep_page';
-import { pageReplyOf, usePagedList } from './paged_list';
+import { coursePageOf, coursePages } from './course_pages';
+import { DONE, MineKeepItem, NOT_DONE } from './mine_keep_page';
+import { useInitialRefresh, usePagedList } from './paged_list';
 import './mine_page.css';
 import './mine_keep_page.css';
 
@@ -32,10 +32,11 @@ export function MineStudyItem({ data, onTap }: { data: MineStudyListRecord; onTa
 
 export function MineStudyListPage(_props: ScreenProps<KeyWordArgs | undefined>) {
   const navigator = useNavigator();
-  const list = usePagedList<MineStudyListRecord>(
-    async (current) => pageReplyOf(await MineStudyListApi.getStudyList({ current, size: Config.pageSize })),
-    COURSE_PAGE_RULES,
+  const [list, state] = usePagedList(
+    coursePages((page) => MineStudyListApi.getStudyList(page)),
+    coursePageOf<MineStudyListRecord>,
   );
+  useInitialRefresh(list);
 
   const open = async (record: MineStudyListRecord) => {
     await navigator.push('/courseDetail', { lecId: record.id ?? '' });
@@ -47,10 +48,10 @@ export function MineStudyListPage(_props: ScreenProps<KeyWordArgs | undefined>) 
   return (
     <div className="kv-mine-page">
       <TitleBar title={STUDY_TITLE} onBack={() => void navigator.maybePop()} />
-      <RefreshList onRefresh={list.refresh} onLoadMore={list.loadMore} hasMore={list.hasMore}>
+      <RefreshList onRefresh={() => list.refresh()} onLoadMore={() => list.loadMore()} hasMore={state.hasMore}>
         {/* Counts the courses listed so far: pages add to it as they come. */}
-        <h2 className="kv-study-header">{studyHeader(list.records.length)}</h2>
-        {list.records.map((record, i) => (
+        <h2 className="kv-study-header">{studyHeader(state.records.length)}</h2>
+        {state.records.map((record, i) => (
           <MineStudyItem key={`${record.id ?? ''}#${i}`} data={record} onTap={() => void open(record)} />
         ))}
       </RefreshList>

@@ -1,191 +1,131 @@
-// The paging of the personal centre's pulled lists: a refresh asks for page 1
-// and replaces the records, loading more asks for the next page and appends it.
-// A full page (20 records) may have more after it, a shorter one (also an
-// empty one) is the last; anything else fails and keeps the records.
-import { useCallback, useEffect, useState } from 'react';
+// The paging of the personal centre's pulled lists. A refresh asks for page 1
+// and replaces the records; loading more asks for the page after the last one
+// loaded and appends it. A page of exactly the page size lets loading go on, a
+// shorter one (an empty one too) ends it, anything else fails and keeps the
+// records. The records are always pages 1 to n of one refresh: a failed page is
+// asked for again by the next load, and a reply that comes back after a newer
+// refresh started changes nothing.
+import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { Config } from '../../config/config';
 
-/** What one requested page gave: its records (null: no `data`), or null when the request failed. */
+/** What a list reply holds for the pager: its `code` and its page of records. */
 export interface PageReply<R> {
   code: number | null;
   records: R[] | null;
-  /** Whether the reply had a `data` object at all. */
-  hasData: boolean;
-}
-
-/** The page of a decoded list reply (`code`, `data.records`). */
-export function pageReplyOf<R>(reply: { code: number | null; data: { records: R[] | null } | null }): PageReply<R> {
-  return { code: reply.code, records: reply.data?.records ?? null, hasData: reply.data !== null };
 }
 
 export type PageOutcome = 'more' | 'last' | 'failed';
 
-export interface PageRules<R> {
-  pageSize?: number;
-  /**
-   * What a page longer than the page size means: a bad reply (`failed`, the
-   * default), or, for a backend that may answer with the whole list at once,
-   * the whole list (`whole`: a refresh shows all of it as the last page).
-   */
-  overfull?: 'failed' | 'whole';
-  /** The identity of a record; when given, loading more leaves out records already listed. */
-  keyOf?: (record: R) => string | null | undefined;
+/** How a page ends its refresh or load. */
+export function pageOutcome<R>(page: PageReply<R> | null, size: number): PageOutcome {
+  if (page === null || page.code !== 200 || page.records === null) return 'failed';
+  if (page.records.length === size) return 'more';
+  return page.records.length < size ? 'last' : 'failed';
 }
 
-/** How a reply ends a refresh (`first`) or a load of the next page. */
-export function judgePage<R>(reply: PageReply<R> | null, first: boolean, rules: PageRules<R> = {}): PageOutcome {
-  const size = rules.pageSize ?? Config.pageSize;
-  if (!reply || reply.code !== 200 || !reply.hasData) return 'failed';
-  const count = reply.records?.length ?? 0;
-  if (count === size) return 'more';
-  if (count < size) return 'last';
-  return first && rules.overfull === 'whole' ? 'last' : 'failed';
+export interface PagedState<R, Reply> {
+  records: readonly R[];
+  /** Whether loading more may ask for another page. */
+  hasMore: boolean;
+  /** The latest reply of the current refresh (its first page or a later one). */
+  lastReply: Reply | null;
 }
 
-/** The records after appending `page` to `shown`, without those already shown when `keyOf` is given. */
-export function appendPage<R>(shown: readonly R[], page: readonly R[], keyOf?: PageRules<R>['keyOf']): R[] {
-  if (!keyOf) return [...shown, ...page];
-  const seen = new Set(shown.map(keyOf).filter((k): k is string => typeof k === 'string'));
-  const fresh = page.filter((r) => {
-    const k = keyOf(r);
-    if (typeof k !== 'string') return true;
-    if (seen.has(k)) return false;
-    seen.add(k);
-    return true;
-  });
-  return [...shown, ...fresh];
-}
-
-export class PageFailed extends Error {
+export class PageLoadError extends Error {
   constructor() {
-    super('the page could not be loaded');
-    this.name = 'PageFailed';
+    super('the page did not load');
+    this.name = 'PageLoadError';
   }
 }
 
-export interface PagedListView<R> {
-  records: R[];
-  /** Whether loading more may bring another page (false while a refresh runs). */
-  hasMore: boolean;
-  /** Whether a reply has come in yet (the first refresh may still be running). */
-  loaded: boolean;
-}
+type Listener = () => void;
 
-export type FetchPage<R> = (page: number) => Promise<PageReply<R> | null>;
-
-/**
- * The paging of one list, apart from its screen: the page number, the records
- * and whether more may follow. `fetchPage` gets the page number from 1 and
- * rejects or yields null when the request failed. A reply that arrives after
- * the list was closed, or after a newer refresh started, changes nothing.
- */
-export class PagedListController<R> {
-  private page = 0;
+export class PagedList<R, Reply> {
+  private state: PagedState<R, Reply> = { records: [], hasMore: false, lastReply: null };
+  private loaded = 0;
   private generation = 0;
-  private open = true;
-  private view: PagedListView<R> = { records: [], hasMore: false, loaded: false };
+  private readonly listeners = new Set<Listener>();
 
+  /**
+   * `fetch`: asks for one page (from 1) and yields the reply, rejecting when
+   * there is none; `pageOf`: the reply's code and records.
+   */
   constructor(
-    public fetchPage: FetchPage<R>,
-    public rules: PageRules<R> = {},
-    private readonly publish: (view: PagedListView<R>) => void = () => {},
+    private readonly fetch: (page: number, size: number) => Promise<Reply>,
+    private readonly pageOf: (reply: Reply) => PageReply<R>,
+    private readonly size: number = Config.pageSize,
   ) {}
 
-  get current(): PagedListView<R> {
-    return this.view;
+  subscribe = (listener: Listener): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  getSnapshot = (): PagedState<R, Reply> => this.state;
+
+  /** The number of the last page the records hold (0 before the first). */
+  get page(): number {
+    return this.loaded;
   }
 
-  /** The page number of the latest request. */
-  get pageNumber(): number {
-    return this.page;
+  private set(next: Partial<PagedState<R, Reply>>): void {
+    this.state = { ...this.state, ...next };
+    for (const l of [...this.listeners]) l();
   }
 
-  /** Ends the list: later replies are dropped. */
-  close(): void {
-    this.open = false;
-  }
-
-  reopen(): void {
-    this.open = true;
-  }
-
-  private show(change: Partial<PagedListView<R>>): void {
-    this.view = { ...this.view, ...change };
-    this.publish(this.view);
-  }
-
-  private async ask(n: number): Promise<PageReply<R> | null> {
+  /** Asks for the page; null when the request failed or a newer refresh started meanwhile. */
+  private async ask(page: number, generation: number): Promise<{ reply: Reply; outcome: PageOutcome; records: R[] } | null> {
+    let reply: Reply;
     try {
-      return await this.fetchPage(n);
+      reply = await this.fetch(page, this.size);
     } catch (e) {
-      console.warn('list: page request failed', e instanceof Error ? e.message : e);
+      console.warn(`list: page ${page} not loaded`, e instanceof Error ? e.message : e);
       return null;
     }
+    if (generation !== this.generation) return null;
+    const p = this.pageOf(reply);
+    return { reply, outcome: pageOutcome(p, this.size), records: p.records ?? [] };
   }
 
-  /** Reloads from page 1; rejects with `PageFailed` when the page could not be used. */
+  /** Reloads from page 1; rejects with `PageLoadError` when it failed (the records stay). */
   async refresh(): Promise<void> {
-    const gen = ++this.generation;
-    const before = this.view.hasMore;
-    // No loading of more pages while page 1 is on its way.
-    this.show({ hasMore: false });
-    this.page = 1;
-    const reply = await this.ask(1);
-    if (!this.open || gen !== this.generation) return;
-    const outcome = judgePage(reply, true, this.rules);
-    if (outcome === 'failed') {
-      this.show({ hasMore: before, loaded: true });
-      throw new PageFailed();
-    }
-    this.show({ records: reply?.records ?? [], hasMore: outcome === 'more', loaded: true });
+    const generation = ++this.generation;
+    const got = await this.ask(1, generation);
+    if (generation !== this.generation) return;
+    if (got === null) throw new PageLoadError();
+    this.set({ lastReply: got.reply });
+    if (got.outcome === 'failed') throw new PageLoadError();
+    this.loaded = 1;
+    this.set({ records: got.records, hasMore: got.outcome === 'more' });
   }
 
-  /** Loads the next page; rejects with `PageFailed` when it could not be used. */
+  /** Appends the next page; rejects with `PageLoadError` when it failed (the same page is asked for next time). */
   async loadMore(): Promise<void> {
-    const gen = this.generation;
-    // The page number stays raised after a failure: the next try asks for the page after it.
-    this.page += 1;
-    const reply = await this.ask(this.page);
-    if (!this.open || gen !== this.generation) return;
-    const outcome = judgePage(reply, false, this.rules);
-    if (outcome === 'failed') throw new PageFailed();
-    const before = this.view.records;
-    const next = appendPage(before, reply?.records ?? [], this.rules.keyOf);
-    // A full page that brought nothing new (a backend that ignores the page number) ends the list.
-    this.show({ records: next, hasMore: outcome === 'more' && next.length > before.length, loaded: true });
-  }
-
-  /** Removes the records that match, without a request. */
-  remove(match: (record: R) => boolean): void {
-    this.show({ records: this.view.records.filter((r) => !match(r)) });
+    const generation = this.generation;
+    const page = this.loaded + 1;
+    const got = await this.ask(page, generation);
+    if (generation !== this.generation) return;
+    if (got === null) throw new PageLoadError();
+    this.set({ lastReply: got.reply });
+    if (got.outcome === 'failed') throw new PageLoadError();
+    this.loaded = page;
+    this.set({ records: [...this.state.records, ...got.records], hasMore: got.outcome === 'more' });
   }
 }
 
-export interface PagedList<R> extends PagedListView<R> {
-  refresh(): Promise<void>;
-  loadMore(): Promise<void>;
-  remove(match: (record: R) => boolean): void;
+/** A list owned by the component; `fetch` and `pageOf` are read once. */
+export function usePagedList<R, Reply>(fetch: (page: number, size: number) => Promise<Reply>, pageOf: (reply: Reply) => PageReply<R>): [PagedList<R, Reply>, PagedState<R, Reply>] {
+  const [list] = useState(() => new PagedList(fetch, pageOf));
+  const state = useSyncExternalStore(list.subscribe, list.getSnapshot);
+  return [list, state];
 }
 
-/** A paged list for a screen; its first refresh starts when the screen shows. */
-export function usePagedList<R>(fetchPage: FetchPage<R>, rules: PageRules<R> = {}): PagedList<R> {
-  const [view, setView] = useState<PagedListView<R>>({ records: [], hasMore: false, loaded: false });
-  const [controller] = useState(() => new PagedListController<R>(fetchPage, rules, setView));
-  controller.fetchPage = fetchPage;
-  controller.rules = rules;
-
+/** Runs the list's first refresh once when the component mounts. */
+export function useInitialRefresh(list: { refresh(): Promise<void> }): void {
+  const started = useRef(false);
   useEffect(() => {
-    controller.reopen();
-    controller.refresh().catch(() => {
-      // Shown as an empty list; the user pulls to try again.
-    });
-    return () => controller.close();
-  }, [controller]);
-
-  return {
-    ...view,
-    refresh: useCallback(() => controller.refresh(), [controller]),
-    loadMore: useCallback(() => controller.loadMore(), [controller]),
-    remove: useCallback((match: (record: R) => boolean) => controller.remove(match), [controller]),
-  };
+    if (started.current) return;
+    started.current = true;
+    list.refresh().catch(() => undefined);
+  }, [list]);
 }

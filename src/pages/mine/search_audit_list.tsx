@@ -8,8 +8,8 @@ import { Config } from '../../config/config';
 import { useNavigator } from '../../routes/hooks';
 import type { KeyWordArgs, SearchAuditArgs, SearchTargetRoute } from '../../routes/mine';
 import type { ScreenProps } from '../../routes/route_kit';
+import { BACK_LABEL } from '../../widgets/title_bar';
 import { ToastTool } from '../../widgets/toast_widget';
-import '../../widgets/title_bar.css';
 import './mine_page.css';
 import './search_audit_list.css';
 
@@ -73,6 +73,13 @@ export function SearchAuditList({ arguments: args }: ScreenProps<SearchAuditArgs
       <header className="kovira-title-bar" style={{ backgroundColor: cssColour(Config.primaryColor), color: '#ffffff' }}>
         <NavBar
           back={null}
+          left={
+            <button type="button" className="kovira-title-bar-back" aria-label={BACK_LABEL} onClick={() => void navigator.maybePop()}>
+              <svg viewBox="0 0 24 24" width="24" height="24" aria-hidden="true">
+                <path d="M15.5 4.5 8 12l7.5 7.5" fill="none" stroke="currentColor" strokeWidth="2.2" strokeLinecap="round" strokeLinejoin="round" />
+              </svg>
+            </button>
+          }
           right={
             <button type="button" className="kv-search-cancel" onClick={cancel}>
               {CANCEL}

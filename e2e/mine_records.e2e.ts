@@ -3,9 +3,8 @@
 // the favourites and the study records and changes the avatar.
 import type { Locator, Page } from 'playwright-core';
 import { afterAll, beforeEach, describe, expect, it } from 'vitest';
-import { closeBrowser, openApp, resetBackend } from './browser';
+import { closeBrowser, openApp, resetBackend, storedSignIn } from './browser';
 import { E2E_API } from './ports';
-import { storedSignIn } from './sign_in';
 
 beforeEach(resetBackend);
 afterAll(closeBrowser);
@@ -170,6 +169,7 @@ describe("the retailer's records", () => {
     // Back on the mine tab and on the profile page again, the avatar comes from the backend.
     await profile.getByLabel('返回').click();
     await expect.poll(() => page.locator('[data-route]').count()).toBe(1);
+    await expect.poll(() => bar.getByRole('button', { name: '头像' }).locator('img').getAttribute('src')).toBe(`${E2E_API}${path}`);
     await bar.getByRole('button', { name: /李店长/ }).click();
     await expect.poll(() => page.locator('[data-route="/userInfo"]').getByRole('button', { name: '头像' }).locator('img').getAttribute('src')).toBe(`${E2E_API}${path}`);
     expect(await (await fetch(`${E2E_API}${path}`)).arrayBuffer().then((b) => b.byteLength)).toBeGreaterThan(0);

@@ -1,7 +1,7 @@
 // Activity screens.
 import type { ActivityDetailData } from '../models/activity/activity_detail_model';
 import type { ActivityParticipantsListRecords } from '../models/activity/activity_participants_list_model';
-import { notBuilt, route } from './route_kit';
+import { lazyPage, notBuilt, route } from './route_kit';
 
 export interface ActivityDetailArgs {
   id: string;
@@ -65,7 +65,7 @@ export interface ActivityQrPageArgs {
 }
 
 export const activity = {
-  '/activityDetail': route.map<ActivityDetailArgs>(notBuilt('活动详情')),
+  '/activityDetail': route.map<ActivityDetailArgs>(lazyPage(() => import('../pages/activity/activity_detail'), 'ActivityDetail')),
   '/activityRetailStoreSelect': route.map<ActivityRetailStoreSelectArgs>(notBuilt('选择零售店铺')),
   '/activityInitiate': route.none(notBuilt('发起活动')),
   '/activityParticipantsList': route.optional<ActivityParticipantsListArgs>(notBuilt('参与人员')),
@@ -77,5 +77,5 @@ export const activity = {
   '/activityInitiateDraft': route.map<ActivityInitiateDraftArgs>(notBuilt('编辑草稿')),
   '/activityMine': route.optional<ActivityListPageArgs>(notBuilt('我的活动')),
   '/activityAddressWebView': route.map<ActivityAddressWebViewArgs>(notBuilt('活动地点')),
-  '/activityQrPage': route.map<ActivityQrPageArgs>(notBuilt('现场签到')),
+  '/activityQrPage': route.map<ActivityQrPageArgs>(lazyPage(() => import('../pages/activity/activity_qr_page'), 'ActivityQrPage')),
 };

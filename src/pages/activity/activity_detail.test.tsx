@@ -1,6 +1,6 @@
-import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { eventBus } from '../../common/event_bus';
 import { ActivityDetailEvent, ActivityItemEvent } from '../../common/events';
 import { Encode } from '../../common/encode_utils';
@@ -8,13 +8,12 @@ import { API, server } from '../../test/msw';
 import { withOverlays } from '../../test/overlays';
 import { recordToasts } from '../../test/requests';
 import { signedIn } from '../../test/store';
-import { mountScreens } from './test_routes';
+import { mountScreens, settleAfterEach } from './test_routes';
 
 withOverlays();
 // The screen loads lazily; load it once up front so no test waits for it.
 beforeAll(() => import('./activity_detail'));
-// Unmount before the overlays' portals are cleared away.
-afterEach(cleanup);
+settleAfterEach();
 
 const DETAIL = `${API}/trivane-mobile/groupActivityInfo/mobile/activityInfoById/:id`;
 const JOIN = `${API}/trivane-mobile/groupActivityInfo/mobile/joinActivityById`;

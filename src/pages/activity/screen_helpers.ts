@@ -3,6 +3,7 @@
 // when a reply comes back.
 import { useCallback, useEffect, useRef } from 'react';
 import { useNavigator, useRoute } from '../../routes/hooks';
+import { showInitStateLoading } from '../../widgets/loading_widget';
 
 /**
  * Closes this screen when it is on top; does nothing once it is gone or while
@@ -30,4 +31,29 @@ export function useMounted(): { readonly current: boolean } {
     };
   }, []);
   return mounted;
+}
+
+/**
+ * The first load of a screen, once on opening, under the loading dialog that
+ * appears after the first frame: `onLoaded` gets the result unless the screen
+ * has closed by then; a failure is logged (the client has shown why).
+ */
+export function useLoadOnOpen<T>(load: () => Promise<T>, onLoaded: (value: T) => void, what: string): void {
+  const latest = useRef({ load, onLoaded, what });
+  latest.current = { load, onLoaded, what };
+  useEffect(() => {
+    let live = true;
+    const loading = showInitStateLoading();
+    latest.current
+      .load()
+      .then((value) => {
+        if (live) latest.current.onLoaded(value);
+      })
+      .catch((e: unknown) => console.warn(`${latest.current.what} not loaded`, e))
+      .finally(() => loading.hide());
+    return () => {
+      live = false;
+      loading.hide();
+    };
+  }, []);
 }

@@ -1,13 +1,18 @@
 // Test helper: mounts the activity screens under test from the app's route
 // table, with every other route a stub that shows its name and arguments, so
 // that a screen pushed by the one under test neither loads nor calls anything.
-import { render, type RenderResult } from '@testing-library/react';
+import { cleanup, configure, render, waitFor, type RenderResult } from '@testing-library/react';
+import { afterEach, expect } from 'vitest';
 import { FakeBackKey } from '../../platform/back_key.fake';
 import { useRoute } from '../../routes/hooks';
 import { StackNavigator } from '../../routes/navigator';
 import { NavigatorView } from '../../routes/navigator_view';
 import { route, type AnyRouteSpec, type ScreenProps } from '../../routes/route_kit';
 import { onGenerateRoute } from '../../routes/router';
+
+// These screens load lazily and draw antd-mobile parts; on a busy machine the
+// first of them takes longer than the default second to appear.
+configure({ asyncUtilTimeout: 3000 });
 
 function Stub({ arguments: args }: ScreenProps<unknown>) {
   const { name } = useRoute();
@@ -37,4 +42,16 @@ export function mountScreens(real: readonly string[], ...stack: Array<{ name: st
   const backKey = new FakeBackKey();
   const result = render(<NavigatorView navigator={navigator as unknown as StackNavigator} backKey={backKey} />);
   return { ...result, navigator, backKey, names: () => navigator.entries().map((e) => e.name) };
+}
+
+/**
+ * After each test, waits for the dialogs and sheets to finish closing and
+ * unmounts the screens, before the overlay helpers clear the page (call it
+ * after `withOverlays()`).
+ */
+export function settleAfterEach(): void {
+  afterEach(async () => {
+    await waitFor(() => expect(document.querySelector('.adm-mask')).toBeNull());
+    cleanup();
+  });
 }

@@ -144,9 +144,10 @@ describe('arguments', () => {
   });
 
   it('rejects a push of a name outside the table and leaves the stack alone', async () => {
-    const { navigator } = renderRoutes('/login');
+    // A screen that sends no request on its own.
+    const { navigator } = renderRoutes('/setSuccessPage');
     await expect(navigator.push('/tabbar' as never)).rejects.toBeInstanceOf(UnknownRouteError);
-    expect(navigator.entries().map((e) => e.name)).toEqual(['/login']);
+    expect(navigator.entries().map((e) => e.name)).toEqual(['/setSuccessPage']);
   });
 
   it('opens a route that is not built yet as a titled page with a back arrow', async () => {

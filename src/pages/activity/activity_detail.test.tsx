@@ -43,13 +43,13 @@ interface Backend {
 }
 
 /** Answers the detail with `data` (a function sees the load's number) and joins with `join`. */
-function backend(data: Record<string, unknown> | ((n: number) => Record<string, unknown>), join: () => Response = () => HttpResponse.json({ success: true, code: 200, message: '结束成功', data: null })): Backend {
+function backend(data: Record<string, unknown> | ((n: number) => Record<string, unknown> | Promise<Record<string, unknown>>), join: () => Response = () => HttpResponse.json({ success: true, code: 200, message: '结束成功', data: null })): Backend {
   const seen: Backend = { loads: [], joins: [] };
   server.use(
-    http.get(DETAIL, ({ request }) => {
+    http.get(DETAIL, async ({ request }) => {
       const u = new URL(request.url);
       seen.loads.push(u.pathname.split('/').pop() + u.search);
-      const d = typeof data === 'function' ? data(seen.loads.length) : data;
+      const d = typeof data === 'function' ? await data(seen.loads.length) : data;
       return HttpResponse.json({ success: true, code: 200, message: '查询成功', data: d });
     }),
     http.post(JOIN, async ({ request }) => {
@@ -117,14 +117,23 @@ describe('the activity detail', () => {
     expect(screen.queryByRole('button', { name: /上传资料|结束活动|现场签到/ })).toBeNull();
   });
 
-  it('reloads without the loading dialog on ActivityDetailEvent false and closes on true', async () => {
-    const seen = backend((n) => record({ activityName: `第${n}次` }));
+  it('shows the loading dialog for the first load only; reloads on ActivityDetailEvent false and closes on true', async () => {
+    let release = () => {};
+    const seen = backend(async (n) => {
+      await new Promise<void>((r) => (release = r));
+      return record({ activityName: `第${n}次` });
+    });
     const { names } = open();
+    await screen.findByText('加载中');
+    act(() => release());
     await loaded('第1次');
+    await waitFor(() => expect(screen.queryByText('加载中')).toBeNull());
     act(() => eventBus.fire(new ActivityDetailEvent({ eventText: '上传成功', closePage: false })));
-    await screen.findByText('第2次');
+    await waitFor(() => expect(seen.loads).toHaveLength(2));
+    await act(() => new Promise((r) => setTimeout(r, 50)));
     expect(screen.queryByText('加载中')).toBeNull();
-    expect(seen.loads).toHaveLength(2);
+    act(() => release());
+    await screen.findByText('第2次');
     act(() => eventBus.fire(new ActivityDetailEvent({ closePage: true })));
     await waitFor(() => expect(names()).toEqual(['/base']));
   });

@@ -133,7 +133,9 @@ export function ActivityDetail({ arguments: args }: ScreenProps<ActivityDetailAr
 
   const requestActivityInfoById = useCallback(async () => {
     const seq = ++loadSeq.current;
+    // Only the first load shows the loading dialog, also when a reload overtakes it.
     const first = isFirstLoad.current;
+    isFirstLoad.current = false;
     const loading = first ? showInitStateLoading() : null;
     if (loading) firstLoading.current = loading;
     let model = null;
@@ -144,7 +146,6 @@ export function ActivityDetail({ arguments: args }: ScreenProps<ActivityDetailAr
       if (mounted.current) ToastTool.showToast(FALLBACK_FAILURE_MESSAGE);
     } finally {
       loading?.hide();
-      if (first) isFirstLoad.current = false;
     }
     // A reply for a closed screen, or overtaken by a newer load, changes nothing.
     if (!mounted.current || seq !== loadSeq.current) return;

@@ -1,7 +1,7 @@
 // Activity screens.
 import type { ActivityDetailData } from '../models/activity/activity_detail_model';
 import type { ActivityParticipantsListRecords } from '../models/activity/activity_participants_list_model';
-import { notBuilt, route } from './route_kit';
+import { lazyPage, notBuilt, route } from './route_kit';
 
 export interface ActivityDetailArgs {
   id: string;
@@ -10,8 +10,8 @@ export interface ActivityDetailArgs {
 }
 
 export interface ActivityRetailStoreSelectArgs {
-  /** Picture file paths. */
-  imgData: string[];
+  /** The picked pictures (the files of the photo flow). */
+  imgData: File[];
   /** Ids of the chosen indicators. */
   selectIndicators: string[];
 }
@@ -43,8 +43,8 @@ export interface UploadInfoPageArgs {
 }
 
 export interface SelectIndicatorsArgs {
-  /** Picture file paths. */
-  imgData: string[];
+  /** The picked pictures (the files of the photo flow). */
+  imgData: File[];
   /** true when the pictures came from the album; absent after a camera picture. */
   isShowPhotoAlbum?: boolean;
 }
@@ -69,13 +69,13 @@ export const activity = {
   '/activityRetailStoreSelect': route.map<ActivityRetailStoreSelectArgs>(notBuilt('选择零售店铺')),
   '/activityInitiate': route.none(notBuilt('发起活动')),
   '/activityParticipantsList': route.optional<ActivityParticipantsListArgs>(notBuilt('参与人员')),
-  '/activitySearch': route.optional<ActivitySearchArgs>(notBuilt('活动搜索')),
+  '/activitySearch': route.optional<ActivitySearchArgs>(lazyPage(() => import('../pages/activity/activity_search_page'), 'ActivitySearchPage')),
   '/activityThemeList': route.none(notBuilt('活动主题')),
   '/uploadInfoPage': route.map<UploadInfoPageArgs>(notBuilt('上传资料')),
   '/activityAddress': route.none(notBuilt('活动地点')),
   '/selectIndicators': route.map<SelectIndicatorsArgs>(notBuilt('选择诚信指标')),
   '/activityInitiateDraft': route.map<ActivityInitiateDraftArgs>(notBuilt('编辑草稿')),
-  '/activityMine': route.optional<ActivityListPageArgs>(notBuilt('我的活动')),
+  '/activityMine': route.optional<ActivityListPageArgs>(lazyPage(() => import('../pages/activity/mine/activity_mine_page'), 'ActivityMinePage')),
   '/activityAddressWebView': route.map<ActivityAddressWebViewArgs>(notBuilt('活动地点')),
   '/activityQrPage': route.map<ActivityQrPageArgs>(notBuilt('现场签到')),
 };

@@ -1,5 +1,6 @@
 // The tabs of the main tab bar, by user kind, and the page each one shows.
 import type { ComponentType } from 'react';
+import { lazyPage } from '../../routes/route_kit';
 import { NotBuiltPage } from './not_built_page';
 
 export type TabName = 'home' | 'activity' | 'data' | 'study' | 'my';
@@ -41,7 +42,7 @@ function tabPlaceholder(title: string): ComponentType {
  */
 export const TAB_PAGES: Record<TabName, ComponentType> = {
   home: tabPlaceholder('首页'),
-  activity: tabPlaceholder('活动'),
+  activity: lazyPage(() => import('../activity/activity'), 'Activity'),
   data: tabPlaceholder('数据'),
   study: tabPlaceholder('Vessamo'),
   my: tabPlaceholder('我的'),

@@ -4,7 +4,7 @@
 // activity form ("发起活动", for account managers and group leaders only) and
 // open the host's group chat ("群聊"). The page stays alive while other tabs are
 // shown, keeping its list and scroll position.
-import { useCallback, useRef } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import { eventBus, useEvent } from '../../common/event_bus';
 import { ActivityItemEvent, TakePhotoShootEvent } from '../../common/events';
 import { Storage } from '../../common/storage';
@@ -125,7 +125,8 @@ function QuickActions({ actions }: { actions: readonly (QuickAction | null)[] })
 
 export function Activity() {
   const navigator = useNavigator();
-  const [canInitiate] = [canInitiateActivity(RoleService.getRoleCode())];
+  // Read once, when the tab is first shown.
+  const [canInitiate] = useState(() => canInitiateActivity(RoleService.getRoleCode()));
   // The pictures of the photo flow under way.
   const picked = useRef<File[]>([]);
 

@@ -4,9 +4,8 @@
 // activity's detail.
 import type { Locator, Page } from 'playwright-core';
 import { afterAll, beforeEach, describe, expect, it } from 'vitest';
-import { closeBrowser, openApp, resetBackend } from './browser';
+import { closeBrowser, openApp, resetBackend, storedSignIn } from './browser';
 import { E2E_API } from './ports';
-import { storedSignIn } from './stored_sign_in';
 
 beforeEach(resetBackend);
 afterAll(closeBrowser);
@@ -86,7 +85,7 @@ describe.each<[string, string]>([
 });
 
 describe('"我的活动"', () => {
-  it('filters the own activities by state, reloading the tab list too, and opens one', async (ctx) => {
+  it('filters the own activities by state, reloading the tab list too, and opens one', async () => {
     const stored = await storedSignIn('lizz', 'SALES');
     const token = String((JSON.parse(stored.tokenInfo) as { access_token: string }).access_token);
     const ended = await listPage(token, 1, { activityState: '7102' });
@@ -96,8 +95,6 @@ describe('"我的活动"', () => {
     await tabList.locator('.kv-card-name').first().waitFor();
     await openTab(page, '我的');
     const entry = page.locator('[data-tab="my"]').getByText('我的活动', { exact: true });
-    // "我的活动" is opened from the personal centre, which may not stand yet.
-    if ((await page.locator('[data-tab="my"]').getByText('该页面尚未完成').count()) > 0) ctx.skip();
     await entry.first().click();
     const mine = page.locator('[data-route="/activityMine"]');
     await mine.getByRole('heading', { name: '我的活动' }).waitFor();

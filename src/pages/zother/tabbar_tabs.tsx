@@ -42,7 +42,7 @@ function tabPlaceholder(title: string): ComponentType {
  */
 export const TAB_PAGES: Record<TabName, ComponentType> = {
   home: tabPlaceholder('首页'),
-  activity: tabPlaceholder('活动'),
+  activity: lazyPage(() => import('../activity/activity'), 'Activity'),
   data: tabPlaceholder('数据'),
   study: tabPlaceholder('Vessamo'),
   my: lazyPage(() => import('../mine/mine'), 'Mine'),

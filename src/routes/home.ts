@@ -1,5 +1,5 @@
 // Home page screens.
-import { notBuilt, route } from './route_kit';
+import { lazyPage, notBuilt, route } from './route_kit';
 
 export interface RankListArgs {
   /** 1 integrity score, 2 activity count, 3 study time, 4 app usage time, 5 account managers. */
@@ -31,5 +31,5 @@ export const home = {
   '/rankList': route.map<RankListArgs>(notBuilt('排行榜')),
   '/newDetailWebview': route.map<NewDetailWebviewArgs>(notBuilt('详情')),
   '/bannerWebview': route.map<BannerWebviewArgs>(notBuilt('详情')),
-  '/searchHomeList': route.map<SearchHomeListArgs>(notBuilt('搜索')),
+  '/searchHomeList': route.map<SearchHomeListArgs>(lazyPage(() => import('../pages/home/search_home_list'), 'SearchHomeList')),
 };

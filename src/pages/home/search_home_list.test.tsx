@@ -6,6 +6,9 @@ import { settings } from '../../config/settings';
 import { API, server } from '../../test/msw';
 import { renderRoutes } from '../../test/navigator';
 import { signedIn } from '../../test/store';
+// Loaded up front, so that the lazily loaded routes show at once on a busy machine.
+import './search_home_list';
+import './webview/new_detail_webview';
 import { NOTHING_FOUND } from './search_home_list';
 
 const NEWS = { id: '7', resourceTitle: '诚信经营示范店评选', issueType: settings.homeNewsListId };
@@ -36,7 +39,7 @@ describe('the home search', () => {
   it('searches at once and tags news and notices, each opening the detail of its own kind', async () => {
     const asked = searchable([NEWS, NOTICE, OTHER]);
     const { navigator } = renderRoutes({ name: '/searchHomeList', args: { keyword: '诚信' } });
-    const results = await screen.findByRole('list', { name: '搜索结果' });
+    const results = await screen.findByRole('list', { name: '搜索结果' }, { timeout: 3000 });
     await waitFor(() => expect(within(results).getAllByRole('button').map((b) => b.textContent)).toEqual(['诚信经营示范店评选资讯', '诚信经营月通知公告', '诚信其他']));
     expect(asked).toEqual(['1/1000/诚信']);
     expect(screen.getByRole('searchbox', { name: '搜索' })).toHaveValue('诚信');

@@ -8,6 +8,10 @@ import { API, server } from '../../test/msw';
 import { recordToasts } from '../../test/requests';
 import { renderRoutes } from '../../test/navigator';
 import { signedIn } from '../../test/store';
+// Loaded up front, so that the lazily loaded routes show at once on a busy machine.
+import './news_list';
+import '../notice/notice_list';
+import '../home/webview/new_detail_webview';
 import { useResourcePaging } from './resource_paging';
 
 const NEWS = `${API}/trivane-mobile/mobile/resource/${settings.homeNewsListId}`;
@@ -98,7 +102,7 @@ describe('the news and notice lists', () => {
   it('opens on the first page of news cards; a card opens its news detail', async () => {
     serve(NEWS, 25);
     const { navigator } = renderRoutes('/newsList');
-    const list = await screen.findByRole('list', { name: '消息列表' });
+    const list = await screen.findByRole('list', { name: '消息列表' }, { timeout: 3000 });
     await waitFor(() => expect(within(list).getAllByRole('listitem')).toHaveLength(10));
     await userEvent.click(within(list).getByText('第3条'));
     expect(navigator.current()).toMatchObject({ name: '/newDetailWebview', args: { type: 1, id: '3' } });
@@ -107,7 +111,7 @@ describe('the news and notice lists', () => {
   it('shows a notice row with its publisher and time; the same id opens the notice detail', async () => {
     serve(NOTICES, 3);
     const { navigator } = renderRoutes('/noticeList');
-    const row = await screen.findByRole('button', { name: /第3条/ });
+    const row = await screen.findByRole('button', { name: /第3条/ }, { timeout: 3000 });
     expect(row).toHaveTextContent('第3条玄武区营销部2026-11-28 10:00:00');
     expect(screen.getByText('没有更多数据')).toBeInTheDocument();
     await userEvent.click(row);

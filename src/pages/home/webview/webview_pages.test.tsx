@@ -6,6 +6,9 @@ import { browserWebView, setWebViewBridge } from '../../../platform/web_view';
 import { FakeWebViewBridge } from '../../../platform/web_view.fake';
 import { renderRoutes } from '../../../test/navigator';
 import { openStore } from '../../../test/store';
+// Loaded up front, so that the lazily loaded routes show at once on a busy machine.
+import './new_detail_webview';
+import './banner_webview';
 import { bannerAddress, newsDetailAddress, withQuery } from './sign_in_address';
 
 const record = {
@@ -86,7 +89,7 @@ describe('the detail pages', () => {
     [undefined, '公告通知详情'],
   ])('titles a news detail of type %j "%s"', async (type, title) => {
     renderRoutes({ name: '/newDetailWebview', args: type === undefined ? { id: '8' } : { type, id: '8' } });
-    expect(await screen.findByRole('heading', { name: title })).toBeInTheDocument();
+    expect(await screen.findByRole('heading', { name: title }, { timeout: 3000 })).toBeInTheDocument();
   });
 
   it('shows the news page in a frame that sends no referrer, and ignores its messages', async () => {

@@ -95,3 +95,34 @@ describe('the manager statistics', () => {
     await context.close();
   });
 });
+
+describe('the course tab', () => {
+  it('opens the course site for the user, reloads it on request and tells it when the user leaves', async () => {
+    const keys = await storedSignIn('lizz', 'SALES');
+    const userId = String((JSON.parse(keys.userInfo) as { id: string }).id);
+    const { page, errors, context } = await openApp(keys, '/');
+    await tab(page, 'Vessamo').click();
+    const course = page.locator('[data-tab="study"]');
+    await course.getByRole('heading', { name: 'Vessamo' }).waitFor();
+    const site = page.frameLocator('[data-tab="study"] iframe[title="Vessamo"]');
+    await site.getByRole('heading', { name: 'Vessamo 课程' }).waitFor();
+    expect(await site.locator('dd[data-key="kvrUserId"]').textContent()).toBe(userId);
+    expect(await site.locator('dd[data-key="code"]').textContent()).toBe('kvr');
+    const log = site.getByRole('log', { name: '记录' });
+
+    // Leaving by another tab tells the page; a tap on the course tab itself does not.
+    await tab(page, 'Vessamo').click();
+    await tab(page, '我的').click();
+    await expect.poll(() => log.locator('li').allTextContents()).toEqual(['onstop']);
+    await tab(page, 'Vessamo').click();
+    await page.waitForTimeout(300);
+    expect(await log.locator('li').allTextContents()).toEqual(['onstop']);
+
+    // The page asks to be loaded again: it starts afresh, its log empty.
+    await site.getByRole('button', { name: 'reloadWeb' }).click();
+    await expect.poll(() => log.locator('li').count()).toBe(0);
+    await site.getByRole('heading', { name: 'Vessamo 课程' }).waitFor();
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+});

@@ -44,6 +44,6 @@ export const TAB_PAGES: Record<TabName, ComponentType> = {
   home: tabPlaceholder('首页'),
   activity: tabPlaceholder('活动'),
   data: lazyPage(() => import('../information/information'), 'InforMation'),
-  study: tabPlaceholder('Vessamo'),
+  study: lazyPage(() => import('../study/study'), 'Study'),
   my: tabPlaceholder('我的'),
 };

@@ -3,7 +3,7 @@
 import { afterAll, beforeEach, describe, expect, it } from 'vitest';
 import { closeBrowser, openApp, resetBackend } from './browser';
 import { E2E_API } from './ports';
-import { storedSignIn } from './stored_sign_in';
+import { storedSignIn } from './sign_in';
 
 beforeEach(resetBackend);
 afterAll(closeBrowser);

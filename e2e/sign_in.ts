@@ -1,4 +1,4 @@
-// The keys the sign-in screens store, got from the stand-in for one account.
+// The stored keys of a signed-in user, as the sign-in screens leave them.
 import { expect } from 'vitest';
 import { CLIENT_SECRET } from '../devserver/areas/auth';
 import { DEMO_PASSWORD } from '../devserver/users';

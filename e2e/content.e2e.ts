@@ -126,3 +126,39 @@ describe('the course tab', () => {
     await context.close();
   });
 });
+
+describe('the news', () => {
+  it('pages through the news from the retailer home, opens one and comes back from its page', async () => {
+    const { page, errors, context } = await openApp(await storedSignIn('lizz', 'SALES'), '/');
+    await page.locator('[data-route="tabbar"]').getByRole('region', { name: '最新消息' }).getByRole('button', { name: '更多' }).click();
+    const list = page.locator('[data-route="/newsList"]');
+    await list.getByRole('heading', { name: '消息列表' }).waitFor();
+    const rows = list.getByRole('list', { name: '消息列表' }).getByRole('listitem');
+    await expect.poll(() => rows.count()).toBe(10);
+    // The seed holds 26 news: two pulls up bring them all, then no more.
+    for (const count of [20, 26]) {
+      await rows.last().scrollIntoViewIfNeeded();
+      await list.getByText('上拉加载更多').or(list.getByText('没有更多数据')).scrollIntoViewIfNeeded();
+      await expect.poll(() => rows.count()).toBe(count);
+    }
+    await list.getByText('没有更多数据').waitFor();
+
+    await rows.nth(2).getByRole('button').click();
+    const detail = page.locator('[data-route="/newDetailWebview"]');
+    await detail.getByRole('heading', { name: '新闻详情' }).waitFor();
+    const news = page.frameLocator('[data-route="/newDetailWebview"] iframe');
+    await news.getByRole('heading', { name: '资讯详情' }).waitFor();
+    expect(await news.locator('dd[data-key="newId"]').textContent()).toBe('8003');
+    expect(await news.locator('dd[data-key="token"]').textContent()).toBe('(已收到)');
+    expect(await news.locator('dd[data-key="roleCode"]').textContent()).toBe('SALES');
+    // The page's own channel changes nothing in the app; the back arrow closes it.
+    await news.getByRole('button', { name: 'GoNewDetail' }).click();
+    await page.waitForTimeout(300);
+    expect(await detail.isVisible()).toBe(true);
+    await detail.getByRole('button', { name: '返回' }).click();
+    await detail.waitFor({ state: 'detached' });
+    expect(await rows.count()).toBe(26);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+});

@@ -155,7 +155,7 @@ describe('the news', () => {
     await news.getByRole('button', { name: 'GoNewDetail' }).click();
     await page.waitForTimeout(300);
     expect(await detail.isVisible()).toBe(true);
-    await detail.getByRole('button', { name: '返回' }).click();
+    await detail.getByLabel('返回').click();
     await detail.waitFor({ state: 'detached' });
     expect(await rows.count()).toBe(26);
     expect(errors).toEqual([]);

@@ -2,9 +2,8 @@
 // with a news detail page, and the course tab.
 import type { Page } from 'playwright-core';
 import { afterAll, beforeEach, describe, expect, it } from 'vitest';
-import { closeBrowser, openApp, resetBackend } from './browser';
+import { closeBrowser, openApp, resetBackend, storedSignIn } from './browser';
 import { E2E_API } from './ports';
-import { storedSignIn } from './sign_in';
 
 beforeEach(resetBackend);
 afterAll(closeBrowser);

@@ -45,5 +45,5 @@ export const TAB_PAGES: Record<TabName, ComponentType> = {
   activity: tabPlaceholder('活动'),
   data: lazyPage(() => import('../information/information'), 'InforMation'),
   study: lazyPage(() => import('../study/study'), 'Study'),
-  my: tabPlaceholder('我的'),
+  my: lazyPage(() => import('../mine/mine'), 'Mine'),
 };

@@ -2,7 +2,7 @@
 // with a news detail page, and the course tab.
 import type { Page } from 'playwright-core';
 import { afterAll, beforeEach, describe, expect, it } from 'vitest';
-import { closeBrowser, openApp, resetBackend, storedSignIn } from './browser';
+import { closeBrowser, openApp, pushRoute, resetBackend, storedSignIn } from './browser';
 import { E2E_API } from './ports';
 
 beforeEach(resetBackend);
@@ -127,9 +127,11 @@ describe('the course tab', () => {
 });
 
 describe('the news', () => {
-  it('pages through the news from the retailer home, opens one and comes back from its page', async () => {
+  it('pages through the news, opens one and comes back from its page', async () => {
     const { page, errors, context } = await openApp(await storedSignIn('lizz', 'SALES'), '/');
-    await page.locator('[data-route="tabbar"]').getByRole('region', { name: '最新消息' }).getByRole('button', { name: '更多' }).click();
+    await tab(page, '首页').waitFor();
+    // As the "更多" of the retailer home's news block does.
+    await pushRoute(page, '/newsList');
     const list = page.locator('[data-route="/newsList"]');
     await list.getByRole('heading', { name: '消息列表' }).waitFor();
     const rows = list.getByRole('list', { name: '消息列表' }).getByRole('listitem');

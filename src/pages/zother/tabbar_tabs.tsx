@@ -43,7 +43,7 @@ function tabPlaceholder(title: string): ComponentType {
 export const TAB_PAGES: Record<TabName, ComponentType> = {
   home: tabPlaceholder('首页'),
   activity: lazyPage(() => import('../activity/activity'), 'Activity'),
-  data: tabPlaceholder('数据'),
-  study: tabPlaceholder('Vessamo'),
+  data: lazyPage(() => import('../information/information'), 'InforMation'),
+  study: lazyPage(() => import('../study/study'), 'Study'),
   my: lazyPage(() => import('../mine/mine'), 'Mine'),
 };

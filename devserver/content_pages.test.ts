@@ -21,6 +21,26 @@ describe('the stand-in content pages', () => {
     expect(html).toContain('<dd data-key');
   });
 
+  it.each<[string, string]>([
+    ['feedback?token=secret-acc&userId=2001&username=%E5%BC%A0&refreshToken=secret-ref&picUrl=p&roleCode=ZZ&isBar=0', '意见反馈'],
+    ['shopHelp?token=secret-acc&refreshToken=secret-ref&isBar=0', '帮助'],
+    ['association?ruleId=2&groupId=%3Cscript%3E&token=secret-acc&refreshToken=secret-ref&isBar=0', '小组公约'],
+    ['association?ruleId=%3Cb%3E&token=secret-acc&refreshToken=secret-ref', '小组规则'],
+    ['privacyPolicy?token=secret-acc&refreshToken=secret-ref&isBar=0', '用户隐私政策'],
+  ])('gives the personal centre’s page %s its title, its keys without the tokens, escaped, and "GoBack"', async (path, title) => {
+    const html = await page(path);
+    expect(html).toContain(`<h1>${title}</h1>`);
+    expect(html).not.toMatch(/secret-acc|secret-ref|<b>/);
+    // The page's own script is its only one.
+    expect(html.split('<script>')).toHaveLength(2);
+    expect(html).toContain('<dt>token</dt><dd data-key="token">(已收到)</dd>');
+    expect(html).toContain('data-channel="GoBack"');
+  });
+
+  it('keeps the agreement opened from the sign-in page read-only', async () => {
+    expect(await page('productAgreement?isBar=0')).not.toContain('data-channel');
+  });
+
   it('lets the course pages be told to stop', async () => {
     for (const path of ['course/', 'course/studyDetail?lectureId=1&isback=0']) {
       expect(await page(path)).toContain("e.data.channel !== 'onstop'");

@@ -1,8 +1,8 @@
 // Stand-in pages of the web-page host and of the course site (under /course/).
 // Each page lists the query keys it was opened with (the values too, but never
 // those of the tokens); the first-login pages also finish their step on the
-// gateway and then call "GoHome" on the app; the banner, news and course pages
-// offer a button for each channel they may call.
+// gateway and then call "GoHome" on the app; the banner, news, course and
+// personal-centre pages offer a button for each channel they may call.
 import type { Context } from './context';
 import type { Req, Router } from './router';
 
@@ -110,6 +110,17 @@ function channelPage(title: string, channels: string[], stoppable: boolean, extr
   };
 }
 
+/** A page of the personal centre's general web page, which it closes by "GoBack". */
+const generalPage = (title: string) => channelPage(title, ['GoBack'], false);
+
+/** The titles of the group rule pages, by `ruleId`. */
+const RULE_TITLES: Record<string, string> = { '1': '小组章程', '2': '小组公约', '3': '小组制度' };
+
+/** A document that the sign-in page shows read-only, and the personal centre (with the sign-in keys) as a general page. */
+function documentOrGeneralPage(title: string) {
+  return (req: Req) => (req.query.has('token') ? generalPage(title)(req) : documentPage(title)(req));
+}
+
 export function webRoutes(r: Router, ctx: Context): void {
   r.get('/', () => html('Kovira 网页', '<p>Kovira stand-in web host</p>'));
 
@@ -121,8 +132,12 @@ export function webRoutes(r: Router, ctx: Context): void {
   r.get('/course', channelPage('Vessamo 课程', ['reloadWeb'], true, `<p><a href="studyDetail?lectureId=demo">${escapeHtml('课程详情')}</a></p>`));
   r.get('/course/studyDetail', channelPage('课程详情', [], true));
 
-  r.get('/productAgreement', documentPage('Kovira用户许可协议'));
-  r.get('/privacyPolicy', documentPage('用户隐私政策'));
+  r.get('/productAgreement', documentOrGeneralPage('Kovira用户许可协议'));
+  r.get('/privacyPolicy', documentOrGeneralPage('用户隐私政策'));
+  // The personal centre's pages: feedback, help and the group rules.
+  r.get('/feedback', generalPage('意见反馈'));
+  r.get('/shopHelp', generalPage('帮助'));
+  r.get('/association', (req) => generalPage(RULE_TITLES[req.query.get('ruleId') ?? ''] ?? '小组规则')(req));
   r.get('/uploadPic', firstLoginPage(ctx, '上传头像', 'avatar', 'true'));
   r.get('/shopArea', firstLoginPage(ctx, '店铺业态', 'format', '1'));
 }

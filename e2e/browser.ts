@@ -1,7 +1,7 @@
 // Headless Chromium (Debian's, found on PATH) at a phone viewport.
 import { execFileSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { chromium, type Browser, type BrowserContext, type Locator, type Page } from 'playwright-core';
 import { CLIENT_SECRET } from '../devserver/areas/auth';
 import { DEMO_PASSWORD } from '../devserver/users';
 import { E2E_API, E2E_APP } from './ports';
@@ -111,6 +111,15 @@ export async function pushRoute(page: Page, name: string, args?: unknown): Promi
     },
     [name, args] as const,
   );
+}
+
+/** From the tab bar to the mine tab, once its figures have loaded. */
+export async function openMineTab(page: Page): Promise<Locator> {
+  const bar = page.locator('[data-route="tabbar"]');
+  await bar.locator('.adm-tab-bar-item', { hasText: '我的' }).click();
+  const mine = bar.locator('[data-tab="my"]');
+  await mine.getByText(/^共学习了\d+门课程$/).waitFor();
+  return mine;
 }
 
 /** Signs in on the sign-in page's password tab. */

@@ -3,21 +3,12 @@
 // a fresh sign-in, and the sign-out.
 import type { Locator, Page } from 'playwright-core';
 import { afterAll, beforeEach, describe, expect, it } from 'vitest';
-import { closeBrowser, openApp, resetBackend, signInByPassword, storedSignIn } from './browser';
+import { closeBrowser, openApp, openMineTab, resetBackend, signInByPassword, storedSignIn } from './browser';
 
 beforeEach(resetBackend);
 afterAll(closeBrowser);
 
 const route = (page: Page, name: string) => page.locator(`[data-route="${name}"]`);
-
-/** From the stored sign-in through the tab bar to the mine tab, its figures loaded. */
-async function openMineTab(page: Page): Promise<Locator> {
-  const bar = route(page, 'tabbar');
-  await bar.locator('.adm-tab-bar-item', { hasText: '我的' }).click();
-  const mine = bar.locator('[data-tab="my"]');
-  await mine.getByText(/^共学习了\d+门课程$/).waitFor();
-  return mine;
-}
 
 const texts = (l: Locator) => l.allTextContents();
 

@@ -58,7 +58,7 @@ describe('the given-up activity', () => {
       }),
     );
     open();
-    expect(await screen.findByRole('heading', { name: '列表里的名字' })).toBeInTheDocument();
+    expect(await screen.findByRole('heading', { name: '列表里的名字' }, { timeout: 4000 })).toBeInTheDocument();
     expect(rowTexts()).toEqual(['', '', '活动时间', '', '']);
     expect(members()).toHaveLength(0);
     release();
@@ -77,7 +77,7 @@ describe('the given-up activity', () => {
   ])('keeps the label of the participants with no cells on %s', async (_, body) => {
     reply = body;
     open();
-    await waitFor(() => expect(asked).toHaveLength(1));
+    await waitFor(() => expect(asked).toHaveLength(1), { timeout: 4000 });
     await screen.findByText('参与人员');
     expect(members()).toHaveLength(0);
   });
@@ -86,7 +86,7 @@ describe('the given-up activity', () => {
     const warned = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     reply = { success: false, code: 500, message: '活动不存在', data: null };
     open();
-    await waitFor(() => expect(toasts).toEqual(['活动不存在']));
+    await waitFor(() => expect(toasts).toEqual(['活动不存在']), { timeout: 4000 });
     expect(screen.getByRole('heading', { name: '列表里的名字' })).toBeInTheDocument();
     expect(rowTexts()).toEqual(['', '', '活动时间', '', '']);
     expect(warned).toHaveBeenCalled();

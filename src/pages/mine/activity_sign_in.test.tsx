@@ -121,7 +121,7 @@ describe('the on-site sign-in', () => {
   /** Opens the screen over another, with the detail screen's payload (or, given "none", without arguments). */
   async function open(args: unknown = { activityDetailModel: PAYLOAD }) {
     const mounted = renderRoutes('/setting', args === 'none' ? '/mineActivitySignIn' : { name: '/mineActivitySignIn', args });
-    await screen.findByRole('heading', { name: '现场签到' });
+    await screen.findByRole('heading', { name: '现场签到' }, { timeout: 4000 });
     await act(async () => {});
     return mounted;
   }

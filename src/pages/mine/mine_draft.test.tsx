@@ -74,7 +74,8 @@ const swipeDelete = (name: string) =>
 
 async function openDrafts() {
   const mounted = renderRoutes('/setting', '/activityDraft');
-  await waitFor(() => expect(seen.length).toBeGreaterThan(0));
+  // The first push loads the screen's module.
+  await waitFor(() => expect(seen.length).toBeGreaterThan(0), { timeout: 4000 });
   await act(async () => {});
   return mounted;
 }

@@ -5,15 +5,12 @@
 import { useEffect, useMemo } from 'react';
 import { settings } from '../../config/settings';
 import { permissions } from '../../platform/permissions';
-import { useNavigator } from '../../routes/hooks';
 import type { SJWebViewArgs } from '../../routes/mine';
 import type { ScreenProps } from '../../routes/route_kit';
-import { TitleBar } from '../../widgets/title_bar';
 import { ToastTool } from '../../widgets/toast_widget';
-import { WebView } from '../../widgets/web_view';
+import { WebPageScreen } from '../home/webview/web_page_screen';
 import { useOwnRoute } from './own_route';
 import { generalPageAddress } from './web_page_address';
-import './web_page.css';
 
 export const PERMISSION_MESSAGE = '请授予权限';
 
@@ -24,7 +21,6 @@ export async function permissionApply(): Promise<void> {
 }
 
 export function SJWebView({ arguments: args }: ScreenProps<SJWebViewArgs>) {
-  const nav = useNavigator();
   const own = useOwnRoute();
   const title = typeof args?.tit === 'string' ? args.tit : '';
   const url = useMemo(() => generalPageAddress(args?.url), [args?.url]);
@@ -33,12 +29,5 @@ export function SJWebView({ arguments: args }: ScreenProps<SJWebViewArgs>) {
     void permissionApply();
   }, []);
 
-  return (
-    <div className="kv-webpage">
-      <TitleBar title={title} onBack={() => void nav.maybePop()} />
-      <div className="kv-webpage-frame">
-        <WebView url={url} allowedOrigin={settings.webHost} title={title} allow="camera" channels={{ GoBack: () => own.pop() }} />
-      </div>
-    </div>
-  );
+  return <WebPageScreen title={title} url={url} allowedOrigin={settings.webHost} channels={{ GoBack: () => own.pop() }} />;
 }

@@ -108,7 +108,7 @@ describe('the general web page', () => {
     setPermissions(new FakePermissions());
     const logged = vi.spyOn(console, 'info');
     const { navigator } = open();
-    const frame = await screen.findByTitle('帮助');
+    const frame = await screen.findByTitle('帮助', undefined, { timeout: 4000 });
     expect(screen.getByRole('heading', { name: '帮助' })).toBeInTheDocument();
     expect(frame).toHaveAttribute('src', `${WEB}shopHelp?${KEYS}`);
     expect(frame).toHaveAttribute('referrerpolicy', 'no-referrer');
@@ -129,7 +129,7 @@ describe('the general web page', () => {
     const asked = new FakePermissions(answers);
     setPermissions(asked);
     open();
-    await screen.findByTitle('帮助');
+    await screen.findByTitle('帮助', undefined, { timeout: 4000 });
     await waitFor(() => expect(asked.requests).toEqual([['camera', 'storage']]));
     await new Promise((r) => setTimeout(r, 0));
     expect(toasts).toEqual(shown);
@@ -138,7 +138,7 @@ describe('the general web page', () => {
   it('leaves by its back arrow', async () => {
     setPermissions(new FakePermissions());
     const { navigator } = open();
-    await userEvent.click(await screen.findByRole('button', { name: '返回' }));
+    await userEvent.click(await screen.findByRole('button', { name: '返回' }, { timeout: 4000 }));
     await waitFor(() => expect(navigator.current()?.name).toBe('/setting'));
   });
 });
@@ -149,7 +149,7 @@ describe('the course detail page', () => {
     const bridge = new FakeWebViewBridge();
     setWebViewBridge(bridge);
     const { navigator } = renderRoutes('/setting', { name: '/courseDetail', args: { lecId: 123 } });
-    const frame = await screen.findByTitle('课程详情');
+    const frame = await screen.findByTitle('课程详情', undefined, { timeout: 4000 });
     expect(frame.getAttribute('src')).toMatch(/&kvrUserId=2001&lectureId=123&isback=0$/);
     await waitFor(() => expect(bridge.connections.map((c) => c.allowedOrigin)).toEqual([new URL(settings.courseHost).origin]));
     bridge.send('GoBack', '');

@@ -2,56 +2,30 @@
 // web-page host (with the signed-in user's data in the query, so that the page
 // can act as that user) and a course's page of the course site. Neither
 // address is ever logged: the general one carries the tokens.
-import { isSecureOrLocal, originOf, settings } from '../../config/settings';
+import { originOf, settings } from '../../config/settings';
 import { LoginService } from '../../service/login_service';
 import { RoleService } from '../../service/role_service';
+import { signInQuery } from '../../service/sign_in_query';
+import { mayCarrySignIn, withQuery } from '../home/webview/sign_in_address';
 
 /** A stored value as text: "" when absent, numbers as written. */
 function text(value: unknown): string {
   if (typeof value === 'string') return value;
-  return typeof value === 'number' || typeof value === 'bigint' ? String(value) : '';
-}
-
-/** Whether an address lies on the configured web-page host. */
-export function isOnWebHost(address: string): boolean {
-  const base = settings.webHost;
-  return originOf(address) !== '' && originOf(address) === originOf(base) && address.startsWith(base);
-}
-
-/** The opener's address ready for more query keys: it should end in "?" or "&"; one is added when it does not. */
-function openForKeys(address: string): string {
-  if (address.endsWith('?') || address.endsWith('&')) return address;
-  return `${address}${address.includes('?') ? '&' : '?'}`;
-}
-
-/** The sign-in values the general page receives, in their order. */
-export function signInQuery(): Array<[string, string]> {
-  const record = LoginService.getTokenInfo();
-  return [
-    ['token', text(record.access_token)],
-    ['userId', text(record.oauth_user_id)],
-    ['username', text(record.username)],
-    ['refreshToken', text(record.refresh_token)],
-    ['picUrl', LoginService.getPicUrl()],
-    ['roleCode', text(RoleService.getRoleCode())],
-    ['isBar', '0'],
-  ];
+  return typeof value === 'number' ? String(value) : '';
 }
 
 /**
- * The address the general web page loads for its opener's `url`: on the
- * configured web-page host (https, or this machine) the sign-in keys follow
- * the opener's own query, every value URI-encoded; any other http(s) address
- * is loaded as given, without them; anything else (no address, another
- * scheme) loads nothing.
+ * The address the general web page loads for its opener's `url` (which ends
+ * in "?" or "&"): on the configured web-page host (https, or this machine) the
+ * sign-in keys token, userId, username, refreshToken, picUrl, roleCode (the
+ * stored role code) and isBar=0 follow the opener's own query, every value
+ * URI-encoded; any other http(s) address is loaded as given, without them;
+ * anything else (no address, another scheme) loads nothing.
  */
 export function generalPageAddress(url: unknown): string | null {
   if (typeof url !== 'string' || originOf(url) === '') return null;
-  if (!isOnWebHost(url) || !isSecureOrLocal(settings.webHost)) return url;
-  const query = signInQuery()
-    .map(([k, v]) => `${k}=${encodeURIComponent(v)}`)
-    .join('&');
-  return `${openForKeys(url)}${query}`;
+  if (!mayCarrySignIn(url)) return url;
+  return withQuery(url, signInQuery(text(RoleService.getRoleCode()), [['isBar', '0']]));
 }
 
 /** The course site's circle of the course pages. */

@@ -201,6 +201,16 @@ describe('the on-site sign-in', () => {
     expect(toasts).toEqual(['请扫描对应的活动']);
   });
 
+  it('follows no position when the permission is answered after it was left', async () => {
+    let answer: (granted: { location: boolean }) => void = () => {};
+    setPermissions({ request: () => new Promise((resolve) => (answer = resolve)) });
+    const { navigator } = await open();
+    act(() => void navigator.pop());
+    answer({ location: true });
+    await act(async () => {});
+    expect([location.calls, toasts]).toEqual([[], []]);
+  });
+
   it('stops following the position when it is left', async () => {
     const { navigator } = await open();
     await userEvent.click(screen.getByRole('button', { name: '返回' }));

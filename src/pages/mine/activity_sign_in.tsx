@@ -74,12 +74,10 @@ export function readScan(text: string | null, activityId: string): ScanOutcome {
   return { signIn: fromModel(read.model) };
 }
 
-/** Asks for the position permission; a refusal is told once. */
+/** Asks for the position permission: whether it was granted. */
 async function requestPermission(): Promise<boolean> {
-  const answer = await permissions().request(['location']);
-  if (answer.location === true) return true;
-  ToastTool.showToast(NO_LOCATION_PERMISSION);
-  return false;
+  const answer = await permissions().request(['location']).catch(() => ({ location: false }));
+  return answer.location === true;
 }
 
 export function ActivitySignIn({ arguments: args }: ScreenProps<MineActivitySignInArgs | undefined>) {
@@ -100,9 +98,15 @@ export function ActivitySignIn({ arguments: args }: ScreenProps<MineActivitySign
 
   useEffect(() => {
     alive.current = true;
+    // This run's own flag: an answer that comes after the screen went starts nothing.
+    let active = true;
     void (async () => {
-      const granted = await requestPermission().catch(() => false);
-      if (!granted || !alive.current) return;
+      const granted = await requestPermission();
+      if (!active) return;
+      if (!granted) {
+        ToastTool.showToast(NO_LOCATION_PERMISSION);
+        return;
+      }
       stopWatch.current = locationService().watchPosition(
         (fix) => {
           latestFix.current = fix;
@@ -114,6 +118,7 @@ export function ActivitySignIn({ arguments: args }: ScreenProps<MineActivitySign
       );
     })();
     return () => {
+      active = false;
       alive.current = false;
       stopLocation();
     };

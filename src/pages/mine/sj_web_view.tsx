@@ -14,10 +14,10 @@ import { generalPageAddress } from './web_page_address';
 
 export const PERMISSION_MESSAGE = '请授予权限';
 
-/** Asks for the camera and the storage together; one toast when either is refused. The page loads in any case. */
-export async function permissionApply(): Promise<void> {
+/** Asks for the camera and the storage together: whether both were granted. */
+export async function permissionApply(): Promise<boolean> {
   const granted = await permissions().request(['camera', 'storage']);
-  if (granted.camera !== true || granted.storage !== true) ToastTool.showToast(PERMISSION_MESSAGE);
+  return granted.camera === true && granted.storage === true;
 }
 
 export function SJWebView({ arguments: args }: ScreenProps<SJWebViewArgs>) {
@@ -25,8 +25,15 @@ export function SJWebView({ arguments: args }: ScreenProps<SJWebViewArgs>) {
   const title = typeof args?.tit === 'string' ? args.tit : '';
   const url = useMemo(() => generalPageAddress(args?.url), [args?.url]);
 
+  // The page loads in any case; a refusal is told once, while the page is still shown.
   useEffect(() => {
-    void permissionApply();
+    let active = true;
+    void permissionApply().then((granted) => {
+      if (active && !granted) ToastTool.showToast(PERMISSION_MESSAGE);
+    });
+    return () => {
+      active = false;
+    };
   }, []);
 
   return <WebPageScreen title={title} url={url} allowedOrigin={settings.webHost} channels={{ GoBack: () => own.pop() }} />;

@@ -1,7 +1,7 @@
 // Activity screens.
 import type { ActivityDetailData } from '../models/activity/activity_detail_model';
 import type { ActivityParticipantsListRecords } from '../models/activity/activity_participants_list_model';
-import { notBuilt, route } from './route_kit';
+import { lazyPage, notBuilt, route } from './route_kit';
 
 export interface ActivityDetailArgs {
   id: string;
@@ -68,11 +68,11 @@ export const activity = {
   '/activityDetail': route.map<ActivityDetailArgs>(notBuilt('活动详情')),
   '/activityRetailStoreSelect': route.map<ActivityRetailStoreSelectArgs>(notBuilt('选择零售店铺')),
   '/activityInitiate': route.none(notBuilt('发起活动')),
-  '/activityParticipantsList': route.optional<ActivityParticipantsListArgs>(notBuilt('参与人员')),
+  '/activityParticipantsList': route.optional<ActivityParticipantsListArgs>(lazyPage(() => import('../pages/activity/activity_participants_list'), 'ActivityParticipantsList')),
   '/activitySearch': route.optional<ActivitySearchArgs>(notBuilt('活动搜索')),
-  '/activityThemeList': route.none(notBuilt('活动主题')),
+  '/activityThemeList': route.none(lazyPage(() => import('../pages/activity/activity_theme_list'), 'ActivityThemeListPage')),
   '/uploadInfoPage': route.map<UploadInfoPageArgs>(notBuilt('上传资料')),
-  '/activityAddress': route.none(notBuilt('活动地点')),
+  '/activityAddress': route.none(lazyPage(() => import('../pages/activity/activity_address'), 'ActivityAddress')),
   '/selectIndicators': route.map<SelectIndicatorsArgs>(notBuilt('选择诚信指标')),
   '/activityInitiateDraft': route.map<ActivityInitiateDraftArgs>(notBuilt('编辑草稿')),
   '/activityMine': route.optional<ActivityListPageArgs>(notBuilt('我的活动')),

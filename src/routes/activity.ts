@@ -67,15 +67,15 @@ export interface ActivityQrPageArgs {
 export const activity = {
   '/activityDetail': route.map<ActivityDetailArgs>(notBuilt('活动详情')),
   '/activityRetailStoreSelect': route.map<ActivityRetailStoreSelectArgs>(notBuilt('选择零售店铺')),
-  '/activityInitiate': route.none(notBuilt('发起活动')),
+  '/activityInitiate': route.none(lazyPage(() => import('../pages/activity/activity_initiate'), 'ActivityInitiate')),
   '/activityParticipantsList': route.optional<ActivityParticipantsListArgs>(lazyPage(() => import('../pages/activity/activity_participants_list'), 'ActivityParticipantsList')),
   '/activitySearch': route.optional<ActivitySearchArgs>(notBuilt('活动搜索')),
   '/activityThemeList': route.none(lazyPage(() => import('../pages/activity/activity_theme_list'), 'ActivityThemeListPage')),
   '/uploadInfoPage': route.map<UploadInfoPageArgs>(notBuilt('上传资料')),
   '/activityAddress': route.none(lazyPage(() => import('../pages/activity/activity_address'), 'ActivityAddress')),
   '/selectIndicators': route.map<SelectIndicatorsArgs>(notBuilt('选择诚信指标')),
-  '/activityInitiateDraft': route.map<ActivityInitiateDraftArgs>(notBuilt('编辑草稿')),
+  '/activityInitiateDraft': route.map<ActivityInitiateDraftArgs>(lazyPage(() => import('../pages/activity/mine/activity_initiate_draft'), 'ActivityInitiateDraft')),
   '/activityMine': route.optional<ActivityListPageArgs>(notBuilt('我的活动')),
-  '/activityAddressWebView': route.map<ActivityAddressWebViewArgs>(notBuilt('活动地点')),
+  '/activityAddressWebView': route.map<ActivityAddressWebViewArgs>(lazyPage(() => import('../pages/activity/activity_address_webview'), 'ActivityAddressWebView')),
   '/activityQrPage': route.map<ActivityQrPageArgs>(notBuilt('现场签到')),
 };

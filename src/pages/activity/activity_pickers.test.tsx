@@ -9,6 +9,9 @@ import { renderStage, stackNames, type Stage } from '../../test/stage';
 import { signedIn } from '../../test/store';
 import type { Participant, Theme } from './activity_form';
 
+// Screens walked through by taps and typing, several lazily loaded.
+vi.setConfig({ testTimeout: 20_000 });
+
 const ok = (data: unknown) => ({ success: true, code: 200, message: '查询成功', data });
 const failed = { success: false, code: 500, message: '系统繁忙', data: null };
 
@@ -53,7 +56,8 @@ describe('the theme choice', () => {
     ['the third row tapped twice: no row', ['经验交流', '经验交流'], undefined],
   ])('"完成" hands back %s', async (_name, taps, id) => {
     const { result } = await open('/activityThemeList');
-    await screen.findByRole('button', { name: '经验交流' });
+    // The first opening loads the screen's module.
+    await screen.findByRole('button', { name: '经验交流' }, { timeout: 10_000 });
     expect(ticks()).toEqual(['诚信经营']);
     for (const t of taps) await userEvent.click(row(t));
     await done();
@@ -99,7 +103,7 @@ describe('the member choice', () => {
     groupUsers(failed);
     const given = [record('2002', '赵组员', true), record('2003', '钱组员')];
     const { result } = await open('/activityParticipantsList', { activityParticipantsList: given });
-    await screen.findByRole('button', { name: '钱组员' });
+    await screen.findByRole('button', { name: '钱组员' }, { timeout: 10_000 });
     expect(ticks()).toEqual(['赵组员']);
     await userEvent.click(row('赵组员'));
     await userEvent.click(row('钱组员'));
@@ -172,7 +176,7 @@ describe('the plain place page', () => {
     }],
   ])('%s hands back %j', async (_name, text, steps) => {
     const { result } = await open('/activityAddress');
-    await screen.findByRole('button', { name: '玄武湖公园环湖路' });
+    await screen.findByRole('button', { name: '玄武湖公园环湖路' }, { timeout: 10_000 });
     await steps(userEvent.setup());
     expect(await result).toBe(text);
     expect(paths).toEqual(['/trivane-mobile/groupActivityInfo/mobile/getPreviousAddress/20']);

@@ -1,7 +1,7 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { HttpResponse } from 'msw';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { eventBus, type Subscription } from '../../common/event_bus';
 import { settings } from '../../config/settings';
 import { ActivityItemEvent, RefreshDraftEvent } from '../../common/events';
@@ -280,5 +280,94 @@ describe('the place row', () => {
     await tap('存为草稿');
     await waitFor(() => expect(stackNames(navigator)).toEqual(['stage']));
     expect(JSON.parse(sentBodies(seen)[0][1])).toMatchObject({ activityAddress: '珠江路688号', lng: '118.790421', lat: '32.052139' });
+  });
+});
+
+describe('a whole activity', () => {
+  // jsdom lacks what the time wheels' dragging calls.
+  beforeAll(() => {
+    Element.prototype.setPointerCapture ??= () => {};
+    Element.prototype.releasePointerCapture ??= () => {};
+  });
+  beforeEach(() => vi.useFakeTimers({ toFake: ['Date'], now: new Date(2030, 5, 1, 9, 30, 45) }));
+  afterEach(() => vi.useRealTimers());
+
+  const timeRow = () => screen.getByRole('button', { name: /活动时间/ });
+  const panelButton = (name: string | RegExp) => within(document.querySelector('.kv-range-dialog') as HTMLElement).getByRole('button', { name });
+
+  it('rejects a span that ends when it begins: both times emptied, the arrow gone, the panel closed', async () => {
+    const { navigator } = await open('/activityInitiate');
+    expect(timeRow().querySelector('img')).not.toBeNull();
+    await userEvent.click(timeRow());
+    await userEvent.click(await waitFor(() => panelButton('确定')));
+    expect(toasts).toEqual(['活动结束时间必须大于开始时间']);
+    await waitFor(() => expect(document.querySelector('.kv-range-dialog')).toBeNull());
+    expect(timeRow()).toHaveTextContent(/^活动时间 -$/);
+    expect(timeRow().querySelector('img')).toBeNull();
+    await userEvent.type(field('填写活动名称'), '交流会');
+    await userEvent.type(field('添加活动内容'), '交流经验');
+    await tap('发布活动');
+    expect(toasts.at(-1)).toBe('请选择活动开始时间');
+    expect(stackNames(navigator)).toEqual(['stage', '/activityInitiate']);
+  });
+
+  it('publishes what the time panel, the theme, map and member pages handed back, fires the reload, and leaves', async () => {
+    const seen = captureRequests((u: URL) => {
+      if (u.pathname.endsWith('/dictInfos/type')) return ok({ records: [{ id: '7001', dictName: '诚信经营' }, { id: '7003', dictName: '经验交流' }] });
+      if (u.pathname.endsWith('/getGroupUsers')) return ok({ records: [{ id: '2002', realName: '赵组员' }, { id: '2003', realName: '钱组员' }, { id: '2004', realName: '孙组员' }] });
+      return ok(null, '发布成功');
+    });
+    location.next = position(32.05, 118.78, { address: '南京市玄武区中山路18号' });
+    const { navigator } = await open('/activityInitiate');
+    await userEvent.type(field('填写活动名称'), '诚信经营交流会');
+    await userEvent.type(field('添加活动内容'), '交流经验');
+
+    await userEvent.click(timeRow());
+    await userEvent.click(await waitFor(() => panelButton(/^开始时间/)));
+    const wheel = await waitFor(() => document.querySelector('.adm-picker') as HTMLElement);
+    await userEvent.click(within(wheel).getByText('确定'));
+    await waitFor(() => expect(document.querySelector('.adm-picker')).toBeNull());
+    await userEvent.click(panelButton('确定'));
+    await waitFor(() => expect(timeRow()).toHaveTextContent('2030-06-01 09:30:00 -2030-06-01 09:30:45'));
+
+    await tap(/活动主题/);
+    await userEvent.click(await screen.findByRole('button', { name: '经验交流' }, { timeout: 10_000 }));
+    await tap('完成');
+    await waitFor(() => expect(screen.getByRole('button', { name: /活动主题/ })).toHaveTextContent('经验交流'));
+
+    await tap(/活动地点/);
+    await screen.findByTitle('活动地点');
+    act(() => bridge.send('GoBack', JSON.stringify({ lng: '118.784090', lat: '32.041870', addressDetail: '南京市玄武区新街口广场' })));
+    await waitFor(() => expect(screen.getByRole('button', { name: /活动地点/ })).toHaveTextContent('南京市玄武区新街口广场'));
+
+    await tap(/参与人员/);
+    await userEvent.click(await screen.findByRole('button', { name: '孙组员' }, { timeout: 10_000 }));
+    await userEvent.click(screen.getByRole('button', { name: '赵组员' }));
+    await tap('完成');
+    await waitFor(() => expect(screen.getByRole('list', { name: '已选参与人员' })).toHaveTextContent('赵组员孙组员'));
+
+    await userEvent.click(screen.getByRole('checkbox', { name: '默认参与活动' }));
+    await tap('发布活动');
+    await waitFor(() => expect(stackNames(navigator)).toEqual(['stage']));
+    expect(sentBodies(seen)).toEqual([
+      [
+        'POST',
+        JSON.stringify({
+          activityAddress: '南京市玄武区新街口广场',
+          activityContext: '交流经验',
+          activityMemberIds: ['2002', '2004'],
+          activityName: '诚信经营交流会',
+          activitySubject: '7003',
+          activityTimeBegin: '2030-06-01 09:30:00',
+          activityTimeEnd: '2030-06-01 09:30:45',
+          isJoinActivity: false,
+          isPublishActivity: true,
+          lng: '118.784090',
+          lat: '32.041870',
+        }),
+      ],
+    ]);
+    expect(toasts).toEqual(['发布成功']);
+    await waitFor(() => expect(events).toStrictEqual([new ActivityItemEvent({ eventText: '刷新列表', type: 1 })]));
   });
 });

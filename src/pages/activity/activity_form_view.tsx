@@ -37,10 +37,13 @@ import {
   withMembers,
   withPlace,
   withTheme,
+  withTimeSpan,
   type ActivityFormValues,
   type Participant,
 } from './activity_form';
+import { showDateTimePicker } from './date_time_picker';
 import { pickPlace } from './place_flow';
+import { TimeFormatUtils } from './time_format_utils';
 import { useAlive } from './use_alive';
 import './activity_form.css';
 
@@ -187,7 +190,14 @@ export function ActivityFormScreen({ draftId }: ActivityFormScreenProps) {
 
   const chooseTime = () => {
     loseFocus();
-    // The time panel comes with the date pickers.
+    showDateTimePicker({
+      onClickTarget: (begin, end, panel) => {
+        const span = withTimeSpan(latest.current, TimeFormatUtils.setTimeFormatMinute(begin), TimeFormatUtils.setTimeFormatMinute(end));
+        if (span.rejected) toast(FORM_MESSAGES.badSpan);
+        update(() => span.values);
+        panel.close();
+      },
+    });
   };
 
   const onBodyTap = (e: MouseEvent) => {

@@ -10,8 +10,8 @@ export interface ActivityDetailArgs {
 }
 
 export interface ActivityRetailStoreSelectArgs {
-  /** Picture file paths. */
-  imgData: string[];
+  /** The pictures picked on the device, handed on from the indicator screen. */
+  imgData: File[];
   /** Ids of the chosen indicators. */
   selectIndicators: string[];
 }
@@ -43,8 +43,8 @@ export interface UploadInfoPageArgs {
 }
 
 export interface SelectIndicatorsArgs {
-  /** Picture file paths. */
-  imgData: string[];
+  /** The pictures picked on the device (from the image picker). */
+  imgData: File[];
   /** true when the pictures came from the album; absent after a camera picture. */
   isShowPhotoAlbum?: boolean;
 }
@@ -65,17 +65,17 @@ export interface ActivityQrPageArgs {
 }
 
 export const activity = {
-  '/activityDetail': route.map<ActivityDetailArgs>(notBuilt('活动详情')),
-  '/activityRetailStoreSelect': route.map<ActivityRetailStoreSelectArgs>(notBuilt('选择零售店铺')),
+  '/activityDetail': route.map<ActivityDetailArgs>(lazyPage(() => import('../pages/activity/activity_detail'), 'ActivityDetail')),
+  '/activityRetailStoreSelect': route.map<ActivityRetailStoreSelectArgs>(lazyPage(() => import('../pages/activity/activity_retail_store_select'), 'ActivityRetailStoreSelect')),
   '/activityInitiate': route.none(lazyPage(() => import('../pages/activity/activity_initiate'), 'ActivityInitiate')),
   '/activityParticipantsList': route.optional<ActivityParticipantsListArgs>(lazyPage(() => import('../pages/activity/activity_participants_list'), 'ActivityParticipantsList')),
   '/activitySearch': route.optional<ActivitySearchArgs>(notBuilt('活动搜索')),
   '/activityThemeList': route.none(lazyPage(() => import('../pages/activity/activity_theme_list'), 'ActivityThemeListPage')),
-  '/uploadInfoPage': route.map<UploadInfoPageArgs>(notBuilt('上传资料')),
+  '/uploadInfoPage': route.map<UploadInfoPageArgs>(lazyPage(() => import('../pages/activity/upload_info_page'), 'UploadInfoPage')),
   '/activityAddress': route.none(lazyPage(() => import('../pages/activity/activity_address'), 'ActivityAddress')),
-  '/selectIndicators': route.map<SelectIndicatorsArgs>(notBuilt('选择诚信指标')),
+  '/selectIndicators': route.map<SelectIndicatorsArgs>(lazyPage(() => import('../pages/activity/select_indicators'), 'SelectIndicators')),
   '/activityInitiateDraft': route.map<ActivityInitiateDraftArgs>(lazyPage(() => import('../pages/activity/mine/activity_initiate_draft'), 'ActivityInitiateDraft')),
   '/activityMine': route.optional<ActivityListPageArgs>(notBuilt('我的活动')),
   '/activityAddressWebView': route.map<ActivityAddressWebViewArgs>(lazyPage(() => import('../pages/activity/activity_address_webview'), 'ActivityAddressWebView')),
-  '/activityQrPage': route.map<ActivityQrPageArgs>(notBuilt('现场签到')),
+  '/activityQrPage': route.map<ActivityQrPageArgs>(lazyPage(() => import('../pages/activity/activity_qr_page'), 'ActivityQrPage')),
 };

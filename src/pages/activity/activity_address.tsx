@@ -6,8 +6,8 @@ import { useNavigator } from '../../routes/hooks';
 import { assetSrc } from '../../widgets/asset_image';
 import { HorizontalLine } from '../../widgets/horizontal_line';
 import { TitleBar } from '../../widgets/title_bar';
-import { DoneAction } from './picker_parts';
-import { useAlive } from './use_alive';
+import { BarTextAction } from './bar_text_action';
+import { useCloseSelf, useMounted } from './screen_helpers';
 import './activity_form.css';
 import './activity_pickers.css';
 
@@ -16,7 +16,8 @@ export const PREVIOUS_ADDRESS_COUNT = 20;
 
 export function ActivityAddress() {
   const nav = useNavigator();
-  const alive = useAlive();
+  const alive = useMounted();
+  const closeSelf = useCloseSelf();
   const [addressText, setAddressText] = useState<string | null>(null);
   const [previous, setPrevious] = useState<(string | null)[]>([]);
 
@@ -28,11 +29,11 @@ export function ActivityAddress() {
       .catch((e: unknown) => console.warn('places: unreadable reply', e instanceof Error ? e.message : e));
   }, [alive]);
 
-  const close = (text: string | null) => nav.pop(String(text));
+  const close = (text: string | null) => closeSelf(String(text));
 
   return (
     <div className="kv-picker">
-      <TitleBar title="活动地点" onBack={() => void nav.maybePop()} right={<DoneAction text="完成   " onTap={() => close(addressText)} />} />
+      <TitleBar title="活动地点" onBack={() => void nav.maybePop()} right={<BarTextAction text="完成   " onTap={() => close(addressText)} />} />
       <div className="kv-picker-body">
         <div className="kv-picker-card">
           <input

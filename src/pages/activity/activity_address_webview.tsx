@@ -1,13 +1,14 @@
 // "/activityAddressWebView": the map page of the web-page host, opened at the
 // device's position; the page's "GoBack" hands the picked place back to the form.
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { originOf, settings } from '../../config/settings';
 import type { ActivityAddressWebViewArgs } from '../../routes/activity';
-import { useIsCurrentRoute, useNavigator } from '../../routes/hooks';
+import { useNavigator } from '../../routes/hooks';
 import type { ScreenProps } from '../../routes/route_kit';
 import { TitleBar } from '../../widgets/title_bar';
 import { WebView } from '../../widgets/web_view';
 import { fixTexts, mapPageAddress, readGoBack } from './map_page';
+import { useCloseSelf } from './screen_helpers';
 import './activity_pickers.css';
 
 export const MAP_PAGE_TITLE = '活动地点';
@@ -17,15 +18,12 @@ export function ActivityAddressWebView(props: ScreenProps<ActivityAddressWebView
   // Built once, from the position the page was opened with.
   const [url] = useState(() => mapPageAddress(fixTexts(props.arguments?.location)));
 
-  const current = useIsCurrentRoute();
-  const closed = useRef(false);
+  const close = useCloseSelf();
 
   const onGoBack = (message: string) => {
     const answer = readGoBack(message);
-    // A second answer, or one while another screen lies on top, closes nothing more.
-    if (answer.kind === 'ignore' || closed.current || !current) return;
-    closed.current = true;
-    nav.pop(answer.kind === 'place' ? answer.place : undefined);
+    // Closes this page only: a second answer, once it is gone, closes nothing more.
+    if (answer.kind !== 'ignore') close(answer.kind === 'place' ? answer.place : undefined);
   };
 
   return (

@@ -14,8 +14,8 @@ import { FakeWebViewBridge } from '../../platform/web_view.fake';
 import { findMask, withOverlays } from '../../test/overlays';
 import { answerAll } from '../../test/api_capture';
 import { captureRequests, recordToasts, type SeenRequest } from '../../test/requests';
-import { renderStage, stackNames, type Stage } from '../../test/stage';
 import { signedIn } from '../../test/store';
+import { mountScreens, type MountedScreens } from './test_routes';
 
 // Screens walked through by taps and typing, several lazily loaded.
 vi.setConfig({ testTimeout: 20_000 });
@@ -50,15 +50,17 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-async function open(name: '/activityInitiate' | '/activityInitiateDraft', args?: unknown): Promise<Stage & { closed: Promise<unknown> }> {
-  const stage = renderStage();
+const SCREENS = ['/activityInitiate', '/activityInitiateDraft', '/activityThemeList', '/activityParticipantsList', '/activityAddressWebView'];
+
+async function open(name: '/activityInitiate' | '/activityInitiateDraft', args?: unknown): Promise<MountedScreens & { closed: Promise<unknown> }> {
+  const mounted = mountScreens(SCREENS);
   let closed!: Promise<unknown>;
   act(() => {
-    closed = stage.navigator.push(name as never, args as never);
+    closed = mounted.navigator.push(name as string, args);
   });
   // The first opening loads the screen's module.
   await screen.findByRole('button', { name: '发布活动' }, { timeout: 10_000 });
-  return { ...stage, closed };
+  return { ...mounted, closed };
 }
 
 const field = (name: string) => screen.getByRole('textbox', { name });
@@ -70,10 +72,10 @@ const sentBodies = (seen: SeenRequest[]) => seen.filter((r) => r.url.endsWith('/
 describe('the new activity form', () => {
   it('keeps a draft with only a name from its button: every unset value null, no member, no event', async () => {
     const seen = captureRequests(ok(null, '保存成功'));
-    const { navigator } = await open('/activityInitiate');
+    const { names } = await open('/activityInitiate');
     await userEvent.type(field('填写活动名称'), '草稿一');
     await tap('存为草稿');
-    await waitFor(() => expect(stackNames(navigator)).toEqual(['stage']));
+    await waitFor(() => expect(names()).toEqual(['/base']));
     expect(sentBodies(seen)).toEqual([
       [
         'POST',
@@ -88,13 +90,13 @@ describe('the new activity form', () => {
 
   it('stops a publish at the first failed check and sends nothing', async () => {
     const seen = captureRequests();
-    const { navigator } = await open('/activityInitiate');
+    const { names } = await open('/activityInitiate');
     await tap('发布活动');
     await userEvent.type(field('填写活动名称'), '交流会');
     await tap('发布活动');
     expect(toasts).toEqual(['请填写活动名称', '请填写活动内容']);
     expect(seen).toEqual([]);
-    expect(stackNames(navigator)).toEqual(['stage', '/activityInitiate']);
+    expect(names()).toEqual(['/base', '/activityInitiate']);
     expect(screen.queryByText('加载中')).toBeNull();
   });
 
@@ -104,35 +106,35 @@ describe('the new activity form', () => {
     ['no network', () => HttpResponse.error(), ['发布失败']],
   ])('after %s says so and stays open with its values', async (_name, reply, shown) => {
     answerAll(reply);
-    const { navigator } = await open('/activityInitiate');
+    const { names } = await open('/activityInitiate');
     await userEvent.type(field('填写活动名称'), '草稿一');
     await tap('存为草稿');
     await waitFor(() => expect(toasts).toEqual(shown));
-    expect(stackNames(navigator)).toEqual(['stage', '/activityInitiate']);
+    expect(names()).toEqual(['/base', '/activityInitiate']);
     expect(field('填写活动名称')).toHaveValue('草稿一');
     await waitFor(() => expect(screen.queryByText('加载中')).toBeNull());
   });
 
   it('asks before it is left, also when empty: a tap beside the question keeps the form, "取消" leaves without saving', async () => {
     const seen = captureRequests();
-    const { navigator, backKey, closed } = await open('/activityInitiate');
+    const { names, backKey, closed } = await open('/activityInitiate');
     act(() => backKey.press());
     await screen.findByText('是否存为草稿');
     await userEvent.click(await findMask());
     await waitFor(() => expect(screen.queryByText('是否存为草稿')).toBeNull());
-    expect(stackNames(navigator)).toEqual(['stage', '/activityInitiate']);
+    expect(names()).toEqual(['/base', '/activityInitiate']);
     await tap('返回');
     await question();
     await tapInQuestion('取消');
     expect(await closed).toBeUndefined();
-    expect(stackNames(navigator)).toEqual(['stage']);
+    expect(names()).toEqual(['/base']);
     await waitFor(() => expect(screen.queryByText('是否存为草稿')).toBeNull());
     expect(seen).toEqual([]);
   });
 
   it('keeps the question open while its save fails a check, and closes it with the form once the save succeeds', async () => {
     const seen = captureRequests(ok(null, '保存成功'));
-    const { navigator, backKey } = await open('/activityInitiate');
+    const { names, backKey } = await open('/activityInitiate');
     act(() => backKey.press());
     await question();
     await tapInQuestion('存为草稿');
@@ -145,7 +147,7 @@ describe('the new activity form', () => {
     act(() => backKey.press());
     await question();
     await tapInQuestion('存为草稿');
-    await waitFor(() => expect(stackNames(navigator)).toEqual(['stage']));
+    await waitFor(() => expect(names()).toEqual(['/base']));
     await waitFor(() => expect(screen.queryByText('是否存为草稿')).toBeNull());
     expect(sentBodies(seen).map(([method, body]) => [method, JSON.parse(body).activityName, JSON.parse(body).isPublishActivity])).toEqual([['POST', '草稿二', false]]);
   });
@@ -178,14 +180,14 @@ describe('the draft form', () => {
     ['发布活动', true, new ActivityItemEvent({ eventText: '刷新列表', type: 1 })],
   ])('loads its draft, and "%s" sends it again by PUT with its id, then leaves with its event', async (button, publish, event) => {
     const seen = backend();
-    const { navigator } = await open('/activityInitiateDraft', { id: '30901' });
+    const { names } = await open('/activityInitiateDraft', { id: '30901' });
     await waitFor(() => expect(field('填写活动名称')).toHaveValue('下月经验交流会（草稿）'));
     expect(seen[0].url).toBe('/trivane-mobile/groupActivityInfo/mobile/activityInfoById/30901?showDetail=false');
     expect(screen.getByRole('button', { name: /活动时间/ })).toHaveTextContent('2030-07-20 09:00:00 -2030-07-20 11:00:00');
     expect(screen.getByRole('button', { name: /活动主题/ })).toHaveTextContent('经验交流');
     expect(screen.getByRole('list', { name: '已选参与人员' })).toHaveTextContent('赵组员钱组员');
     await tap(button);
-    await waitFor(() => expect(stackNames(navigator)).toEqual(['stage']));
+    await waitFor(() => expect(names()).toEqual(['/base']));
     const [[method, body]] = sentBodies(seen);
     expect([method, JSON.parse(body)]).toEqual([
       'PUT',
@@ -210,28 +212,28 @@ describe('the draft form', () => {
 
   it('stays open and adds no message when the backend keeps the draft from being saved', async () => {
     backend({ success: false, code: 200, message: '草稿不存在', data: null });
-    const { navigator } = await open('/activityInitiateDraft', { id: '30901' });
+    const { names } = await open('/activityInitiateDraft', { id: '30901' });
     await waitFor(() => expect(field('填写活动名称')).toHaveValue('下月经验交流会（草稿）'));
     await tap('存为草稿');
     await waitFor(() => expect(screen.queryByText('加载中')).toBeNull());
     expect(toasts).toEqual([]);
-    expect(stackNames(navigator)).toEqual(['stage', '/activityInitiateDraft']);
+    expect(names()).toEqual(['/base', '/activityInitiateDraft']);
   });
 
   it('leaves at once by the back key while its name is empty (a draft that did not load), and asks once it has one', async () => {
     const seen = backend(ok(null), { success: false, code: 500, message: '活动不存在', data: null });
-    const { navigator, backKey } = await open('/activityInitiateDraft', { id: '30999' });
+    const { names, backKey } = await open('/activityInitiateDraft', { id: '30999' });
     await waitFor(() => expect(toasts).toEqual(['活动不存在']));
     await userEvent.type(field('填写活动名称'), '新名字');
     act(() => backKey.press());
     await question();
     await tapInQuestion('取消');
-    await waitFor(() => expect(stackNames(navigator)).toEqual(['stage']));
+    await waitFor(() => expect(names()).toEqual(['/base']));
 
     const again = await open('/activityInitiateDraft', { id: '30999' });
     await waitFor(() => expect(toasts).toHaveLength(2));
     act(() => again.backKey.press());
-    await waitFor(() => expect(stackNames(again.navigator)).toEqual(['stage']));
+    await waitFor(() => expect(again.names()).toEqual(['/base']));
     expect(screen.queryByText('是否存为草稿')).toBeNull();
     expect(sentBodies(seen)).toEqual([]);
   });
@@ -246,17 +248,17 @@ describe('the place row', () => {
     ['no fix', () => (location.next = new Error('定位超时')), '定位失败,请开启权限!'],
   ])('after %s says so and opens no map page', async (_name, arrange, message) => {
     arrange();
-    const { navigator } = await open('/activityInitiate');
+    const { names } = await open('/activityInitiate');
     await userEvent.click(placeRow());
     await waitFor(() => expect(toasts).toEqual([message]));
-    expect(stackNames(navigator)).toEqual(['stage', '/activityInitiate']);
+    expect(names()).toEqual(['/base', '/activityInitiate']);
     await waitFor(() => expect(screen.queryByText('加载中')).toBeNull());
   });
 
   it('opens the map page at the fix and keeps the place it hands back; "null" or back keep that place', async () => {
     const seen = captureRequests(ok(null, '保存成功'));
     location.next = position(32.05, 118.784, { address: '南京市 玄武区' });
-    const { navigator, backKey } = await open('/activityInitiate');
+    const { names, backKey } = await open('/activityInitiate');
     await userEvent.type(field('填写活动名称'), '草稿三');
     await userEvent.click(placeRow());
     const frame = await screen.findByTitle('活动地点');
@@ -264,21 +266,21 @@ describe('the place row', () => {
     expect(frame.getAttribute('src')).toBe(`${settings.webHost}mobileMap?isBar=0&token=tok-1&lng=118.784000&lat=32.050000&addressDetail=${encodeURIComponent('南京市 玄武区')}`);
     expect(frame.getAttribute('src')).toContain('%20');
     act(() => bridge.send('GoBack', JSON.stringify({ lng: '118.790421', lat: '32.052139', addressDetail: '珠江路688号' })));
-    await waitFor(() => expect(stackNames(navigator)).toEqual(['stage', '/activityInitiate']));
+    await waitFor(() => expect(names()).toEqual(['/base', '/activityInitiate']));
     await waitFor(() => expect(placeRow()).toHaveTextContent('珠江路688号'));
 
     await userEvent.click(placeRow());
     await screen.findByTitle('活动地点');
     act(() => bridge.send('GoBack', 'null'));
-    await waitFor(() => expect(stackNames(navigator)).toEqual(['stage', '/activityInitiate']));
+    await waitFor(() => expect(names()).toEqual(['/base', '/activityInitiate']));
     await userEvent.click(placeRow());
     await screen.findByTitle('活动地点');
     act(() => backKey.press());
-    await waitFor(() => expect(stackNames(navigator)).toEqual(['stage', '/activityInitiate']));
+    await waitFor(() => expect(names()).toEqual(['/base', '/activityInitiate']));
     expect(placeRow()).toHaveTextContent('珠江路688号');
 
     await tap('存为草稿');
-    await waitFor(() => expect(stackNames(navigator)).toEqual(['stage']));
+    await waitFor(() => expect(names()).toEqual(['/base']));
     expect(JSON.parse(sentBodies(seen)[0][1])).toMatchObject({ activityAddress: '珠江路688号', lng: '118.790421', lat: '32.052139' });
   });
 });
@@ -296,7 +298,7 @@ describe('a whole activity', () => {
   const panelButton = (name: string | RegExp) => within(document.querySelector('.kv-range-dialog') as HTMLElement).getByRole('button', { name });
 
   it('rejects a span that ends when it begins: both times emptied, the arrow gone, the panel closed', async () => {
-    const { navigator } = await open('/activityInitiate');
+    const { names } = await open('/activityInitiate');
     expect(timeRow().querySelector('img')).not.toBeNull();
     await userEvent.click(timeRow());
     await userEvent.click(await waitFor(() => panelButton('确定')));
@@ -308,7 +310,7 @@ describe('a whole activity', () => {
     await userEvent.type(field('添加活动内容'), '交流经验');
     await tap('发布活动');
     expect(toasts.at(-1)).toBe('请选择活动开始时间');
-    expect(stackNames(navigator)).toEqual(['stage', '/activityInitiate']);
+    expect(names()).toEqual(['/base', '/activityInitiate']);
   });
 
   it('publishes what the time panel, the theme, map and member pages handed back, fires the reload, and leaves', async () => {
@@ -318,7 +320,7 @@ describe('a whole activity', () => {
       return ok(null, '发布成功');
     });
     location.next = position(32.05, 118.78, { address: '南京市玄武区中山路18号' });
-    const { navigator } = await open('/activityInitiate');
+    const { names } = await open('/activityInitiate');
     await userEvent.type(field('填写活动名称'), '诚信经营交流会');
     await userEvent.type(field('添加活动内容'), '交流经验');
 
@@ -331,7 +333,7 @@ describe('a whole activity', () => {
     await waitFor(() => expect(timeRow()).toHaveTextContent('2030-06-01 09:30:00 -2030-06-01 09:30:45'));
 
     await tap(/活动主题/);
-    await userEvent.click(await screen.findByRole('button', { name: '经验交流' }, { timeout: 10_000 }));
+    await userEvent.click(await screen.findByRole('checkbox', { name: '经验交流' }, { timeout: 10_000 }));
     await tap('完成');
     await waitFor(() => expect(screen.getByRole('button', { name: /活动主题/ })).toHaveTextContent('经验交流'));
 
@@ -341,14 +343,14 @@ describe('a whole activity', () => {
     await waitFor(() => expect(screen.getByRole('button', { name: /活动地点/ })).toHaveTextContent('南京市玄武区新街口广场'));
 
     await tap(/参与人员/);
-    await userEvent.click(await screen.findByRole('button', { name: '孙组员' }, { timeout: 10_000 }));
-    await userEvent.click(screen.getByRole('button', { name: '赵组员' }));
+    await userEvent.click(await screen.findByRole('checkbox', { name: '孙组员' }, { timeout: 10_000 }));
+    await userEvent.click(screen.getByRole('checkbox', { name: '赵组员' }));
     await tap('完成');
     await waitFor(() => expect(screen.getByRole('list', { name: '已选参与人员' })).toHaveTextContent('赵组员孙组员'));
 
     await userEvent.click(screen.getByRole('checkbox', { name: '默认参与活动' }));
     await tap('发布活动');
-    await waitFor(() => expect(stackNames(navigator)).toEqual(['stage']));
+    await waitFor(() => expect(names()).toEqual(['/base']));
     expect(sentBodies(seen)).toEqual([
       [
         'POST',

@@ -44,7 +44,7 @@ import {
 import { showDateTimePicker } from './date_time_picker';
 import { pickPlace } from './place_flow';
 import { TimeFormatUtils } from './time_format_utils';
-import { useAlive } from './use_alive';
+import { useCloseSelf, useMounted } from './screen_helpers';
 import './activity_form.css';
 
 export const FORM_TITLE = '发起活动';
@@ -77,7 +77,8 @@ async function sendDraft(body: Record<string, unknown>): Promise<ActivityInitiat
 export function ActivityFormScreen({ draftId }: ActivityFormScreenProps) {
   const isDraft = draftId !== undefined;
   const nav = useNavigator();
-  const alive = useAlive();
+  const alive = useMounted();
+  const closeSelf = useCloseSelf();
   const [values, setValues] = useState<ActivityFormValues>(emptyForm);
   const latest = useRef(values);
   latest.current = values;
@@ -113,7 +114,7 @@ export function ActivityFormScreen({ draftId }: ActivityFormScreenProps) {
   };
 
   const leave = () => {
-    if (alive.current) nav.pop();
+    if (alive.current) closeSelf();
   };
 
   /** Both bottom buttons and the dialog's "存为草稿"; `dialog` is set when the question asked. */

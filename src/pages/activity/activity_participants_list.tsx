@@ -12,8 +12,9 @@ import type { ScreenProps } from '../../routes/route_kit';
 import { CachedNetImage } from '../../widgets/cached_net_image';
 import { TitleBar } from '../../widgets/title_bar';
 import type { Participant } from './activity_form';
-import { DoneAction, TickRow } from './picker_parts';
-import { useAlive } from './use_alive';
+import { BarTextAction } from './bar_text_action';
+import { useCloseSelf, useMounted } from './screen_helpers';
+import { TickRow } from './tick_row';
 import './activity_pickers.css';
 
 const copy = (r: Participant, checkValue = r.checkValue) => ActivityParticipantsListRecords.create({ ...r, checkValue });
@@ -31,7 +32,8 @@ export function flipped(list: readonly Participant[], k: number): Participant[] 
 
 export function ActivityParticipantsList(props: ScreenProps<ActivityParticipantsListArgs | undefined>) {
   const nav = useNavigator();
-  const alive = useAlive();
+  const alive = useMounted();
+  const close = useCloseSelf();
   const [members, setMembers] = useState<Participant[]>(() => startingMembers(props.arguments));
   const [given] = useState(() => members.length > 0);
 
@@ -47,13 +49,14 @@ export function ActivityParticipantsList(props: ScreenProps<ActivityParticipants
 
   return (
     <div className="kv-picker">
-      <TitleBar title="参与人员" onBack={() => void nav.maybePop()} right={<DoneAction text="完成   " onTap={() => nav.pop(members)} />} />
+      <TitleBar title="参与人员" onBack={() => void nav.maybePop()} right={<BarTextAction text="完成   " onTap={() => close(members)} />} />
       <div className="kv-picker-body">
         <ul className="kv-picker-card kv-picker-rows" aria-label="参与人员">
           {members.map((m, i) => (
+            <li key={`${m.id ?? ''}-${i}`}>
             <TickRow
-              key={`${m.id ?? ''}-${i}`}
-              ticked={m.checkValue === true}
+              checked={m.checkValue === true}
+              separated
               label={m.realName ?? ''}
               lead={
                 <CachedNetImage
@@ -69,6 +72,7 @@ export function ActivityParticipantsList(props: ScreenProps<ActivityParticipants
               }
               onTap={() => setMembers((list) => flipped(list, i))}
             />
+            </li>
           ))}
         </ul>
       </div>

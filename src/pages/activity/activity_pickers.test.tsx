@@ -5,9 +5,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ActivityParticipantsListRecords } from '../../models/activity/activity_participants_list_model';
 import { API, server } from '../../test/msw';
 import { recordToasts } from '../../test/requests';
-import { renderStage, stackNames, type Stage } from '../../test/stage';
 import { signedIn } from '../../test/store';
 import type { Participant, Theme } from './activity_form';
+import { mountScreens } from './test_routes';
 
 // Screens walked through by taps and typing, several lazily loaded.
 vi.setConfig({ testTimeout: 20_000 });
@@ -22,19 +22,21 @@ beforeEach(async () => {
 });
 afterEach(() => vi.restoreAllMocks());
 
-/** Pushes `name` over the stage; `result` settles with what the screen closes with. */
-async function open(name: Parameters<Stage['navigator']['push']>[0], args?: unknown) {
-  const stage = renderStage();
+const PICKERS = ['/activityThemeList', '/activityParticipantsList', '/activityAddress'];
+
+/** Pushes `name` over a stub screen; `result` settles with what the screen closes with. */
+async function open(name: string, args?: unknown) {
+  const mounted = mountScreens(PICKERS);
   let result!: Promise<unknown>;
   act(() => {
-    result = stage.navigator.push(name as never, args as never);
+    result = mounted.navigator.push(name, args);
   });
-  return { ...stage, result };
+  return { ...mounted, result };
 }
 
 const done = () => userEvent.click(screen.getByRole('button', { name: '完成' }));
-const row = (name: string) => screen.getByRole('button', { name });
-const ticks = () => screen.queryAllByRole('button', { pressed: true }).map((b) => b.textContent);
+const row = (name: string) => screen.getByRole('checkbox', { name });
+const ticks = () => screen.queryAllByRole('checkbox', { checked: true }).map((b) => b.textContent);
 
 describe('the theme choice', () => {
   const theme = (id: string, dictName: string) => ({ id, dictType: 'activitySubject', dictName, orderIndex: Number(id) - 7000, isActive: true, remark: null });
@@ -57,7 +59,7 @@ describe('the theme choice', () => {
   ])('"完成" hands back %s', async (_name, taps, id) => {
     const { result } = await open('/activityThemeList');
     // The first opening loads the screen's module.
-    await screen.findByRole('button', { name: '经验交流' }, { timeout: 10_000 });
+    await screen.findByRole('checkbox', { name: '经验交流' }, { timeout: 10_000 });
     expect(ticks()).toEqual(['诚信经营']);
     for (const t of taps) await userEvent.click(row(t));
     await done();
@@ -68,18 +70,18 @@ describe('the theme choice', () => {
   });
 
   it('hands back nothing when left by the back key', async () => {
-    const { result, backKey, navigator } = await open('/activityThemeList');
-    await screen.findByRole('button', { name: '经验交流' });
+    const { result, backKey, names } = await open('/activityThemeList');
+    await screen.findByRole('checkbox', { name: '经验交流' });
     act(() => backKey.press());
     expect(await result).toBeUndefined();
-    expect(stackNames(navigator)).toEqual(['stage']);
+    expect(names()).toEqual(['/base']);
   });
 
   it('shows no row after a failed load, and "完成" hands back nothing', async () => {
     server.use(http.get(`${API}/admin-user/dict/info/dictInfos/type`, () => HttpResponse.json(failed)));
     const { result } = await open('/activityThemeList');
     await waitFor(() => expect(toasts).toEqual(['系统繁忙']));
-    expect(within(screen.getByRole('list', { name: '活动主题' })).queryAllByRole('button')).toEqual([]);
+    expect(within(screen.getByRole('list', { name: '活动主题' })).queryAllByRole('checkbox')).toEqual([]);
     await done();
     expect(await result).toBeUndefined();
   });
@@ -103,7 +105,7 @@ describe('the member choice', () => {
     groupUsers(failed);
     const given = [record('2002', '赵组员', true), record('2003', '钱组员')];
     const { result } = await open('/activityParticipantsList', { activityParticipantsList: given });
-    await screen.findByRole('button', { name: '钱组员' }, { timeout: 10_000 });
+    await screen.findByRole('checkbox', { name: '钱组员' }, { timeout: 10_000 });
     expect(ticks()).toEqual(['赵组员']);
     await userEvent.click(row('赵组员'));
     await userEvent.click(row('钱组员'));
@@ -119,7 +121,7 @@ describe('the member choice', () => {
   it('hands back nothing by the back key and leaves the given records untouched', async () => {
     const given = [record('2002', '赵组员', true), record('2003', '钱组员')];
     const { result, backKey } = await open('/activityParticipantsList', { activityParticipantsList: given });
-    await userEvent.click(await screen.findByRole('button', { name: '钱组员' }));
+    await userEvent.click(await screen.findByRole('checkbox', { name: '钱组员' }));
     expect(ticks()).toEqual(['赵组员', '钱组员']);
     act(() => backKey.press());
     expect(await result).toBeUndefined();
@@ -132,7 +134,7 @@ describe('the member choice', () => {
   ])('with %s loads the group users, none ticked unless the backend says so', async (_name, args) => {
     groupUsers(ok({ records: [{ id: '2002', realName: '赵组员' }, { id: '2003', realName: '钱组员', checkValue: true }] }));
     const { result } = await open('/activityParticipantsList', args);
-    await screen.findByRole('button', { name: '钱组员' });
+    await screen.findByRole('checkbox', { name: '钱组员' });
     expect(ticks()).toEqual(['钱组员']);
     await done();
     expect(((await result) as Participant[]).map((m) => [m.id, m.checkValue])).toEqual([
@@ -172,7 +174,7 @@ describe('the plain place page', () => {
     }],
     ['a tap on an earlier place after typing', '玄武湖公园环湖路', async (u) => {
       await u.type(screen.getByRole('textbox', { name: '填写活动地址' }), '新街口');
-      await u.click(row('玄武湖公园环湖路'));
+      await u.click(screen.getByRole('button', { name: '玄武湖公园环湖路' }));
     }],
   ])('%s hands back %j', async (_name, text, steps) => {
     const { result } = await open('/activityAddress');

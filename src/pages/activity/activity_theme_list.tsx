@@ -7,8 +7,9 @@ import { ActivityThemeListRecords } from '../../models/activity/activity_theme_l
 import { useNavigator } from '../../routes/hooks';
 import { TitleBar } from '../../widgets/title_bar';
 import type { Theme } from './activity_form';
-import { DoneAction, TickRow } from './picker_parts';
-import { useAlive } from './use_alive';
+import { BarTextAction } from './bar_text_action';
+import { useCloseSelf, useMounted } from './screen_helpers';
+import { TickRow } from './tick_row';
 import './activity_pickers.css';
 
 /**
@@ -27,7 +28,8 @@ export function tickedTheme(rows: readonly Theme[]): Theme | undefined {
 
 export function ActivityThemeListPage() {
   const nav = useNavigator();
-  const alive = useAlive();
+  const alive = useMounted();
+  const close = useCloseSelf();
   const [rows, setRows] = useState<Theme[]>([]);
 
   useEffect(() => {
@@ -41,11 +43,13 @@ export function ActivityThemeListPage() {
 
   return (
     <div className="kv-picker">
-      <TitleBar title="活动主题" onBack={() => void nav.maybePop()} right={<DoneAction text="完成    " onTap={() => nav.pop(tickedTheme(rows))} />} />
+      <TitleBar title="活动主题" onBack={() => void nav.maybePop()} right={<BarTextAction text="完成    " onTap={() => close(tickedTheme(rows))} />} />
       <div className="kv-picker-body kv-theme-body">
         <ul className="kv-picker-rows" aria-label="活动主题">
           {rows.map((row, i) => (
-            <TickRow key={`${row.id ?? ''}-${i}`} ticked={row.checkValue === true} label={row.dictName ?? ''} onTap={() => setRows((r) => radioSetting(r, i))} />
+            <li key={`${row.id ?? ''}-${i}`}>
+              <TickRow checked={row.checkValue === true} label={row.dictName ?? ''} separated onTap={() => setRows((r) => radioSetting(r, i))} />
+            </li>
           ))}
         </ul>
       </div>

@@ -42,8 +42,8 @@ function tabPlaceholder(title: string): ComponentType {
  */
 export const TAB_PAGES: Record<TabName, ComponentType> = {
   home: tabPlaceholder('首页'),
-  activity: tabPlaceholder('活动'),
-  data: tabPlaceholder('数据'),
-  study: tabPlaceholder('Vessamo'),
+  activity: lazyPage(() => import('../activity/activity'), 'Activity'),
+  data: lazyPage(() => import('../information/information'), 'InforMation'),
+  study: lazyPage(() => import('../study/study'), 'Study'),
   my: lazyPage(() => import('../mine/mine'), 'Mine'),
 };

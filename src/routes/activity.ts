@@ -1,7 +1,7 @@
 // Activity screens.
 import type { ActivityDetailData } from '../models/activity/activity_detail_model';
 import type { ActivityParticipantsListRecords } from '../models/activity/activity_participants_list_model';
-import { lazyPage, notBuilt, route } from './route_kit';
+import { lazyPage, route } from './route_kit';
 
 export interface ActivityDetailArgs {
   id: string;

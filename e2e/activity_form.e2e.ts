@@ -4,7 +4,7 @@
 // one as a draft from the question asked on leaving.
 import type { Locator, Page } from 'playwright-core';
 import { afterAll, beforeEach, describe, expect, it } from 'vitest';
-import { closeBrowser, openApp, pushRoute, resetBackend, storedSignIn } from './browser';
+import { closeBrowser, openApp, resetBackend, storedSignIn } from './browser';
 import { E2E_API } from './ports';
 
 beforeEach(resetBackend);
@@ -27,10 +27,11 @@ async function listed(token: string, query = ''): Promise<Map<string, string>> {
   return new Map(months.flatMap((m) => m.thisMonthActivityList.map((a) => [a.activityName, a.id] as [string, string])));
 }
 
-/** The form over the tab bar, as the activities tab's "发起活动" opens it. */
+/** The form, from "发起活动" of the activities tab. */
 async function openForm(page: Page): Promise<Locator> {
-  await route(page, 'tabbar').locator('.adm-tab-bar-item').first().waitFor();
-  await pushRoute(page, '/activityInitiate');
+  const bar = route(page, 'tabbar');
+  await bar.locator('.adm-tab-bar-item', { hasText: '活动' }).click();
+  await bar.getByRole('button', { name: '发起活动' }).click();
   const form = route(page, '/activityInitiate');
   await form.getByRole('button', { name: '发布活动' }).waitFor();
   return form;
@@ -42,7 +43,7 @@ async function rowNames(list: Locator): Promise<string[]> {
 }
 
 describe('the activity form', () => {
-  it('publishes an activity picked through the time panel, the theme, map and member pages; the activity list holds it', async () => {
+  it('publishes an activity picked through the time panel, the theme, map and member pages, and shows it in the activities tab', async () => {
     const keys = await storedSignIn('lizz', 'SALES');
     const token = String((JSON.parse(keys.tokenInfo) as { access_token: string }).access_token);
     const { page, context, errors } = await openApp(keys, '/');
@@ -97,6 +98,8 @@ describe('the activity form', () => {
     await form.getByRole('button', { name: '发布活动' }).click();
     await page.getByText('发布成功').waitFor();
     await form.waitFor({ state: 'detached' });
+    // The activities tab reloads its list, which now holds the new activity.
+    await route(page, 'tabbar').locator('.kv-card-name', { hasText: '诚信经营夜话' }).waitFor();
 
     const id = (await listed(token)).get('诚信经营夜话');
     expect(id).toBeDefined();
@@ -130,7 +133,7 @@ describe('the activity form', () => {
     await form.waitFor({ state: 'detached' });
     await question.waitFor({ state: 'detached' });
 
-    // Drafts stay out of the activities tab; the stand-in lists them by the draft state.
+    // Drafts stay out of the activity lists; the stand-in lists them by the draft state.
     expect((await listed(token)).has('下周读书会')).toBe(false);
     const id = (await listed(token, '&activityState=7100')).get('下周读书会');
     const detail = await backend(token, `/trivane-mobile/groupActivityInfo/mobile/activityInfoById/${String(id)}?showDetail=false`);

@@ -24,6 +24,7 @@ export const CONFIRM_TEXT = '许可证信息需经过客户经理审核通过后
 export const CANCEL = '取消';
 export const SAVE = '保存';
 export const END_LABEL = '许可证有效期';
+export const CONFIRM = '确定';
 
 /** First and last day the end-date calendar offers. */
 export const FIRST_DAY = new Date(2020, 0, 1);
@@ -214,19 +215,19 @@ export function ChangeLicense({ arguments: userInfo }: ScreenProps<UserRecordArg
       <div className="kv-format-scroll">
         <div className="kv-format-card">
           {TEXT_ROWS.map((r) => (
-            <label key={r.key} className={r.stacked ? 'kv-licence-row kv-licence-stacked' : 'kv-licence-row'} style={line}>
-              <span className="kv-licence-label" style={{ color: argb(Config.titleColor) }}>
+            <div key={r.key} className={r.stacked ? 'kv-licence-row kv-licence-stacked' : 'kv-licence-row'} style={line}>
+              <label htmlFor={`kv-licence-${r.key}`} className="kv-licence-label" style={{ color: argb(Config.titleColor) }}>
                 {r.label}
-              </span>
+              </label>
               <TextArea
+                id={`kv-licence-${r.key}`}
                 className="kv-licence-field"
-                aria-label={r.label}
                 placeholder={r.hint}
                 value={form[r.key]}
                 autoSize={{ minRows: 1, maxRows: 2 }}
                 onChange={(v) => setForm((f) => ({ ...f, [r.key]: v }))}
               />
-            </label>
+            </div>
           ))}
           <div className="kv-licence-row kv-licence-stacked" style={line}>
             <span className="kv-licence-label" style={{ color: argb(Config.titleColor) }}>
@@ -249,6 +250,7 @@ export function ChangeLicense({ arguments: userInfo }: ScreenProps<UserRecordArg
           selectionMode="single"
           allowClear={false}
           title={END_LABEL}
+          confirmText={CONFIRM}
           defaultValue={clampDay('day' in end ? end.day : new Date())}
           min={FIRST_DAY}
           max={LAST_DAY}

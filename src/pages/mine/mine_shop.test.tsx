@@ -8,6 +8,7 @@ import { FakeImagePicker, pictureFile } from '../../platform/image_picker.fake';
 import { API, server } from '../../test/msw';
 import { pushScreen } from '../../test/pushed_screen';
 import { recordToasts } from '../../test/requests';
+import { SHOP_USER, STORE_INFO } from '../../test/shop_user';
 import { signedIn } from '../../test/store';
 import { resetOverlays } from '../../widgets/overlays';
 import { licenseNum, phoneMask, shopRows } from './mine_shop';
@@ -20,25 +21,8 @@ vi.mock('../zother/tabbar_widget', () => ({ TabbarWidget: () => <p>tab bar</p> }
 beforeAll(reduceMotion);
 afterAll(restoreMotion);
 
-const STORE = {
-  retailStoreName: '玄武便民超市',
-  retailStoreAddress: '江苏省南京市玄武区中山路18号',
-  licenseNumber: '320102100001',
-  licenseBegin: '2022-01-01',
-  licenseEnd: '2027-12-31',
-  retailClass: '一档',
-  leaderName: '李明',
-  leaderIdCard: '320102198801011234',
-};
-const USER = {
-  id: '2001',
-  username: 'lizz',
-  realName: '李店长',
-  mobile: '13800000002',
-  avatar: '/files/avatar/2001.svg',
-  storeInfo: STORE,
-  formatInfo: { scale: '中型', type: '便利店', orderSize: '30', business: '烟草、日用百货' },
-};
+const STORE = STORE_INFO;
+const USER = SHOP_USER;
 
 let toasts: string[];
 let userInfoCalls: number;

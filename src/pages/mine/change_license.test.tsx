@@ -135,6 +135,7 @@ describe('the licence-change form', () => {
     expect([calls, JSON.parse(store.data.get('userInfo')!).realName]).toEqual([['change', 'user'], '李店长']);
   });
 
+  // The calendar draws ten years of months, slowly on jsdom.
   it('takes a day from the calendar, shown without and sent with leading zeros', async () => {
     await openForm({ storeInfo: { ...STORE, licenseEnd: '2020-03-20' } });
     fireEvent.click(screen.getByRole('button', { name: /^许可证有效期/ }));
@@ -146,7 +147,7 @@ describe('the licence-change form', () => {
     fireEvent.click(within(await askToSave()).getByRole('button', { name: '保存' }));
     await waitFor(() => expect(filed).toHaveLength(1));
     expect((filed[0] as { modifyInfo: { license_end: string } }).modifyInfo.license_end).toBe('2020-03-07');
-  });
+  }, 20_000);
 
   it('sends nothing on "取消" and keeps what was typed', async () => {
     await openForm();

@@ -11,7 +11,7 @@ import { recordToasts } from '../../test/requests';
 import { SHOP_USER, STORE_INFO } from '../../test/shop_user';
 import { signedIn } from '../../test/store';
 import { resetOverlays } from '../../widgets/overlays';
-import { licenseNum, phoneMask, shopRows } from './mine_shop';
+import { licenseNum, shopRows } from './mine_shop';
 
 // A screen's first showing loads its module, which takes a while on a busy machine.
 configure({ asyncUtilTimeout: 4000 });
@@ -49,15 +49,7 @@ afterEach(() => {
 const values = () => [...document.querySelectorAll('[data-route="/mineShop"] .kv-shop-row')].map((r) => r.lastElementChild?.textContent);
 const storedUser = () => JSON.parse(Storage.getStringValue('userInfo') ?? '{}') as Record<string, unknown>;
 
-describe('the masks', () => {
-  it.each<[unknown, string]>([
-    ['13800000002', '138****0002'],
-    ['1380000000', ''],
-    [undefined, ''],
-  ])('shows the phone %j as "%s"', (phone, shown) => {
-    expect(phoneMask(phone)).toBe(shown);
-  });
-
+describe('the licence mask', () => {
   it.each<[unknown, string]>([
     ['320102100001234', '3201021000*****'],
     ['32010', '*****'],

@@ -12,6 +12,7 @@ import { assetSrc } from '../../widgets/asset_image';
 import { CachedNetImage } from '../../widgets/cached_net_image';
 import { showAvatarChange, type UserRecord } from './avatar_change';
 import { CardPage } from './group_widgets';
+import { idphoneNum } from './mine_info_page';
 import { recordText } from './record_text';
 import { reloadUserRecord } from './user_record';
 import './mine_shop.css';
@@ -21,13 +22,6 @@ export const CHANGE_AVATAR = '更换头像';
 export const REFRESH_RESULT = 'refresh';
 export const EDIT_LICENCE = '修改许可证信息';
 export const EDIT_SHOP = '修改店铺信息';
-
-/** The phone mask: the first three and last four of exactly 11 characters around "****", else "". */
-export function phoneMask(phone: unknown): string {
-  if (typeof phone !== 'string') return '';
-  const chars = Array.from(phone);
-  return chars.length === 11 ? `${chars.slice(0, 3).join('')}****${chars.slice(7).join('')}` : '';
-}
 
 /** The licence number with its last five characters masked; five or fewer: "*****"; none: "". */
 export function licenseNum(licence: unknown): string {
@@ -52,7 +46,7 @@ export function shopRows(record: UserRecord): Row[] {
   return [
     row('姓名', recordText(record, 'realName')),
     row('账号', recordText(record, 'username')),
-    row('手机号码', phoneMask(record.mobile)),
+    row('手机号码', idphoneNum(record.mobile)),
     { kind: 'head', title: '许可证信息', icon: 'images/License_information.png', edit: '/changeLicense', editLabel: EDIT_LICENCE },
     row('店铺名称', recordText(store, 'retailStoreName')),
     row('店铺地址', recordText(store, 'retailStoreAddress')),

@@ -1,5 +1,6 @@
 // The tabs of the main tab bar, by user kind, and the page each one shows.
 import type { ComponentType } from 'react';
+import { lazyPage } from '../../routes/route_kit';
 import { NotBuiltPage } from './not_built_page';
 
 export type TabName = 'home' | 'activity' | 'data' | 'study' | 'my';
@@ -44,5 +45,5 @@ export const TAB_PAGES: Record<TabName, ComponentType> = {
   activity: tabPlaceholder('活动'),
   data: tabPlaceholder('数据'),
   study: tabPlaceholder('Vessamo'),
-  my: tabPlaceholder('我的'),
+  my: lazyPage(() => import('../mine/mine'), 'Mine'),
 };

@@ -2,7 +2,7 @@
 // the stored user record, refreshed from the backend when the page opens. The
 // avatar block changes the avatar; the section heads open the licence-change
 // and shop-format forms. The back arrow closes the page with "refresh".
-import { useEffect, useRef, useState } from 'react';
+import { useEffect } from 'react';
 import { PicUrl } from '../../common/http';
 import { argb, Config } from '../../config/config';
 import { useNavigator } from '../../routes/hooks';
@@ -10,7 +10,7 @@ import type { ScreenProps } from '../../routes/route_kit';
 import { LoginService } from '../../service/login_service';
 import { assetSrc } from '../../widgets/asset_image';
 import { CachedNetImage } from '../../widgets/cached_net_image';
-import { showAvatarChange, type UserRecord } from './avatar_change';
+import { useAvatarRecord, type UserRecord } from './avatar_change';
 import { CardPage } from './group_widgets';
 import { idphoneNum } from './mine_info_page';
 import { recordText } from './record_text';
@@ -64,47 +64,25 @@ export function shopRows(record: UserRecord): Row[] {
 
 export function MineShop(_props: ScreenProps<unknown>) {
   const nav = useNavigator();
-  const [record, setRecord] = useState<UserRecord>(() => LoginService.getUserInfo());
-  const [picked, setPicked] = useState<string | null>(null);
-  const current = useRef(record);
-  current.current = record;
-  const alive = useRef(true);
+  const { record, current, setRecord, picked, isAlive, change } = useAvatarRecord(() => LoginService.getUserInfo());
 
   useEffect(() => {
-    alive.current = true;
     // The stored record shows at once; the backend's replaces it once stored.
     void reloadUserRecord({ toastRefusal: true }).then((done) => {
-      if (done && alive.current) setRecord(LoginService.getUserInfo());
+      if (done && isAlive()) setRecord(LoginService.getUserInfo());
     });
-    return () => {
-      alive.current = false;
-    };
-  }, []);
-  // The local picture's address lives as long as it is shown.
-  useEffect(() => (picked ? () => URL.revokeObjectURL(picked) : undefined), [picked]);
-
-  const changeAvatar = () => {
-    showAvatarChange({
-      record: () => current.current,
-      onChanged: (picture, changed) => {
-        if (!alive.current) return;
-        current.current = changed;
-        setRecord(changed);
-        setPicked(URL.createObjectURL(picture));
-      },
-    });
-  };
+  }, [isAlive, setRecord]);
 
   const edit = async (name: '/changeLicense' | '/changeShop') => {
-    const result = await nav.push(name, current.current);
+    const result = await nav.push(name, current());
     // The form stored a new record: show it (no request).
-    if (result === REFRESH_RESULT && alive.current) setRecord(LoginService.getUserInfo());
+    if (result === REFRESH_RESULT && isAlive()) setRecord(LoginService.getUserInfo());
   };
 
   const line = { borderBottom: `1px solid ${argb(Config.aiderLineColor)}` };
   return (
     <CardPage title={SHOP_TITLE} onBack={() => void nav.maybePop(REFRESH_RESULT)} backIcon={<img src={assetSrc('images/arrow_left.png')} alt="" />}>
-      <button type="button" className="kv-shop-avatar-block" onClick={changeAvatar}>
+      <button type="button" className="kv-shop-avatar-block" onClick={change}>
         <span className="kv-shop-avatar">
           {picked ? (
             <img src={picked} alt="" />

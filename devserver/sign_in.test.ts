@@ -78,3 +78,25 @@ describe('the stand-in web pages', () => {
     expect(await page('shopArea?token=t&roleCode=SALES')).toContain('var message = "1"');
   });
 });
+
+describe('the stand-in map page', () => {
+  const page = async (query: string) => (await fetch(`${web()}/mobileMap?${query}`)).text();
+
+  it('offers the position it was opened at and the fixed places, hides the token and escapes what it got', async () => {
+    const html = await page(`isBar=0&token=secret-acc&lng=118.780000&lat=32.050000&addressDetail=${encodeURIComponent('<img src=x>中山路')}`);
+    expect(html).not.toContain('secret-acc');
+    expect(html).toContain('<dt>token</dt><dd data-key="token">(已收到)</dd>');
+    expect(html).toContain('当前位置：&lt;img src=x&gt;中山路');
+    expect(html).not.toContain('<img src=x>');
+    expect(html).toContain('"addressDetail":"\\u003cimg src=x\\u003e中山路"');
+    expect(html).toContain("channel: 'GoBack', message: text");
+    expect(html.match(/data-place="/g)).toHaveLength(4);
+  });
+
+  it('offers only the fixed places without coordinates', async () => {
+    const html = await page('isBar=0&token=t&lng=&lat=&addressDetail=');
+    expect(html).not.toContain('当前位置');
+    expect(html.match(/data-place="/g)).toHaveLength(3);
+    expect(html).toContain('南京市玄武区新街口广场');
+  });
+});

@@ -2,7 +2,8 @@
 // Each page lists the query keys it was opened with (the values too, but never
 // those of the tokens); the first-login pages also finish their step on the
 // gateway and then call "GoHome" on the app; the banner, news, course and
-// personal-centre pages offer a button for each channel they may call.
+// personal-centre pages offer a button for each channel they may call; the map
+// page sends the picked place back with "GoBack".
 import type { Context } from './context';
 import type { Req, Router } from './router';
 
@@ -75,6 +76,41 @@ function firstLoginPage(ctx: Context, title: string, step: 'avatar' | 'format', 
   };
 }
 
+/** Places the stand-in map offers besides the position it was opened at. */
+export const MAP_PLACES = [
+  { lng: '118.784090', lat: '32.041870', addressDetail: '南京市玄武区新街口广场' },
+  { lng: '118.793441', lat: '32.073618', addressDetail: '南京市玄武区玄武湖公园环湖路' },
+  { lng: '118.790421', lat: '32.052139', addressDetail: '南京市玄武区珠江路688号社区活动中心' },
+];
+
+/**
+ * The location-picking map: the position it was opened at (when it got
+ * coordinates) and a few fixed places; a tap sends the place to the app as
+ * "GoBack" with the JSON text {lng, lat, addressDetail}, "取消" sends "null".
+ */
+function mapPage(req: Req) {
+  const here = { lng: req.query.get('lng') ?? '', lat: req.query.get('lat') ?? '', addressDetail: req.query.get('addressDetail') ?? '' };
+  const places = here.lng !== '' && here.lat !== '' ? [here, ...MAP_PLACES] : MAP_PLACES;
+  const rows = places.map((p, i) => {
+    const label = i === 0 && p === here ? `当前位置：${p.addressDetail === '' ? '（无地址）' : p.addressDetail}` : p.addressDetail;
+    return `<li><button type="button" data-place="${i}">${escapeHtml(label)}</button> <small>${escapeHtml(`${p.lng}, ${p.lat}`)}</small></li>`;
+  });
+  const script = `
+(function () {
+  var places = ${scriptValue(places)};
+  // The message carries nothing secret; the app checks who sent it.
+  function send(text) { window.parent.postMessage({ channel: 'GoBack', message: text }, '*'); }
+  document.querySelectorAll('[data-place]').forEach(function (b) {
+    b.addEventListener('click', function () { send(JSON.stringify(places[Number(b.getAttribute('data-place'))])); });
+  });
+  document.getElementById('cancel').addEventListener('click', function () { send('null'); });
+})();`;
+  return html(
+    '选择活动地点',
+    `<h1>${escapeHtml('选择活动地点')}</h1><ul id="places">${rows.join('')}</ul><p><button type="button" id="cancel">取消</button></p>${receivedKeys(req)}<script>${script}</script>`,
+  );
+}
+
 /**
  * A page that lists its keys and offers one button per channel; each button
  * posts `{channel, message: ''}` to the app that framed it. With `stoppable`
@@ -140,4 +176,5 @@ export function webRoutes(r: Router, ctx: Context): void {
   r.get('/association', (req) => generalPage(RULE_TITLES[req.query.get('ruleId') ?? ''] ?? '小组规则')(req));
   r.get('/uploadPic', firstLoginPage(ctx, '上传头像', 'avatar', 'true'));
   r.get('/shopArea', firstLoginPage(ctx, '店铺业态', 'format', '1'));
+  r.get('/mobileMap', mapPage);
 }

@@ -3,7 +3,7 @@
 import type { Area, Context } from '../context';
 import { ok, page } from '../envelope';
 import { accountById, requireUser, type Account } from '../users';
-import { groupOf } from './groups';
+import { groupOfMember } from './activity_groups';
 
 export const BANNER_LIST_ID = '1274864006193049601';
 export const NEWS_LIST_ID = '1274895941502083073';
@@ -141,9 +141,9 @@ const PEOPLE: Ranked[] = [
 
 const group = (key: string, name: string, metric: number): Ranked => ({ key, name, avatar: `/files/group/${key}.svg`, metric });
 
-const ACTIVITY_COUNT = [group('g-2', '玄武二组', 21), group('g-1', '玄武一组', 18), group('g-3', '鼓楼一组', 12), group('g-4', '省直营组', 5), group('g-5', '秦淮一组', 4), group('g-6', '建邺一组', 2)];
-const LEARN_MINUTES = [group('g-3', '鼓楼一组', 2530), group('g-5', '秦淮一组', 2210), group('g-2', '玄武二组', 1980), group('g-6', '建邺一组', 1500), group('g-1', '玄武一组', 1320), group('g-4', '省直营组', 400)];
-const USE_MINUTES = [group('g-1', '玄武一组', 5120), group('g-2', '玄武二组', 4880), group('g-6', '建邺一组', 3010), group('g-3', '鼓楼一组', 2900), group('g-5', '秦淮一组', 1700), group('g-4', '省直营组', 650)];
+const ACTIVITY_COUNT = [group('502', '玄武二组', 21), group('501', '玄武一组', 18), group('503', '鼓楼一组', 12), group('504', '省直营组', 5), group('505', '秦淮一组', 4), group('506', '建邺一组', 2)];
+const LEARN_MINUTES = [group('503', '鼓楼一组', 2530), group('505', '秦淮一组', 2210), group('502', '玄武二组', 1980), group('506', '建邺一组', 1500), group('501', '玄武一组', 1320), group('504', '省直营组', 400)];
+const USE_MINUTES = [group('501', '玄武一组', 5120), group('502', '玄武二组', 4880), group('506', '建邺一组', 3010), group('503', '鼓楼一组', 2900), group('505', '秦淮一组', 1700), group('504', '省直营组', 650)];
 const MANAGERS: Ranked[] = [
   { key: 'm-1', name: '刘经理', avatar: '/files/avatar/m-1.svg', metric: 92.5 },
   { key: '1001', name: '王经理', avatar: '', metric: 86.5 },
@@ -158,7 +158,7 @@ const percent = (rate: number) => `${rate}%`;
 
 /** The key that marks the account's rows in a ranking: itself, or its group. */
 function selfKey(a: Account, groupRanking: boolean): string {
-  return groupRanking ? (groupOf(a.id)?.id ?? '') : a.id;
+  return groupRanking ? (groupOfMember(a.id)?.id ?? '') : a.id;
 }
 
 function rows(list: Ranked[], a: Account, groupRanking: boolean, metric: (r: Ranked) => string) {

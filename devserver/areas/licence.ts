@@ -3,7 +3,7 @@
 import type { Area } from '../context';
 import { fail, ok, page } from '../envelope';
 import { accountById, requireUser, type Account } from '../users';
-import { allMembers, groupOf, type Member } from './groups';
+import { allMembers, groupOfMember, type GroupMember } from './activity_groups';
 
 const KEYS = ['idCard', 'licenseCode', 'license_begin', 'license_end', 'name', 'storeAddr', 'storeClass', 'storeName'] as const;
 type LicenceValues = Record<(typeof KEYS)[number], string>;
@@ -30,7 +30,7 @@ const LABELS: Record<(typeof KEYS)[number], string> = {
   storeName: '店铺名称',
 };
 
-function valuesOf(m: Pick<Member, 'leaderIdCard' | 'licenseNumber' | 'licenseBegin' | 'licenseEnd' | 'leaderName' | 'retailStoreAddress' | 'retailClass' | 'retailStoreName'>): LicenceValues {
+function valuesOf(m: Pick<GroupMember, 'leaderIdCard' | 'licenseNumber' | 'licenseBegin' | 'licenseEnd' | 'leaderName' | 'retailStoreAddress' | 'retailClass' | 'retailStoreName'>): LicenceValues {
   return {
     idCard: m.leaderIdCard,
     licenseCode: m.licenseNumber,
@@ -46,8 +46,16 @@ function valuesOf(m: Pick<Member, 'leaderIdCard' | 'licenseNumber' | 'licenseBeg
 let requests: Request[] = [];
 let nextId = 1;
 
+const DUTY_ORDER = ['ZZ', 'FZZ', 'JCY', 'ZY'];
+
 function seed(): Request[] {
-  const members = allMembers();
+  // Within each group: the leader, the deputy, the inspector, then the members.
+  const rank = (m: GroupMember) => DUTY_ORDER.indexOf(m.roleCode);
+  const group = (m: GroupMember) => groupOfMember(m.id)?.id ?? '';
+  const members = allMembers()
+    .map((m, i) => ({ m, i }))
+    .sort((a, b) => (group(a.m) === group(b.m) ? rank(a.m) - rank(b.m) || a.i - b.i : a.i - b.i))
+    .map(({ m }) => m);
   const states: Request['modifyState'][] = ['1', '2', '3', '2', '1', '2', '3', '1'];
   return Array.from({ length: 24 }, (_, i) => {
     const m = members[i % members.length];
@@ -77,12 +85,12 @@ function modifyContent(r: Request): string {
 
 function personOf(userId: string) {
   const m = allMembers().find((x) => x.id === userId);
-  return { name: m?.realName ?? '', avatar: m?.avatar ?? '', mobile: m?.mobile ?? '', groupName: groupOf(userId)?.groupName ?? '' };
+  return { name: m?.realName ?? '', avatar: m?.avatar ?? '', mobile: m?.mobile ?? '', groupName: groupOfMember(userId)?.groupName ?? '' };
 }
 
 /** The requests of the groups a manager looks after. */
 function managed(manager: Account): Request[] {
-  return requests.filter((r) => groupOf(r.userId)?.managerId === manager.id);
+  return requests.filter((r) => groupOfMember(r.userId)?.managerId === manager.id);
 }
 
 function readValues(value: unknown): LicenceValues | null {
@@ -166,7 +174,7 @@ export const licence: Area = {
     r.post('/trivane-mobile/user/info/change/info', (req) => {
       const u = requireUser(req);
       const b = (req.body ?? {}) as Record<string, unknown>;
-      if (!u.storeInfo || !groupOf(u.id)) return fail('只有零售客户可以申请变更');
+      if (!u.storeInfo || !groupOfMember(u.id)) return fail('只有零售客户可以申请变更');
       const modifyInfo = readValues(b.modifyInfo);
       const originalInfo = readValues(b.originalInfo);
       if (!modifyInfo || !originalInfo) return fail('参数错误');

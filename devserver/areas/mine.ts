@@ -2,6 +2,7 @@
 import type { Area } from '../context';
 import { fail, ok } from '../envelope';
 import { requireUser, ReplyError } from '../users';
+import { groupsOf } from './activity_groups';
 
 interface Published {
   apkVersion: string;
@@ -30,7 +31,8 @@ export const mine: Area = {
     r.get('/trivane-mobile/userJoinInfo/getManagerJoinAll/:userId', (req) => {
       const u = requireUser(req);
       if (req.params.userId !== u.id) throw new ReplyError(fail('无权查看'));
-      return ok({ activityNum: 12, icenseNum: 3, userFavoriteNum: 24, lectureNum: 22, groupNum: 4 });
+      // The groups counted are those the group pages list.
+      return ok({ activityNum: 12, icenseNum: 3, userFavoriteNum: 24, lectureNum: 22, groupNum: groupsOf(u).length });
     });
 
     r.get('/trivane-mobile/userJoinInfo/getUserJoinAll/:userId', (req) => {

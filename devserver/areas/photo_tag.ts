@@ -73,7 +73,7 @@ export const photoTag: Area = {
     r.get(`${base}/getManageRetailers`, (req) => {
       const a = requireUser(req);
       if (!isIndicator(req.query.get('ruleId'))) return fail('诚信指标不存在');
-      const records = isManager(a) ? membersOf(a).map(({ member }) => ({ id: member.id, name: member.storeName || member.realName })) : [];
+      const records = isManager(a) ? membersOf(a).map(({ member }) => ({ id: member.id, name: member.retailStoreName || member.realName })) : [];
       return ok({ records }, '查询成功');
     });
 

@@ -92,7 +92,7 @@ export const statistics: Area = {
             roleName: p?.roleName ?? null,
             userName: p?.realName ?? null,
             avatar: p?.avatar ?? null,
-            retailerClass: p?.retailerClass ?? null,
+            retailerClass: p?.retailClass ?? null,
           };
         })
         .sort((x, y) => Number(y.activityNum) - Number(x.activityNum));

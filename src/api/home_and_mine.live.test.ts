@@ -5,6 +5,7 @@ import { ChangePasswordModel } from '../models/mine/change_password_model';
 import { CheckCodeModel } from '../models/mine/check_code_model';
 import { MobilePhoneModel } from '../models/mine/mobile_phone_model';
 import { signInLive } from '../test/live';
+import { ActivityParticipantsListAPI } from './activity/activity_participants_list';
 import { HomeApi } from './home/home';
 import { RankListApi } from './home/rank_list';
 import { LoginApi } from './login/login';
@@ -170,19 +171,22 @@ describe('personal-centre data against the stand-in', () => {
     expect(studied.some((s) => s.isComplete === true)).toBe(true);
   });
 
-  it("gives the manager's groups and the retailer's own group with members and place", async () => {
+  it("gives the manager's groups and the retailer's own group with members and place, the same members the activities invite", async () => {
     await signInLive('wangjl');
     const groups = (await MineManagerGroupApi.getManagerGroupList()).data!.records!;
-    expect(groups.map((g) => [g.groupName, g.province, g.city, g.area, g.retailerInfoList!.length])).toEqual([
-      ['玄武一组', '江苏省', '南京市', '玄武区', 6],
-      ['玄武二组', '江苏省', '南京市', '玄武区', 4],
-      ['鼓楼一组', '江苏省', '南京市', '鼓楼区', 3],
-      ['省直营组', '江苏省', '', '江苏省', 1],
+    expect(groups.map((g) => [g.groupName, g.province, g.city, g.area, g.retailerInfoList!.length, g.groupRuleInfoList!.length])).toEqual([
+      ['玄武一组', '江苏省', '南京市', '玄武区', 6, 3],
+      ['玄武二组', '江苏省', '南京市', '玄武区', 4, 3],
+      ['鼓楼一组', '江苏省', '南京市', '鼓楼区', 3, 2],
     ]);
+    const invitable = (await ActivityParticipantsListAPI.requestGetGroupUsers())!.data!.records!;
+    const members = groups.flatMap((g) => g.retailerInfoList!.map((m) => [m.id, m.realName, g.groupName]));
+    expect(invitable.map((u) => [u.id, u.realName, u.groupName])).toEqual(members);
     await expect(MineManagerGroupApi.getRetailGroupDetail()).rejects.toThrow();
 
     await signInLive('zhaozy');
     const own = (await MineManagerGroupApi.getRetailGroupDetail()).data!;
-    expect([own.groupName, own.groupRuleInfoList!.length, own.retailerInfoList!.find((m) => m.id === '2002')?.dutyName]).toEqual(['玄武一组', 3, '组员']);
+    expect([own.id, own.groupName, own.groupRuleInfoList!.length, own.retailerInfoList!.find((m) => m.id === '2002')?.dutyName]).toEqual([groups[0].id, '玄武一组', 3, '组员']);
+    expect(own.retailerInfoList!.map((m) => m.realName)).toEqual(groups[0].retailerInfoList!.map((m) => m.realName));
   });
 });

@@ -1,7 +1,7 @@
 // Activity screens.
 import type { ActivityDetailData } from '../models/activity/activity_detail_model';
 import type { ActivityParticipantsListRecords } from '../models/activity/activity_participants_list_model';
-import { lazyPage, notBuilt, route } from './route_kit';
+import { lazyPage, route } from './route_kit';
 
 export interface ActivityDetailArgs {
   id: string;
@@ -67,15 +67,15 @@ export interface ActivityQrPageArgs {
 export const activity = {
   '/activityDetail': route.map<ActivityDetailArgs>(lazyPage(() => import('../pages/activity/activity_detail'), 'ActivityDetail')),
   '/activityRetailStoreSelect': route.map<ActivityRetailStoreSelectArgs>(lazyPage(() => import('../pages/activity/activity_retail_store_select'), 'ActivityRetailStoreSelect')),
-  '/activityInitiate': route.none(notBuilt('发起活动')),
-  '/activityParticipantsList': route.optional<ActivityParticipantsListArgs>(notBuilt('参与人员')),
+  '/activityInitiate': route.none(lazyPage(() => import('../pages/activity/activity_initiate'), 'ActivityInitiate')),
+  '/activityParticipantsList': route.optional<ActivityParticipantsListArgs>(lazyPage(() => import('../pages/activity/activity_participants_list'), 'ActivityParticipantsList')),
   '/activitySearch': route.optional<ActivitySearchArgs>(lazyPage(() => import('../pages/activity/activity_search_page'), 'ActivitySearchPage')),
-  '/activityThemeList': route.none(notBuilt('活动主题')),
+  '/activityThemeList': route.none(lazyPage(() => import('../pages/activity/activity_theme_list'), 'ActivityThemeListPage')),
   '/uploadInfoPage': route.map<UploadInfoPageArgs>(lazyPage(() => import('../pages/activity/upload_info_page'), 'UploadInfoPage')),
-  '/activityAddress': route.none(notBuilt('活动地点')),
+  '/activityAddress': route.none(lazyPage(() => import('../pages/activity/activity_address'), 'ActivityAddress')),
   '/selectIndicators': route.map<SelectIndicatorsArgs>(lazyPage(() => import('../pages/activity/select_indicators'), 'SelectIndicators')),
-  '/activityInitiateDraft': route.map<ActivityInitiateDraftArgs>(notBuilt('编辑草稿')),
+  '/activityInitiateDraft': route.map<ActivityInitiateDraftArgs>(lazyPage(() => import('../pages/activity/mine/activity_initiate_draft'), 'ActivityInitiateDraft')),
   '/activityMine': route.optional<ActivityListPageArgs>(lazyPage(() => import('../pages/activity/mine/activity_mine_page'), 'ActivityMinePage')),
-  '/activityAddressWebView': route.map<ActivityAddressWebViewArgs>(notBuilt('活动地点')),
+  '/activityAddressWebView': route.map<ActivityAddressWebViewArgs>(lazyPage(() => import('../pages/activity/activity_address_webview'), 'ActivityAddressWebView')),
   '/activityQrPage': route.map<ActivityQrPageArgs>(lazyPage(() => import('../pages/activity/activity_qr_page'), 'ActivityQrPage')),
 };

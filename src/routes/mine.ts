@@ -6,7 +6,7 @@ import type { AuditItemRecord } from '../models/mine/audit_item_model';
 import type { MineActivityRecord } from '../models/mine/mine_activity_list';
 import type { GroupMember, ManagerGroupRecord } from '../models/mine/mine_manager_group';
 import type { RetailerInfoList as OwnGroupMemberDef } from '../models/mine/mine_single_group_detail';
-import { lazyPage, notBuilt, route } from './route_kit';
+import { lazyPage, route } from './route_kit';
 
 /** A member of the user's own group. */
 export type OwnGroupMember = ModelOf<typeof OwnGroupMemberDef>;
@@ -57,17 +57,17 @@ export const mine = {
   '/keep': route.optional<KeyWordArgs>(lazyPage(() => import('../pages/mine/mine_keep_page'), 'MineKeepPage')),
   '/studyList': route.optional<KeyWordArgs>(lazyPage(() => import('../pages/mine/mine_study_list_page'), 'MineStudyListPage')),
   '/userInfo': route.ignored(lazyPage(() => import('../pages/mine/mine_info_page'), 'MineInfoPage')),
-  '/managerGroup': route.ignored(notBuilt('我负责的小组')),
-  '/groupDetail': route.record<ManagerGroupRecord>(notBuilt('小组详情')),
-  '/retailDetail': route.record<GroupMember>(notBuilt('零售户详情')),
+  '/managerGroup': route.ignored(lazyPage(() => import('../pages/mine/mine_manager_group'), 'MineManagerGroupPage')),
+  '/groupDetail': route.record<ManagerGroupRecord>(lazyPage(() => import('../pages/mine/group_detail'), 'GroupDetailPage')),
+  '/retailDetail': route.record<GroupMember>(lazyPage(() => import('../pages/mine/retail_detail'), 'RetailDetailPage')),
   '/setting': route.ignored(lazyPage(() => import('../pages/mine/mine_setting'), 'MineSetting')),
   '/activityDraft': route.ignored(lazyPage(() => import('../pages/mine/mine_draft'), 'MineDraft')),
   '/activityGiveup': route.record<MineActivityRecord>(lazyPage(() => import('../pages/mine/activity_give_up'), 'ActivityGiveUp')),
-  '/groupMember': route.record<OwnGroupMember>(notBuilt('组员详情')),
-  '/singleGroupDetail': route.none(notBuilt('我的小组')),
-  '/mineShop': route.ignored(notBuilt('我的店铺')),
-  '/changeLicense': route.map<UserRecordArgs>(notBuilt('许可证信息')),
-  '/changeShop': route.map<UserRecordArgs>(notBuilt('店铺信息')),
+  '/groupMember': route.record<OwnGroupMember>(lazyPage(() => import('../pages/mine/mine_group_member'), 'MineGroupMember')),
+  '/singleGroupDetail': route.none(lazyPage(() => import('../pages/mine/single_group_detail'), 'SingleGroupDetail')),
+  '/mineShop': route.ignored(lazyPage(() => import('../pages/mine/mine_shop'), 'MineShop')),
+  '/changeLicense': route.map<UserRecordArgs>(lazyPage(() => import('../pages/mine/change_license'), 'ChangeLicense')),
+  '/changeShop': route.map<UserRecordArgs>(lazyPage(() => import('../pages/mine/change_shop'), 'ChangeShop')),
   '/sjWebView': route.map<SJWebViewArgs>(lazyPage(() => import('../pages/mine/sj_web_view'), 'SJWebView')),
   '/courseDetail': route.map<CourseDetailArgs>(lazyPage(() => import('../pages/mine/course_detail'), 'CourseDetail')),
   '/accountSecurity': route.none(lazyPage(() => import('../pages/mine/account_security'), 'AccountSecurity')),

@@ -38,8 +38,8 @@ export function activityInitiateBody(form: ActivityForm): Record<string, unknown
   };
 }
 
-/** The body of a draft's save: the publish body with the draft's id before `lng`. */
-export function draftSaveBody(form: ActivityForm, id: string): Record<string, unknown> {
+/** The body of a draft's save: the publish body with the draft's id (null when unknown) before `lng`. */
+export function draftSaveBody(form: ActivityForm, id: string | null): Record<string, unknown> {
   const { lng, lat, ...head } = activityInitiateBody(form);
   return { ...head, id, lng, lat };
 }

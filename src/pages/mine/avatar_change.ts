@@ -1,6 +1,7 @@
 // The avatar change of the personal centre (the profile page and the shop page):
 // "拍照" or "相册" from the action sheet, the picture uploaded, the account's
 // avatar set to the uploaded path, and the stored user record rewritten.
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { AuditDetailApi } from '../../api/mine/mine_audit_detail';
 import { MineChangeHeadImgApi } from '../../api/mine/mine_change_head_img';
 import { Storage } from '../../common/storage';
@@ -101,4 +102,59 @@ export function showAvatarChange(hooks: AvatarChangeHooks): BottomSheetHandle {
       else if (index === 2) void changeAvatarFrom('gallery', hooks);
     },
   });
+}
+
+export interface AvatarRecord {
+  /** The page's user record, as last set. */
+  record: UserRecord;
+  /** The latest record, also between renders (the same function on every render). */
+  current(): UserRecord;
+  /** The same function on every render. */
+  setRecord(record: UserRecord): void;
+  /** Address of the picture picked by the last successful change; null before one. */
+  picked: string | null;
+  /** Whether the page is still shown (replies that come later change nothing); the same function on every render. */
+  isAlive(): boolean;
+  /** Starts the avatar change on this record. */
+  change(): void;
+}
+
+/**
+ * A page's user record with the avatar change on it (the profile page and the
+ * shop page): after a change the record holds the new avatar and the picked
+ * picture shows until the page closes.
+ */
+export function useAvatarRecord(initial: () => UserRecord): AvatarRecord {
+  const [record, setState] = useState<UserRecord>(initial);
+  const [picked, setPicked] = useState<string | null>(null);
+  const latest = useRef(record);
+  latest.current = record;
+  const alive = useRef(true);
+
+  useEffect(() => {
+    alive.current = true;
+    return () => {
+      alive.current = false;
+    };
+  }, []);
+  // The local picture's address lives as long as it is shown.
+  useEffect(() => (picked ? () => URL.revokeObjectURL(picked) : undefined), [picked]);
+
+  const setRecord = useCallback((next: UserRecord) => {
+    latest.current = next;
+    setState(next);
+  }, []);
+  const current = useCallback(() => latest.current, []);
+  const isAlive = useCallback(() => alive.current, []);
+  const change = () => {
+    showAvatarChange({
+      record: () => latest.current,
+      onChanged: (picture, changed) => {
+        if (!alive.current) return;
+        setRecord(changed);
+        setPicked(URL.createObjectURL(picture));
+      },
+    });
+  };
+  return { record, current, setRecord, picked, isAlive, change };
 }

@@ -1,7 +1,6 @@
 // "个人资料": the signed-in user's avatar, name, account and masked phone number,
 // from the stored user record (no request), and the avatar change. The back
 // arrow closes the page with "refresh", so that the mine tab reads the record again.
-import { useEffect, useRef, useState } from 'react';
 import { PicUrl } from '../../common/http';
 import { argb, Config } from '../../config/config';
 import { useNavigator } from '../../routes/hooks';
@@ -10,7 +9,7 @@ import { LoginService } from '../../service/login_service';
 import { assetSrc } from '../../widgets/asset_image';
 import { CachedNetImage } from '../../widgets/cached_net_image';
 import { TitleBar } from '../../widgets/title_bar';
-import { showAvatarChange, type UserRecord } from './avatar_change';
+import { useAvatarRecord } from './avatar_change';
 import { recordText } from './record_text';
 import './mine_page.css';
 import './mine_info_page.css';
@@ -31,32 +30,7 @@ export function idphoneNum(phone: unknown): string {
 export function MineInfoPage(_props: ScreenProps<unknown>) {
   const navigator = useNavigator();
   // Read once, when the page opens.
-  const [record, setRecord] = useState<UserRecord>(() => LoginService.getUserInfo());
-  const [picked, setPicked] = useState<string | null>(null);
-  const current = useRef(record);
-  current.current = record;
-  const alive = useRef(true);
-
-  useEffect(() => {
-    alive.current = true;
-    return () => {
-      alive.current = false;
-    };
-  }, []);
-  // The local picture's address lives as long as it is shown.
-  useEffect(() => (picked ? () => URL.revokeObjectURL(picked) : undefined), [picked]);
-
-  const change = () => {
-    showAvatarChange({
-      record: () => current.current,
-      onChanged: (picture, changed) => {
-        if (!alive.current) return;
-        current.current = changed;
-        setRecord(changed);
-        setPicked(URL.createObjectURL(picture));
-      },
-    });
-  };
+  const { record, picked, change } = useAvatarRecord(() => LoginService.getUserInfo());
 
   const rows: ReadonlyArray<[string, string]> = [
     ['姓名', recordText(record, 'realName')],

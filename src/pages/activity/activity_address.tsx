@@ -1,0 +1,64 @@
+// The plain place page: a typed place, or one of the places used before.
+// It hands back the text; "完成" without typing or picking hands back "null".
+import { useEffect, useState } from 'react';
+import { ActivityAddressApi } from '../../api/activity/activity_address';
+import { useNavigator } from '../../routes/hooks';
+import { assetSrc } from '../../widgets/asset_image';
+import { HorizontalLine } from '../../widgets/horizontal_line';
+import { TitleBar } from '../../widgets/title_bar';
+import { BarTextAction } from './bar_text_action';
+import { useCloseSelf, useMounted } from './screen_helpers';
+import './activity_form.css';
+import './activity_pickers.css';
+
+/** How many earlier places the page asks for. */
+export const PREVIOUS_ADDRESS_COUNT = 20;
+
+export function ActivityAddress() {
+  const nav = useNavigator();
+  const alive = useMounted();
+  const closeSelf = useCloseSelf();
+  const [addressText, setAddressText] = useState<string | null>(null);
+  const [previous, setPrevious] = useState<(string | null)[]>([]);
+
+  useEffect(() => {
+    ActivityAddressApi.getPreviousAddress(PREVIOUS_ADDRESS_COUNT)
+      .then((model) => {
+        if (alive.current && model?.code === 200 && model.data) setPrevious(model.data.records ?? []);
+      })
+      .catch((e: unknown) => console.warn('places: unreadable reply', e instanceof Error ? e.message : e));
+  }, [alive]);
+
+  const close = (text: string | null) => closeSelf(String(text));
+
+  return (
+    <div className="kv-picker">
+      <TitleBar title="活动地点" onBack={() => void nav.maybePop()} right={<BarTextAction text="完成   " onTap={() => close(addressText)} />} />
+      <div className="kv-picker-body">
+        <div className="kv-picker-card">
+          <input
+            className="kv-form-field"
+            aria-label="填写活动地址"
+            placeholder="填写活动地址"
+            value={addressText ?? ''}
+            onChange={(e) => setAddressText(e.target.value)}
+          />
+          <div className="kv-address-heading">
+            <img src={assetSrc('images/Store_information.png')} alt="" />
+            <span>曾用地址</span>
+          </div>
+          <ul className="kv-picker-rows" aria-label="曾用地址">
+            {previous.map((place, i) => (
+              <li key={i} className="kv-picker-row-item">
+                <button type="button" className="kv-picker-row kv-address-row" onClick={() => close(place)}>
+                  {place ?? ''}
+                </button>
+                <HorizontalLine />
+              </li>
+            ))}
+          </ul>
+        </div>
+      </div>
+    </div>
+  );
+}

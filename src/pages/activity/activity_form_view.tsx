@@ -1,0 +1,315 @@
+// The activity form of a new activity ("/activityInitiate") and of a stored
+// draft ("/activityInitiateDraft"): name, content, time, theme, place, members
+// and "默认参与活动", sent as a draft ("存为草稿") or published ("发布活动").
+//
+// The two screens differ in a few steps, all told apart by `draftId`:
+// - the draft form loads its draft when it opens and saves with PUT and the
+//   draft's id; on success it fires `RefreshDraftEvent` after a draft save;
+// - the new form leaves only through the save-draft question; the draft form
+//   closes at once while its name is empty;
+// - the new form takes the focus from its text fields before each row action.
+import { Checkbox } from 'antd-mobile';
+import { useCallback, useEffect, useRef, useState, type MouseEvent } from 'react';
+import { ActivityDetailApi } from '../../api/activity/activity_detail';
+import { ActivityInitiateAPI, PUBLISH_ACTIVITY_PATH } from '../../api/activity/activity_initiate';
+import { eventBus } from '../../common/event_bus';
+import { ActivityItemEvent, RefreshDraftEvent } from '../../common/events';
+import { HttpGo, HttpMethodType, PicUrl } from '../../common/http';
+import { ActivityInitiateModel } from '../../models/activity/activity_initiate_model';
+import { useBackGuard, useNavigator } from '../../routes/hooks';
+import { LoginService } from '../../service/login_service';
+import { assetSrc } from '../../widgets/asset_image';
+import { CachedNetImage } from '../../widgets/cached_net_image';
+import { HorizontalLine } from '../../widgets/horizontal_line';
+import { showMyCustomLoadingDialog } from '../../widgets/loading_widget';
+import { OutlineButtonWidget } from '../../widgets/outline_button_widget';
+import { showSaveDraftDialog, type SaveDraftDialogHandle } from '../../widgets/save_draft_dialog';
+import { TitleBar } from '../../widgets/title_bar';
+import { ToastTool } from '../../widgets/toast_widget';
+import {
+  draftBody,
+  emptyForm,
+  FORM_MESSAGES,
+  formOfDraft,
+  judge,
+  memberIdsOf,
+  newActivityBody,
+  withMembers,
+  withPlace,
+  withTheme,
+  withTimeSpan,
+  type ActivityFormValues,
+  type Participant,
+} from './activity_form';
+import { showDateTimePicker } from './date_time_picker';
+import { pickPlace } from './place_flow';
+import { TimeFormatUtils } from './time_format_utils';
+import { useCloseSelf, useMounted } from './screen_helpers';
+import './activity_form.css';
+
+export const FORM_TITLE = '发起活动';
+
+export interface ActivityFormScreenProps {
+  /** Set for the draft form: the draft's id, null when the screen was opened without one. */
+  draftId?: string | null;
+}
+
+const toast = (message: string | null | undefined) => {
+  if (message) ToastTool.showToast(message);
+};
+
+/** Sends a new activity; null when nothing (or nothing readable) came back. */
+async function sendNew(body: Record<string, unknown>): Promise<ActivityInitiateModel | null> {
+  try {
+    return await ActivityInitiateAPI.activityInitiate(body);
+  } catch (e) {
+    console.warn('activity form: unreadable reply', e instanceof Error ? e.message : e);
+    return null;
+  }
+}
+
+/** Saves (or publishes) a draft; null when nothing (or nothing readable) came back. */
+async function sendDraft(body: Record<string, unknown>): Promise<ActivityInitiateModel | null> {
+  const reply = await HttpGo.httpRequest(PUBLISH_ACTIVITY_PATH, { methodType: HttpMethodType.Put, body });
+  return reply === null ? null : ActivityInitiateModel.tryFromJson(reply);
+}
+
+export function ActivityFormScreen({ draftId }: ActivityFormScreenProps) {
+  const isDraft = draftId !== undefined;
+  const nav = useNavigator();
+  const alive = useMounted();
+  const closeSelf = useCloseSelf();
+  const [values, setValues] = useState<ActivityFormValues>(emptyForm);
+  const latest = useRef(values);
+  latest.current = values;
+  const nameField = useRef<HTMLInputElement>(null);
+  const contentField = useRef<HTMLInputElement>(null);
+
+  const update = useCallback((change: (v: ActivityFormValues) => ActivityFormValues) => {
+    if (!alive.current) return;
+    setValues((v) => {
+      const next = change(v);
+      latest.current = next;
+      return next;
+    });
+  }, [alive]);
+
+  // The draft form fills itself once from the stored draft.
+  useEffect(() => {
+    if (!isDraft || draftId === null) return;
+    ActivityDetailApi.requestActivityList([{ id: draftId }], { showDetail: false })
+      .then((model) => {
+        if (model?.code === 200 && model.data) {
+          const draft = model.data;
+          update(() => formOfDraft(draft, LoginService.getUserInfo().id));
+        }
+      })
+      .catch((e: unknown) => console.warn('draft form: unreadable draft', e instanceof Error ? e.message : e));
+  }, [isDraft, draftId, update]);
+
+  const loseFocus = () => {
+    if (isDraft) return;
+    nameField.current?.blur();
+    contentField.current?.blur();
+  };
+
+  const leave = () => {
+    if (alive.current) closeSelf();
+  };
+
+  /** Both bottom buttons and the dialog's "存为草稿"; `dialog` is set when the question asked. */
+  const send = async (isPublishActivity: boolean, dialog: SaveDraftDialogHandle | null) => {
+    const loading = showMyCustomLoadingDialog();
+    let reply: ActivityInitiateModel | null = null;
+    try {
+      const form = latest.current;
+      const ids = memberIdsOf(form);
+      const problem = judge(form, isPublishActivity, ids);
+      if (problem) {
+        toast(problem);
+        return;
+      }
+      reply = isDraft ? await sendDraft(draftBody(form, isPublishActivity, ids, draftId)) : await sendNew(newActivityBody(form, isPublishActivity, ids));
+    } finally {
+      loading.hide();
+    }
+    if (!alive.current) return;
+    if (isDraft) {
+      // The client has reported a failed request; a refused save shows nothing more.
+      if (reply?.success !== true) return;
+    } else {
+      if (reply === null) {
+        toast(FORM_MESSAGES.publishFailed);
+        return;
+      }
+      toast(reply.message);
+      if (reply.code !== 200) return;
+    }
+    if (isDraft) toast(reply.message);
+    if (isPublishActivity) eventBus.fire(new ActivityItemEvent({ eventText: '刷新列表', type: 1 }));
+    else if (isDraft) eventBus.fire(new RefreshDraftEvent({ eventText: '刷新草稿', doRefresh: true }));
+    dialog?.close();
+    leave();
+  };
+
+  const askToSave = () => {
+    showSaveDraftDialog({
+      outsideDismiss: true,
+      cancelCallback: (dialog) => {
+        dialog.close();
+        leave();
+      },
+      saveCallback: (dialog) => void send(false, dialog),
+    });
+  };
+
+  // Leaving goes through the question (the draft form leaves at once without a name).
+  useBackGuard(() => {
+    const name = latest.current.activityName;
+    if (isDraft && (name === null || name === '')) return true;
+    askToSave();
+    return false;
+  });
+
+  const chooseTheme = async () => {
+    loseFocus();
+    const row = await nav.push('/activityThemeList');
+    update((v) => withTheme(v, row));
+  };
+
+  const choosePlace = async () => {
+    loseFocus();
+    const place = await pickPlace(nav, alive);
+    update((v) => withPlace(v, place));
+  };
+
+  const chooseMembers = async () => {
+    loseFocus();
+    const list = await nav.push('/activityParticipantsList', { activityParticipantsList: latest.current.groupUsers });
+    update((v) => withMembers(v, list));
+  };
+
+  const chooseTime = () => {
+    loseFocus();
+    showDateTimePicker({
+      onClickTarget: (begin, end, panel) => {
+        const span = withTimeSpan(latest.current, TimeFormatUtils.setTimeFormatMinute(begin), TimeFormatUtils.setTimeFormatMinute(end));
+        if (span.rejected) toast(FORM_MESSAGES.badSpan);
+        update(() => span.values);
+        panel.close();
+      },
+    });
+  };
+
+  const onBodyTap = (e: MouseEvent) => {
+    if (!(e.target as HTMLElement).closest('input, button, label, [role="button"]')) loseFocus();
+  };
+
+  const arrow = <img className="kv-form-arrow" src={assetSrc('images/icon_arrow_right.png')} alt="" />;
+  const { activityTimeBegin, activityTimeEnd, chosenTheme, activityAddress, groupUsers, chosenMembers } = values;
+
+  return (
+    <div className="kv-form-screen">
+      <TitleBar title={FORM_TITLE} onBack={() => void nav.maybePop()} />
+      <div className="kv-form-body" onClick={onBodyTap}>
+        <div className="kv-form-card">
+          {(
+            [
+              ['activityName', '填写活动名称', nameField],
+              ['activityContext', '添加活动内容', contentField],
+            ] as const
+          ).map(([key, hint, ref]) => (
+            <input
+              key={key}
+              ref={ref}
+              className="kv-form-field"
+              aria-label={hint}
+              placeholder={hint}
+              value={values[key] ?? ''}
+              onChange={(e) => {
+                const text = e.target.value;
+                update((v) => ({ ...v, [key]: text }));
+              }}
+            />
+          ))}
+          <FormRow label="活动时间" value={`${activityTimeBegin ?? ''} -${activityTimeEnd ?? ''}`} arrow={activityTimeBegin === null ? arrow : null} onTap={chooseTime} />
+          <HorizontalLine />
+          <FormRow label="活动主题" value={chosenTheme.dictName ?? ''} arrow={chosenTheme.dictName === null ? arrow : null} onTap={() => void chooseTheme()} />
+          <HorizontalLine />
+          <FormRow label="活动地点" value={activityAddress ?? ''} arrow={activityAddress === null ? arrow : null} onTap={() => void choosePlace()} />
+          <HorizontalLine />
+          <FormRow label="参与人员" arrow={groupUsers.length === 0 ? arrow : null} onTap={() => void chooseMembers()} />
+          {chosenMembers.length > 0 && <MemberGrid members={chosenMembers} avatarSize={isDraft ? 70 : 60} />}
+          <HorizontalLine />
+          <div className="kv-form-join">
+            <Checkbox checked={values.isJoinActivity} onChange={(checked) => update((v) => ({ ...v, isJoinActivity: checked }))}>
+              默认参与活动
+            </Checkbox>
+          </div>
+        </div>
+        <div className="kv-form-buttons">
+          {(
+            [
+              ['kv-form-button-draft', '存为草稿', 0xff999999, 0xffffffff, 0xffd0d0d0, false],
+              ['kv-form-button-publish', '发布活动', 0xffffffff, 0xffe65e5e, 0xffe65e5e, true],
+            ] as const
+          ).map(([className, text, colour, fill, border, publish]) => (
+            <OutlineButtonWidget
+              key={text}
+              className={className}
+              textContent={text}
+              fontSize={16}
+              textStyleColor={colour}
+              backgroundColor={fill}
+              borderColor={border}
+              borderRadius={25}
+              onClick={() => void send(publish, null)}
+            />
+          ))}
+        </div>
+      </div>
+    </div>
+  );
+}
+
+interface FormRowProps {
+  label: string;
+  /** The text under the label; no line at all when undefined. */
+  value?: string;
+  arrow: JSX.Element | null;
+  onTap: () => void;
+}
+
+function FormRow({ label, value, arrow, onTap }: FormRowProps) {
+  return (
+    <button type="button" className="kv-form-row" onClick={onTap}>
+      <span className="kv-form-row-head">
+        <span className="kv-form-row-label">{label}</span>
+        {arrow}
+      </span>
+      {value !== undefined && <span className="kv-form-row-value">{value}</span>}
+    </button>
+  );
+}
+
+function MemberGrid({ members, avatarSize }: { members: Participant[]; avatarSize: number }) {
+  return (
+    <ul className="kv-form-members" aria-label="已选参与人员">
+      {members.map((m, i) => (
+        <li key={`${m.id ?? ''}-${i}`} className="kv-form-member">
+          <CachedNetImage
+            className="kv-form-member-avatar"
+            baseUrl={PicUrl()}
+            imagePath={m.avatar}
+            width={avatarSize}
+            height={avatarSize}
+            placeholderImage="images/Profile_picture.png"
+            fit="cover"
+            style={{ borderRadius: '50%', overflow: 'hidden' }}
+          />
+          <span className="kv-form-member-name">{m.realName ?? ''}</span>
+        </li>
+      ))}
+    </ul>
+  );
+}

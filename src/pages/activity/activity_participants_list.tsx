@@ -1,0 +1,81 @@
+// The member choice of the activity forms: the group's users with a tick each.
+// The page ticks its own copy of the list it was given; "完成" hands the whole
+// copy back (ticked and unticked rows), back hands nothing and leaves the
+// form's list as it was.
+import { useEffect, useState } from 'react';
+import { ActivityParticipantsListAPI } from '../../api/activity/activity_participants_list';
+import { PicUrl } from '../../common/http';
+import { ActivityParticipantsListRecords } from '../../models/activity/activity_participants_list_model';
+import { useNavigator } from '../../routes/hooks';
+import type { ActivityParticipantsListArgs } from '../../routes/activity';
+import type { ScreenProps } from '../../routes/route_kit';
+import { CachedNetImage } from '../../widgets/cached_net_image';
+import { TitleBar } from '../../widgets/title_bar';
+import type { Participant } from './activity_form';
+import { BarTextAction } from './bar_text_action';
+import { useCloseSelf, useMounted } from './screen_helpers';
+import { TickRow } from './tick_row';
+import './activity_pickers.css';
+
+const copy = (r: Participant, checkValue = r.checkValue) => ActivityParticipantsListRecords.create({ ...r, checkValue });
+
+/** The list the page starts with: a copy of the given one, or [] (then the group's users load). */
+export function startingMembers(args: ActivityParticipantsListArgs | undefined): Participant[] {
+  const given = args?.activityParticipantsList;
+  return Array.isArray(given) ? given.map((r) => copy(r)) : [];
+}
+
+/** The list after a tap on row `k`: its tick flipped (none counts as unticked). */
+export function flipped(list: readonly Participant[], k: number): Participant[] {
+  return list.map((r, i) => (i === k ? copy(r, r.checkValue !== true) : r));
+}
+
+export function ActivityParticipantsList(props: ScreenProps<ActivityParticipantsListArgs | undefined>) {
+  const nav = useNavigator();
+  const alive = useMounted();
+  const close = useCloseSelf();
+  const [members, setMembers] = useState<Participant[]>(() => startingMembers(props.arguments));
+  const [given] = useState(() => members.length > 0);
+
+  useEffect(() => {
+    if (given) return;
+    ActivityParticipantsListAPI.requestGetGroupUsers()
+      .then((model) => {
+        const records = model?.code === 200 ? model.data?.records : null;
+        if (alive.current && records) setMembers(records);
+      })
+      .catch((e: unknown) => console.warn('members: unreadable reply', e instanceof Error ? e.message : e));
+  }, [given, alive]);
+
+  return (
+    <div className="kv-picker">
+      <TitleBar title="参与人员" onBack={() => void nav.maybePop()} right={<BarTextAction text="完成   " onTap={() => close(members)} />} />
+      <div className="kv-picker-body">
+        <ul className="kv-picker-card kv-picker-rows" aria-label="参与人员">
+          {members.map((m, i) => (
+            <li key={`${m.id ?? ''}-${i}`}>
+            <TickRow
+              checked={m.checkValue === true}
+              separated
+              label={m.realName ?? ''}
+              lead={
+                <CachedNetImage
+                  className="kv-picker-avatar"
+                  baseUrl={PicUrl()}
+                  imagePath={m.avatar}
+                  width={60}
+                  height={60}
+                  placeholderImage="images/Profile_picture.png"
+                  fit="cover"
+                  style={{ borderRadius: '50%', overflow: 'hidden', flex: 'none' }}
+                />
+              }
+              onTap={() => setMembers((list) => flipped(list, i))}
+            />
+            </li>
+          ))}
+        </ul>
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,53 @@
+// "我负责的小组": the groups the manager looks after, loaded once; a tap opens
+// the group's page with its record.
+import { useEffect, useState } from 'react';
+import { MineManagerGroupApi } from '../../api/mine/mine_manager_group';
+import { PicUrl } from '../../common/http';
+import { argb, Config } from '../../config/config';
+import type { ManagerGroupRecord } from '../../models/mine/mine_manager_group';
+import { useNavigator } from '../../routes/hooks';
+import type { ScreenProps } from '../../routes/route_kit';
+import { assetSrc } from '../../widgets/asset_image';
+import { CachedNetImage } from '../../widgets/cached_net_image';
+import { CardPage, shown } from './group_widgets';
+
+export const MANAGER_GROUP_TITLE = '我负责的小组';
+
+export function MineManagerGroupPage(_props: ScreenProps<unknown>) {
+  const nav = useNavigator();
+  const [groups, setGroups] = useState<ManagerGroupRecord[]>([]);
+
+  useEffect(() => {
+    let alive = true;
+    MineManagerGroupApi.getManagerGroupList().then(
+      (reply) => {
+        if (alive && reply.code === 200) setGroups(reply.data?.records ?? []);
+      },
+      // The shared client has shown its message; the card stays empty.
+      (e: unknown) => console.warn('groups: list not loaded', e instanceof Error ? e.message : e),
+    );
+    return () => {
+      alive = false;
+    };
+  }, []);
+
+  return (
+    <CardPage title={MANAGER_GROUP_TITLE}>
+      <ul className="kv-manager-groups" aria-label={MANAGER_GROUP_TITLE}>
+        {groups.map((g, i) => (
+          <li key={i}>
+            <button type="button" className="kv-manager-group" onClick={() => void nav.push('/groupDetail', g)}>
+              <span className="kv-manager-group-picture">
+                <CachedNetImage baseUrl={PicUrl()} imagePath={g.avatar} width={48} height={48} fit="cover" placeholderImage="images/Group_photo.png" showPlaceholder />
+              </span>
+              <span className="kv-manager-group-name" style={{ color: argb(Config.titleColor), borderBottom: `1px solid ${argb(Config.aiderLineColor)}` }}>
+                {shown(g.groupName)}
+                <img src={assetSrc('images/icon_arrow_right.png')} alt="" width={16} height={16} />
+              </span>
+            </button>
+          </li>
+        ))}
+      </ul>
+    </CardPage>
+  );
+}

@@ -1,0 +1,40 @@
+// "我的小组": the signed-in retailer's own group, loaded once: its members, name,
+// place and rule pages. Until the group is in, every value is empty and the
+// rule rows open nothing.
+import { useEffect, useState } from 'react';
+import { MineManagerGroupApi } from '../../api/mine/mine_manager_group';
+import type { SingleGroupRecord } from '../../models/mine/mine_single_group_detail';
+import { useNavigator } from '../../routes/hooks';
+import type { OwnGroupMember } from '../../routes/mine';
+import type { ScreenProps } from '../../routes/route_kit';
+import { groupInfoRows } from './group_detail';
+import { CardPage, InfoRow, MemberGrid, RuleRows, shown } from './group_widgets';
+
+export function SingleGroupDetail(_props: ScreenProps<undefined>) {
+  const nav = useNavigator();
+  const [group, setGroup] = useState<SingleGroupRecord | null>(null);
+
+  useEffect(() => {
+    let alive = true;
+    MineManagerGroupApi.getRetailGroupDetail().then(
+      (reply) => {
+        if (alive && reply.code === 200) setGroup(reply.data ?? null);
+      },
+      // The shared client has shown its message; the page stays empty.
+      (e: unknown) => console.warn('my group: not loaded', e instanceof Error ? e.message : e),
+    );
+    return () => {
+      alive = false;
+    };
+  }, []);
+
+  return (
+    <CardPage title={shown(group?.groupName)}>
+      <MemberGrid<OwnGroupMember> members={group?.retailerInfoList} onOpen={(m) => void nav.push('/groupMember', m)} />
+      {groupInfoRows(group).map(([label, value]) => (
+        <InfoRow key={label} label={label} value={value} />
+      ))}
+      <RuleRows groupId={group ? shown(group.id) : null} />
+    </CardPage>
+  );
+}

@@ -29,8 +29,8 @@ async function api<T>(token: string, path: string): Promise<T> {
 }
 
 /** What the stand-in keeps for lizz in one state ("0" drafts, "3" given up), newest first. */
-async function kept(token: string, state: '0' | '3'): Promise<{ id: string; activityName: string }[]> {
-  return (await api<{ records: { id: string; activityName: string }[] }>(token, `/trivane-mobile/t-user-see-lecture/DraftActivityList?current=1&size=100&activityState=${state}&userId=2001`)).records;
+async function kept(token: string, state: '0' | '3'): Promise<{ id: string; activityName: string; time: string }[]> {
+  return (await api<{ records: { id: string; activityName: string; time: string }[] }>(token, `/trivane-mobile/t-user-see-lecture/DraftActivityList?current=1&size=100&activityState=${state}&userId=2001`)).records;
 }
 
 const keptNames = async (token: string, state: '0' | '3') => (await kept(token, state)).map((r) => r.activityName);
@@ -53,10 +53,12 @@ async function swipeLeft(page: Page, row: Locator): Promise<void> {
 describe('drafts, given-up activities and the help page', () => {
   it('lists the drafts, deletes one by a swipe, opens a given-up activity, and leaves the help page by its "GoBack"', async () => {
     const { page, errors, context, token } = await openAsLizz((c) => c.grantPermissions(['camera'], { origin: E2E_APP }));
-    const drafts = await keptNames(token, '0');
+    const draftRecords = await kept(token, '0');
+    const drafts = draftRecords.map((r) => r.activityName);
     const givenUpRecords = await kept(token, '3');
     const givenUp = givenUpRecords.map((r) => r.activityName);
-    expect([drafts.length, givenUp.length]).toEqual([6, 22]);
+    // Kept drafts and given-up activities, and those of the activity area.
+    expect([drafts.length, givenUp.length]).toEqual([8, 24]);
 
     const mine = await openMineTab(page);
     await mine.getByRole('button', { name: '草稿与放弃' }).click();
@@ -64,7 +66,7 @@ describe('drafts, given-up activities and the help page', () => {
     const names = screen.locator('.kv-draft-row:not(.kv-draft-row-leaving) .kv-draft-name');
     await screen.getByText('没有更多数据').waitFor();
     expect(await names.allTextContents()).toEqual(drafts);
-    expect(await screen.locator('.kv-draft-time').first().textContent()).toMatch(/^上次编辑时间:2026-11-\d\d \d\d:15:00$/);
+    expect(await screen.locator('.kv-draft-time').first().textContent()).toBe(`上次编辑时间:${draftRecords[0].time}`);
 
     // A swipe to the left deletes without asking.
     const deleted = page.waitForResponse((r) => r.url().includes('/groupActivityInfo/mobile/delete/') && r.request().method() === 'DELETE');
@@ -73,7 +75,7 @@ describe('drafts, given-up activities and the help page', () => {
     await expect.poll(() => names.allTextContents()).toEqual(drafts.filter((_, i) => i !== 1));
     expect(await keptNames(token, '0')).toEqual(drafts.filter((_, i) => i !== 1));
 
-    // The given-up tab: 20, then the last 2 when the list is scrolled to its end.
+    // The given-up tab: 20, then the last 4 when the list is scrolled to its end.
     await screen.getByRole('tab', { name: '已放弃' }).click();
     await expect.poll(() => names.count()).toBe(20);
     await screen.locator('.kv-draft-body').evaluate((el) => el.scrollTo(0, el.scrollHeight));
@@ -82,8 +84,7 @@ describe('drafts, given-up activities and the help page', () => {
     await screen.locator('.kv-draft-body').evaluate((el) => el.scrollTo(0, 0));
 
     const first = screen.locator('.kv-draft-card').first();
-    const time = (await first.locator('.kv-draft-time').textContent())!;
-    expect(time).toMatch(/^放弃时间:/);
+    expect(await first.locator('.kv-draft-time').textContent()).toBe(`放弃时间:${givenUpRecords[0].time}`);
     await first.click();
     const detail = route(page, '/activityGiveup');
     await detail.getByRole('heading', { name: givenUp[0] }).waitFor();
@@ -97,7 +98,7 @@ describe('drafts, given-up activities and the help page', () => {
     expect(await detail.getByRole('list', { name: '参与人员' }).getByRole('listitem').allTextContents()).toEqual(expected.users.map((u) => u.name));
     await detail.getByLabel('返回').click();
     await detail.waitFor({ state: 'detached' });
-    expect(await names.count()).toBe(22);
+    expect(await names.count()).toBe(givenUp.length);
     await screen.getByLabel('返回').click();
     await screen.waitFor({ state: 'detached' });
 

@@ -103,3 +103,46 @@ describe('stand-in activity rules', () => {
     expect(((await r.json()) as { code: number }).code).toBe(401);
   });
 });
+
+type Call = Awaited<ReturnType<typeof as>>;
+const listedIds = async (call: Call, state: '0' | '3') =>
+  ((await call('GET', `/trivane-mobile/t-user-see-lecture/DraftActivityList?current=1&size=100&activityState=${state}&userId=2001`)).data as { records: { id: string }[] }).records.map((r) => r.id);
+
+describe('the drafts and given-up activities of the stand-in', () => {
+  it('lists the user’s own drafts and given-up activities of both areas, and deletes only those', async () => {
+    const lizz = await as('lizz');
+    const drafts = await listedIds(lizz, '0');
+    expect(drafts.filter((id) => !id.startsWith('d-')).sort()).toEqual(['30901', '30902']);
+    const givenUp = (await listedIds(lizz, '3')).filter((id) => !id.startsWith('d-'));
+    expect(givenUp).toHaveLength(2);
+    expect((await lizz('DELETE', '/trivane-mobile/groupActivityInfo/mobile/delete/30901')).code).toBe(200);
+    expect((await lizz('DELETE', `/trivane-mobile/groupActivityInfo/mobile/delete/${givenUp[0]}`)).code).toBe(200);
+    expect(await listedIds(lizz, '0')).not.toContain('30901');
+    expect(await listedIds(lizz, '3')).not.toContain(givenUp[0]);
+    // Another's draft, and a running activity, stay.
+    expect((await lizz('DELETE', '/trivane-mobile/groupActivityInfo/mobile/delete/30903')).message).toBe('活动不存在');
+    expect((await lizz('DELETE', '/trivane-mobile/groupActivityInfo/mobile/delete/30003')).message).toBe('活动不存在');
+  });
+
+  it('hands a kept draft that the activity form saves to the activity area, and publishing takes it off the drafts', async () => {
+    const lizz = await as('lizz');
+    const id = 'd-2001-0-1';
+    const form = { id, activityName: '改过的草稿', activityMemberIds: ['2002'], isJoinActivity: true, isPublishActivity: false };
+    expect((await lizz('PUT', '/trivane-mobile/groupActivityInfo/publishActivity', form)).message).toBe('保存成功');
+    expect(await listedIds(lizz, '0')).toContain(id);
+    const detail = (await lizz('GET', `/trivane-mobile/groupActivityInfo/mobile/activityInfoById/${id}?showDetail=false`)).data as { activityName: string; activityState: number };
+    expect([detail.activityName, detail.activityState]).toEqual(['改过的草稿', 0]);
+    const complete = {
+      ...form,
+      activityContext: '内容',
+      activityTimeBegin: '2030-01-02 09:00:00',
+      activityTimeEnd: '2030-01-02 11:00:00',
+      activitySubject: '7001',
+      activityAddress: '南京市玄武区中山路18号',
+      isPublishActivity: true,
+    };
+    expect((await lizz('PUT', '/trivane-mobile/groupActivityInfo/publishActivity', complete)).message).toBe('发布成功');
+    expect(await listedIds(lizz, '0')).not.toContain(id);
+    expect((await (await as('zhaozy'))('PUT', '/trivane-mobile/groupActivityInfo/publishActivity', { ...form, id: 'd-2001-0-2' })).message).toBe('您没有发起活动的权限');
+  });
+});

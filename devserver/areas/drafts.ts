@@ -1,9 +1,15 @@
 // The user's activity drafts and given-up activities (ids "d-…"). The detail
 // and delete endpoints are shared with the activities: this area answers for
-// its own ids and leaves every other id to the next route.
+// its own ids and leaves every other id to the next route. The listing also
+// holds the user's own drafts and given-up activities of the activity area
+// (drafts kept from the activity form, activities given up on the detail), and
+// a kept draft that the activity form saves or publishes moves over to the
+// activity area, which then answers for it.
 import type { Area } from '../context';
 import { fail, ok, page } from '../envelope';
-import { accountById, requireUser } from '../users';
+import { accountById, requireUser, type Account } from '../users';
+import { activities, Member, State, type Activity } from './activity';
+import { groupsOf } from './activity_groups';
 
 interface Kept {
   id: string;
@@ -72,6 +78,35 @@ function seed(): Kept[] {
 
 const isKept = (id: string) => id.startsWith('d-');
 
+/** The user's own activities of the activity area in the state, as listing records. */
+function ownActivities(userId: string, state: number) {
+  return activities.filter((a) => a.publisherId === userId && a.state === state).map((a) => ({ id: a.id, activityName: a.name, time: a.createTime }));
+}
+
+/** Hands a kept draft over to the activity area, as the draft it is. */
+function adopt(k: Kept, u: Account): void {
+  const act: Activity = {
+    id: k.id,
+    groupId: groupsOf(u)[0]?.id ?? '',
+    subjectId: null,
+    name: k.activityName,
+    context: k.activityContext,
+    address: k.activityAddress,
+    lng: k.lng,
+    lat: k.lat,
+    begin: `${k.activityTimeBegin}:00`,
+    end: `${k.activityTimeEnd}:00`,
+    state: k.activityState,
+    realEnd: null,
+    publisherId: k.userId,
+    createTime: k.time,
+    members: new Map([k.userId, ...k.userIds].map((id) => [id, Member.notClaimed])),
+    summaries: [],
+  };
+  activities.push(act);
+  kept = kept.filter((x) => x !== k);
+}
+
 export const drafts: Area = {
   name: 'drafts',
   reset() {
@@ -85,8 +120,9 @@ export const drafts: Area = {
       const state = Number(req.query.get('activityState'));
       const list = kept
         .filter((k) => k.userId === u.id && k.activityState === state)
-        .sort((a, b) => b.time.localeCompare(a.time))
-        .map((k) => ({ id: k.id, activityName: k.activityName, time: k.time }));
+        .map((k) => ({ id: k.id, activityName: k.activityName, time: k.time }))
+        .concat(ownActivities(u.id, state))
+        .sort((a, b) => b.time.localeCompare(a.time));
       return ok(page(list, req.query.get('current'), req.query.get('size')));
     });
 
@@ -94,7 +130,8 @@ export const drafts: Area = {
       if (!isKept(req.params.id)) return null;
       const u = requireUser(req);
       const k = kept.find((x) => x.id === req.params.id && x.userId === u.id);
-      if (!k) return fail('活动不存在');
+      // An adopted draft is the activity area's now.
+      if (!k) return null;
       return ok({
         id: k.id,
         publisherId: k.userId,
@@ -122,11 +159,25 @@ export const drafts: Area = {
     });
 
     r.delete('/trivane-mobile/groupActivityInfo/mobile/delete/:id', (req) => {
-      if (!isKept(req.params.id)) return null;
       const u = requireUser(req);
       const before = kept.length;
       kept = kept.filter((k) => !(k.id === req.params.id && k.userId === u.id));
-      return kept.length === before ? fail('活动不存在') : ok(true, '删除成功');
+      if (kept.length !== before) return ok(true, '删除成功');
+      // Only the user's own drafts and given-up activities may go.
+      const at = activities.findIndex((a) => a.id === req.params.id && a.publisherId === u.id && (a.state === State.draft || a.state === State.givenUp));
+      if (at < 0) return fail('活动不存在');
+      activities.splice(at, 1);
+      return ok(true, '删除成功');
+    });
+
+    // The activity form saves or publishes a kept draft: the activity area takes it over.
+    r.put('/trivane-mobile/groupActivityInfo/publishActivity', (req) => {
+      const id = (req.body as { id?: unknown } | null)?.id;
+      if (typeof id !== 'string' || !isKept(id)) return null;
+      const u = requireUser(req);
+      const k = kept.find((x) => x.id === id && x.userId === u.id && x.activityState === State.draft);
+      if (k) adopt(k, u);
+      return null;
     });
   },
 };

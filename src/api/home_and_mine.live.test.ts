@@ -69,15 +69,16 @@ describe('personal-centre data against the stand-in', () => {
   it('pages drafts and given-up activities, opens and deletes them', async () => {
     await signInLive('lizz');
     const query = (activityState: string, current = 1) => ({ current, size: 20, activityState, userId: '2001' });
-    expect((await MineActivityApi.getActivityList(query('0'))).data!.records!.length).toBe(6);
+    // Six kept drafts and 22 given-up activities, and the activity area's own two of each.
+    expect((await MineActivityApi.getActivityList(query('0'))).data!.records!.length).toBe(8);
     const givenUp = (await MineActivityApi.getActivityList(query('3'))).data!;
-    expect([givenUp.records!.length, givenUp.total]).toEqual([20, '22']);
-    expect((await MineActivityApi.getActivityList(query('3', 2))).data!.records!.length).toBe(2);
+    expect([givenUp.records!.length, givenUp.total]).toEqual([20, '24']);
+    expect((await MineActivityApi.getActivityList(query('3', 2))).data!.records!.length).toBe(4);
     const first = givenUp.records![0];
     const detail = (await MineActivityApi.getActivityDetail(first.id!)).data!;
     expect([detail.id, detail.activityState, detail.users!.length > 0]).toEqual([first.id, 3, true]);
     expect((await MineActivityApi.deleteActivity(first.id!))?.code).toBe(200);
-    expect((await MineActivityApi.getActivityList(query('3'))).data!.total).toBe('21');
+    expect((await MineActivityApi.getActivityList(query('3'))).data!.total).toBe('23');
     expect(await MineActivityApi.deleteActivity(first.id!)).toBeNull();
   });
 

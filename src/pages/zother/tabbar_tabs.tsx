@@ -1,5 +1,6 @@
 // The tabs of the main tab bar, by user kind, and the page each one shows.
 import type { ComponentType } from 'react';
+import { lazyPage } from '../../routes/route_kit';
 import { NotBuiltPage } from './not_built_page';
 
 export type TabName = 'home' | 'activity' | 'data' | 'study' | 'my';
@@ -40,7 +41,7 @@ function tabPlaceholder(title: string): ComponentType {
  * one is loaded on first use, e.g. `lazyPage(() => import('../home/home'), 'Home')`.
  */
 export const TAB_PAGES: Record<TabName, ComponentType> = {
-  home: tabPlaceholder('首页'),
+  home: lazyPage(() => import('../home/home'), 'Home'),
   activity: tabPlaceholder('活动'),
   data: tabPlaceholder('数据'),
   study: tabPlaceholder('Vessamo'),

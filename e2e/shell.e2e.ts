@@ -1,33 +1,12 @@
 // The app shell: from the launch screen to the tab bar of each user kind, or to
 // sign-in without a stored record.
 import { afterAll, beforeEach, describe, expect, it } from 'vitest';
-import { CLIENT_SECRET } from '../devserver/areas/auth';
-import { DEMO_PASSWORD } from '../devserver/users';
 import { closeBrowser, openApp, resetBackend } from './browser';
 import { E2E_API } from './ports';
+import { storedSignIn } from './sign_in';
 
 beforeEach(resetBackend);
 afterAll(closeBrowser);
-
-/** Signs in at the stand-in and gives the keys the sign-in screens store. */
-async function storedSignIn(username: string, appUser: string): Promise<Record<string, string>> {
-  const login = await fetch(`${E2E_API}/auth/user/login`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ client_id: 'app', client_secret: CLIENT_SECRET, grant_type: 'password', password: DEMO_PASSWORD, sys_code: 'quor_autonomy', username }),
-  });
-  const token = (await login.json()) as { code: number; data: Record<string, unknown> };
-  expect(token.code).toBe(200);
-  const info = await fetch(`${E2E_API}/trivane-mobile/user/info`, { headers: { Authorization: `bearer ${String(token.data.access_token)}` } });
-  const user = (await info.json()) as { data: Record<string, unknown> };
-  return {
-    tokenInfo: JSON.stringify(token.data),
-    userInfo: JSON.stringify(user.data),
-    roleCode: String(user.data.roleCode),
-    appUser,
-    loginUserName: username,
-  };
-}
 
 describe('the first route', () => {
   it.each<[string, string, string[]]>([

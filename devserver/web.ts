@@ -1,20 +1,86 @@
-// Stand-in pages of the web-page host.
+// Stand-in pages of the web-page host. Each page lists the query keys it was
+// opened with (the values too, but never those of the tokens); the first-login
+// pages also finish their step on the gateway and then call "GoHome" on the app.
 import type { Context } from './context';
-import type { Router } from './router';
+import type { Req, Router } from './router';
 
-function escapeHtml(s: string): string {
+export function escapeHtml(s: string): string {
   return s.replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c] as string);
 }
 
-export function webRoutes(r: Router, _ctx: Context): void {
-  r.get('/', () => ({
-    headers: { 'Content-Type': 'text/html; charset=utf-8' },
-    body: `<!doctype html><meta charset="utf-8"><title>${escapeHtml('Kovira 网页')}</title><p>Kovira stand-in web host</p>`,
-  }));
+/** Query keys whose values the pages never show. */
+const SECRET_KEYS = new Set(['token', 'refreshToken']);
+
+/** A value for an inline script: JSON with nothing that could close the script. */
+function scriptValue(value: unknown): string {
+  return JSON.stringify(value).replace(/</g, '\\u003c').replace(/>/g, '\\u003e').replace(/&/g, '\\u0026');
+}
+
+function html(title: string, body: string) {
+  return {
+    headers: { 'Content-Type': 'text/html; charset=utf-8', 'Cache-Control': 'no-store' },
+    body: `<!doctype html><html lang="zh-CN"><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1"><title>${escapeHtml(title)}</title><style>body{font:15px/1.6 sans-serif;margin:16px;color:#333}dt{font-weight:600}button{font-size:16px;padding:8px 20px;border:none;border-radius:18px;background:#e87f4b;color:#fff}</style><body>${body}</body></html>`,
+  };
+}
+
+/** The keys received, in their order, with the values of the non-secret ones. */
+function receivedKeys(req: Req): string {
+  const rows = [...req.query.entries()].map(([k, v]) => {
+    const shown = SECRET_KEYS.has(k) ? (v === '' ? '(空)' : '(已收到)') : v;
+    return `<dt>${escapeHtml(k)}</dt><dd data-key="${escapeHtml(k)}">${escapeHtml(shown)}</dd>`;
+  });
+  return `<h2>收到的参数</h2><dl id="keys">${rows.join('')}</dl>`;
+}
+
+function documentPage(title: string) {
+  return (req: Req) => html(title, `<h1>${escapeHtml(title)}</h1><p>${escapeHtml('本页为演示用的替身页面。')}</p>${receivedKeys(req)}`);
+}
+
+/**
+ * A first-login step: the button reports the step to the gateway with the
+ * page's own token, then sends "GoHome" to the app that framed the page.
+ */
+function firstLoginPage(ctx: Context, title: string, step: 'avatar' | 'format', message: string) {
+  return (req: Req) => {
+    const script = `
+(function () {
+  var api = ${scriptValue(ctx.apiOrigin)};
+  var step = ${scriptValue(step)};
+  var message = ${scriptValue(message)};
+  var status = document.getElementById('status');
+  document.getElementById('done').addEventListener('click', function () {
+    var token = new URLSearchParams(location.search).get('token') || '';
+    status.textContent = '提交中';
+    fetch(api + '/trivane-mobile/user/info/firstLogin', {
+      method: 'PUT',
+      headers: { 'Content-Type': 'application/json', Authorization: 'bearer ' + token },
+      body: JSON.stringify({ step: step })
+    })
+      .then(function (r) { return r.json(); })
+      .then(function (reply) {
+        if (!reply || reply.code !== 200) { status.textContent = (reply && reply.message) || '提交失败'; return; }
+        status.textContent = '已完成';
+        // The message carries nothing secret; the app checks who sent it.
+        window.parent.postMessage({ channel: 'GoHome', message: message }, '*');
+      })
+      .catch(function () { status.textContent = '提交失败'; });
+  });
+})();`;
+    return html(
+      title,
+      `<h1>${escapeHtml(title)}</h1>${receivedKeys(req)}<p><button type="button" id="done">完成</button></p><p id="status" role="status"></p><script>${script}</script>`,
+    );
+  };
+}
+
+export function webRoutes(r: Router, ctx: Context): void {
+  r.get('/', () => html('Kovira 网页', '<p>Kovira stand-in web host</p>'));
 
   // The page a home banner opens.
-  r.get('/banner/:name', (req) => ({
-    headers: { 'Content-Type': 'text/html; charset=utf-8' },
-    body: `<!doctype html><meta charset="utf-8"><meta name="viewport" content="width=device-width"><title>${escapeHtml('诚信经营月')}</title><h1>${escapeHtml('诚信经营月')}</h1><p>${escapeHtml(req.params.name)}</p>`,
-  }));
+  r.get('/banner/:name', (req) => html('诚信经营月', `<h1>${escapeHtml('诚信经营月')}</h1><p>${escapeHtml(req.params.name)}</p>`));
+
+  r.get('/productAgreement', documentPage('Kovira用户许可协议'));
+  r.get('/privacyPolicy', documentPage('用户隐私政策'));
+  r.get('/uploadPic', firstLoginPage(ctx, '上传头像', 'avatar', 'true'));
+  r.get('/shopArea', firstLoginPage(ctx, '店铺业态', 'format', '1'));
 }

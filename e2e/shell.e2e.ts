@@ -47,7 +47,7 @@ describe('the first route', () => {
 
   it('leads to sign-in without a stored record', async () => {
     const { page, errors, context } = await openApp({}, '/');
-    await page.locator('[data-route="/login"]').getByRole('heading', { name: '登录' }).waitFor();
+    await page.locator('[data-route="/login"]').getByRole('tab', { name: '验证码登录' }).waitFor();
     expect(new URL(page.url()).pathname).toBe('/login');
     expect(await page.locator('[data-route]').count()).toBe(1);
     expect(errors).toEqual([]);

@@ -4,6 +4,9 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { Storage } from './common/storage';
+import { settings } from './config/settings';
+import { appInfo } from './platform/app_info';
+import { locationService } from './platform/location';
 import { applyTheme, MyApp } from './my_app';
 
 export async function initStorage(): Promise<void> {
@@ -12,6 +15,13 @@ export async function initStorage(): Promise<void> {
     console.info(`init-${String(opened)}`);
   } catch (e) {
     console.warn('init-false: the store could not be opened', e);
+    return;
+  }
+  // The map service needs its key before the first position on iOS.
+  if (appInfo().isIOS()) {
+    await locationService()
+      .init({ ios: settings.amapIosKey, android: settings.amapAndroidKey })
+      .catch(() => undefined);
   }
 }
 

@@ -16,6 +16,29 @@ interface SentCode {
 
 const codes = new Map<string, SentCode>();
 
+/**
+ * Phones whose owner proved them recently (a checked code or an SMS sign-in):
+ * the password update, which the backend takes with the phone number alone,
+ * is only accepted for these.
+ */
+const proved = new Map<string, number>();
+const PROOF_TTL_MS = 10 * 60_000;
+
+export function markProved(phone: string): void {
+  proved.set(phone, Date.now() + PROOF_TTL_MS);
+}
+
+export function isProved(phone: string): boolean {
+  const until = proved.get(phone);
+  return until !== undefined && Date.now() <= until;
+}
+
+function sendCode(ctx: Context, phone: string, opeId: string): void {
+  const code = String(randomInt(100000, 1000000));
+  codes.set(phone, { code, opeId, expiresAt: Date.now() + CODE_TTL_MS });
+  if (!ctx.quiet) console.log(`[devserver] SMS code for ${phone} (${opeId}): ${code}`);
+}
+
 /** The last code sent to a phone (test route and demo console). */
 export function lastCode(phone: string): SentCode | undefined {
   return codes.get(phone);
@@ -71,6 +94,7 @@ export const auth: Area = {
   name: 'auth',
   reset() {
     codes.clear();
+    proved.clear();
   },
   routes(r, ctx) {
     r.post('/auth/user/login', (req) => {
@@ -86,10 +110,29 @@ export const auth: Area = {
       const opeId = req.query.get('opeId') ?? '';
       if (!/^1\d{10}$/.test(phone)) return fail('手机号格式不正确');
       if (opeId !== 'updateMobile' && !findAccount((a) => a.mobile === phone)) return fail('该手机号未注册');
-      const code = String(randomInt(100000, 1000000));
-      codes.set(phone, { code, opeId, expiresAt: Date.now() + CODE_TTL_MS });
-      if (!ctx.quiet) console.log(`[devserver] SMS code for ${phone} (${opeId}): ${code}`);
+      sendCode(ctx, phone, opeId);
       return ok({}, '验证码已发送');
+    });
+
+    // The second factor's first step: phone and password right, then a code goes out.
+    r.post('/auth/sms/2fa/login', (req) => {
+      if (badClient(req) || field(req, 'grant_type') !== 'smsCode') return fail('客户端认证失败', 401);
+      const phone = field(req, 'phone');
+      if (!/^1\d{10}$/.test(phone)) return fail('手机号格式不正确');
+      const a = findAccount((x) => x.mobile === phone);
+      if (!a || a.password !== field(req, 'password')) return fail('手机号或密码错误');
+      sendCode(ctx, phone, 'login');
+      return ok({}, '验证码已发送');
+    });
+
+    // The password reset's code check: a right code is spent and proves the phone.
+    r.get('/auth/sms/check', (req) => {
+      const phone = req.query.get('phone') ?? '';
+      const check = takeCode(phone, req.query.get('smsCode') ?? '');
+      if (check === 'wrong') return fail('验证码错误');
+      if (check === 'expired') return fail('验证码已过期');
+      markProved(phone);
+      return ok({}, '验证成功');
     });
 
     const smsLogin = (withPassword: boolean) => (req: Req) => {
@@ -101,6 +144,7 @@ export const auth: Area = {
       const check = takeCode(phone, field(req, 'smsCode'));
       if (check === 'wrong') return fail('验证码错误');
       if (check === 'expired') return fail('验证码已过期');
+      markProved(phone);
       return ok(tokenData(ctx, a, false), '登录成功');
     };
     r.post('/auth/sms/login', smsLogin(false));

@@ -4,7 +4,7 @@
 // message of any other outcome, and treats `code` 401 as an expired sign-in.
 import axios, { AxiosError, type AxiosInstance, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
 import { Config } from '../config/config';
-import { originOf, settings } from '../config/settings';
+import { isSecureOrLocal, originOf, settings } from '../config/settings';
 import { pushService } from '../platform/push';
 import { LoginService } from '../service/login_service';
 import { ToastTool } from '../widgets/toast_widget';
@@ -55,10 +55,6 @@ function isPlainObject(value: unknown): value is ReplyMap {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
-function isLoopback(hostname: string): boolean {
-  return hostname === '127.0.0.1' || hostname === 'localhost' || hostname === '[::1]';
-}
-
 /**
  * Whether requests (and so the token) may go to this base address: it must be
  * one of the configured backend hosts, and use https unless it is this machine.
@@ -67,9 +63,7 @@ export function isAllowedBackend(base: string): boolean {
   const origin = originOf(base);
   if (origin === '') return false;
   const allowed = [settings.backendOrigin, ...settings.apiHosts].map(originOf);
-  if (!allowed.includes(origin)) return false;
-  const u = new URL(origin);
-  return u.protocol === 'https:' || isLoopback(u.hostname);
+  return allowed.includes(origin) && isSecureOrLocal(origin);
 }
 
 /** Query text with every key and value encoded; a null value goes out as the bare key, undefined is left out. */

@@ -97,6 +97,21 @@ export function originOf(address: string): string {
   }
 }
 
+function isLoopbackHost(hostname: string): boolean {
+  return hostname === '127.0.0.1' || hostname === 'localhost' || hostname === '[::1]';
+}
+
+/**
+ * Whether an address may be sent a token: https, or plain http only to this
+ * machine (the demo and the tests).
+ */
+export function isSecureOrLocal(address: string): boolean {
+  const origin = originOf(address);
+  if (origin === '') return false;
+  const u = new URL(origin);
+  return u.protocol === 'https:' || isLoopbackHost(u.hostname);
+}
+
 /** The origins the app itself talks to, for the content security policy. */
 export function connectOrigins(s: Settings): string[] {
   const all = [s.backendOrigin, ...s.apiHosts, s.picHost, s.webHost, s.courseHost, s.coursePicHost];

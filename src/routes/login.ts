@@ -1,5 +1,5 @@
 // Sign-in screens.
-import { notBuilt, route } from './route_kit';
+import { lazyPage, route } from './route_kit';
 
 export interface CodePageArgs {
   /** The phone number the SMS code was sent to. */
@@ -15,8 +15,9 @@ export interface ResetPwdPageArgs {
 
 export interface SetPwdPageArgs {
   mobile: string;
-  isFirstLogin: boolean;
-  isUploadAvatar: boolean;
+  /** The sign-in record's flags as the reply gave them (null when it had none). */
+  isFirstLogin: boolean | null;
+  isUploadAvatar: boolean | null;
   /** The user kind. */
   type: string;
 }
@@ -27,15 +28,15 @@ export interface FirstLoginWebviewArgs {
 }
 
 export const login = {
-  '/safeLogin': route.none(notBuilt('安全登录')),
-  '/login': route.none(notBuilt('登录')),
-  '/codePage': route.map<CodePageArgs>(notBuilt('输入验证码')),
-  '/rembCodePage': route.none(notBuilt('忘记密码')),
-  '/resetPwdPage': route.map<ResetPwdPageArgs>(notBuilt('重置密码')),
-  '/setPwdPage': route.map<SetPwdPageArgs>(notBuilt('设置密码')),
-  '/setSuccessPage': route.none(notBuilt('设置成功')),
-  '/setAvatarWebview': route.map<FirstLoginWebviewArgs>(notBuilt('上传头像')),
-  '/setFormatWebview': route.map<FirstLoginWebviewArgs>(notBuilt('店铺业态')),
-  '/agreementWebview': route.none(notBuilt('用户协议')),
-  '/privacyWebview': route.none(notBuilt('隐私政策')),
+  '/safeLogin': route.none(lazyPage(() => import('../pages/login/login_safe'), 'LoginSafePage')),
+  '/login': route.none(lazyPage(() => import('../pages/login/login_page'), 'LoginPage')),
+  '/codePage': route.map<CodePageArgs>(lazyPage(() => import('../pages/login/code_page'), 'CodePage')),
+  '/rembCodePage': route.none(lazyPage(() => import('../pages/login/remb_code_page'), 'RembCodePage')),
+  '/resetPwdPage': route.map<ResetPwdPageArgs>(lazyPage(() => import('../pages/login/reset_pwd_page'), 'ResetPwdPage')),
+  '/setPwdPage': route.map<SetPwdPageArgs>(lazyPage(() => import('../pages/login/set_pwd_page'), 'SetPwdPage')),
+  '/setSuccessPage': route.none(lazyPage(() => import('../pages/login/set_success_page'), 'SetSuccessPage')),
+  '/setAvatarWebview': route.map<FirstLoginWebviewArgs>(lazyPage(() => import('../pages/login/webview/set_avatar_webview'), 'SetAvatarWebview')),
+  '/setFormatWebview': route.map<FirstLoginWebviewArgs>(lazyPage(() => import('../pages/login/webview/set_format_webview'), 'SetFormatWebview')),
+  '/agreementWebview': route.none(lazyPage(() => import('../pages/login/webview/document_webview'), 'AgreementWebview')),
+  '/privacyWebview': route.none(lazyPage(() => import('../pages/login/webview/document_webview'), 'PrivacyWebview')),
 };

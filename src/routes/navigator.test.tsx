@@ -144,18 +144,19 @@ describe('arguments', () => {
   });
 
   it('rejects a push of a name outside the table and leaves the stack alone', async () => {
-    const { navigator } = renderRoutes('/login');
+    // A screen that sends no request on its own.
+    const { navigator } = renderRoutes('/setSuccessPage');
     await expect(navigator.push('/tabbar' as never)).rejects.toBeInstanceOf(UnknownRouteError);
-    expect(navigator.entries().map((e) => e.name)).toEqual(['/login']);
+    expect(navigator.entries().map((e) => e.name)).toEqual(['/setSuccessPage']);
   });
 
   it('opens a route that is not built yet as a titled page with a back arrow', async () => {
-    const { navigator } = renderRoutes('/login');
+    const { navigator } = renderRoutes('/setSuccessPage');
     act(() => void navigator.push('/activityDetail', { id: '9' }));
     const page = within((await screen.findByRole('heading', { name: '活动详情' })).closest('[data-route]') as HTMLElement);
     expect(page.getByText('该页面尚未完成')).toBeInTheDocument();
     await userEvent.click(page.getByRole('button', { name: '返回' }));
-    expect(navigator.entries().map((e) => e.name)).toEqual(['/login']);
+    expect(navigator.entries().map((e) => e.name)).toEqual(['/setSuccessPage']);
   });
 });
 

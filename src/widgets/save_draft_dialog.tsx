@@ -1,9 +1,8 @@
 // The question asked when an activity form is left: save it as a draft or not.
 // The buttons only call back; the caller decides whether the dialog closes (it
 // gets the dialog's handle for that).
-import { Dialog } from 'antd-mobile';
 import { OutlineButtonWidget } from './outline_button_widget';
-import { registerOverlay } from './overlays';
+import { showClosableDialog, type DialogHandle } from './closable_dialog';
 import './save_draft_dialog.css';
 
 export const SAVE_DRAFT_TITLE = '提示';
@@ -45,11 +44,7 @@ export function SaveDraftDialog({ cancelCallback, saveCallback }: SaveDraftDialo
   );
 }
 
-export interface SaveDraftDialogHandle {
-  /** Closes the dialog; later calls do nothing. */
-  close(): void;
-  readonly isOpen: boolean;
-}
+export type SaveDraftDialogHandle = DialogHandle;
 
 export interface ShowSaveDraftDialogOptions {
   /** A tap beside the card closes the dialog (calling neither callback). */
@@ -62,31 +57,9 @@ export interface ShowSaveDraftDialogOptions {
 
 /** Opens the save-draft question over the screen and returns its handle at once. */
 export function showSaveDraftDialog({ outsideDismiss = false, cancelCallback, saveCallback }: ShowSaveDraftDialogOptions = {}): SaveDraftDialogHandle {
-  let open = true;
-  const settle = (): boolean => {
-    if (!open) return false;
-    open = false;
-    unregister();
-    return true;
-  };
-  const handle: SaveDraftDialogHandle = {
-    close() {
-      if (settle()) dialog.close();
-    },
-    get isOpen() {
-      return open;
-    },
-  };
-  // The back key closes it like a tap beside the card.
-  const unregister = registerOverlay({ blocking: false, dismiss: () => handle.close() });
-  const dialog = Dialog.show({
-    content: <SaveDraftDialog cancelCallback={() => cancelCallback?.(handle)} saveCallback={() => saveCallback?.(handle)} />,
-    closeOnMaskClick: outsideDismiss,
-    actions: [],
+  return showClosableDialog((handle) => <SaveDraftDialog cancelCallback={() => cancelCallback?.(handle)} saveCallback={() => saveCallback?.(handle)} />, {
+    outsideDismiss,
     className: 'kovira-save-draft-dialog',
     bodyClassName: 'kovira-save-draft-body',
-    // Reached by a tap beside the card (the dialog is closing already).
-    onClose: settle,
   });
-  return handle;
 }

@@ -172,7 +172,7 @@ describe('the tab bar', () => {
     expect(lifecycle.subscribers).toBe(1);
     act(() => navigator.popUntil('tabbar'));
     act(() => void navigator.pushNamedAndRemoveAll('/login'));
-    await screen.findByRole('heading', { name: '登录' });
+    await screen.findByRole('tab', { name: '验证码登录' });
     expect(usageCounter.running).toBe(false);
     expect(lifecycle.subscribers).toBe(0);
   });

@@ -1,0 +1,132 @@
+// The SMS code page ("/codePage"): the user types the code that was sent to
+// the phone, ticks the agreement and signs in; a new code can be asked for once
+// the 60-second countdown has run out.
+import { useEffect, useRef, useState } from 'react';
+import { LoginApi, failureText } from '../../api/login/login';
+import { eventBus } from '../../common/event_bus';
+import { ClearCodeEvent } from '../../common/events';
+import { FALLBACK_FAILURE_MESSAGE } from '../../common/http';
+import { CodeLoginModel } from '../../models/login/code_login_model';
+import { GetCodeModel } from '../../models/login/getcode';
+import { useNavigator } from '../../routes/hooks';
+import type { CodePageArgs } from '../../routes/login';
+import type { ScreenProps } from '../../routes/route_kit';
+import { ToastTool } from '../../widgets/toast_widget';
+import { PubButton } from './components/pub_button';
+import { VerificationBox } from './components/verification/verification_box';
+import { AgreementRow, BackBadge, blurOnOutsideTap, CountdownLink } from './sign_in_parts';
+import { AGREEMENT_MESSAGE, BUSY_MESSAGE, CANNOT_SIGN_IN_HINT, follow, replyMessage, routeAfterCodeLogin, storeUserAndRole, writeKey } from './sign_in_flow';
+import { useAlive } from './use_alive';
+import { useCountdown } from './use_countdown';
+
+export function CodePage({ arguments: args }: ScreenProps<CodePageArgs>) {
+  const nav = useNavigator();
+  const alive = useAlive();
+  const phone = args?.phone ?? '';
+  // The second-factor page may hand over the password; it lives only in these
+  // route arguments, in memory, and is never stored or logged.
+  const password = args?.password;
+  const [agreed, setAgreed] = useState(false);
+  const [secondsLeft, startCountdown] = useCountdown();
+  // null until the box was first filled; "" after a new code was asked for.
+  const enteredCode = useRef<string | null>(null);
+  const codeBusy = useRef(false);
+  const signingIn = useRef(false);
+
+  useEffect(() => {
+    startCountdown();
+    // Once, on arrival: the screen that opened this page has just sent a code.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const say = (message: string) => {
+    if (alive.current) ToastTool.showToast(message);
+  };
+
+  const handleMobileBtn = async () => {
+    eventBus.fire(new ClearCodeEvent({ eventText: '清空验证码' }));
+    enteredCode.current = '';
+    if (codeBusy.current) {
+      say(BUSY_MESSAGE);
+      return;
+    }
+    await writeKey('loginPhone', phone);
+    codeBusy.current = true;
+    const outcome = await LoginApi.requestSmsCode(phone, 'login');
+    codeBusy.current = false;
+    if (outcome.kind !== 'reply' || !alive.current) return;
+    const reply = GetCodeModel.tryFromJson(outcome.body);
+    if (reply?.success === true) startCountdown();
+    else if (reply?.success === false) say(replyMessage(reply.message));
+  };
+
+  const signIn = async () => {
+    const outcome = await LoginApi.codeLogin(phone, enteredCode.current, password);
+    if (outcome.kind !== 'reply') {
+      say(failureText(outcome));
+      return;
+    }
+    const reply = CodeLoginModel.tryFromJson(outcome.body);
+    if (!reply) return;
+    if (reply.success !== true) {
+      say(replyMessage(reply.message));
+      return;
+    }
+    const data = reply.data;
+    if (!data) {
+      say(FALLBACK_FAILURE_MESSAGE);
+      return;
+    }
+    await writeKey('tokenInfo', JSON.stringify(data));
+    await writeKey('loginUserName', data.username ?? '');
+    const kind = await storeUserAndRole(data.role_code, say);
+    if (kind === null) return;
+    const step = routeAfterCodeLogin(data, phone, kind);
+    if (step && alive.current) follow(nav, step);
+  };
+
+  const handleCodeLogin = async () => {
+    // One sign-in at a time: taps while one runs are ignored.
+    if (signingIn.current) return;
+    if (!agreed) {
+      say(AGREEMENT_MESSAGE);
+      return;
+    }
+    signingIn.current = true;
+    try {
+      await signIn();
+    } finally {
+      signingIn.current = false;
+    }
+  };
+
+  return (
+    <div className="kovira-signin" onPointerDown={blurOnOutsideTap}>
+      <div className="kovira-signin-band kovira-signin-band-tappable" onClick={() => nav.pop()}>
+        <div style={{ padding: '44px 0 0 15px' }}>
+          <BackBadge alpha={35 / 255} onBack={() => nav.pop()} />
+        </div>
+      </div>
+      <div className="kovira-signin-body">
+        <h1 className="kovira-signin-heading">请输入验证码</h1>
+        <p className="kovira-signin-sub">验证码已发送至{phone}</p>
+        <div className="kovira-signin-codebox">
+          <VerificationBox
+            cursorIndent={0}
+            cursorEndIndent={0}
+            onSubmitted={(code) => {
+              enteredCode.current = code;
+            }}
+          />
+        </div>
+        <AgreementRow
+          ticked={agreed}
+          onTick={() => setAgreed(!agreed)}
+          end={<CountdownLink secondsLeft={secondsLeft} idleText="重新获取" onTap={() => void handleMobileBtn()} className="kovira-signin-text-button" />}
+        />
+        <PubButton text="登录" onTap={() => void handleCodeLogin()} />
+        <p className="kovira-signin-footnote">{CANNOT_SIGN_IN_HINT}</p>
+      </div>
+    </div>
+  );
+}

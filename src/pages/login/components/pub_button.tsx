@@ -1,0 +1,24 @@
+// The wide orange pill button of the sign-in screens.
+import './pub_button.css';
+
+export interface PubButtonProps {
+  text: string;
+  onTap: () => void;
+  /** Pale and deaf to taps. */
+  disabled?: boolean;
+}
+
+export function PubButton({ text, onTap, disabled = false }: PubButtonProps) {
+  return (
+    <button
+      type="button"
+      className={`kovira-pub-button${disabled ? ' kovira-pub-button-disabled' : ''}`}
+      aria-disabled={disabled || undefined}
+      onClick={() => {
+        if (!disabled) onTap();
+      }}
+    >
+      {text}
+    </button>
+  );
+}

@@ -1,0 +1,80 @@
+// The second-factor sign-in page ("/safeLogin"): phone number and password go
+// to the second-factor endpoint, which sends the SMS code; the code page then
+// finishes the sign-in.
+import { useRef, useState } from 'react';
+import { LoginApi } from '../../api/login/login';
+import { GetCodeModel } from '../../models/login/getcode';
+import { useNavigator } from '../../routes/hooks';
+import { LoginService } from '../../service/login_service';
+import { ToastTool } from '../../widgets/toast_widget';
+import { PubButton } from './components/pub_button';
+import { PubInput } from './components/pub_input';
+import { blurOnOutsideTap, ErrorLine, PasswordInput, PhonePrefix } from './sign_in_parts';
+import { BUSY_MESSAGE, CANNOT_SIGN_IN_HINT, PHONE_PATTERN, phoneError, replyMessage, writeKey } from './sign_in_flow';
+import { useUpdateCheck } from './update_check';
+import { useAlive } from './use_alive';
+
+/** The error line of the page, from what the last tap left. */
+export function safeLoginError(phone: string, phoneValid: boolean, passwordError: number): string | null {
+  if (!phoneValid) return phoneError(phone);
+  return passwordError !== -1 ? '请输入密码' : null;
+}
+
+export function LoginSafePage() {
+  const nav = useNavigator();
+  const alive = useAlive();
+  const [phone, setPhone] = useState(() => LoginService.getLoginPhone() ?? '');
+  const [password, setPassword] = useState('');
+  const [hidden, setHidden] = useState(true);
+  const [phoneValid, setPhoneValid] = useState(true);
+  const [passwordError, setPasswordError] = useState(-1);
+  const busy = useRef(false);
+  useUpdateCheck();
+
+  const handleMobileBtn = async () => {
+    if (busy.current) {
+      ToastTool.showToast(BUSY_MESSAGE);
+      return;
+    }
+    if (!PHONE_PATTERN.test(phone)) {
+      setPhoneValid(false);
+      return;
+    }
+    if (password === '') {
+      setPhoneValid(true);
+      setPasswordError(1);
+      return;
+    }
+    const sentPhone = phone;
+    const sentPassword = password;
+    await writeKey('loginPhone', sentPhone);
+    setPhoneValid(true);
+    setPasswordError(-1);
+    busy.current = true;
+    const outcome = await LoginApi.secondFactorRequest(sentPhone, sentPassword);
+    busy.current = false;
+    if (outcome.kind !== 'reply' || !alive.current) return;
+    const reply = GetCodeModel.tryFromJson(outcome.body);
+    if (reply?.success === true) {
+      // The password goes along in memory so that the code page signs in with
+      // both factors; it is never stored.
+      nav.push('/codePage', { phone: sentPhone, password: sentPassword }).catch(() => undefined);
+    } else if (reply?.success === false) {
+      ToastTool.showToast(replyMessage(reply.message));
+    }
+  };
+
+  return (
+    <div className="kovira-signin" onPointerDown={blurOnOutsideTap}>
+      <div className="kovira-signin-band" />
+      <div className="kovira-signin-body">
+        <h1 className="kovira-signin-heading kovira-signin-title-orange">用户登录</h1>
+        <ErrorLine message={safeLoginError(phone, phoneValid, passwordError)} />
+        <PubInput type="number" hintText="请输入手机号码" leftInset={65} isPassword={false} initValue={phone} onChanged={setPhone} prefix={<PhonePrefix />} />
+        <PasswordInput hidden={hidden} onToggle={() => setHidden(!hidden)} initValue={password} onChanged={setPassword} />
+        <PubButton text="下一步" onTap={() => void handleMobileBtn()} />
+        <p className="kovira-signin-footnote">{CANNOT_SIGN_IN_HINT}</p>
+      </div>
+    </div>
+  );
+}

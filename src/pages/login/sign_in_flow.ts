@@ -1,0 +1,150 @@
+// What the sign-in screens share after the backend has accepted a sign-in: the
+// user record and the user kind are stored, then the first-login steps or the
+// tab bar decide where the user goes.
+import { Storage } from '../../common/storage';
+import { FALLBACK_FAILURE_MESSAGE } from '../../common/http';
+import { appUserOf } from '../../config/config';
+import { LoginApi } from '../../api/login/login';
+import type { StackNavigator } from '../../routes/navigator';
+import type { FirstLoginWebviewArgs, SetPwdPageArgs } from '../../routes/login';
+
+/** The phone number rule of the sign-in screens: 1 followed by exactly ten digits. */
+export const PHONE_PATTERN = /^1\d{10}$/;
+
+/** The inline message of a refused phone number: empty, or not matching the rule. */
+export function phoneError(phone: string): string {
+  return phone === '' ? '手机号码不能为空' : '手机号码格式错误';
+}
+
+export const BUSY_MESSAGE = '请求中，请勿重复点击';
+export const AGREEMENT_MESSAGE = '请先同意Kovira用户许可协议';
+export const CANNOT_SIGN_IN_HINT = '如果无法登录，请联系客户经理';
+
+/** A reply's message for a toast; the fallback text when it has none. */
+export function replyMessage(message: unknown): string {
+  return typeof message === 'string' && message !== '' ? message : FALLBACK_FAILURE_MESSAGE;
+}
+
+/**
+ * Loads the user record with the stored token and stores it. False when the
+ * backend refused it (`say` shows its message) or the call failed (the shared
+ * client already showed what it shows).
+ */
+export async function storeUserRecord(say: (message: string) => void): Promise<boolean> {
+  let reply;
+  try {
+    reply = await LoginApi.getUserInfo();
+  } catch {
+    return false;
+  }
+  if (reply.success !== true || !reply.data) {
+    say(replyMessage(reply.message));
+    return false;
+  }
+  await writeKey('userInfo', JSON.stringify(reply.data));
+  return true;
+}
+
+/**
+ * Loads the user record with the token just stored and stores it, then the
+ * role code of the sign-in reply and its user kind, each write awaited. Gives
+ * the user kind, or null when the chain stopped (`say` has shown why, or the
+ * shared client already did).
+ */
+export async function storeUserAndRole(roleCode: string | null, say: (message: string) => void): Promise<string | null> {
+  if (!(await storeUserRecord(say))) return null;
+  const kind = appUserOf(roleCode);
+  await writeKey('roleCode', roleCode ?? '');
+  await writeKey('appUser', kind);
+  return kind;
+}
+
+/** Where the first-login steps lead next, before the caller decides how to go there. */
+export type FirstLoginTarget = { name: '/setAvatarWebview' | '/setFormatWebview'; args: FirstLoginWebviewArgs } | { name: 'tabbar' };
+
+/**
+ * The first-login decision shared by the sign-in screens: flags are read in
+ * this order and only where needed; a flag that is read and is not a boolean,
+ * or a first login of an unknown user kind, gives null (the screen stays).
+ */
+export function firstLoginTarget(isFirstLogin: unknown, kind: string, isUploadAvatar: unknown): FirstLoginTarget | null {
+  const avatar = (appUser: string): FirstLoginTarget => ({ name: '/setAvatarWebview', args: { appUser } });
+  if (isFirstLogin === true) {
+    if (kind === 'CLIENT') return avatar('CLIENT');
+    if (kind !== 'SALES') return null;
+    if (isUploadAvatar === true) return { name: '/setFormatWebview', args: { appUser: 'SALES' } };
+    return isUploadAvatar === false ? avatar('SALES') : null;
+  }
+  if (isFirstLogin === false) {
+    if (isUploadAvatar === true) return { name: 'tabbar' };
+    return isUploadAvatar === false ? avatar(kind) : null;
+  }
+  return null;
+}
+
+/** One navigation step out of a sign-in screen. */
+export type SignInStep =
+  | { how: 'push' | 'replace'; name: '/setAvatarWebview' | '/setFormatWebview'; args: FirstLoginWebviewArgs }
+  | { how: 'replace'; name: '/setPwdPage'; args: SetPwdPageArgs }
+  | { how: 'replace' | 'clearAll'; name: 'tabbar' };
+
+/** The sign-in page's password tab: first-login pages are pushed, the tab bar starts over. */
+export function routeAfterPasswordLogin(data: { is_first_login: unknown; is_upload_avatar: unknown }, kind: string): SignInStep | null {
+  const t = firstLoginTarget(data.is_first_login, kind, data.is_upload_avatar);
+  if (!t) return null;
+  return t.name === 'tabbar' ? { how: 'clearAll', name: 'tabbar' } : { how: 'push', ...t };
+}
+
+/**
+ * The SMS code page: a user without a password sets one first; else the
+ * first-login pages replace the code page, and the tab bar starts over.
+ */
+export function routeAfterCodeLogin(
+  data: { has_set_password: unknown; is_first_login: unknown; is_upload_avatar: unknown },
+  phone: string,
+  kind: string,
+): SignInStep | null {
+  if (data.has_set_password === false) {
+    const flag = (v: unknown) => (typeof v === 'boolean' ? v : null);
+    return {
+      how: 'replace',
+      name: '/setPwdPage',
+      args: { mobile: phone, isFirstLogin: flag(data.is_first_login), isUploadAvatar: flag(data.is_upload_avatar), type: kind },
+    };
+  }
+  if (data.has_set_password !== true) return null;
+  const t = firstLoginTarget(data.is_first_login, kind, data.is_upload_avatar);
+  if (!t) return null;
+  return t.name === 'tabbar' ? { how: 'clearAll', name: 'tabbar' } : { how: 'replace', ...t };
+}
+
+/** The first-password page: every next step replaces it, the tab bar included. */
+export function routeAfterFirstPassword(args: Partial<Record<keyof SetPwdPageArgs, unknown>>): SignInStep | null {
+  const type = typeof args.type === 'string' ? args.type : '';
+  const t = firstLoginTarget(args.isFirstLogin, type, args.isUploadAvatar);
+  if (!t) return null;
+  // The web pages receive the user kind exactly as this page was given it.
+  return t.name === 'tabbar' ? { how: 'replace', name: 'tabbar' } : { how: 'replace', name: t.name, args: { appUser: type } };
+}
+
+/** Takes the step on the screen's navigator. */
+export function follow(nav: StackNavigator, step: SignInStep): void {
+  const done = (() => {
+    if (step.name === 'tabbar') return step.how === 'clearAll' ? nav.pushNamedAndRemoveAll('tabbar') : nav.replace('tabbar');
+    if (step.how === 'push') return nav.push(step.name, step.args);
+    return step.name === '/setPwdPage' ? nav.replace(step.name, step.args) : nav.replace(step.name, step.args);
+  })();
+  done.catch((e: unknown) => console.warn('sign-in: navigation failed', e));
+}
+
+/**
+ * Writes one sign-in key and waits for it. A store that is not open (it opens
+ * at start, before any screen can sign in) only logs.
+ */
+export async function writeKey(key: string, value: string): Promise<void> {
+  try {
+    await Storage.setStringValue(key, value);
+  } catch {
+    console.warn(`sign-in: could not write "${key}"`);
+  }
+}

@@ -1,0 +1,86 @@
+// Runtime permissions: camera, storage and the device position. The native host
+// asks the operating system; in a browser the camera and the position are asked
+// of the browser, and storage needs no permission.
+
+export type PermissionKind = 'camera' | 'storage' | 'location';
+
+/** Whether each requested permission was granted. */
+export type PermissionResult = Partial<Record<PermissionKind, boolean>>;
+
+export interface PermissionService {
+  /** Asks for every kind together; resolves with each one's answer (never rejects). */
+  request(kinds: readonly PermissionKind[]): Promise<PermissionResult>;
+}
+
+/** Whether every kind asked for was granted. */
+export function allGranted(result: PermissionResult, kinds: readonly PermissionKind[]): boolean {
+  return kinds.every((k) => result[k] === true);
+}
+
+async function queried(name: string): Promise<PermissionState | null> {
+  try {
+    const status = await navigator.permissions?.query({ name } as PermissionDescriptor);
+    return status?.state ?? null;
+  } catch {
+    // This browser does not know the permission's name.
+    return null;
+  }
+}
+
+async function askCamera(): Promise<boolean> {
+  const state = await queried('camera');
+  if (state === 'granted') return true;
+  if (state === 'denied') return false;
+  if (!navigator.mediaDevices?.getUserMedia) return false;
+  try {
+    const stream = await navigator.mediaDevices.getUserMedia({ video: true });
+    for (const track of stream.getTracks()) track.stop();
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+const LOCATION_TIMEOUT_MS = 10_000;
+
+async function askLocation(): Promise<boolean> {
+  const state = await queried('geolocation');
+  if (state === 'granted') return true;
+  if (state === 'denied') return false;
+  if (!navigator.geolocation) return false;
+  return new Promise<boolean>((resolve) => {
+    navigator.geolocation.getCurrentPosition(
+      () => resolve(true),
+      // A position that could not be found is not a refusal.
+      (e) => resolve(e.code !== e.PERMISSION_DENIED),
+      { timeout: LOCATION_TIMEOUT_MS, maximumAge: 60_000 },
+    );
+  });
+}
+
+export const browserPermissions: PermissionService = {
+  async request(kinds) {
+    const result: PermissionResult = {};
+    const ask: Record<PermissionKind, () => Promise<boolean>> = {
+      camera: askCamera,
+      storage: async () => true,
+      location: askLocation,
+    };
+    await Promise.all(
+      kinds.map(async (k) => {
+        result[k] = await ask[k]().catch(() => false);
+      }),
+    );
+    return result;
+  },
+};
+
+let current: PermissionService = browserPermissions;
+
+export function permissions(): PermissionService {
+  return current;
+}
+
+export function setPermissions(service: PermissionService): void {
+  current = service;
+}

@@ -1,0 +1,70 @@
+import { act, render, screen } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
+import { readWebMessage } from '../platform/web_view';
+import { loggableAddress, WebView } from './web_view';
+
+const PAGE = 'http://127.0.0.1:8302';
+
+describe('which posted messages count', () => {
+  const frame = {};
+  const other = {};
+  it.each<[string, { data: unknown; origin: string; source: unknown }, unknown]>([
+    ['a call from the frame and its origin', { data: { channel: 'GoHome', message: '1' }, origin: PAGE, source: frame }, { channel: 'GoHome', message: '1' }],
+    ['another window', { data: { channel: 'GoHome', message: '1' }, origin: PAGE, source: other }, null],
+    ['no window', { data: { channel: 'GoHome', message: '1' }, origin: PAGE, source: null }, null],
+    ['another origin', { data: { channel: 'GoHome', message: '1' }, origin: 'http://127.0.0.1:9999', source: frame }, null],
+    ['an unknown channel', { data: { channel: 'RunScript', message: 'x' }, origin: PAGE, source: frame }, null],
+    ['a message that is not text', { data: { channel: 'GoHome', message: 1 }, origin: PAGE, source: frame }, null],
+    ['a bare text', { data: 'GoHome', origin: PAGE, source: frame }, null],
+    ['a list', { data: ['GoHome', '1'], origin: PAGE, source: frame }, null],
+  ])('%s: %j', (_, event, expected) => {
+    expect(readWebMessage(event, frame, PAGE)).toEqual(expected);
+  });
+
+  it('counts nothing while the frame has no window or no origin is allowed', () => {
+    const event = { data: { channel: 'GoBack', message: '' }, origin: PAGE, source: frame };
+    expect(readWebMessage(event, null, PAGE)).toBeNull();
+    expect(readWebMessage(event, frame, '')).toBeNull();
+  });
+});
+
+describe('the web view', () => {
+  function post(source: MessageEventSource | null, origin: string, data: unknown) {
+    act(() => {
+      window.dispatchEvent(new MessageEvent('message', { data, origin, source }));
+    });
+  }
+
+  it('hands a call of its own frame and origin to the channel, and ignores the rest', () => {
+    const goHome = vi.fn();
+    const goBack = vi.fn();
+    render(<WebView url={`${PAGE}/uploadPic?token=t`} allowedOrigin={`${PAGE}/`} title="页面" channels={{ GoHome: goHome, GoBack: goBack }} />);
+    const frame = screen.getByTitle('页面') as HTMLIFrameElement;
+    post(frame.contentWindow, PAGE, { channel: 'GoHome', message: 'true' });
+    post(window, PAGE, { channel: 'GoHome', message: 'forged' });
+    post(frame.contentWindow, 'http://evil.example', { channel: 'GoHome', message: 'forged' });
+    post(frame.contentWindow, PAGE, { channel: 'reloadWeb', message: '' });
+    expect(goHome.mock.calls).toEqual([['true']]);
+    expect(goBack).not.toHaveBeenCalled();
+  });
+
+  it('stops listening when it goes', () => {
+    const goHome = vi.fn();
+    const { unmount } = render(<WebView url={`${PAGE}/a`} allowedOrigin={PAGE} title="页面" channels={{ GoHome: goHome }} />);
+    const frame = screen.getByTitle('页面') as HTMLIFrameElement;
+    const win = frame.contentWindow;
+    unmount();
+    post(win, PAGE, { channel: 'GoHome', message: '1' });
+    expect(goHome).not.toHaveBeenCalled();
+  });
+
+  it('sends no referrer, keeps the app window out of reach and never logs the query', () => {
+    const logged = vi.spyOn(console, 'info');
+    render(<WebView url={`${PAGE}/uploadPic?token=secret-token`} allowedOrigin={PAGE} title="页面" />);
+    const frame = screen.getByTitle('页面');
+    expect(frame).toHaveAttribute('referrerpolicy', 'no-referrer');
+    expect(frame.getAttribute('sandbox')).not.toContain('allow-top-navigation');
+    expect(logged.mock.calls.flat().join(' ')).not.toContain('secret-token');
+    expect(loggableAddress(`${PAGE}/uploadPic?token=secret-token#x`)).toBe(`${PAGE}/uploadPic`);
+  });
+});

@@ -23,7 +23,8 @@ import { SalesWidget } from '../diffpage/sales';
 import { NoticeBell } from './components/notice_bell';
 import { bannerTap, headerHeight, homeBlocks, type HomeBlock } from './home_logic';
 import { RecentActivitiesSlot } from './recent_activities_slot';
-import { useAlive, useOnMount } from './use_alive';
+import { useAlive } from '../login/use_alive';
+import { useOnMount } from './use_on_mount';
 import './home.css';
 
 export const HOME_TITLE = '首页';

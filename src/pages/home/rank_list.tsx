@@ -9,7 +9,8 @@ import type { ScreenProps } from '../../routes/route_kit';
 import { RoleService } from '../../service/role_service';
 import { TitleBar } from '../../widgets/title_bar';
 import { NO_RANK_TEXT, ScoreListWidget } from './components/score_list_widget';
-import { useAlive, useOnMount } from './use_alive';
+import { useAlive } from '../login/use_alive';
+import { useOnMount } from './use_on_mount';
 import './rank_list.css';
 
 interface RankType {

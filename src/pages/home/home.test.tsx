@@ -209,6 +209,36 @@ describe('the home tab', () => {
     await waitFor(() => expect(field).toHaveValue(''));
   });
 
+  it('keeps the carousel going while the user types, and starts it again with each new banner list', async () => {
+    await openHome('SALES');
+    await screen.findByRole('button', { name: '诚信经营月' });
+    const carousel = document.querySelector('.kv-home-carousel');
+    await userEvent.type(screen.getByRole('textbox', { name: '资讯、通知公告名称' }), '诚信');
+    expect(document.querySelector('.kv-home-carousel')).toBe(carousel);
+    await act(() => pull.refresh!());
+    expect(document.querySelector('.kv-home-carousel')).not.toBe(carousel);
+  });
+
+  it('shows the newest banners when an earlier reply comes in after them', async () => {
+    let slow = true;
+    const answers: Partial<Record<Endpoint, Answer>> = {
+      banners: () => {
+        const first = slow;
+        slow = false;
+        return first
+          ? new Promise<Response>((r) => setTimeout(() => r(HttpResponse.json(ok({ records: [BANNERS[1]] }))), 150))
+          : HttpResponse.json(ok({ records: [BANNERS[2]] }));
+      },
+    };
+    await openHome('', answers);
+    await waitFor(() => expect(pull.refresh).not.toBeNull());
+    await act(() => pull.refresh!());
+    expect(screen.getByRole('button', { name: '示范店评选' })).toBeInTheDocument();
+    await act(() => new Promise((r) => setTimeout(r, 250)));
+    expect(screen.getByRole('button', { name: '示范店评选' })).toBeInTheDocument();
+    expect(screen.queryByRole('button', { name: '控烟知识' })).toBeNull();
+  });
+
   it('keeps its blocks empty or hidden when every request fails, with the client’s message', async () => {
     const toasts = recordToasts();
     const all = { banners: failed, news: failed, notices: failed, saleRank: failed, courses: failed };

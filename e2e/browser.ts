@@ -2,6 +2,8 @@
 import { execFileSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { CLIENT_SECRET } from '../devserver/areas/auth';
+import { DEMO_PASSWORD } from '../devserver/users';
 import { E2E_API, E2E_APP } from './ports';
 
 export function findChromium(): string {
@@ -71,4 +73,37 @@ export async function openApp(stored: Record<string, string> = {}, path = '/'): 
 /** Resets the stand-in's data. */
 export async function resetBackend(): Promise<void> {
   await fetch(`${E2E_API}/__test/reset`, { method: 'POST' });
+}
+
+/**
+ * Signs in at the stand-in and gives the keys the sign-in screens store (the
+ * access token among them, for calls of the journey's own).
+ */
+export async function storedSignIn(username: string, appUser: string): Promise<Record<string, string>> {
+  const login = await fetch(`${E2E_API}/auth/user/login`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ client_id: 'app', client_secret: CLIENT_SECRET, grant_type: 'password', password: DEMO_PASSWORD, sys_code: 'quor_autonomy', username }),
+  });
+  const token = (await login.json()) as { code: number; data: Record<string, unknown> };
+  if (token.code !== 200) throw new Error(`the stand-in refused the sign-in of ${username}`);
+  const info = await fetch(`${E2E_API}/trivane-mobile/user/info`, { headers: { Authorization: `bearer ${String(token.data.access_token)}` } });
+  const user = (await info.json()) as { data: Record<string, unknown> };
+  return {
+    tokenInfo: JSON.stringify(token.data),
+    userInfo: JSON.stringify(user.data),
+    roleCode: String(user.data.roleCode),
+    appUser,
+    loginUserName: username,
+  };
+}
+
+/** Signs in on the sign-in page's password tab. */
+export async function signInByPassword(page: Page, account: string, password: string): Promise<void> {
+  const login = page.locator('[data-route="/login"]');
+  await login.getByRole('tab', { name: '密码登录' }).click();
+  await login.getByLabel('请输入账号').fill(account);
+  await login.getByLabel('请输入密码').fill(password);
+  await login.getByRole('checkbox').click();
+  await login.getByRole('button', { name: '登录' }).click();
 }

@@ -2,8 +2,7 @@
 // full rankings its rank cards open.
 import type { Locator, Page } from 'playwright-core';
 import { afterAll, beforeEach, describe, expect, it } from 'vitest';
-import { closeBrowser, openApp, resetBackend } from './browser';
-import { storedSignIn } from './sign_in';
+import { closeBrowser, openApp, resetBackend, storedSignIn } from './browser';
 
 beforeEach(resetBackend);
 afterAll(closeBrowser);

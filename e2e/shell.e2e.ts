@@ -1,9 +1,8 @@
 // The app shell: from the launch screen to the tab bar of each user kind, or to
 // sign-in without a stored record.
 import { afterAll, beforeEach, describe, expect, it } from 'vitest';
-import { closeBrowser, openApp, resetBackend } from './browser';
+import { closeBrowser, openApp, resetBackend, storedSignIn } from './browser';
 import { E2E_API } from './ports';
-import { storedSignIn } from './sign_in';
 
 beforeEach(resetBackend);
 afterAll(closeBrowser);

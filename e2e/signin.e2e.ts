@@ -2,7 +2,7 @@
 // reset, an expired token and a restart, from the launch screen to the tab bar.
 import type { Page } from 'playwright-core';
 import { afterAll, beforeEach, describe, expect, it } from 'vitest';
-import { closeBrowser, openApp, resetBackend } from './browser';
+import { closeBrowser, openApp, resetBackend, signInByPassword } from './browser';
 import { E2E_API } from './ports';
 
 beforeEach(resetBackend);
@@ -48,15 +48,6 @@ async function openSignIn(): Promise<Awaited<ReturnType<typeof openApp>>> {
   const app = await openApp({}, '/');
   await route(app.page, '/login').getByRole('tab', { name: '验证码登录' }).waitFor();
   return app;
-}
-
-async function signInByPassword(page: Page, account: string, password: string): Promise<void> {
-  const login = route(page, '/login');
-  await login.getByRole('tab', { name: '密码登录' }).click();
-  await login.getByLabel('请输入账号').fill(account);
-  await login.getByLabel('请输入密码').fill(password);
-  await login.getByRole('checkbox').click();
-  await login.getByRole('button', { name: '登录' }).click();
 }
 
 /** Types the code the stand-in sent, ticks the agreement and signs in on the code page. */

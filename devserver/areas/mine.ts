@@ -36,7 +36,7 @@ export const mine: Area = {
     r.get('/trivane-mobile/userJoinInfo/getUserJoinAll/:userId', (req) => {
       const u = requireUser(req);
       if (req.params.userId !== u.id) throw new ReplyError(fail('无权查看'));
-      return ok({ activityNum: 8, boxNum: 2, userFavoriteNum: 21, integrityValue: u.id === '2001' ? 96 : 88 });
+      return ok({ activityNum: 8, boxNum: 2, userFavoriteNum: 21, lectureNum: 20, integrityValue: u.id === '2001' ? 96 : 88 });
     });
 
     r.get('/trivane-mobile/chat/room', (req) => {

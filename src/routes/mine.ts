@@ -6,7 +6,7 @@ import type { AuditItemRecord } from '../models/mine/audit_item_model';
 import type { MineActivityRecord } from '../models/mine/mine_activity_list';
 import type { GroupMember, ManagerGroupRecord } from '../models/mine/mine_manager_group';
 import type { RetailerInfoList as OwnGroupMemberDef } from '../models/mine/mine_single_group_detail';
-import { notBuilt, route } from './route_kit';
+import { lazyPage, notBuilt, route } from './route_kit';
 
 /** A member of the user's own group. */
 export type OwnGroupMember = ModelOf<typeof OwnGroupMemberDef>;
@@ -48,7 +48,7 @@ export interface MineActivitySignInArgs {
 export type UserRecordArgs = Record<string, unknown>;
 
 export const mine = {
-  '/notice': route.optional<KeyWordArgs>(notBuilt('消息')),
+  '/notice': route.optional<KeyWordArgs>(lazyPage(() => import('../pages/mine/notice_list'), 'NoticeList')),
   '/audit': route.optional<KeyWordArgs>(notBuilt('许可证审核')),
   '/searchAudit': route.map<SearchAuditArgs>(notBuilt('搜索')),
   '/auditDetail': route.record<AuditItemRecord>(notBuilt('审核详情')),
@@ -59,7 +59,7 @@ export const mine = {
   '/managerGroup': route.ignored(notBuilt('我负责的小组')),
   '/groupDetail': route.record<ManagerGroupRecord>(notBuilt('小组详情')),
   '/retailDetail': route.record<GroupMember>(notBuilt('零售户详情')),
-  '/setting': route.ignored(notBuilt('设置')),
+  '/setting': route.ignored(lazyPage(() => import('../pages/mine/mine_setting'), 'MineSetting')),
   '/activityDraft': route.ignored(notBuilt('草稿与放弃')),
   '/activityGiveup': route.record<MineActivityRecord>(notBuilt('放弃的活动')),
   '/groupMember': route.record<OwnGroupMember>(notBuilt('组员详情')),
@@ -69,10 +69,10 @@ export const mine = {
   '/changeShop': route.map<UserRecordArgs>(notBuilt('店铺信息')),
   '/sjWebView': route.map<SJWebViewArgs>(notBuilt('网页')),
   '/courseDetail': route.map<CourseDetailArgs>(notBuilt('课程详情')),
-  '/accountSecurity': route.none(notBuilt('账户与安全')),
-  '/modifyMobilePhone1': route.none(notBuilt('修改手机号')),
-  '/modifyMobilePhone2': route.map<ModifyMobilePhone2Args>(notBuilt('修改手机号')),
-  '/modifyPassword': route.none(notBuilt('修改密码')),
-  '/mineAboutUsPage': route.none(notBuilt('关于我们')),
+  '/accountSecurity': route.none(lazyPage(() => import('../pages/mine/account_security'), 'AccountSecurity')),
+  '/modifyMobilePhone1': route.none(lazyPage(() => import('../pages/mine/modify_mobile_phone1'), 'ModifyMobilePhone1')),
+  '/modifyMobilePhone2': route.map<ModifyMobilePhone2Args>(lazyPage(() => import('../pages/mine/modify_mobile_phone2'), 'ModifyMobilePhone2')),
+  '/modifyPassword': route.none(lazyPage(() => import('../pages/mine/modify_password'), 'ModifyPassword')),
+  '/mineAboutUsPage': route.none(lazyPage(() => import('../pages/mine/mine_about_us_page'), 'MineAboutUsPage')),
   '/mineActivitySignIn': route.optional<MineActivitySignInArgs>(notBuilt('现场签到')),
 };

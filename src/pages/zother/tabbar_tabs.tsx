@@ -45,5 +45,5 @@ export const TAB_PAGES: Record<TabName, ComponentType> = {
   activity: tabPlaceholder('活动'),
   data: tabPlaceholder('数据'),
   study: tabPlaceholder('Vessamo'),
-  my: tabPlaceholder('我的'),
+  my: lazyPage(() => import('../mine/mine'), 'Mine'),
 };

@@ -63,6 +63,7 @@ beforeEach(() => {
   server.use(
     http.get(`${API}/trivane-mobile/tmessageinfo/unReadMsg`, () => HttpResponse.json({ code: 200, success: true, data: true })),
     http.get(`${API}/trivane-mobile/chat/room`, () => HttpResponse.json({ code: 200, success: true, data: 'sig-1001' })),
+    http.get(`${API}/trivane-mobile/userJoinInfo/:side/:id`, () => HttpResponse.json({ code: 200, success: true, data: {} })),
     http.get(`${settings.backendOrigin}/trivane-mobile/tmessageinfo/contrastAppVersion`, () => HttpResponse.json(update)),
   );
 });

@@ -1,0 +1,181 @@
+// The "我的" tab: the user's header with avatar, name, role (and on the retailer
+// side the integrity value), three counters and two menus by user kind. It is
+// built anew each time its tab is shown, reading the stored records again and
+// reloading the statistics.
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { MineApi } from '../../api/mine/mine';
+import { useEvent } from '../../common/event_bus';
+import { ChangeTab, TabbarCutover } from '../../common/events';
+import { PicUrl } from '../../common/http';
+import { argb, Config } from '../../config/config';
+import { useHasUnread } from '../../models/mine/notice_has_new_provider';
+import { useNavigator } from '../../routes/hooks';
+import type { RouteName } from '../../routes/router';
+import { LoginService } from '../../service/login_service';
+import { RoleService } from '../../service/role_service';
+import { assetSrc } from '../../widgets/asset_image';
+import { CachedNetImage } from '../../widgets/cached_net_image';
+import { TitleBar } from '../../widgets/title_bar';
+import { tabsFor } from '../zother/tabbar_tabs';
+import { isManagerSide, isWebRow, mineLists, webRowTitle, type Counter, type MenuRow, type MineStatistics } from './mine_menus';
+import { recordText } from './record_text';
+import { SettingRow } from './setting_rows';
+import './mine.css';
+
+/** The bell of the tab pages: shows whether unread messages exist and opens the message list. */
+export function NoticeBell() {
+  const nav = useNavigator();
+  const unread = useHasUnread();
+  return (
+    <button type="button" className="kv-mine-bell" aria-label={unread ? '消息(有未读)' : '消息'} onClick={() => void nav.push('/notice').catch(() => undefined)}>
+      <img src={assetSrc(unread ? 'images/btn_inform_new.png' : 'images/btn_inform.png')} alt="" width={24} height={24} />
+    </button>
+  );
+}
+
+/** One row of the mine tab's menus. */
+export function MineListItem({ row, onTap }: { row: MenuRow; onTap: (row: MenuRow) => void }) {
+  return <SettingRow icon={row.icon} label={row.tit} value={row.right} arrow onTap={() => onTap(row)} />;
+}
+
+function CounterCell({ counter, onTap }: { counter: Counter; onTap: (c: Counter) => void }) {
+  const body = (
+    <>
+      <span className="kv-mine-count">{counter.count}</span>
+      <span className="kv-mine-count-title">{counter.tit}</span>
+    </>
+  );
+  if (counter.route === '') return <div className="kv-mine-counter">{body}</div>;
+  return (
+    <button type="button" className="kv-mine-counter" onClick={() => onTap(counter)}>
+      {body}
+    </button>
+  );
+}
+
+function MinePage() {
+  const nav = useNavigator();
+  const appUser = useMemo(() => RoleService.getAppUser(), []);
+  const role = useMemo(() => RoleService.getRoleCode(), []);
+  const manager = isManagerSide(appUser);
+  const [userInfo, setUserInfo] = useState(() => LoginService.getUserInfo());
+  const [stats, setStats] = useState<MineStatistics | null>(null);
+  const lists = mineLists(appUser, role, stats);
+
+  const alive = useRef(true);
+  const latest = useRef(0);
+  const getUserInfo = useCallback(() => setUserInfo(LoginService.getUserInfo()), []);
+
+  /** Loads the side's statistics; a failed load changes nothing, a reply of an older load is dropped. */
+  const requestStatisticsData = useCallback(async () => {
+    const ticket = ++latest.current;
+    let data: MineStatistics | null;
+    try {
+      data = (manager ? await MineApi.getManagerStatistics() : await MineApi.getRetailStatistics()).data;
+    } catch (e) {
+      console.warn('mine: statistics not loaded', e instanceof Error ? e.message : e);
+      return;
+    }
+    if (!alive.current || ticket !== latest.current || data === null) return;
+    setStats(data);
+    getUserInfo();
+  }, [manager, getUserInfo]);
+
+  useEffect(() => {
+    alive.current = true;
+    void requestStatisticsData();
+    return () => {
+      alive.current = false;
+    };
+  }, [requestStatisticsData]);
+
+  const open = (name: string, args?: unknown): Promise<unknown> =>
+    (nav.push as (n: RouteName, a?: unknown) => Promise<unknown>)(name as RouteName, args).catch((e: unknown) => {
+      console.warn('mine: screen not opened', e instanceof Error ? e.message : e);
+      return undefined;
+    });
+
+  /** Opens a screen that may change the stored user record. */
+  const openAndReread = async (name: string) => {
+    if ((await open(name)) === 'refresh' && alive.current) getUserInfo();
+  };
+
+  const tapCounter = async (c: Counter) => {
+    if (c.route === '') return;
+    await open(c.route, c.arguments);
+    if (alive.current) void requestStatisticsData();
+  };
+
+  const tapLower = (row: MenuRow) => {
+    if (isWebRow(row)) {
+      console.info('跳转链接');
+      void open('/sjWebView', { url: row.route, tit: webRowTitle(row.route) });
+    } else {
+      void open(row.route);
+    }
+  };
+
+  const realName = recordText(userInfo, 'realName');
+  const roleName = recordText(userInfo, 'roleName');
+  return (
+    <div className="kv-mine" style={{ background: argb(Config.backgroundColor) }}>
+      <div className="kv-mine-band" style={{ background: argb(Config.primaryColor) }}>
+        <TitleBar title="我的" right={<NoticeBell />} />
+      </div>
+      <section className="kv-mine-card" aria-label="个人信息">
+        <div className="kv-mine-user">
+          <button type="button" className="kv-mine-avatar" aria-label="头像" onClick={() => void openAndReread(manager ? '/userInfo' : '/mineShop')}>
+            <CachedNetImage baseUrl={PicUrl()} imagePath={recordText(userInfo, 'avatar')} width={64} height={64} placeholderImage="images/Profile_picture.png" showPlaceholder fit="cover" />
+          </button>
+          <div className="kv-mine-user-text">
+            <button type="button" className="kv-mine-name" onClick={() => void openAndReread('/userInfo')}>
+              <span className="kv-mine-real-name">{realName}</span>
+              <span className="kv-mine-role-name">{roleName}</span>
+            </button>
+            {lists.integrity !== null && <span className="kv-mine-integrity">诚信值: {lists.integrity}</span>}
+          </div>
+        </div>
+        <div className="kv-mine-counters">
+          {lists.counters.map((c, i) => (
+            <CounterCell key={i} counter={c} onTap={(x) => void tapCounter(x)} />
+          ))}
+        </div>
+      </section>
+      <nav className="kv-mine-menu" aria-label="我的功能">
+        {lists.upper.map((row) => (
+          <MineListItem key={row.tit} row={row} onTap={(r) => void openAndReread(r.route)} />
+        ))}
+      </nav>
+      <div className="kv-mine-gap" />
+      <nav className="kv-mine-menu" aria-label="其他">
+        {lists.lower.map((row) => (
+          <MineListItem key={row.tit} row={row} onTap={tapLower} />
+        ))}
+      </nav>
+    </div>
+  );
+}
+
+/**
+ * The tab page. The tab bar keeps the pages it has shown; this one is dropped
+ * while another tab is shown and built anew when its tab comes back.
+ */
+export function Mine() {
+  const myIndex = useMemo(() => tabsFor(RoleService.getAppUser()).length - 1, []);
+  const shownRef = useRef(true);
+  const [shown, setShown] = useState(true);
+  const [visit, setVisit] = useState(0);
+
+  const tabShown = (index: number | null) => {
+    if (index === null || !Number.isInteger(index) || index < 0 || index > myIndex) return;
+    const mine = index === myIndex;
+    if (mine === shownRef.current) return;
+    shownRef.current = mine;
+    if (mine) setVisit((v) => v + 1);
+    setShown(mine);
+  };
+  useEvent(ChangeTab, (e) => tabShown(e.index));
+  useEvent(TabbarCutover, (e) => tabShown(e.index));
+
+  return shown ? <MinePage key={visit} /> : null;
+}

@@ -1,0 +1,108 @@
+import { act, screen, waitFor } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { settings } from '../../config/settings';
+import { setPushService } from '../../platform/push';
+import { FakePush } from '../../platform/push.fake';
+import { renderRoutes } from '../../test/navigator';
+import { withOverlays } from '../../test/overlays';
+import { recordToasts } from '../../test/requests';
+import { openStore, signedIn } from '../../test/store';
+import { CACHE_CONFIRM_DELAY_MS } from './mine_setting';
+
+withOverlays();
+
+let push: FakePush;
+let toasts: string[];
+beforeEach(() => {
+  push = new FakePush();
+  setPushService(push);
+  toasts = recordToasts();
+});
+afterEach(() => vi.restoreAllMocks());
+
+const OTHER_KEYS = { userInfo: '{"id":"1001"}', roleCode: 'KHJL', appUser: 'CLIENT', loginUserName: 'wangjl', loginPhone: '13800000001', chat_userSig: 'sig' };
+
+function openSettings() {
+  // Any screen below will do; the tab bar would start its own requests.
+  return renderRoutes('/accountSecurity', '/setting');
+}
+
+describe('sign-out', () => {
+  it('empties only the access token, keeps every other key, deletes the alias and leaves "/login" alone on the stack', async () => {
+    const backend = await signedIn({ username: 'wangjl', is_first_login: false }, OTHER_KEYS);
+    const before = JSON.parse(backend.data.get('tokenInfo')!) as Record<string, unknown>;
+    const { navigator, backKey } = openSettings();
+    await userEvent.click(await screen.findByRole('button', { name: '退出登录' }, { timeout: 4000 }));
+    await waitFor(() => expect(navigator.entries().map((e) => e.name)).toEqual(['/login']));
+    expect(JSON.parse(backend.data.get('tokenInfo')!)).toEqual({ ...before, access_token: '' });
+    for (const [key, value] of Object.entries(OTHER_KEYS)) expect(backend.data.get(key)).toBe(value);
+    expect(push.calls).toEqual(['deleteAlias']);
+    backKey.press();
+    await act(async () => {});
+    expect(navigator.entries().map((e) => e.name)).toEqual(['/login']);
+  });
+
+  it('writes a record holding only the empty token when none is stored, and still signs out', async () => {
+    const backend = await openStore();
+    const { navigator } = openSettings();
+    await userEvent.click(await screen.findByRole('button', { name: '退出登录' }, { timeout: 4000 }));
+    await waitFor(() => expect(navigator.entries().map((e) => e.name)).toEqual(['/login']));
+    expect(JSON.parse(backend.data.get('tokenInfo')!)).toEqual({ access_token: '' });
+  });
+
+  it('stays on the page, alias kept, when the record cannot be written', async () => {
+    const backend = await signedIn();
+    backend.refuse = true;
+    const { navigator } = openSettings();
+    await userEvent.click(await screen.findByRole('button', { name: '退出登录' }, { timeout: 4000 }));
+    await act(async () => {});
+    expect(navigator.entries().map((e) => e.name)).toEqual(['/accountSecurity', '/setting']);
+    expect(push.calls).toEqual([]);
+    expect(toasts).toEqual([]);
+  });
+});
+
+describe('the settings rows', () => {
+  it.each<[string, string, unknown]>([
+    ['账户与安全', '/accountSecurity', undefined],
+    ['许可协议', '/sjWebView', { url: `${settings.webHost}productAgreement?`, tit: '许可协议' }],
+    ['关于我们', '/mineAboutUsPage', undefined],
+  ])('%s opens %s', async (label, route, args) => {
+    await signedIn();
+    const { navigator } = openSettings();
+    await userEvent.click(await screen.findByRole('button', { name: label }, { timeout: 4000 }));
+    const top = navigator.current();
+    expect([top?.name, top?.args]).toEqual([route, args]);
+  });
+
+  it('asks before clearing the cache; "取消" shows nothing, "确定" confirms only after its wait, then closes', async () => {
+    await signedIn();
+    openSettings();
+    const user = userEvent.setup({ pointerEventsCheck: 0 });
+    await user.click(await screen.findByRole('button', { name: '清除缓存' }, { timeout: 4000 }));
+    expect(await screen.findByText('是否清理缓存？')).toBeInTheDocument();
+    await user.click(screen.getByRole('button', { name: '取消' }));
+    await waitFor(() => expect(screen.queryByText('是否清理缓存？')).toBeNull());
+    expect(toasts).toEqual([]);
+
+    await user.click(screen.getByRole('button', { name: '清除缓存' }));
+    await screen.findByText('是否清理缓存？');
+    const started = Date.now();
+    await user.click(screen.getByRole('button', { name: '确定' }));
+    expect(screen.getByText('是否清理缓存？')).toBeInTheDocument();
+    await waitFor(() => expect(toasts).toEqual(['清理成功']));
+    expect(Date.now() - started).toBeGreaterThanOrEqual(CACHE_CONFIRM_DELAY_MS - 20);
+    await waitFor(() => expect(screen.queryByText('是否清理缓存？')).toBeNull());
+  });
+
+  it('closes the cache prompt, and only it, on the back key', async () => {
+    await signedIn();
+    const { navigator, backKey } = openSettings();
+    await userEvent.setup({ pointerEventsCheck: 0 }).click(await screen.findByRole('button', { name: '清除缓存' }, { timeout: 4000 }));
+    await screen.findByText('是否清理缓存？');
+    act(() => backKey.press());
+    await waitFor(() => expect(screen.queryByText('是否清理缓存？')).toBeNull());
+    expect(navigator.entries().map((e) => e.name)).toEqual(['/accountSecurity', '/setting']);
+  });
+});

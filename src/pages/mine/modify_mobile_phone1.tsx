@@ -1,0 +1,45 @@
+// The first page of the change of phone number ("修改手机号"): the new number,
+// to which the backend sends an SMS code; the second page takes its place.
+import { useState } from 'react';
+import { FALLBACK_FAILURE_MESSAGE, HttpGo } from '../../common/http';
+import { MobilePhoneModel } from '../../models/mine/mobile_phone_model';
+import { ToastTool } from '../../widgets/toast_widget';
+import { PHONE_PATTERN } from '../login/sign_in_flow';
+import { useOwnRoute } from './own_route';
+import { useOneAtATime } from './one_at_a_time';
+import { FieldRow, FormPage, SettingCard } from './setting_rows';
+
+/** Asks the backend to send an SMS code to the new number; null without a (readable) reply. */
+export async function requestPhoneCode(phone: string): Promise<MobilePhoneModel | null> {
+  const reply = await HttpGo.httpRequest('/auth/sms/quor_autonomy', { queryParams: { phone, opeId: 'updateMobile' } });
+  if (reply === null) return null;
+  const model = MobilePhoneModel.tryFromJson(reply);
+  if (model === null) ToastTool.showToast(FALLBACK_FAILURE_MESSAGE);
+  return model;
+}
+
+export function ModifyMobilePhone1() {
+  const self = useOwnRoute();
+  const oneAtATime = useOneAtATime();
+  const [mobile, setMobile] = useState('');
+
+  const handleMobileBtn = async () => {
+    const phone = mobile;
+    if (!PHONE_PATTERN.test(phone)) {
+      ToastTool.showToast('输入的手机格式错误');
+      return;
+    }
+    await oneAtATime(async () => {
+      const reply = await requestPhoneCode(phone);
+      if (reply?.code === 200) self.replace('/modifyMobilePhone2', { mobile: phone });
+    });
+  };
+
+  return (
+    <FormPage title="修改手机号" button="下一步" onButton={() => void handleMobileBtn()}>
+      <SettingCard>
+        <FieldRow label="新手机号码" type="tel" inputMode="numeric" placeholder="请输入新手机号" autoComplete="tel" value={mobile} onChange={setMobile} />
+      </SettingCard>
+    </FormPage>
+  );
+}

@@ -1,0 +1,128 @@
+// The second page of the change of phone number: the SMS code sent to the new
+// number, a new code after a 60-second countdown, and the change itself. After
+// the change the new number is the login phone and the user record is reloaded.
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { LoginApi } from '../../api/login/login';
+import { FALLBACK_FAILURE_MESSAGE, HttpGo, HttpMethodType } from '../../common/http';
+import { Storage } from '../../common/storage';
+import { VerificationBox } from '../../components/verification_box/verification_box';
+import { argb, Config } from '../../config/config';
+import { CheckCodeModel } from '../../models/mine/check_code_model';
+import type { ModifyMobilePhone2Args } from '../../routes/mine';
+import type { ScreenProps } from '../../routes/route_kit';
+import { ToastTool } from '../../widgets/toast_widget';
+import { replyMessage } from '../login/sign_in_flow';
+import { requestPhoneCode } from './modify_mobile_phone1';
+import { useOwnRoute } from './own_route';
+import { useOneAtATime } from './one_at_a_time';
+import { FormPage, SettingCard } from './setting_rows';
+import './modify_mobile_phone.css';
+
+export const COUNTDOWN_SECONDS = 60;
+
+/** Sends the change of number; null without a (readable) reply. */
+export async function changePhone(phone: string, smsCode: string): Promise<CheckCodeModel | null> {
+  const reply = await HttpGo.httpRequest('/admin-user/sys/user/mobile/change', { methodType: HttpMethodType.Put, body: { phone, smsCode } });
+  if (reply === null) return null;
+  const model = CheckCodeModel.tryFromJson(reply);
+  if (model === null) ToastTool.showToast(FALLBACK_FAILURE_MESSAGE);
+  return model;
+}
+
+/** Reloads the user record and stores it; a failure keeps the stored one. */
+export async function updateUserInfo(): Promise<void> {
+  try {
+    const reply = await LoginApi.getUserInfo();
+    if (reply.success === true && reply.data) await Storage.setStringValue('userInfo', JSON.stringify(reply.data));
+  } catch (e) {
+    console.warn('phone change: user record not reloaded', e instanceof Error ? e.message : e);
+  }
+}
+
+function writeLoginPhone(phone: string): void {
+  try {
+    void Storage.setStringValue('loginPhone', phone);
+  } catch (e) {
+    console.warn('phone change: login phone not stored', e instanceof Error ? e.message : e);
+  }
+}
+
+export function ModifyMobilePhone2({ arguments: args }: ScreenProps<ModifyMobilePhone2Args>) {
+  const self = useOwnRoute();
+  const oneAtATime = useOneAtATime();
+  const mobile = typeof args?.mobile === 'string' ? args.mobile : '';
+  const [smsCode, setSmsCode] = useState('');
+  const [seconds, setSeconds] = useState(COUNTDOWN_SECONDS);
+  const left = useRef(COUNTDOWN_SECONDS);
+  const timer = useRef<ReturnType<typeof setInterval> | null>(null);
+
+  const stopCountdown = useCallback(() => {
+    if (timer.current !== null) clearInterval(timer.current);
+    timer.current = null;
+  }, []);
+
+  /** Shows 60 at once, then one second less at each tick; the timer stops on the tick after 0. */
+  const startCountdown = useCallback(() => {
+    stopCountdown();
+    left.current = COUNTDOWN_SECONDS;
+    setSeconds(COUNTDOWN_SECONDS);
+    timer.current = setInterval(() => {
+      if (left.current > 0) {
+        left.current -= 1;
+        setSeconds(left.current);
+      } else {
+        stopCountdown();
+      }
+    }, 1000);
+  }, [stopCountdown]);
+
+  useEffect(() => {
+    startCountdown();
+    return stopCountdown;
+  }, [startCountdown, stopCountdown]);
+
+  const getCode = () =>
+    oneAtATime(async () => {
+      const reply = await requestPhoneCode(mobile);
+      if (reply === null) return;
+      if (reply.success === true) startCountdown();
+      else ToastTool.showToast(replyMessage(reply.message));
+    });
+
+  const handleCheckCode = async () => {
+    if (smsCode === '') {
+      ToastTool.showToast('请输入验证码');
+      return;
+    }
+    await oneAtATime(async () => {
+      const reply = await changePhone(mobile, smsCode);
+      if (reply?.success !== true) return;
+      ToastTool.showToast('修改手机号成功！');
+      writeLoginPhone(mobile);
+      self.pop();
+      void updateUserInfo();
+    });
+  };
+
+  return (
+    <FormPage title="修改手机号" button="完 成" onButton={() => void handleCheckCode()}>
+      <SettingCard>
+        <div className="kv-phone-code">
+          <p className="kv-phone-sent" style={{ color: argb(Config.titleColor) }}>
+            验证码已发送至{mobile}
+          </p>
+          <VerificationBox onSubmitted={setSmsCode} />
+          <div className="kv-phone-resend">
+            {seconds > 0 ? (
+              <span className="kv-phone-seconds">{seconds}s</span>
+            ) : (
+              <button type="button" className="kv-phone-get-code" onClick={() => void getCode()}>
+                获取验证码
+              </button>
+            )}
+          </div>
+        </div>
+      </SettingCard>
+    </FormPage>
+  );
+}

@@ -1,0 +1,155 @@
+// The message list ("消息"): the user's notices, group, system and meeting
+// messages, paged, with the count of unread ones and a way to mark them all
+// read. A tap marks a message read (and opens the activity of a group
+// message); a swipe offers to delete it. Every change reloads the app-wide
+// unread flag behind the bells.
+import { SwipeAction } from 'antd-mobile';
+import { useRef } from 'react';
+import { NoticeApi } from '../../api/mine/mine_notice_page';
+import { argb, Config } from '../../config/config';
+import type { NoticeModel, NoticeRecord } from '../../models/mine/mine_notice_page';
+import { useHasNoticeStore } from '../../models/mine/notice_has_new_provider';
+import { useNavigator } from '../../routes/hooks';
+import type { KeyWordArgs } from '../../routes/mine';
+import type { ScreenProps } from '../../routes/route_kit';
+import { assetSrc } from '../../widgets/asset_image';
+import { RefreshList } from '../../widgets/refresh_list';
+import { TitleBar } from '../../widgets/title_bar';
+import { ToastTool } from '../../widgets/toast_widget';
+import { useInitialRefresh, usePagedList, type PageReply } from './paged_list';
+import './notice_list.css';
+
+/** The label and icon name of a message type; an unknown type has no label. */
+export function messageTypeOf(type: number | null): { label: string; icon: 'system' | 'team' } {
+  switch (type) {
+    case 1:
+      return { label: '通知消息', icon: 'system' };
+    case 2:
+      return { label: '小组消息', icon: 'team' };
+    case 3:
+      return { label: '系统消息', icon: 'system' };
+    case 4:
+      return { label: '会议消息', icon: 'system' };
+    default:
+      return { label: '', icon: 'system' };
+  }
+}
+
+/** The searched title: the route's `keyWord` unless absent or "". */
+export function keywordOf(args: KeyWordArgs | undefined): string {
+  const k = args?.keyWord;
+  return typeof k === 'string' && k !== '' ? k : '';
+}
+
+/** The message list's page of a reply. */
+export function noticePage(reply: NoticeModel): PageReply<NoticeRecord> {
+  return { code: reply.code, records: reply.data?.messageList?.records ?? null };
+}
+
+/** The card of one message. */
+export function NoticeItem({ record, onTap }: { record: NoticeRecord; onTap: (r: NoticeRecord) => void }) {
+  const type = messageTypeOf(record.messageType);
+  return (
+    <div className="kv-notice-card" role="button" tabIndex={0} onClick={() => onTap(record)} onKeyDown={(e) => e.key === 'Enter' && onTap(record)}>
+      <div className="kv-notice-card-head" style={{ borderBottomColor: argb(Config.aiderLineColor) }}>
+        <img src={assetSrc(`images/${type.icon}.png`)} alt="" width={20} height={20} />
+        <span className="kv-notice-type">{type.label}</span>
+        {record.isRead === false && <span className="kv-notice-dot" aria-label="未读" />}
+        <span className="kv-notice-gap" />
+        <img src={assetSrc('images/icon_arrow_right.png')} alt="" width={14} height={14} />
+      </div>
+      <p className="kv-notice-text" style={{ color: argb(Config.titleColor) }}>
+        {record.messageContext ?? ''}
+      </p>
+      <p className="kv-notice-time" style={{ color: argb(Config.aiderTextColor1) }}>
+        {record.createTime ?? ''}
+      </p>
+    </div>
+  );
+}
+
+function SearchIcon() {
+  return (
+    <svg viewBox="0 0 24 24" width="22" height="22" aria-hidden="true">
+      <circle cx="11" cy="11" r="6.5" fill="none" stroke="currentColor" strokeWidth="2" />
+      <path d="m16 16 4.5 4.5" stroke="currentColor" strokeWidth="2" strokeLinecap="round" />
+    </svg>
+  );
+}
+
+export function NoticeList({ arguments: args }: ScreenProps<KeyWordArgs | undefined>) {
+  const nav = useNavigator();
+  const hasNotice = useHasNoticeStore();
+  const keyword = useRef(keywordOf(args)).current;
+  const searchable = typeof args?.keyWord !== 'string';
+  const [list, state] = usePagedList((current, size) => NoticeApi.getNoticeList({ current, size, messageTitle: keyword }), noticePage);
+  useInitialRefresh(list);
+
+  const refresh = () => list.refresh().catch(() => undefined);
+  const updateNotice = () => hasNotice.updateNotice().catch((e: unknown) => console.warn('messages: unread flag not refreshed', e));
+
+  const clearAll = async () => {
+    const reply = await NoticeApi.clearNoReadNotice();
+    if (reply?.code !== 200) return;
+    ToastTool.showToast('清除成功');
+    void refresh();
+    void updateNotice();
+  };
+
+  const remove = async (record: NoticeRecord) => {
+    if (!record.messageId) return;
+    const reply = await NoticeApi.deleteNoticeItem(record.messageId);
+    if (reply?.code !== 200) return;
+    await updateNotice();
+    await refresh();
+  };
+
+  const tap = async (record: NoticeRecord) => {
+    if (record.isRead === false && record.messageId) {
+      const reply = await NoticeApi.clearSingleNotice({ messageId: record.messageId });
+      if (reply?.code === 200) void updateNotice();
+    }
+    if (record.messageType !== 2) return;
+    await nav.push('/activityDetail', { id: record.resourceId ?? '', activityType: 1 }).catch((e: unknown) => console.warn('messages: activity not opened', e));
+    void refresh();
+  };
+
+  const unread = state.lastReply?.data?.unReadNum ?? 0;
+  const search = searchable ? (
+    <button type="button" className="kv-notice-search" aria-label="搜索" onClick={() => void nav.push('/searchAudit', { route: '/notice' }).catch(() => undefined)}>
+      <SearchIcon />
+    </button>
+  ) : undefined;
+
+  return (
+    <div className="kv-notice" style={{ background: argb(Config.backgroundColor) }}>
+      <TitleBar title="消息" onBack={() => void nav.maybePop()} right={search} />
+      <div className="kv-notice-body">
+        <RefreshList onRefresh={() => list.refresh()} onLoadMore={() => list.loadMore()} hasMore={state.hasMore}>
+          <div className="kv-notice-top">
+            {unread === 0 ? (
+              <span>您暂无未读消息</span>
+            ) : (
+              <>
+                <span className="kv-notice-dot" />
+                <span className="kv-notice-top-text">您有{unread}条未读消息</span>
+                <button type="button" className="kv-notice-clear" onClick={() => void clearAll()}>
+                  清除未读消息
+                </button>
+              </>
+            )}
+          </div>
+          <ul className="kv-notice-rows" aria-label="消息列表">
+            {state.records.map((record, i) => (
+              <li key={`${record.messageId ?? ''}-${i}`}>
+                <SwipeAction rightActions={[{ key: 'delete', text: '删除', color: 'danger', onClick: () => void remove(record) }]} closeOnAction>
+                  <NoticeItem record={record} onTap={(r) => void tap(r)} />
+                </SwipeAction>
+              </li>
+            ))}
+          </ul>
+        </RefreshList>
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,119 @@
+import { describe, expect, it } from 'vitest';
+import { pageOutcome, PagedList, PageLoadError, type PageReply } from './paged_list';
+
+const SIZE = 3;
+const rows = (from: number, n: number) => Array.from({ length: n }, (_, i) => from + i);
+
+/** A list whose pages are answered one by one, in the order asked, by the test. */
+function scripted() {
+  const asked: number[] = [];
+  const pending: Array<(reply: PageReply<number> | Error) => void> = [];
+  const list = new PagedList<number, PageReply<number>>(
+    (page) => {
+      asked.push(page);
+      return new Promise((resolve, reject) => pending.push((r) => (r instanceof Error ? reject(r) : resolve(r))));
+    },
+    (r) => r,
+    SIZE,
+  );
+  const answer = async (reply: PageReply<number> | Error) => {
+    pending.shift()!(reply);
+    await new Promise((r) => setTimeout(r, 0));
+  };
+  return { list, asked, answer };
+}
+
+/** The promise's rejection (null when it resolved), caught at once. */
+const outcome = (p: Promise<void>) => p.then(() => null, (e: unknown) => e);
+
+const page = (records: number[] | null, code: number | null = 200): PageReply<number> => ({ code, records });
+
+describe('the outcome of a page', () => {
+  it.each<[string, PageReply<number> | null, string]>([
+    ['a full page', page(rows(1, 3)), 'more'],
+    ['a short page', page(rows(1, 2)), 'last'],
+    ['an empty page', page([]), 'last'],
+    ['a longer page', page(rows(1, 4)), 'failed'],
+    ['another code', page(rows(1, 3), 500), 'failed'],
+    ['no records', page(null), 'failed'],
+    ['no reply', null, 'failed'],
+  ])('%s: %s', (_name, reply, outcome) => {
+    expect(pageOutcome(reply, SIZE)).toBe(outcome);
+  });
+});
+
+describe('a paged list', () => {
+  it('replaces on refresh, appends on load, and stops after a short page', async () => {
+    const { list, asked, answer } = scripted();
+    const r = list.refresh();
+    await answer(page(rows(1, 3)));
+    await r;
+    expect(list.getSnapshot()).toMatchObject({ records: [1, 2, 3], hasMore: true });
+    const l = list.loadMore();
+    await answer(page([]));
+    await l;
+    expect(list.getSnapshot()).toMatchObject({ records: [1, 2, 3], hasMore: false });
+    const again = list.refresh();
+    await answer(page(rows(7, 2)));
+    await again;
+    expect(list.getSnapshot()).toMatchObject({ records: [7, 8], hasMore: false });
+    expect(asked).toEqual([1, 2, 1]);
+  });
+
+  it('keeps the records after a failed refresh and rejects', async () => {
+    const { list, answer } = scripted();
+    const r = list.refresh();
+    await answer(page(rows(1, 3)));
+    await r;
+    for (const bad of [new Error('no reply'), page(rows(1, 4)), page(null, 500)]) {
+      const again = outcome(list.refresh());
+      await answer(bad);
+      expect(await again).toBeInstanceOf(PageLoadError);
+      expect(list.getSnapshot()).toMatchObject({ records: [1, 2, 3], hasMore: true });
+    }
+  });
+
+  it('asks for a failed page again instead of skipping it', async () => {
+    const { list, asked, answer } = scripted();
+    const r = list.refresh();
+    await answer(page(rows(1, 3)));
+    await r;
+    const failed = outcome(list.loadMore());
+    await answer(new Error('timed out'));
+    expect(await failed).toBeInstanceOf(PageLoadError);
+    const retry = list.loadMore();
+    await answer(page(rows(4, 3)));
+    await retry;
+    expect(asked).toEqual([1, 2, 2]);
+    expect(list.getSnapshot().records).toEqual([1, 2, 3, 4, 5, 6]);
+    expect(list.page).toBe(2);
+  });
+
+  it('drops a page that comes back after a newer refresh started', async () => {
+    const { list, answer } = scripted();
+    const r = list.refresh();
+    await answer(page(rows(1, 3)));
+    await r;
+    const late = list.loadMore();
+    const fresh = list.refresh();
+    await answer(page(rows(4, 3)));
+    await late;
+    await answer(page(rows(10, 2)));
+    await fresh;
+    expect(list.getSnapshot()).toMatchObject({ records: [10, 11], hasMore: false });
+  });
+
+  it('keeps the latest reply of its pages, a refused longer page too', async () => {
+    const { list, answer } = scripted();
+    const first = page(rows(1, 3));
+    const r = list.refresh();
+    await answer(first);
+    await r;
+    expect(list.getSnapshot().lastReply).toBe(first);
+    const longer = page(rows(4, 4));
+    const l = outcome(list.loadMore());
+    await answer(longer);
+    expect(await l).toBeInstanceOf(PageLoadError);
+    expect(list.getSnapshot().lastReply).toBe(longer);
+  });
+});

@@ -98,6 +98,21 @@ export async function storedSignIn(username: string, appUser: string): Promise<R
   };
 }
 
+/**
+ * Opens a screen by route name, as a push notification or another screen
+ * would (through the hook of the journeys' build, see src/e2e_hooks.ts).
+ */
+export async function pushRoute(page: Page, name: string, args?: unknown): Promise<void> {
+  await page.evaluate(
+    ([n, a]) => {
+      const nav = (window as unknown as { __koviraNavigator?: { push(name: string, args?: unknown): Promise<unknown> } }).__koviraNavigator;
+      if (!nav) throw new Error('this build has no journey hooks');
+      void nav.push(n as string, a);
+    },
+    [name, args] as const,
+  );
+}
+
 /** Signs in on the sign-in page's password tab. */
 export async function signInByPassword(page: Page, account: string, password: string): Promise<void> {
   const login = page.locator('[data-route="/login"]');

@@ -10,6 +10,8 @@ export default async function setup() {
     VITE_COURSE_PIC_HOST: E2E_API,
     VITE_WEB_HOST: `${E2E_WEB}/`,
     VITE_COURSE_HOST: `${E2E_WEB}/course/`,
+    // Lets a journey open a screen by name (window.__koviraNavigator).
+    VITE_E2E_HOOKS: '1',
   };
   Object.assign(process.env, env);
   await build({ logLevel: 'warn', build: { outDir: 'node_modules/.e2e-dist', emptyOutDir: true } });

@@ -27,6 +27,8 @@ export async function initStorage(): Promise<void> {
 
 function main(): void {
   void initStorage();
+  // Journeys' builds only; left out of every other build.
+  if (import.meta.env.VITE_E2E_HOOKS === '1') void import('./e2e_hooks').then((m) => m.installE2eHooks());
   applyTheme();
   createRoot(document.getElementById('root') as HTMLElement).render(
     <StrictMode>

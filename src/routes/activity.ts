@@ -1,7 +1,7 @@
 // Activity screens.
 import type { ActivityDetailData } from '../models/activity/activity_detail_model';
 import type { ActivityParticipantsListRecords } from '../models/activity/activity_participants_list_model';
-import { notBuilt, route } from './route_kit';
+import { lazyPage, notBuilt, route } from './route_kit';
 
 export interface ActivityDetailArgs {
   id: string;
@@ -10,8 +10,8 @@ export interface ActivityDetailArgs {
 }
 
 export interface ActivityRetailStoreSelectArgs {
-  /** Picture file paths. */
-  imgData: string[];
+  /** The pictures picked on the device, handed on from the indicator screen. */
+  imgData: File[];
   /** Ids of the chosen indicators. */
   selectIndicators: string[];
 }
@@ -43,8 +43,8 @@ export interface UploadInfoPageArgs {
 }
 
 export interface SelectIndicatorsArgs {
-  /** Picture file paths. */
-  imgData: string[];
+  /** The pictures picked on the device (from the image picker). */
+  imgData: File[];
   /** true when the pictures came from the album; absent after a camera picture. */
   isShowPhotoAlbum?: boolean;
 }
@@ -65,17 +65,17 @@ export interface ActivityQrPageArgs {
 }
 
 export const activity = {
-  '/activityDetail': route.map<ActivityDetailArgs>(notBuilt('活动详情')),
-  '/activityRetailStoreSelect': route.map<ActivityRetailStoreSelectArgs>(notBuilt('选择零售店铺')),
+  '/activityDetail': route.map<ActivityDetailArgs>(lazyPage(() => import('../pages/activity/activity_detail'), 'ActivityDetail')),
+  '/activityRetailStoreSelect': route.map<ActivityRetailStoreSelectArgs>(lazyPage(() => import('../pages/activity/activity_retail_store_select'), 'ActivityRetailStoreSelect')),
   '/activityInitiate': route.none(notBuilt('发起活动')),
   '/activityParticipantsList': route.optional<ActivityParticipantsListArgs>(notBuilt('参与人员')),
   '/activitySearch': route.optional<ActivitySearchArgs>(notBuilt('活动搜索')),
   '/activityThemeList': route.none(notBuilt('活动主题')),
-  '/uploadInfoPage': route.map<UploadInfoPageArgs>(notBuilt('上传资料')),
+  '/uploadInfoPage': route.map<UploadInfoPageArgs>(lazyPage(() => import('../pages/activity/upload_info_page'), 'UploadInfoPage')),
   '/activityAddress': route.none(notBuilt('活动地点')),
-  '/selectIndicators': route.map<SelectIndicatorsArgs>(notBuilt('选择诚信指标')),
+  '/selectIndicators': route.map<SelectIndicatorsArgs>(lazyPage(() => import('../pages/activity/select_indicators'), 'SelectIndicators')),
   '/activityInitiateDraft': route.map<ActivityInitiateDraftArgs>(notBuilt('编辑草稿')),
   '/activityMine': route.optional<ActivityListPageArgs>(notBuilt('我的活动')),
   '/activityAddressWebView': route.map<ActivityAddressWebViewArgs>(notBuilt('活动地点')),
-  '/activityQrPage': route.map<ActivityQrPageArgs>(notBuilt('现场签到')),
+  '/activityQrPage': route.map<ActivityQrPageArgs>(lazyPage(() => import('../pages/activity/activity_qr_page'), 'ActivityQrPage')),
 };

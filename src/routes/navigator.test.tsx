@@ -7,7 +7,7 @@ import { createHistoryBackKey } from '../platform/back_key';
 import { StackNavigator, UnknownRouteError } from './navigator';
 import { NavigatorView } from './navigator_view';
 import { useBackGuard, useIsCurrentRoute, useRoute } from './hooks';
-import { route, type AnyRouteSpec, type ArgsKind, type ScreenProps } from './route_kit';
+import { notBuilt, route, type AnyRouteSpec, type ArgsKind, type ScreenProps } from './route_kit';
 import { onGenerateRoute, routeNames } from './router';
 import { renderRoutes } from '../test/navigator';
 import { registerOverlay } from '../widgets/overlays';
@@ -151,12 +151,13 @@ describe('arguments', () => {
   });
 
   it('opens a route that is not built yet as a titled page with a back arrow', async () => {
-    const { navigator } = renderRoutes('/setSuccessPage');
-    act(() => void navigator.push('/activityDetail', { id: '9' }));
-    const page = within((await screen.findByRole('heading', { name: '活动详情' })).closest('[data-route]') as HTMLElement);
+    const navigator = new StackNavigator<string>((n) => (n === '/later' ? route.map(notBuilt('以后的页面')) : (kinds[n] ?? null)), [{ name: '/base' }]);
+    render(<NavigatorView navigator={navigator} />);
+    act(() => void navigator.push('/later', { id: '9' }));
+    const page = within((await screen.findByRole('heading', { name: '以后的页面' })).closest('[data-route]') as HTMLElement);
     expect(page.getByText('该页面尚未完成')).toBeInTheDocument();
     await userEvent.click(page.getByRole('button', { name: '返回' }));
-    expect(navigator.entries().map((e) => e.name)).toEqual(['/setSuccessPage']);
+    expect(navigator.entries().map((e) => e.name)).toEqual(['/base']);
   });
 });
 

@@ -1,0 +1,413 @@
+// The activity detail (route "/activityDetail"): one group activity with its
+// participants and summaries, a stamp for the user's own state, and the
+// actions that state, the user's role and ownership allow: upload a summary,
+// finish, sign in on site, give up, and for the publisher the sign-in QR code.
+// An ended activity the user never claimed is recorded as absent on every load.
+import { Dialog, Popover } from 'antd-mobile';
+import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { ActivityApi, joinActivityBody } from '../../api/activity/activity';
+import { ActivityDetailApi } from '../../api/activity/activity_detail';
+import { eventBus, useEvent } from '../../common/event_bus';
+import { ActivityDetailEvent, ActivityItemEvent } from '../../common/events';
+import { FALLBACK_FAILURE_MESSAGE, PicUrl } from '../../common/http';
+import { Config } from '../../config/config';
+import { ActivityDetailData, type ActivityDetailDetails, type ActivityDetailUsers } from '../../models/activity/activity_detail_model';
+import type { DataRequestModel } from '../../models/activity/data_request_model';
+import type { ActivityDetailArgs } from '../../routes/activity';
+import { useNavigator } from '../../routes/hooks';
+import type { ScreenProps } from '../../routes/route_kit';
+import { LoginService } from '../../service/login_service';
+import { RoleService } from '../../service/role_service';
+import { assetSrc } from '../../widgets/asset_image';
+import { CachedNetImage } from '../../widgets/cached_net_image';
+import { cssColour } from '../../widgets/css_color';
+import { ExpandableText } from '../../widgets/expandable_text';
+import { showInitStateLoading, showMyCustomLoadingDialog, type LoadingHandle } from '../../widgets/loading_widget';
+import { OutlineButtonWidget } from '../../widgets/outline_button_widget';
+import { registerOverlay } from '../../widgets/overlays';
+import { TitleBar } from '../../widgets/title_bar';
+import { ToastTool } from '../../widgets/toast_widget';
+import {
+  actionRow,
+  GIVE_UP_TEXT,
+  menuEntries,
+  needsAbsence,
+  showsMenuButton,
+  showsQrIcon,
+  signInPayloadOf,
+  SIGN_IN_TEXT,
+  stampOf,
+  titleOf,
+  type ActionButton,
+  type DetailFacts,
+} from './activity_detail_rules';
+import { useCloseSelf, useMounted } from './screen_helpers';
+import './activity_detail.css';
+
+export const PARTICIPANTS_HEADING = '参与人员';
+export const SUMMARY_HEADING = '总结';
+export const GIVE_UP_TITLE = '提示';
+export const GIVE_UP_QUESTION = '放弃活动后，该活动将不计入诚信分值。确定放弃？';
+export const GIVE_UP_DONE = '放弃成功';
+export const QR_ICON_LABEL = '签到二维码';
+export const MENU_LABEL = '更多操作';
+export const PROFILE_PLACEHOLDER = 'images/Profile_picture.png';
+
+const GREEN = 0xff45a88e;
+const RED = 0xffe65e5e;
+
+/** Role codes that may finish activities. */
+export function isManagingRole(roleCode: string | null): boolean {
+  return roleCode === 'KHJL' || roleCode === 'ZZ';
+}
+
+/** Whether the stored user published the activity; false without a stored user id. */
+export function isPublisherOf(detail: { publisherId: string | null }): boolean {
+  const id = LoginService.getUserInfo().id;
+  return typeof id === 'string' && id !== '' && id === detail.publisherId;
+}
+
+interface Loaded {
+  detail: ActivityDetailData;
+  isLoaded: boolean;
+  activityState: number | null;
+  myActivityState: number | null;
+  isPublisher: boolean;
+  hasUsers: boolean;
+  hasDetails: boolean;
+}
+
+const INITIAL: Loaded = {
+  detail: ActivityDetailData.create(),
+  isLoaded: false,
+  activityState: null,
+  myActivityState: null,
+  isPublisher: false,
+  hasUsers: false,
+  hasDetails: false,
+};
+
+/** The join request that a button starts: finishing the activity, or giving it up. */
+type JoinKind = 'finish' | 'giveUp';
+
+interface DialogHandle {
+  close(): void;
+}
+
+export function ActivityDetail({ arguments: args }: ScreenProps<ActivityDetailArgs>) {
+  const navigator = useNavigator();
+  const closeSelf = useCloseSelf();
+  const mounted = useMounted();
+  const activityId = args?.id === undefined || args.id === null ? '' : String(args.id);
+  const activityType = args?.activityType === 2 ? 2 : 1;
+  const [canManage] = useState(() => isManagingRole(RoleService.getRoleCode()));
+  const [loaded, setLoaded] = useState<Loaded>(INITIAL);
+
+  const facts: DetailFacts = useMemo(
+    () => ({
+      activityState: loaded.activityState,
+      myActivityState: loaded.myActivityState,
+      canManage,
+      isPublisher: loaded.isPublisher,
+      hasUsers: loaded.hasUsers,
+      hasDetails: loaded.hasDetails,
+    }),
+    [loaded, canManage],
+  );
+
+  // The member state a join request sends when it does not finish the activity;
+  // "现场签到" and "结束活动" set it and it keeps its value until the screen closes.
+  const pendingMemberState = useRef<number | null>(null);
+  const isFirstLoad = useRef(true);
+  const firstLoading = useRef<LoadingHandle | null>(null);
+  const loadSeq = useRef(0);
+  const giveUpDialog = useRef<DialogHandle | null>(null);
+
+  const setAbsence = useCallback(async () => {
+    try {
+      await ActivityApi.joinActivityById(joinActivityBody(activityId, { finishActivity: false, memberState: 2, giveUpActivity: false }));
+    } catch (e) {
+      console.warn('activity detail: the absence was not recorded', e);
+    }
+  }, [activityId]);
+
+  const requestActivityInfoById = useCallback(async () => {
+    const seq = ++loadSeq.current;
+    // Only the first load shows the loading dialog, also when a reload overtakes it.
+    const first = isFirstLoad.current;
+    isFirstLoad.current = false;
+    const loading = first ? showInitStateLoading() : null;
+    if (loading) firstLoading.current = loading;
+    let model = null;
+    try {
+      model = await ActivityDetailApi.requestActivityList([{ id: activityId }], { showDetail: true });
+    } catch (e) {
+      console.warn('activity detail: unreadable reply', e);
+      if (mounted.current) ToastTool.showToast(FALLBACK_FAILURE_MESSAGE);
+    } finally {
+      loading?.hide();
+    }
+    // A reply for a closed screen, or overtaken by a newer load, changes nothing.
+    if (!mounted.current || seq !== loadSeq.current) return;
+    const data = model?.code === 200 ? model.data : null;
+    if (!data) return;
+    const users = data.users ?? [];
+    const details = data.details ?? [];
+    setLoaded((before) => ({
+      detail: data,
+      isLoaded: true,
+      activityState: data.activityState,
+      myActivityState: data.myActivityState,
+      isPublisher: isPublisherOf(data),
+      // Once seen, participants and summaries count for the rest of the screen's life.
+      hasUsers: before.hasUsers || users.length > 0,
+      hasDetails: before.hasDetails || details.length > 0,
+    }));
+    if (needsAbsence(data)) void setAbsence();
+  }, [activityId, mounted, setAbsence]);
+
+  useEffect(() => {
+    void requestActivityInfoById();
+    return () => {
+      firstLoading.current?.hide();
+      giveUpDialog.current?.close();
+    };
+  }, [requestActivityInfoById]);
+
+  useEvent(ActivityDetailEvent, (event) => {
+    if (event.closePage === true) closeSelf();
+    else void requestActivityInfoById();
+  });
+
+  const joinActivityById = async (kind: JoinKind) => {
+    const body =
+      kind === 'finish'
+        ? joinActivityBody(activityId, { finishActivity: true, memberState: (pendingMemberState.current = loaded.myActivityState), giveUpActivity: false })
+        : joinActivityBody(activityId, { finishActivity: false, memberState: pendingMemberState.current, giveUpActivity: true });
+    const loading = showMyCustomLoadingDialog();
+    let reply: DataRequestModel | null = null;
+    try {
+      reply = await ActivityApi.joinActivityById(body);
+    } catch (e) {
+      console.warn('activity detail: unreadable join reply', e);
+      ToastTool.showToast(FALLBACK_FAILURE_MESSAGE);
+    } finally {
+      loading.hide();
+    }
+    if (!mounted.current || reply?.code !== 200) return;
+    eventBus.fire(new ActivityItemEvent({ type: 1, eventText: '刷新列表' }));
+    if (kind === 'giveUp') {
+      ToastTool.showToast(GIVE_UP_DONE);
+      giveUpDialog.current?.close();
+    } else {
+      ToastTool.showToast(reply.message ?? '');
+    }
+    closeSelf();
+  };
+
+  const openGiveUpDialog = () => {
+    if (giveUpDialog.current) return;
+    let open = true;
+    const settle = () => {
+      if (!open) return false;
+      open = false;
+      unregister();
+      if (giveUpDialog.current === handle) giveUpDialog.current = null;
+      return true;
+    };
+    const handle: DialogHandle = {
+      close() {
+        if (settle()) dialog.close();
+      },
+    };
+    const unregister = registerOverlay({ blocking: false, dismiss: () => handle.close() });
+    giveUpDialog.current = handle;
+    const dialog = Dialog.show({
+      title: GIVE_UP_TITLE,
+      content: GIVE_UP_QUESTION,
+      closeOnAction: false,
+      actions: [
+        [
+          { key: 'cancel', text: '取消' },
+          { key: 'giveUp', text: GIVE_UP_TEXT, style: { color: cssColour(GREEN) } },
+        ],
+      ],
+      onAction: (action) => {
+        if (action.key === 'cancel') handle.close();
+        // The alert stays open while the request runs; success closes it.
+        else void joinActivityById('giveUp');
+      },
+    });
+  };
+
+  const signIn = () => {
+    pendingMemberState.current = 0;
+    void navigator.push('/mineActivitySignIn', { activityDetailModel: signInPayloadOf(loaded.detail) });
+  };
+
+  const onAction = (button: ActionButton) => {
+    if (button.kind === 'upload') void navigator.push('/uploadInfoPage', { activityId });
+    else if (button.kind === 'finish') void joinActivityById('finish');
+    else signIn();
+  };
+
+  const onMenu = (entry: string) => {
+    if (entry === SIGN_IN_TEXT) signIn();
+    else if (entry === GIVE_UP_TEXT) openGiveUpDialog();
+  };
+
+  let right = null;
+  if (activityType === 2) {
+    if (showsMenuButton(facts)) right = <DetailMenu entries={menuEntries(facts)} onChoose={onMenu} />;
+  } else if (showsQrIcon(facts)) {
+    right = (
+      <button type="button" className="kv-detail-bar-icon" aria-label={QR_ICON_LABEL} onClick={() => void navigator.push('/activityQrPage', { activityDetailModel: loaded.detail })}>
+        <img src={assetSrc('images/ic_qrcode.png')} alt="" width={24} height={24} />
+      </button>
+    );
+  }
+
+  const detail = loaded.detail;
+  const stamp = stampOf(facts);
+  const buttons = actionRow(facts);
+  return (
+    <div className="kv-detail">
+      <TitleBar title={titleOf(facts, activityType)} onBack={() => void navigator.maybePop()} right={right} />
+      <div className="kv-detail-scroll">
+        <section className="kv-detail-card">
+          <div className="kv-detail-head">
+            <div className="kv-detail-name">{detail.activityName ?? ''}</div>
+            {detail.activitySubject !== null && (
+              <span
+                className="kv-detail-subject"
+                style={{ color: cssColour(Config.activityTextTypeNameColor), backgroundColor: cssColour(Config.activityBackgroundCard2Color) }}
+              >
+                {detail.activitySubject}
+              </span>
+            )}
+            {stamp !== null && <img className="kv-detail-stamp" src={assetSrc(stamp)} alt="" data-stamp={stamp} />}
+          </div>
+          <Field label="活动时间">
+            {detail.activityTimeBegin !== null && detail.activityTimeEnd !== null ? `${detail.activityTimeBegin} -${detail.activityTimeEnd}` : ''}
+          </Field>
+          <Field label="活动地点">{detail.activityAddress ?? ''}</Field>
+          <Field label="活动内容">
+            {detail.activityContext !== null && <ExpandableText text={detail.activityContext} maxLines={3} style={{ color: cssColour(Config.activityTextExpandableColor) }} />}
+          </Field>
+          <h2 className="kv-detail-heading">{PARTICIPANTS_HEADING}</h2>
+          {loaded.isLoaded && <ParticipantsList users={detail.users ?? []} />}
+          {loaded.hasDetails && (
+            <>
+              <h2 className="kv-detail-heading">{SUMMARY_HEADING}</h2>
+              <SummaryList details={detail.details ?? []} />
+            </>
+          )}
+        </section>
+        {buttons.length > 0 && (
+          <div className="kv-detail-actions">
+            {buttons.map((b) => (
+              <div key={b.kind} style={{ flex: b.flex }}>
+                <OutlineButtonWidget
+                  textContent={b.text}
+                  fontSize={16}
+                  borderRadius={25}
+                  textStyleColor={b.filled ? 0xffffffff : GREEN}
+                  backgroundColor={b.filled ? RED : undefined}
+                  borderColor={b.filled ? RED : GREEN}
+                  margin="0 8px"
+                  onClick={() => onAction(b)}
+                />
+              </div>
+            ))}
+          </div>
+        )}
+      </div>
+    </div>
+  );
+}
+
+function Field({ label, children }: { label: string; children: ReactNode }) {
+  return (
+    <div className="kv-detail-field">
+      <div className="kv-detail-label">{label}</div>
+      <div className="kv-detail-value" style={{ color: cssColour(Config.activityTextExpandableColor) }}>
+        {children}
+      </div>
+    </div>
+  );
+}
+
+/** The menu of the "我的活动" view; with no entries a tap opens nothing. */
+function DetailMenu({ entries, onChoose }: { entries: string[]; onChoose: (entry: string) => void }) {
+  const [visible, setVisible] = useState(false);
+  const show = visible && entries.length > 0;
+  useEffect(() => {
+    if (!show) return;
+    return registerOverlay({ blocking: false, dismiss: () => setVisible(false) });
+  }, [show]);
+  return (
+    <Popover.Menu
+      visible={show}
+      onVisibleChange={setVisible}
+      placement="bottom-end"
+      trigger="click"
+      actions={entries.map((text) => ({ key: text, text }))}
+      onAction={(action) => {
+        setVisible(false);
+        onChoose(String(action.key));
+      }}
+    >
+      <button type="button" className="kv-detail-bar-icon" aria-label={MENU_LABEL}>
+        <svg viewBox="0 0 24 24" width="24" height="24" aria-hidden="true">
+          {[5, 12, 19].map((y) => (
+            <circle key={y} cx="12" cy={y} r="2" fill="currentColor" />
+          ))}
+        </svg>
+      </button>
+    </Popover.Menu>
+  );
+}
+
+function Avatar({ path, name }: { path: string | null; name: string | null }) {
+  return (
+    <div className="kv-detail-person">
+      <CachedNetImage className="kv-detail-avatar" baseUrl={PicUrl()} imagePath={path} width={70} height={70} placeholderImage={PROFILE_PLACEHOLDER} showPlaceholder fit="cover" />
+      <div className="kv-detail-person-name">{name ?? ''}</div>
+    </div>
+  );
+}
+
+function ParticipantsList({ users }: { users: ActivityDetailUsers[] }) {
+  return (
+    <ul className="kv-detail-users" aria-label={PARTICIPANTS_HEADING}>
+      {users.map((u, i) => (
+        <li key={`${u.id ?? ''}-${i}`}>
+          <Avatar path={u.avatar} name={u.name} />
+        </li>
+      ))}
+    </ul>
+  );
+}
+
+function SummaryList({ details }: { details: ActivityDetailDetails[] }) {
+  return (
+    <ul className="kv-detail-summaries" aria-label={SUMMARY_HEADING}>
+      {details.map((d, i) => (
+        <li key={`${d.id ?? ''}-${i}`} className="kv-detail-summary">
+          <Avatar path={d.avatar} name={d.name} />
+          <div className="kv-detail-summary-gap" />
+          <div className="kv-detail-summary-body">
+            {d.activitySummary !== null && (
+              <div className="kv-detail-summary-text" style={{ color: cssColour(Config.activityTextExpandableColor) }}>
+                {d.activitySummary}
+              </div>
+            )}
+            {d.activityImg !== null && d.activityImg !== '' && (
+              <CachedNetImage className="kv-detail-summary-img" baseUrl={PicUrl()} imagePath={d.activityImg} width="100%" height={124} fit="cover" alt="总结图片" />
+            )}
+          </div>
+        </li>
+      ))}
+    </ul>
+  );
+}

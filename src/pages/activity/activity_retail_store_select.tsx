@@ -1,0 +1,76 @@
+// The retail-store choice of a manager's photo tagging (route
+// "/activityRetailStoreSelect"): the stores managed under the chosen indicator,
+// one of which the manager ticks; the action uploads the photo, files it for
+// that store and closes this screen and the indicator screen under it.
+import { useState } from 'react';
+import { requestManageRetailers } from '../../api/activity/photo_tagging';
+import { eventBus } from '../../common/event_bus';
+import { TakePhotoPublishEvent } from '../../common/events';
+import { RetailStoreSelectRecords } from '../../models/activity/retail_store_select_model';
+import type { ActivityRetailStoreSelectArgs } from '../../routes/activity';
+import { useNavigator } from '../../routes/hooks';
+import type { ScreenProps } from '../../routes/route_kit';
+import { TitleBar } from '../../widgets/title_bar';
+import { ToastTool } from '../../widgets/toast_widget';
+import { picturesOf, uploadTaggedPhoto } from './picture_upload';
+import { BarTextAction } from './bar_text_action';
+import { useCloseSelf, useLoadOnOpen, useMounted } from './screen_helpers';
+import { TickRow } from './tick_row';
+
+export const STORE_SELECT_TITLE = '选择零售店铺';
+export const STORE_UPLOAD_TEXT = '上传   ';
+export const NO_STORE = '请选择零售店铺';
+
+/** A tap on store k: its tick flips and every other store is unticked. */
+export function tapStore(stores: readonly RetailStoreSelectRecords[], k: number): RetailStoreSelectRecords[] {
+  return stores.map((s, i) => RetailStoreSelectRecords.create({ ...s, checkValue: i === k ? s.checkValue !== true : false }));
+}
+
+/** The ids of the ticked stores, in list order. */
+export function chosenStores(stores: readonly RetailStoreSelectRecords[]): string[] {
+  return stores.filter((s) => s.checkValue === true && s.id !== null).map((s) => s.id as string);
+}
+
+export function ActivityRetailStoreSelect({ arguments: args }: ScreenProps<ActivityRetailStoreSelectArgs>) {
+  const navigator = useNavigator();
+  const closeSelf = useCloseSelf();
+  const mounted = useMounted();
+  const [stores, setStores] = useState<RetailStoreSelectRecords[]>([]);
+  const pictures = picturesOf(args?.imgData);
+  const first = Array.isArray(args?.selectIndicators) ? args.selectIndicators[0] : undefined;
+  const ruleId = typeof first === 'string' ? first : '';
+
+  useLoadOnOpen(() => requestManageRetailers(ruleId), (model) => {
+      if (model.data) setStores(model.data.records ?? []);
+    }, 'retail stores');
+
+  const onUpload = async () => {
+    const ids = chosenStores(stores);
+    if (ids.length === 0) {
+      ToastTool.showToast(NO_STORE);
+      return;
+    }
+    const done = await uploadTaggedPhoto(pictures, ids[0], ruleId);
+    if (!done || !mounted.current) return;
+    // The indicator screen closes on this, once this screen has gone.
+    eventBus.fire(new TakePhotoPublishEvent({ closePage: true, eventText: done.message }));
+    closeSelf();
+  };
+
+  return (
+    <div className="kv-tag-page">
+      <TitleBar
+        title={STORE_SELECT_TITLE}
+        onBack={() => void navigator.maybePop()}
+        right={<BarTextAction text={STORE_UPLOAD_TEXT} onTap={() => void onUpload()} />}
+      />
+      <div className="kv-tag-scroll">
+        <div className="kv-tag-card" role="group" aria-label={STORE_SELECT_TITLE}>
+          {stores.map((s, i) => (
+            <TickRow key={`${s.id ?? ''}-${i}`} checked={s.checkValue === true} label={s.name ?? ''} onTap={() => setStores((now) => tapStore(now, i))} />
+          ))}
+        </div>
+      </div>
+    </div>
+  );
+}

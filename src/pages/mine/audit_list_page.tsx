@@ -1,0 +1,94 @@
+// "我的审核": the manager's paged list of licence-change requests, one card each.
+// Opened without arguments it lists every request and offers the search; opened
+// from the search page with `keyWord` it lists the requests of that name only.
+import { AuditListApi } from '../../api/mine/mine_audit_list';
+import { PicUrl } from '../../common/http';
+import { argb } from '../../config/config';
+import { ModifyState, type AuditItemRecord } from '../../models/mine/audit_item_model';
+import { useNavigator } from '../../routes/hooks';
+import type { KeyWordArgs } from '../../routes/mine';
+import type { ScreenProps } from '../../routes/route_kit';
+import { CachedNetImage } from '../../widgets/cached_net_image';
+import { RefreshList } from '../../widgets/refresh_list';
+import { TitleBar } from '../../widgets/title_bar';
+import { useInitialRefresh, usePagedList } from './paged_list';
+import { SEARCH_LABEL, SearchIcon } from './search_audit_list';
+import './mine_page.css';
+import './audit_list_page.css';
+
+export const AUDIT_TITLE = '我的审核';
+/** Background of a card still waiting for a decision. */
+export const PENDING_COLOUR = 0xffffb895;
+
+/** The search word of the route arguments, when they carry one (also ""). */
+function keyWordOf(args: KeyWordArgs | undefined): string | null {
+  const k = (args as Record<string, unknown> | undefined)?.keyWord;
+  return typeof k === 'string' ? k : null;
+}
+
+/** The name the list is filtered by: the search word as typed, or "" for all. */
+export function auditNameFilter(args: KeyWordArgs | undefined): string {
+  return keyWordOf(args) ?? '';
+}
+
+/** Whether the title bar offers the search: only on the unfiltered list. */
+export function offersSearch(args: KeyWordArgs | undefined): boolean {
+  return keyWordOf(args) === null;
+}
+
+/** The card's background: the pending colour while waiting, white once decided. */
+export function auditCardColour(modifyState: string | null | undefined): string {
+  return modifyState === ModifyState.waiting ? argb(PENDING_COLOUR) : '#ffffff';
+}
+
+export function AuditItem({ data, onTap }: { data: AuditItemRecord; onTap: () => void }) {
+  return (
+    <div
+      className="kv-audit-card"
+      role="button"
+      tabIndex={0}
+      aria-label={data.retailerName ?? ''}
+      style={{ backgroundColor: auditCardColour(data.modifyState) }}
+      onClick={onTap}
+      onKeyDown={(e) => {
+        if (e.key === 'Enter' || e.key === ' ') onTap();
+      }}
+    >
+      <div className="kv-audit-card-avatar">
+        <CachedNetImage baseUrl={PicUrl()} imagePath={data.avatar} width="100%" height="100%" fit="cover" placeholderImage="images/course.png" showPlaceholder />
+      </div>
+      <div className="kv-audit-card-text">
+        <span className="kv-audit-card-name">{data.retailerName ?? ''}</span>
+        <span className="kv-audit-card-group">{data.groupName ?? ''}</span>
+        <span>{data.createTime ?? ''}</span>
+      </div>
+    </div>
+  );
+}
+
+export function AuditListPage({ arguments: args }: ScreenProps<KeyWordArgs | undefined>) {
+  const navigator = useNavigator();
+  const name = auditNameFilter(args);
+  const [list, state] = usePagedList(
+    (current, size) => AuditListApi.getAuditList({ current, size, name }),
+    (reply) => ({ code: reply.code, records: reply.data?.records ?? null }),
+  );
+  useInitialRefresh(list);
+
+  const search = offersSearch(args) ? (
+    <button type="button" className="kv-mine-title-action" aria-label={SEARCH_LABEL} onClick={() => void navigator.push('/searchAudit', { route: '/audit' })}>
+      <SearchIcon size={22} />
+    </button>
+  ) : undefined;
+
+  return (
+    <div className="kv-mine-page">
+      <TitleBar title={AUDIT_TITLE} onBack={() => void navigator.maybePop()} right={search} />
+      <RefreshList onRefresh={() => list.refresh()} onLoadMore={() => list.loadMore()} hasMore={state.hasMore}>
+        {state.records.map((record, i) => (
+          <AuditItem key={`${record.id ?? ''}#${i}`} data={record} onTap={() => void navigator.push('/auditDetail', record)} />
+        ))}
+      </RefreshList>
+    </div>
+  );
+}

@@ -1,0 +1,166 @@
+import { act, configure, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { http, HttpResponse } from 'msw';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { settings } from '../../config/settings';
+import { API, server } from '../../test/msw';
+import { renderRoutes } from '../../test/navigator';
+import { recordToasts } from '../../test/requests';
+import { signedIn } from '../../test/store';
+import { coursePages } from './course_pages';
+import { keepStateLabel } from './mine_keep_page';
+import { studyStateLabel } from './mine_study_list_page';
+
+// A screen's first showing loads its module, which takes a while on a busy machine.
+configure({ asyncUtilTimeout: 4000 });
+
+const course = (n: number, extra: Record<string, unknown> = {}) => ({ id: `c-${n}`, courseName: `课程${n}`, teachName: `老师${n}`, coverUrl: `/cover/${n}.png`, progress: '03:20', isComplete: false, ...extra });
+const reply = (records: unknown[]) => ({ success: true, code: 200, message: '', data: { records } });
+
+let asked: string[];
+/** Answers the list path with the given pages, one per request, and records the queries. */
+function pages(path: string, ...replies: unknown[]) {
+  server.use(
+    http.get(`${API}${path}`, ({ request }) => {
+      asked.push(new URL(request.url).search);
+      return HttpResponse.json((replies.shift() ?? reply([])) as Record<string, unknown>);
+    }),
+  );
+}
+
+const cards = () => screen.queryAllByRole('button').filter((b) => b.classList.contains('kv-course-card'));
+let toasts: string[];
+
+beforeEach(async () => {
+  asked = [];
+  toasts = recordToasts();
+  await signedIn({}, { userInfo: JSON.stringify({ id: '2001' }) });
+});
+
+describe('the course cards', () => {
+  it.each<[boolean | null, string, string]>([
+    [true, '已完成', '已完成'],
+    [false, '未完成', '未完成'],
+    [null, '未完成', '已完成'],
+  ])('read isComplete %s as "%s" among the favourites and "%s" among the study records', (done, keep, study) => {
+    expect([keepStateLabel(done), studyStateLabel(done)]).toEqual([keep, study]);
+  });
+});
+
+describe('the course pages', () => {
+  const all = Array.from({ length: 24 }, (_, i) => course(i + 1));
+  const ids = (r: { data: { records: { id: string | null }[] | null } | null }) => r.data?.records?.map((c) => c.id);
+
+  it('cut the asked page out of a whole list sent for every page', async () => {
+    const fetch = coursePages(async () => ({ code: 200, data: { records: all } }));
+    expect(ids(await fetch(1, 20))).toEqual(all.slice(0, 20).map((c) => c.id));
+    expect(ids(await fetch(2, 20))).toEqual(['c-21', 'c-22', 'c-23', 'c-24']);
+  });
+
+  it('end a list of exactly one page that comes again for the next page', async () => {
+    const fetch = coursePages(async () => ({ code: 200, data: { records: all.slice(0, 20) } }));
+    expect(ids(await fetch(1, 20))).toHaveLength(20);
+    expect(ids(await fetch(2, 20))).toEqual([]);
+  });
+
+  it('pass on the pages of a backend that pages', async () => {
+    const fetch = coursePages(async ({ current }) => ({ code: 200, data: { records: current === 1 ? all.slice(0, 20) : all.slice(20) } }));
+    await fetch(1, 20);
+    expect(ids(await fetch(2, 20))).toEqual(['c-21', 'c-22', 'c-23', 'c-24']);
+  });
+});
+
+describe('the favourites', () => {
+  it('asks for the first page and shows a short list as complete, covers from the course host', async () => {
+    pages('/trivane-mobile/lecture/favorite/2001', reply([course(1), course(2, { coverUrl: '' }), course(3, { coverUrl: null, isComplete: true })]));
+    renderRoutes('/keep');
+    await screen.findByText('课程3');
+    expect(asked).toEqual(['?current=1&size=20']);
+    expect(cards()).toHaveLength(3);
+    expect(within(cards()[0]).getByText('上次播放至03:20')).toBeInTheDocument();
+    expect(within(cards()[0]).getByText('未完成')).toBeInTheDocument();
+    expect(within(cards()[2]).getByText('已完成')).toBeInTheDocument();
+    const covers = cards().map((c) => c.querySelector('img')?.getAttribute('src'));
+    expect(covers).toEqual([`${settings.coursePicHost}/cover/1.png`, '/images/course.png', '/images/course.png']);
+    expect(screen.getByText('没有更多数据')).toBeInTheDocument();
+  });
+
+  it('shows an empty list as complete', async () => {
+    pages('/trivane-mobile/lecture/favorite/2001', reply([]));
+    renderRoutes('/keep');
+    await screen.findByText('没有更多数据');
+    expect(cards()).toEqual([]);
+  });
+
+  it('takes exactly the removed course away without reloading, and keeps one whose removal failed', async () => {
+    pages('/trivane-mobile/lecture/favorite/2001', reply([course(1), course(2), course(3)]));
+    const removals: unknown[] = [];
+    server.use(
+      http.post(`${API}/trivane-mobile/lecture`, async ({ request }) => {
+        const body = (await request.json()) as Record<string, unknown>;
+        removals.push(body);
+        return HttpResponse.json(body.lectureId === 'c-3' ? { success: false, code: 500, message: '该课程不在收藏中' } : { success: true, code: 200, message: '已取消收藏', data: true });
+      }),
+    );
+    renderRoutes('/keep');
+    await screen.findByText('课程3');
+    const removeButtons = () => screen.getAllByRole('button', { name: '删除' });
+    fireEvent.click(removeButtons()[1]);
+    await waitFor(() => expect(screen.queryByText('课程2')).toBeNull());
+    expect(cards().map((c) => c.getAttribute('aria-label'))).toEqual(['课程1', '课程3']);
+    fireEvent.click(removeButtons()[1]);
+    await waitFor(() => expect(toasts).toEqual(['该课程不在收藏中']));
+    expect(cards().map((c) => c.getAttribute('aria-label'))).toEqual(['课程1', '课程3']);
+    expect(removals).toEqual([
+      { lectureId: 'c-2', state: '1', userId: '2001' },
+      { lectureId: 'c-3', state: '1', userId: '2001' },
+    ]);
+    expect(asked).toHaveLength(1);
+  });
+
+  it('opens a tapped course by its id', async () => {
+    pages('/trivane-mobile/lecture/favorite/2001', reply([course(1)]));
+    const { navigator } = renderRoutes('/keep');
+    fireEvent.click(await screen.findByRole('button', { name: '课程1' }));
+    expect([navigator.current()?.name, navigator.current()?.args]).toEqual(['/courseDetail', { lecId: 'c-1' }]);
+  });
+});
+
+describe('the study records', () => {
+  it('counts the courses in the header, from "共学习了0门课程" before the reply', async () => {
+    let answer!: () => void;
+    const held = new Promise<void>((r) => (answer = r));
+    server.use(
+      http.get(`${API}/trivane-mobile/lecture/record/list/2001`, async () => {
+        await held;
+        return HttpResponse.json(reply([course(1), course(2), course(3, { isComplete: null })]));
+      }),
+    );
+    renderRoutes('/studyList');
+    expect(await screen.findByRole('heading', { name: '共学习了0门课程' })).toBeInTheDocument();
+    answer();
+    expect(await screen.findByRole('heading', { name: '共学习了3门课程' })).toBeInTheDocument();
+    expect(within(cards()[2]).getByText('已完成')).toBeInTheDocument();
+    expect(screen.getByText('没有更多数据')).toBeInTheDocument();
+  });
+
+  it('loads the list again from the first page when the opened course closes', async () => {
+    pages('/trivane-mobile/lecture/record/list/2001', reply([course(1), course(2)]), reply([course(5)]));
+    const { navigator } = renderRoutes('/studyList');
+    fireEvent.click(await screen.findByRole('button', { name: '课程2' }));
+    expect([navigator.current()?.name, navigator.current()?.args]).toEqual(['/courseDetail', { lecId: 'c-2' }]);
+    act(() => void navigator.pop());
+    await screen.findByRole('heading', { name: '共学习了1门课程' });
+    expect(cards().map((c) => c.getAttribute('aria-label'))).toEqual(['课程5']);
+    expect(asked).toEqual(['?current=1&size=20', '?current=1&size=20']);
+  });
+
+  it('keeps the cards and the header when the reload fails', async () => {
+    pages('/trivane-mobile/lecture/record/list/2001', reply([course(1)]), { success: false, code: 500, message: '服务繁忙' });
+    const { navigator } = renderRoutes('/studyList');
+    fireEvent.click(await screen.findByRole('button', { name: '课程1' }));
+    act(() => void navigator.pop());
+    await waitFor(() => expect(toasts).toEqual(['服务繁忙']));
+    expect(screen.getByRole('heading', { name: '共学习了1门课程' })).toBeInTheDocument();
+    expect(cards()).toHaveLength(1);
+  });
+});

@@ -1,0 +1,100 @@
+// "个人资料": the signed-in user's avatar, name, account and masked phone number,
+// from the stored user record (no request), and the avatar change. The back
+// arrow closes the page with "refresh", so that the mine tab reads the record again.
+import { useEffect, useRef, useState } from 'react';
+import { PicUrl } from '../../common/http';
+import { argb, Config } from '../../config/config';
+import { useNavigator } from '../../routes/hooks';
+import type { ScreenProps } from '../../routes/route_kit';
+import { LoginService } from '../../service/login_service';
+import { assetSrc } from '../../widgets/asset_image';
+import { CachedNetImage } from '../../widgets/cached_net_image';
+import { TitleBar } from '../../widgets/title_bar';
+import { showAvatarChange, type UserRecord } from './avatar_change';
+import { recordText } from './record_text';
+import './mine_page.css';
+import './mine_info_page.css';
+
+export const INFO_TITLE = '个人资料';
+export const CHANGE_AVATAR = '更换头像';
+export const AVATAR_LABEL = '头像';
+export const REFRESH_RESULT = 'refresh';
+
+/** The phone mask: the first three and last four of exactly 11 characters around "****", else "". */
+export function idphoneNum(phone: unknown): string {
+  if (typeof phone !== 'string') return '';
+  const chars = Array.from(phone);
+  if (chars.length !== 11) return '';
+  return `${chars.slice(0, 3).join('')}****${chars.slice(7).join('')}`;
+}
+
+export function MineInfoPage(_props: ScreenProps<unknown>) {
+  const navigator = useNavigator();
+  // Read once, when the page opens.
+  const [record, setRecord] = useState<UserRecord>(() => LoginService.getUserInfo());
+  const [picked, setPicked] = useState<string | null>(null);
+  const current = useRef(record);
+  current.current = record;
+  const alive = useRef(true);
+
+  useEffect(() => {
+    alive.current = true;
+    return () => {
+      alive.current = false;
+    };
+  }, []);
+  // The local picture's address lives as long as it is shown.
+  useEffect(() => (picked ? () => URL.revokeObjectURL(picked) : undefined), [picked]);
+
+  const change = () => {
+    showAvatarChange({
+      record: () => current.current,
+      onChanged: (picture, changed) => {
+        if (!alive.current) return;
+        current.current = changed;
+        setRecord(changed);
+        setPicked(URL.createObjectURL(picture));
+      },
+    });
+  };
+
+  const rows: ReadonlyArray<[string, string]> = [
+    ['姓名', recordText(record, 'realName')],
+    ['账号', recordText(record, 'username')],
+    ['手机号码', idphoneNum(record.mobile)],
+  ];
+
+  return (
+    <div className="kv-mine-page">
+      <TitleBar
+        title={INFO_TITLE}
+        onBack={() => void navigator.maybePop(REFRESH_RESULT)}
+        backIcon={<img src={assetSrc('images/arrow_left.png')} alt="" />}
+      />
+      <div className="kv-mine-scroll">
+        <div className="kv-info-card">
+          <div className="kv-info-avatar-block">
+            <button type="button" className="kv-info-avatar" aria-label={AVATAR_LABEL} onClick={change}>
+              {picked ? (
+                <img src={picked} alt="" />
+              ) : (
+                <CachedNetImage baseUrl={PicUrl()} imagePath={recordText(record, 'avatar')} width={70} height={70} fit="cover" placeholderImage="images/Profile_picture.png" showPlaceholder />
+              )}
+            </button>
+            <button type="button" className="kv-info-change" onClick={change}>
+              {CHANGE_AVATAR}
+            </button>
+          </div>
+          <dl className="kv-info-rows">
+            {rows.map(([label, value]) => (
+              <div key={label} className="kv-info-row" style={{ borderBottom: `1px solid ${argb(Config.aiderLineColor)}` }}>
+                <dt>{label}</dt>
+                <dd>{value}</dd>
+              </div>
+            ))}
+          </dl>
+        </div>
+      </div>
+    </div>
+  );
+}

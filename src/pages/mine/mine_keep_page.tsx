@@ -1,0 +1,131 @@
+// "我的收藏": the user's favourite courses, one card each; a tap opens the
+// course, a swipe offers "删除", which takes the course out of the favourites.
+import { SwipeAction, type SwipeActionRef } from 'antd-mobile';
+import { useRef, useState } from 'react';
+import { MineFavoriteListApi } from '../../api/mine/mine_keeplist_page';
+import { settings } from '../../config/settings';
+import type { MineFavoriteRecord } from '../../models/mine/mine_favorite_list';
+import type { MineStudyListRecord } from '../../models/mine/mine_study_list';
+import { useNavigator } from '../../routes/hooks';
+import type { KeyWordArgs } from '../../routes/mine';
+import type { ScreenProps } from '../../routes/route_kit';
+import { CachedNetImage } from '../../widgets/cached_net_image';
+import { RefreshList } from '../../widgets/refresh_list';
+import { TitleBar } from '../../widgets/title_bar';
+import { coursePageOf, coursePages } from './course_pages';
+import { useInitialRefresh, usePagedList } from './paged_list';
+import './mine_page.css';
+import './mine_keep_page.css';
+
+export const KEEP_TITLE = '我的收藏';
+export const DONE = '已完成';
+export const NOT_DONE = '未完成';
+export const DELETE_TEXT = '删除';
+
+export type CourseRecord = MineFavoriteRecord | MineStudyListRecord;
+
+/** The favourites' label: finished only when the record says so. */
+export function keepStateLabel(isComplete: boolean | null | undefined): string {
+  return isComplete === true ? DONE : NOT_DONE;
+}
+
+export interface MineKeepItemProps {
+  data: CourseRecord;
+  /** The red label over the card's lower right corner. */
+  label: string;
+  onTap: () => void;
+}
+
+/** The card of one course: cover, name, teacher and where playback stopped. */
+export function MineKeepItem({ data, label, onTap }: MineKeepItemProps) {
+  const name = data.courseName ?? '';
+  return (
+    <div
+      className="kv-course-card"
+      role="button"
+      tabIndex={0}
+      aria-label={name}
+      onClick={onTap}
+      onKeyDown={(e) => {
+        if (e.key === 'Enter' || e.key === ' ') onTap();
+      }}
+    >
+      <div className="kv-course-card-cover">
+        <CachedNetImage baseUrl={settings.coursePicHost} imagePath={data.coverUrl} width="100%" height="100%" fit="cover" placeholderImage="images/course.png" showPlaceholder />
+      </div>
+      <div className="kv-course-card-text">
+        <div className="kv-course-card-name">{name}</div>
+        <div className="kv-course-card-teacher">{data.teachName ?? ''}</div>
+        <div className="kv-course-card-progress">{`上次播放至${data.progress ?? ''}`}</div>
+      </div>
+      <span className="kv-course-card-state">{label}</span>
+    </div>
+  );
+}
+
+function FavouriteRow({ record, onOpen, onRemove }: { record: MineFavoriteRecord; onOpen: () => void; onRemove: () => Promise<boolean> }) {
+  const swipe = useRef<SwipeActionRef>(null);
+  return (
+    <SwipeAction
+      ref={swipe}
+      className="kv-course-swipe"
+      closeOnAction={false}
+      rightActions={[
+        {
+          key: 'delete',
+          text: DELETE_TEXT,
+          color: 'danger',
+          onClick: () => {
+            void onRemove().then((removed) => {
+              // A course that stays shows its card again.
+              if (!removed) swipe.current?.close();
+            });
+          },
+        },
+      ]}
+    >
+      <MineKeepItem data={record} label={keepStateLabel(record.isComplete)} onTap={onOpen} />
+    </SwipeAction>
+  );
+}
+
+export function MineKeepPage(_props: ScreenProps<KeyWordArgs | undefined>) {
+  const navigator = useNavigator();
+  const [list, state] = usePagedList(
+    coursePages((page) => MineFavoriteListApi.getFavoriteList(page)),
+    coursePageOf<MineFavoriteRecord>,
+  );
+  useInitialRefresh(list);
+  // Courses taken out since the last refresh (which brings new records).
+  const [removed, setRemoved] = useState<ReadonlySet<MineFavoriteRecord>>(new Set());
+  const shown = state.records.filter((r) => !removed.has(r));
+
+  const remove = async (record: MineFavoriteRecord): Promise<boolean> => {
+    let reply;
+    try {
+      reply = await MineFavoriteListApi.deleteFavoriteLecture(record.id ?? '');
+    } catch (e) {
+      console.warn('favourites: removal failed', e instanceof Error ? e.message : e);
+      return false;
+    }
+    if (reply?.code !== 200) return false;
+    setRemoved((before) => new Set(before).add(record));
+    return true;
+  };
+
+  return (
+    <div className="kv-mine-page">
+      <TitleBar title={KEEP_TITLE} onBack={() => void navigator.maybePop()} />
+      <RefreshList onRefresh={() => list.refresh()} onLoadMore={() => list.loadMore()} hasMore={state.hasMore}>
+        {shown.map((record, i) => (
+          <FavouriteRow
+            key={`${record.id ?? ''}#${i}`}
+            record={record}
+            onOpen={() => void navigator.push('/courseDetail', { lecId: record.id ?? '' })}
+            onRemove={() => remove(record)}
+          />
+        ))}
+      </RefreshList>
+    </div>
+  );
+}

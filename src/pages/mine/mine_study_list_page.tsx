@@ -1,0 +1,60 @@
+// "学习记录": the courses the user has studied under a header that counts them;
+// a tap opens the course, and the list loads again when it is closed.
+import { MineStudyListApi } from '../../api/mine/mine_study_list';
+import type { MineStudyListRecord } from '../../models/mine/mine_study_list';
+import { useNavigator } from '../../routes/hooks';
+import type { KeyWordArgs } from '../../routes/mine';
+import type { ScreenProps } from '../../routes/route_kit';
+import { RefreshList } from '../../widgets/refresh_list';
+import { TitleBar } from '../../widgets/title_bar';
+import { coursePageOf, coursePages } from './course_pages';
+import { DONE, MineKeepItem, NOT_DONE } from './mine_keep_page';
+import { useInitialRefresh, usePagedList } from './paged_list';
+import './mine_page.css';
+import './mine_keep_page.css';
+
+export const STUDY_TITLE = '学习记录';
+
+/** The study records' label: not finished only when the record says so. */
+export function studyStateLabel(isComplete: boolean | null | undefined): string {
+  return isComplete === false ? NOT_DONE : DONE;
+}
+
+/** The header line over the cards. */
+export function studyHeader(count: number): string {
+  return `共学习了${count}门课程`;
+}
+
+/** The card of one studied course (the favourites' card with its own label). */
+export function MineStudyItem({ data, onTap }: { data: MineStudyListRecord; onTap: () => void }) {
+  return <MineKeepItem data={data} label={studyStateLabel(data.isComplete)} onTap={onTap} />;
+}
+
+export function MineStudyListPage(_props: ScreenProps<KeyWordArgs | undefined>) {
+  const navigator = useNavigator();
+  const [list, state] = usePagedList(
+    coursePages((page) => MineStudyListApi.getStudyList(page)),
+    coursePageOf<MineStudyListRecord>,
+  );
+  useInitialRefresh(list);
+
+  const open = async (record: MineStudyListRecord) => {
+    await navigator.push('/courseDetail', { lecId: record.id ?? '' });
+    list.refresh().catch(() => {
+      // The cards stay; the user pulls to try again.
+    });
+  };
+
+  return (
+    <div className="kv-mine-page">
+      <TitleBar title={STUDY_TITLE} onBack={() => void navigator.maybePop()} />
+      <RefreshList onRefresh={() => list.refresh()} onLoadMore={() => list.loadMore()} hasMore={state.hasMore}>
+        {/* Counts the courses listed so far: pages add to it as they come. */}
+        <h2 className="kv-study-header">{studyHeader(state.records.length)}</h2>
+        {state.records.map((record, i) => (
+          <MineStudyItem key={`${record.id ?? ''}#${i}`} data={record} onTap={() => void open(record)} />
+        ))}
+      </RefreshList>
+    </div>
+  );
+}

@@ -1,0 +1,94 @@
+// The search entry page of several lists: the list opens it with its own
+// route name; the typed text, submitted with the keyboard's search key, opens
+// that route again on top of this page as the search word `keyWord`.
+import { NavBar } from 'antd-mobile';
+import { useRef, type FormEvent } from 'react';
+import { cssColour } from '../../widgets/css_color';
+import { Config } from '../../config/config';
+import { useNavigator } from '../../routes/hooks';
+import type { KeyWordArgs, SearchAuditArgs, SearchTargetRoute } from '../../routes/mine';
+import type { ScreenProps } from '../../routes/route_kit';
+import { BACK_LABEL } from '../../widgets/title_bar';
+import { ToastTool } from '../../widgets/toast_widget';
+import './mine_page.css';
+import './search_audit_list.css';
+
+export const ROUTE_ERROR = '路由错误';
+export const CANCEL = '取消';
+export const SEARCH_LABEL = '搜索';
+
+/** The route a submit opens: the arguments' `route` when it is non-empty text, else null. */
+export function searchTarget(args: unknown): string | null {
+  if (typeof args !== 'object' || args === null) return null;
+  const route = (args as Record<string, unknown>).route;
+  return typeof route === 'string' && route !== '' ? route : null;
+}
+
+/** The magnifier of the search field and of the lists' search buttons. */
+export function SearchIcon({ size = 18 }: { size?: number }) {
+  return (
+    <svg viewBox="0 0 24 24" width={size} height={size} aria-hidden="true">
+      <circle cx="11" cy="11" r="6.5" fill="none" stroke="currentColor" strokeWidth="2" />
+      <path d="m16 16 4.5 4.5" stroke="currentColor" strokeWidth="2" strokeLinecap="round" />
+    </svg>
+  );
+}
+
+/** The pill-shaped search field of the title bar; its text lives in the field alone. */
+export function TextFileWidget({ onSubmit }: { onSubmit: (text: string) => void }) {
+  const input = useRef<HTMLInputElement>(null);
+  const submit = (e: FormEvent) => {
+    e.preventDefault();
+    onSubmit(input.current?.value ?? '');
+  };
+  return (
+    <form className="kv-search-field" role="search" onSubmit={submit}>
+      <SearchIcon />
+      <input ref={input} type="search" enterKeyHint="search" aria-label={SEARCH_LABEL} autoFocus autoComplete="off" />
+    </form>
+  );
+}
+
+export function SearchAuditList({ arguments: args }: ScreenProps<SearchAuditArgs>) {
+  const navigator = useNavigator();
+
+  const submit = (text: string) => {
+    const route = searchTarget(args);
+    if (route === null) {
+      ToastTool.showToast(ROUTE_ERROR);
+      return;
+    }
+    const keyWord: KeyWordArgs = { keyWord: text };
+    navigator.push(route as SearchTargetRoute, keyWord).catch(() => ToastTool.showToast(ROUTE_ERROR));
+  };
+
+  const cancel = () => {
+    // Closes the keyboard before the page goes.
+    if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
+    navigator.pop();
+  };
+
+  return (
+    <div className="kv-mine-page kv-search-page">
+      <header className="kovira-title-bar" style={{ backgroundColor: cssColour(Config.primaryColor), color: '#ffffff' }}>
+        <NavBar
+          back={null}
+          left={
+            <button type="button" className="kovira-title-bar-back" aria-label={BACK_LABEL} onClick={() => void navigator.maybePop()}>
+              <svg viewBox="0 0 24 24" width="24" height="24" aria-hidden="true">
+                <path d="M15.5 4.5 8 12l7.5 7.5" fill="none" stroke="currentColor" strokeWidth="2.2" strokeLinecap="round" strokeLinejoin="round" />
+              </svg>
+            </button>
+          }
+          right={
+            <button type="button" className="kv-search-cancel" onClick={cancel}>
+              {CANCEL}
+            </button>
+          }
+        >
+          <TextFileWidget onSubmit={submit} />
+        </NavBar>
+      </header>
+    </div>
+  );
+}

@@ -1,6 +1,8 @@
-// Stand-in pages of the web-page host. Each page lists the query keys it was
-// opened with (the values too, but never those of the tokens); the first-login
-// pages also finish their step on the gateway and then call "GoHome" on the app.
+// Stand-in pages of the web-page host and of the course site (under /course/).
+// Each page lists the query keys it was opened with (the values too, but never
+// those of the tokens); the first-login pages also finish their step on the
+// gateway and then call "GoHome" on the app; the banner, news and course pages
+// offer a button for each channel they may call.
 import type { Context } from './context';
 import type { Req, Router } from './router';
 
@@ -73,11 +75,51 @@ function firstLoginPage(ctx: Context, title: string, step: 'avatar' | 'format', 
   };
 }
 
+/**
+ * A page that lists its keys and offers one button per channel; each button
+ * posts `{channel, message: ''}` to the app that framed it. With `stoppable`
+ * the page also defines `window.onstop` (it logs "onstop"), which it runs when
+ * the app that framed it posts `{channel: 'onstop'}`.
+ */
+function channelPage(title: string, channels: string[], stoppable: boolean, extra = '') {
+  return (req: Req) => {
+    const buttons = channels.map((c) => `<button type="button" data-channel="${escapeHtml(c)}">${escapeHtml(c)}</button> `).join('');
+    const script = `
+(function () {
+  var log = document.getElementById('log');
+  function note(text) { var li = document.createElement('li'); li.textContent = text; log.appendChild(li); }
+  document.querySelectorAll('button[data-channel]').forEach(function (b) {
+    b.addEventListener('click', function () {
+      note('sent ' + b.dataset.channel);
+      // The message carries nothing secret; the app checks who sent it.
+      window.parent.postMessage({ channel: b.dataset.channel, message: '' }, '*');
+    });
+  });
+  if (${scriptValue(stoppable)}) {
+    window.onstop = function () { note('onstop'); };
+    window.addEventListener('message', function (e) {
+      if (e.source !== window.parent || !e.data || e.data.channel !== 'onstop') return;
+      window.onstop();
+    });
+  }
+})();`;
+    return html(
+      title,
+      `<h1>${escapeHtml(title)}</h1>${receivedKeys(req)}${extra}<p>${buttons}</p><h2>记录</h2><ol id="log" role="log" aria-label="记录"></ol><script>${script}</script>`,
+    );
+  };
+}
+
 export function webRoutes(r: Router, ctx: Context): void {
   r.get('/', () => html('Kovira 网页', '<p>Kovira stand-in web host</p>'));
 
   // The page a home banner opens.
-  r.get('/banner/:name', (req) => html('诚信经营月', `<h1>${escapeHtml('诚信经营月')}</h1><p>${escapeHtml(req.params.name)}</p>`));
+  r.get('/banner/:name', (req) => channelPage('诚信经营月', ['GoBannerDetail'], false, `<p>${escapeHtml(req.params.name)}</p>`)(req));
+  // The news and notice detail page; it names the record in `newId`.
+  r.get('/publicNews', channelPage('资讯详情', ['GoNewDetail'], false));
+  // The course site: its home (the course tab) and a course's page.
+  r.get('/course', channelPage('Vessamo 课程', ['reloadWeb'], true, `<p><a href="studyDetail?lectureId=demo">${escapeHtml('课程详情')}</a></p>`));
+  r.get('/course/studyDetail', channelPage('课程详情', [], true));
 
   r.get('/productAgreement', documentPage('Kovira用户许可协议'));
   r.get('/privacyPolicy', documentPage('用户隐私政策'));

@@ -1,6 +1,6 @@
 // News screens.
-import { notBuilt, route } from './route_kit';
+import { lazyPage, route } from './route_kit';
 
 export const news = {
-  '/newsList': route.none(notBuilt('最新消息')),
+  '/newsList': route.none(lazyPage(() => import('../pages/news/news_list'), 'NewsList')),
 };

@@ -12,5 +12,6 @@ export function serveEmptyHome(): void {
     http.get(`${API}/trivane-mobile/lecture`, () => HttpResponse.json(empty)),
     http.get(`${API}/trivane-mobile/home/statistic/info/manager`, () => HttpResponse.json(empty)),
     http.get(`${API}/trivane-mobile/home/statistic/info/retailer`, () => HttpResponse.json(empty)),
+    http.get(`${API}/trivane-mobile/groupActivityInfo/mobile/getHomePageActivityList/:maxSize`, () => HttpResponse.json(empty)),
   );
 }

@@ -19,7 +19,11 @@ export interface MountedRoutes extends RenderResult {
  */
 export function renderRoutes(...stack: Array<RouteName | { name: RouteName; args?: unknown }>): MountedRoutes {
   const initial = stack.map((r) => (typeof r === 'string' ? { name: r } : r));
-  const navigator = new StackNavigator(onGenerateRoute, initial);
+  return renderNavigator(new StackNavigator(onGenerateRoute, initial));
+}
+
+/** Shows the routes of `navigator` with a fake back key, under a fresh unread flag. */
+export function renderNavigator(navigator: StackNavigator): MountedRoutes {
   const backKey = new FakeBackKey();
   const hasNotice = new HasNotice();
   const result = render(

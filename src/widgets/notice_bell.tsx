@@ -3,7 +3,6 @@
 import { useHasUnread } from '../models/mine/notice_has_new_provider';
 import { useNavigator } from '../routes/hooks';
 import { assetSrc } from './asset_image';
-import './notice_bell.css';
 
 export const BELL_LABEL = '消息';
 

@@ -1,6 +1,6 @@
 import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { findMask, withOverlays } from '../../test/overlays';
 import { handleBackByOverlay, isOverlayOpen } from '../../widgets/overlays';
 import {
@@ -14,17 +14,13 @@ import {
   timePanelLimits,
   withStartDay,
 } from './date_time_picker';
+import { withJsdomGaps } from './activity_test_kit';
 
 withOverlays();
 // Unmount the panels (and their portals) before the overlays' clean-up empties the page.
 afterEach(cleanup);
 
-// jsdom lacks what the calendar's scrolling and the wheels' dragging call.
-beforeAll(() => {
-  Element.prototype.scrollIntoView ??= () => {};
-  Element.prototype.setPointerCapture ??= () => {};
-  Element.prototype.releasePointerCapture ??= () => {};
-});
+withJsdomGaps();
 
 const MADE = new Date(2024, 5, 10, 15, 20, 45);
 const day = (y: number, m: number, d: number) => new Date(y, m - 1, d);

@@ -74,7 +74,7 @@ describe('the home layout of a user kind', () => {
 // ---- the page against a mock backend ------------------------------------------
 
 type Answer = unknown | (() => Response);
-type Endpoint = 'banners' | 'news' | 'notices' | 'saleRank' | 'clientRank' | 'courses';
+type Endpoint = 'banners' | 'news' | 'notices' | 'saleRank' | 'clientRank' | 'courses' | 'activities';
 
 const ok = (data: unknown) => ({ success: true, code: 200, message: '', data });
 const pageOf = (records: unknown[]) => ok({ records, total: String(records.length), size: '10', current: '1', searchCount: true, pages: '1' });
@@ -93,6 +93,7 @@ const SEED: Record<Endpoint, Answer> = {
   notices: pageOf([resource('9001', '诚信经营月活动的通知'), resource('9002', '许可证信息的通知'), resource('9003', '系统维护公告')]),
   saleRank: ok({ score: 96, scoreRank: 2, activityCountRank: 1, learnTimeRank: 5, useTimeRank: 1, integrityScoreRankVO: [entry('孙副组长', { metric: '98' })], activityCountRankVO: [], learnTimeRankVO: [], useTimeRankVO: [] }),
   clientRank: ok({ rank: 2, managerActivityCountRankVO: [entry('刘经理', { count: '40' })], integrityScoreRankVO: [], activityCountRankVO: [], learnTimeRankVO: [], useTimeRankVO: [] }),
+  activities: ok({ records: [{ id: 'a-1', activityName: '诚信经营交流会', activityState: 1, beginMonth: 11, beginDay: 20, groupName: '玄武一组' }] }),
   courses: ok({ records: [{ id: 'c-1', courseName: '诚信经营入门', coverUrl: '/files/course/c-1.svg', visitTimes: 300, praiseTimes: 20 }], total: 30, size: 5, current: 1, orders: [], searchCount: true, pages: 6 }),
 };
 
@@ -111,6 +112,7 @@ function serveHome(answers: Partial<Record<Endpoint, Answer>> = {}): string[] {
     http.get(`${API}/trivane-mobile/lecture`, ({ request }) => answer('courses', request)),
     http.get(`${API}/trivane-mobile/home/statistic/info/manager`, ({ request }) => answer('clientRank', request)),
     http.get(`${API}/trivane-mobile/home/statistic/info/retailer`, ({ request }) => answer('saleRank', request)),
+    http.get(`${API}/trivane-mobile/groupActivityInfo/mobile/getHomePageActivityList/:maxSize`, ({ request }) => answer('activities', request)),
   );
   return asked;
 }
@@ -140,7 +142,10 @@ const header = () => document.querySelector('.kv-home-header') as HTMLElement;
 
 describe('the home tab', () => {
   it.each<[string, string[]]>([
-    ['CLIENT', ['/trivane-mobile/mobile/banner/list/1274864006193049601', '/trivane-mobile/home/statistic/info/manager']],
+    [
+      'CLIENT',
+      ['/trivane-mobile/mobile/banner/list/1274864006193049601', '/trivane-mobile/home/statistic/info/manager', '/trivane-mobile/groupActivityInfo/mobile/getHomePageActivityList/5'],
+    ],
     [
       'SALES',
       [
@@ -162,6 +167,7 @@ describe('the home tab', () => {
   it('shows a manager the carousel, the rank cards and the recent activities', async () => {
     await openHome('CLIENT');
     await screen.findByText('刘经理');
+    await screen.findByText('诚信经营交流会');
     expect(blocks()).toEqual(['clientRank', 'recentActivities']);
     expect(screen.getAllByRole('button', { name: /诚信经营月|控烟知识|示范店评选/ }).map((b) => b.getAttribute('aria-label'))).toEqual(['诚信经营月', '控烟知识', '示范店评选']);
     expect(header().style.height).toBe('180px');
@@ -267,12 +273,13 @@ describe('the home tab', () => {
     answers.clientRank = failed;
     answers.banners = ok(null);
     await expect(act(() => pull.refresh!())).rejects.toThrow();
-    expect(asked).toHaveLength(4);
+    // The recent activities load by themselves, once; a pull asks again for the banners and the rank cards.
+    expect(asked.filter((a) => !a.includes('getHomePageActivityList'))).toHaveLength(4);
     expect(screen.getByText('刘经理')).toBeInTheDocument();
     expect(screen.getByRole('button', { name: '诚信经营月' })).toBeInTheDocument();
     delete answers.clientRank;
     delete answers.banners;
     await act(() => pull.refresh!());
-    expect(asked).toHaveLength(6);
+    expect(asked.filter((a) => !a.includes('getHomePageActivityList'))).toHaveLength(6);
   });
 });

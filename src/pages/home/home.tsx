@@ -18,11 +18,11 @@ import { NoticeBell } from '../../widgets/notice_bell';
 import { RefreshList } from '../../widgets/refresh_list';
 import { TitleBar } from '../../widgets/title_bar';
 import { ToastTool } from '../../widgets/toast_widget';
+import { ActivityItemHome } from '../activity/home/activity_item_home';
 import { ClientRankWidget, type ClientRankDataRecord } from '../diffpage/clients/home/client_rank_widget';
 import { SaleRankWidget, type SaleRankDataRecord } from '../diffpage/sales/home/sale_rank_widget';
 import { SalesWidget } from '../diffpage/sales';
 import { bannerTap, headerHeight, homeBlocks, type HomeBlock } from './home_logic';
-import { RecentActivitiesSlot } from './recent_activities_slot';
 import { useAlive } from '../login/use_alive';
 import { useOnMount } from './use_on_mount';
 import './home.css';
@@ -31,6 +31,8 @@ export const HOME_TITLE = '首页';
 export const SEARCH_HINT = '资讯、通知公告名称';
 export const SEARCH_EMPTY_MESSAGE = '请输入搜索内容';
 export const SEARCH_LABEL = '搜索';
+/** How many recent activities the manager's home shows. */
+export const RECENT_ACTIVITIES_MAX = 5;
 
 type CoursePage = ModelOf<typeof CourseListData>;
 
@@ -141,7 +143,7 @@ export function Home() {
       case 'clientRank':
         return <ClientRankWidget data={clientRank} />;
       case 'recentActivities':
-        return <RecentActivitiesSlot />;
+        return <ActivityItemHome maxSize={RECENT_ACTIVITIES_MAX} />;
       case 'saleRank':
         return <SaleRankWidget data={saleRank} />;
       case 'notice':

@@ -168,7 +168,7 @@ describe('the tab bar', () => {
     await user('SALES');
     const { navigator } = renderRoutes('tabbar');
     await screen.findByText('首页', { selector: '.adm-tab-bar-item-title' });
-    act(() => void navigator.push('tabbar', { index: 2 }));
+    act(() => void navigator.push('tabbar', { index: 0 }));
     await waitFor(() => expect(document.querySelectorAll('[data-route="tabbar"]')).toHaveLength(2));
     expect(lifecycle.subscribers).toBe(1);
     act(() => navigator.popUntil('tabbar'));

@@ -3,6 +3,7 @@
 import { UserInfo } from '../../../common/user_info';
 import { isSecureOrLocal, originOf, settings } from '../../../config/settings';
 import { LoginService } from '../../../service/login_service';
+import { signInQuery } from '../../../service/sign_in_query';
 import { storeUserRecord, writeKey } from '../sign_in_flow';
 
 /** Shown when the sign-in record the step needs is not stored (or not readable). */
@@ -13,11 +14,6 @@ export type FirstLoginPage = 'uploadPic' | 'shopArea';
 /** The origin whose calls the first-login pages may make. */
 export function webPageOrigin(): string {
   return originOf(settings.webHost);
-}
-
-function text(value: unknown): string {
-  if (typeof value === 'string') return value;
-  return value === null || value === undefined ? '' : String(value);
 }
 
 /**
@@ -32,16 +28,7 @@ export function firstLoginAddress(page: FirstLoginPage, appUser: string): string
     console.warn('first login: the web-page host is not https; its page is not opened');
     return null;
   }
-  const record = LoginService.getTokenInfo();
-  const query: Array<[string, unknown]> = [
-    ['token', record.access_token],
-    ['userId', record.oauth_user_id],
-    ['username', record.username],
-    ['refreshToken', record.refresh_token],
-    ['picUrl', LoginService.getPicUrl()],
-    ['roleCode', appUser],
-  ];
-  return `${base}${page}?${query.map(([k, v]) => `${k}=${encodeURIComponent(text(v))}`).join('&')}`;
+  return `${base}${page}?${signInQuery(appUser)}`;
 }
 
 /**

@@ -1,0 +1,251 @@
+// The titled, filterable activity list behind "/activitySearch" (keyword search
+// and a group's ended activities) and "/activityMine" ("我的活动"). The screen
+// loads the choices of its filter bar and hands every change to its list as a
+// filter event carrying all five current values: `ActivitySearchItemEvent` to
+// the search list, `ActivityItemEvent` to the common list (which every living
+// common list hears, the activities tab's own too).
+import { Dropdown } from 'antd-mobile';
+import { useEffect, useRef, useState } from 'react';
+import { requestActivityPublishers, requestActivityStates, requestParticipationStates } from '../../api/activity/activity_filters';
+import { eventBus } from '../../common/event_bus';
+import { ActivityItemEvent, ActivitySearchItemEvent } from '../../common/events';
+import { useNavigator } from '../../routes/hooks';
+import type { ActivitySearchArgs } from '../../routes/activity';
+import { RoleService } from '../../service/role_service';
+import { registerOverlay } from '../../widgets/overlays';
+import { TitleBar } from '../../widgets/title_bar';
+import { SEARCH_LABEL, SearchIcon } from './activity_icons';
+import { ActivityItemCommon } from './activity_item_common';
+import { ActivityItemSearch } from './activity_item_search';
+import { FILTER_HEADINGS, ListMode } from './activity_month_list';
+import { showDateTimePickerFilter } from './date_time_picker';
+import { TimeFormatUtils } from './time_format_utils';
+import './activity_filter_page.css';
+
+export const TIME_CONTROL_TEXT = '时间';
+/** Rows the drop-downs never offer. */
+const HIDDEN_STATE = '草稿';
+const HIDDEN_PARTICIPATION = '邀请';
+const ENDED_STATE = '已结束';
+
+/** The screen's kind: the search list ("/activitySearch") or "我的活动" ("/activityMine"). */
+export type FilterPageKind = 'search' | 'mine';
+
+/** What the route's map sets, with every default applied. */
+export interface FilterPageOptions {
+  typePage: number | null;
+  isFilter: boolean;
+  isShowHeadPrompt: boolean;
+  isHideSearch: boolean;
+  titleName: string;
+  keyWord: string | null;
+  groupId: string | null;
+  startTime: string | null;
+  endTime: string | null;
+}
+
+const text = (v: unknown): string | null => (typeof v === 'string' ? v : null);
+const flag = (v: unknown, fallback: boolean): boolean => (typeof v === 'boolean' ? v : fallback);
+
+/**
+ * Reads the route's map. A keyword (the empty text too) makes a keyword search:
+ * list mode 5 with the filter bar, no search icon and the keyword as title.
+ * "我的活动" reads no group keys.
+ */
+export function readFilterPageArgs(args: ActivitySearchArgs | undefined, kind: FilterPageKind): FilterPageOptions {
+  const a = (args ?? {}) as Record<string, unknown>;
+  const typePage = typeof a.typePage === 'number' ? a.typePage : null;
+  const title = a.titleName;
+  const options: FilterPageOptions = {
+    typePage,
+    isFilter: flag(a.isFilter, false),
+    isShowHeadPrompt: flag(a.isShowHeadPrompt, true),
+    isHideSearch: flag(a.isHideSearch, true),
+    titleName: title === undefined || title === null ? '' : String(title),
+    keyWord: text(a.keyWord),
+    groupId: kind === 'search' ? text(a.groupId) : null,
+    startTime: kind === 'search' ? text(a.startTime) : null,
+    endTime: kind === 'search' ? text(a.endTime) : null,
+  };
+  if (options.keyWord !== null) {
+    return { ...options, typePage: ListMode.keyword, isHideSearch: true, isFilter: true, titleName: options.keyWord };
+  }
+  return options;
+}
+
+export interface ChoiceRow {
+  id: string | null;
+  name: string | null;
+}
+
+/** A filled choice list: the heading row (id and name the heading text), then the records. */
+export function choiceRows(heading: string, records: readonly { id: string | null; name: string | null }[]): ChoiceRow[] {
+  return [{ id: heading, name: heading }, ...records.map((r) => ({ id: r.id, name: r.name }))];
+}
+
+/** The id of the last state row named "已结束", or null. */
+export function endedStateIdOf(rows: readonly ChoiceRow[]): string | null {
+  let id: string | null = null;
+  for (const row of rows) if (row.name === ENDED_STATE) id = row.id;
+  return id;
+}
+
+interface Choices {
+  state: string;
+  publisher: string;
+  participation: string;
+  beginTime: string | null;
+  endTime: string | null;
+}
+
+const START_CHOICES: Choices = { state: FILTER_HEADINGS.state, publisher: FILTER_HEADINGS.publisher, participation: FILTER_HEADINGS.participation, beginTime: null, endTime: null };
+
+function fireFilters(kind: FilterPageKind, c: Choices): void {
+  const init = { eventText: '', type: 2, stateFilter: c.state, publisherFilter: c.publisher, memberStateFilter: c.participation, beginFilter: c.beginTime, endFilter: c.endTime };
+  eventBus.fire(kind === 'search' ? new ActivitySearchItemEvent(init) : new ActivityItemEvent(init));
+}
+
+interface DropControl {
+  key: keyof Pick<Choices, 'state' | 'publisher' | 'participation'>;
+  rows: ChoiceRow[];
+}
+
+function FilterBar({ controls, choices, onTime, onChoose }: { controls: DropControl[]; choices: Choices; onTime(): void; onChoose(key: DropControl['key'], id: string): void }) {
+  const [active, setActive] = useState<string | null>(null);
+  useEffect(() => {
+    if (active === null) return;
+    return registerOverlay({ blocking: false, dismiss: () => setActive(null) });
+  }, [active]);
+  const change = (key: string | null) => {
+    if (key === 'time') {
+      setActive(null);
+      onTime();
+    } else setActive(key);
+  };
+  const nameOf = (c: DropControl) => c.rows.find((r) => r.id === choices[c.key])?.name ?? '';
+  return (
+    <Dropdown className="kv-filter-bar" activeKey={active} onChange={change}>
+      <Dropdown.Item key="time" title={TIME_CONTROL_TEXT} />
+      {controls.map((c) => (
+        <Dropdown.Item key={c.key} title={nameOf(c)} destroyOnClose>
+          <ul className="kv-filter-rows" aria-label={c.rows[0]?.name ?? undefined}>
+            {c.rows.map((row, i) => (
+              <li key={`${row.id}-${i}`}>
+                <button
+                  type="button"
+                  className="kv-filter-row"
+                  aria-pressed={row.id === choices[c.key]}
+                  onClick={() => {
+                    setActive(null);
+                    if (row.id !== null) onChoose(c.key, row.id);
+                  }}
+                >
+                  {row.name ?? ''}
+                </button>
+              </li>
+            ))}
+          </ul>
+        </Dropdown.Item>
+      ))}
+    </Dropdown>
+  );
+}
+
+export function ActivityFilterPage({ args, kind }: { args: ActivitySearchArgs | undefined; kind: FilterPageKind }) {
+  const navigator = useNavigator();
+  const [options] = useState(() => readFilterPageArgs(args, kind));
+  const [isAccountManager] = useState(() => RoleService.getRoleCode() === 'KHJL');
+  const [stateRows, setStateRows] = useState<ChoiceRow[]>([]);
+  const [publisherRows, setPublisherRows] = useState<ChoiceRow[]>([]);
+  const [participationRows, setParticipationRows] = useState<ChoiceRow[]>([]);
+  const [endedStateId, setEndedStateId] = useState<string | null>(null);
+  const [stateDictLoaded, setStateDictLoaded] = useState(false);
+  const [choices, setChoices] = useState<Choices>(START_CHOICES);
+  const choicesRef = useRef(choices);
+
+  useEffect(() => {
+    let alive = true;
+    const warn = (what: string) => (e: unknown) => console.warn(`activity filters: ${what} not loaded`, e instanceof Error ? e.message : e);
+    requestActivityStates()
+      .then((m) => {
+        if (!alive || m.code !== 200) return;
+        if (m.success === true) {
+          const records = m.data?.records;
+          if (!records) return;
+          const rows = choiceRows(FILTER_HEADINGS.state, records.map((r) => ({ id: r.id, name: r.dictName })));
+          setStateRows(rows);
+          setEndedStateId(endedStateIdOf(rows));
+          setStateDictLoaded(true);
+        } else if (m.success === false) {
+          setStateDictLoaded(true);
+        }
+      })
+      .catch(warn('states'));
+    if (isAccountManager) {
+      requestActivityPublishers()
+        .then((m) => {
+          if (alive && m.code === 200 && m.success === true && m.data?.records) setPublisherRows(choiceRows(FILTER_HEADINGS.publisher, m.data.records));
+        })
+        .catch(warn('publishers'));
+    } else {
+      requestParticipationStates()
+        .then((m) => {
+          if (alive && m.code === 200 && m.success === true && m.data?.records)
+            setParticipationRows(choiceRows(FILTER_HEADINGS.participation, m.data.records.map((r) => ({ id: r.id, name: r.dictName }))));
+        })
+        .catch(warn('participation states'));
+    }
+    return () => {
+      alive = false;
+    };
+  }, [isAccountManager]);
+
+  const choose = (next: Choices) => {
+    choicesRef.current = next;
+    setChoices(next);
+    fireFilters(kind, next);
+  };
+
+  const selectTime = () => {
+    showDateTimePickerFilter({
+      onClickTarget: (begin, end, panel) => {
+        choose({ ...choicesRef.current, beginTime: TimeFormatUtils.setTimeFormatMinuteStart(begin), endTime: TimeFormatUtils.setTimeFormatMinuteEnd(end) });
+        panel.close();
+      },
+    });
+  };
+
+  const controls: DropControl[] = [];
+  if (stateRows.length > 0) controls.push({ key: 'state', rows: stateRows.filter((r) => r.name !== HIDDEN_STATE) });
+  if (publisherRows.length > 0 && isAccountManager) controls.push({ key: 'publisher', rows: publisherRows });
+  if (participationRows.length > 0 && !isAccountManager) controls.push({ key: 'participation', rows: participationRows.filter((r) => r.name !== HIDDEN_PARTICIPATION) });
+
+  const right = options.isHideSearch ? null : (
+    <button type="button" className="kv-filter-search" aria-label={SEARCH_LABEL} onClick={() => void navigator.push('/searchAudit', { route: '/activitySearch' })}>
+      <SearchIcon />
+    </button>
+  );
+
+  const listProps = {
+    typePage: options.typePage,
+    isEnablePullDown: true,
+    isEnablePullUp: true,
+    activityNameSearch: options.keyWord,
+    isShowHeadPrompt: options.isShowHeadPrompt,
+  };
+
+  return (
+    <div className="kv-filter-page">
+      <TitleBar title={options.titleName} onBack={() => void navigator.maybePop()} right={right} />
+      {stateDictLoaded && options.isFilter && (
+        <FilterBar controls={controls} choices={choices} onTime={selectTime} onChoose={(key, id) => choose({ ...choicesRef.current, [key]: id })} />
+      )}
+      {stateDictLoaded &&
+        (kind === 'search' ? (
+          <ActivityItemSearch {...listProps} groupId={options.groupId} activityStateEnd={endedStateId} startTimeData={options.startTime} endTimeData={options.endTime} />
+        ) : (
+          <ActivityItemCommon {...listProps} />
+        ))}
+    </div>
+  );
+}

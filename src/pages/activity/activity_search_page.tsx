@@ -1,0 +1,9 @@
+// "/activitySearch": the keyword search of activities (with its filter bar) and
+// one group's ended activities of a month (from the statistics).
+import type { ActivitySearchArgs } from '../../routes/activity';
+import type { ScreenProps } from '../../routes/route_kit';
+import { ActivityFilterPage } from './activity_filter_page';
+
+export function ActivitySearchPage({ arguments: args }: ScreenProps<ActivitySearchArgs | undefined>) {
+  return <ActivityFilterPage args={args} kind="search" />;
+}

@@ -1,0 +1,81 @@
+// The block "最近活动" of the manager's home page: the latest few activities as
+// cards under the state legend, without paging. It loads when first shown and
+// again whenever an activity changed (`ActivityItemEvent` type 1); "更多" shows
+// the activities tab. A reply without activities keeps the cards shown before.
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { ActivityApi } from '../../../api/activity/activity';
+import { eventBus, useEvent } from '../../../common/event_bus';
+import { ActivityItemEvent, TabbarCutover } from '../../../common/events';
+import type { ActivityListHomeRecords } from '../../../models/activity/activity_list_home_model';
+import { TitleWidget } from '../../../widgets/title_widget';
+import { ToastTool } from '../../../widgets/toast_widget';
+import { StatusLegend } from '../activity_list_item';
+import { ActivityListItemHomeChild } from './activity_list_item_home_child';
+import './activity_item_home.css';
+
+export const HOME_ACTIVITY_TITLE = '最近活动';
+/** Position of the activities tab in the tab bar. */
+const ACTIVITY_TAB = 1;
+
+export interface ActivityItemHomeProps {
+  /** How many activities to ask for (the home page asks for 5). */
+  maxSize: number;
+}
+
+/** The records the block shows after a reply: the reply's when it has some, else those shown. */
+export function homeRecordsAfter(
+  shown: readonly ActivityListHomeRecords[],
+  reply: Awaited<ReturnType<typeof ActivityApi.getHomePageActivityList>>,
+): { records: readonly ActivityListHomeRecords[]; message: string | null } {
+  if (reply === null) return { records: shown, message: null };
+  const records = reply.data?.records ?? null;
+  if (records === null) return { records: shown, message: reply.message ?? null };
+  return { records: records.length === 0 ? shown : records, message: null };
+}
+
+export function ActivityItemHome({ maxSize }: ActivityItemHomeProps) {
+  const [records, setRecords] = useState<readonly ActivityListHomeRecords[]>([]);
+  const shown = useRef(records);
+  const alive = useRef(true);
+  const latest = useRef(0);
+
+  const load = useCallback(async () => {
+    const mine = ++latest.current;
+    let reply: Awaited<ReturnType<typeof ActivityApi.getHomePageActivityList>>;
+    try {
+      reply = await ActivityApi.getHomePageActivityList([{ maxSize }]);
+    } catch (e) {
+      console.warn('home activities: unreadable reply', e instanceof Error ? e.message : e);
+      return;
+    }
+    if (!alive.current || mine !== latest.current) return;
+    const next = homeRecordsAfter(shown.current, reply);
+    if (next.message) ToastTool.showToast(next.message);
+    shown.current = next.records;
+    setRecords(next.records);
+  }, [maxSize]);
+
+  useEffect(() => {
+    alive.current = true;
+    void load();
+    return () => {
+      alive.current = false;
+    };
+  }, [load]);
+
+  useEvent(ActivityItemEvent, (e) => {
+    if (e.type === 1) void load();
+  });
+
+  return (
+    <section className="kv-home-activities" aria-label={HOME_ACTIVITY_TITLE}>
+      <TitleWidget icon="images/home_icon_activity.png" title={HOME_ACTIVITY_TITLE} onTap={() => eventBus.fire(new TabbarCutover({ index: ACTIVITY_TAB }))} />
+      <StatusLegend />
+      <div className="kv-home-activities-cards">
+        {records.map((record, i) => (
+          <ActivityListItemHomeChild key={record.id ?? i} record={record} />
+        ))}
+      </div>
+    </section>
+  );
+}

@@ -1,0 +1,84 @@
+import { act, screen, waitFor, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { http, HttpResponse } from 'msw';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { settings } from '../../config/settings';
+import { API, server } from '../../test/msw';
+import { renderRoutes } from '../../test/navigator';
+import { signedIn } from '../../test/store';
+// Loaded up front, so that the lazily loaded routes show at once on a busy machine.
+import './search_home_list';
+import './webview/new_detail_webview';
+import { NOTHING_FOUND } from './search_home_list';
+
+const NEWS = { id: '7', resourceTitle: '诚信经营示范店评选', issueType: settings.homeNewsListId };
+const NOTICE = { id: '7', resourceTitle: '诚信经营月通知', issueType: settings.homeNoticeListId };
+const OTHER = { id: '9', resourceTitle: '诚信其他', issueType: '42' };
+
+/** Answers the search with the records whose title holds the text; records each query. */
+function searchable(records: Array<Record<string, string>>): string[] {
+  const asked: string[] = [];
+  server.use(
+    http.get(`${API}/trivane-mobile/mobile/resource/${settings.homeAllListsId}`, ({ request }) => {
+      const q = new URL(request.url).searchParams;
+      const title = q.get('title') ?? '';
+      asked.push(`${q.get('current')}/${q.get('size')}/${title}`);
+      return HttpResponse.json({ code: 200, success: true, message: '', data: { records: records.filter((r) => r.resourceTitle.includes(title)) } });
+    }),
+  );
+  return asked;
+}
+
+const open = (keyword: string) => renderRoutes('/myScore', { name: '/searchHomeList', args: { keyword } });
+
+beforeEach(async () => {
+  await signedIn({}, { appUser: 'SALES' });
+});
+
+describe('the home search', () => {
+  it('searches at once and tags news and notices, each opening the detail of its own kind', async () => {
+    const asked = searchable([NEWS, NOTICE, OTHER]);
+    const { navigator } = renderRoutes({ name: '/searchHomeList', args: { keyword: '诚信' } });
+    const results = await screen.findByRole('list', { name: '搜索结果' }, { timeout: 3000 });
+    await waitFor(() => expect(within(results).getAllByRole('button').map((b) => b.textContent)).toEqual(['诚信经营示范店评选资讯', '诚信经营月通知公告', '诚信其他']));
+    expect(asked).toEqual(['1/1000/诚信']);
+    expect(screen.getByRole('searchbox', { name: '搜索' })).toHaveValue('诚信');
+    await userEvent.click(screen.getByRole('button', { name: '诚信其他' }));
+    expect(navigator.entries()).toHaveLength(1);
+    await userEvent.click(screen.getByRole('button', { name: '诚信经营月通知公告' }));
+    expect(navigator.current()).toMatchObject({ name: '/newDetailWebview', args: { type: 2, id: '7' } });
+    act(() => navigator.pop());
+    await userEvent.click(await screen.findByRole('button', { name: '诚信经营示范店评选资讯' }));
+    expect(navigator.current()).toMatchObject({ name: '/newDetailWebview', args: { type: 1, id: '7' } });
+  });
+
+  it('says so when nothing matches, and searches again on submit but never for an empty text', async () => {
+    const asked = searchable([NEWS]);
+    renderRoutes({ name: '/searchHomeList', args: { keyword: '没有' } });
+    await screen.findByText(NOTHING_FOUND);
+    const field = screen.getByRole('searchbox', { name: '搜索' });
+    await userEvent.clear(field);
+    await userEvent.type(field, '示范{Enter}');
+    await screen.findByRole('button', { name: '诚信经营示范店评选资讯' });
+    await userEvent.clear(field);
+    await userEvent.type(field, '{Enter}');
+    expect(screen.getByRole('button', { name: '诚信经营示范店评选资讯' })).toBeInTheDocument();
+    expect(asked).toEqual(['1/1000/没有', '1/1000/示范']);
+  });
+
+  it('keeps an empty body without the notice when the first search fails', async () => {
+    server.use(http.get(`${API}/trivane-mobile/mobile/resource/${settings.homeAllListsId}`, () => HttpResponse.json({ code: 200, success: false, message: '', data: null })));
+    renderRoutes({ name: '/searchHomeList', args: { keyword: '诚信' } });
+    await new Promise((r) => setTimeout(r, 50));
+    expect(screen.queryByText(NOTHING_FOUND)).toBeNull();
+    expect(within(screen.getByRole('list', { name: '搜索结果' })).queryAllByRole('listitem')).toHaveLength(0);
+  });
+
+  it('closes on "取消"', async () => {
+    searchable([]);
+    const { navigator } = open('诚信');
+    await screen.findByText(NOTHING_FOUND);
+    await userEvent.click(screen.getByRole('button', { name: '取消' }));
+    expect(navigator.current()?.name).toBe('/myScore');
+  });
+});

@@ -1,0 +1,20 @@
+// "/bannerWebview": the page a home banner links to, under the banner's title.
+// The page may post on "GoBannerDetail"; the app takes such messages and does
+// nothing with them.
+import { useState } from 'react';
+import { originOf } from '../../../config/settings';
+import type { BannerWebviewArgs } from '../../../routes/home';
+import type { ScreenProps } from '../../../routes/route_kit';
+import { RoleService } from '../../../service/role_service';
+import { bannerAddress } from './sign_in_address';
+import { WebPageScreen } from './web_page_screen';
+
+const ignore = () => {};
+
+const textOf = (v: unknown) => (typeof v === 'string' ? v : '');
+
+export function BannerWebview({ arguments: args }: ScreenProps<BannerWebviewArgs>) {
+  const [appUser] = useState(() => RoleService.getAppUser() ?? '');
+  const [url] = useState(() => bannerAddress(textOf(args?.url), appUser, textOf(args?.id)));
+  return <WebPageScreen title={textOf(args?.title)} url={url} allowedOrigin={url === null ? '' : originOf(url)} channels={{ GoBannerDetail: ignore }} />;
+}

@@ -1,0 +1,27 @@
+// A pushed screen that shows one web page under a title bar with a back arrow;
+// the arrow and the back key close the screen at once, never stepping back
+// through the page's own history.
+import type { ChannelHandlers } from '../../../widgets/web_view';
+import { WebView } from '../../../widgets/web_view';
+import { useNavigator } from '../../../routes/hooks';
+import { TitleBar } from '../../../widgets/title_bar';
+import './web_page_screen.css';
+
+export interface WebPageScreenProps {
+  title: string;
+  url: string | null;
+  allowedOrigin: string;
+  channels: ChannelHandlers;
+}
+
+export function WebPageScreen({ title, url, allowedOrigin, channels }: WebPageScreenProps) {
+  const navigator = useNavigator();
+  return (
+    <div className="kovira-web-page-screen">
+      <TitleBar title={title} onBack={() => void navigator.maybePop()} />
+      <div className="kovira-web-page-frame">
+        <WebView url={url} allowedOrigin={allowedOrigin} title={title} channels={channels} />
+      </div>
+    </div>
+  );
+}

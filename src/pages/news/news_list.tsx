@@ -1,0 +1,18 @@
+// "消息列表": the news, page by page, as cards.
+import { HomeApi } from '../../api/home/home';
+import { CardItemWidget } from '../../widgets/card_item_widget';
+import { ResourceListPage } from './resource_list';
+
+const request = (current: number) => HomeApi.getHomeNewData({ current });
+
+export function NewsList() {
+  return (
+    <ResourceListPage
+      className="kovira-news-list"
+      title="消息列表"
+      request={request}
+      detailType={1}
+      row={(record, open) => <CardItemWidget type={1} data={record} onTap={open} />}
+    />
+  );
+}

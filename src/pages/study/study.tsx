@@ -1,0 +1,69 @@
+// The course tab "Vessamo": the course site in a frame, opened for the stored
+// user. The page may ask to be loaded again ("reloadWeb"). When the user taps
+// another tab, or the app goes to the background, the page is told it is being
+// left: a page of another origin cannot be handed a script, so the app posts it
+// `{ channel: 'onstop', message: '' }`, on which the page runs its own
+// `window.onstop()`. The tab bar keeps this page alive once it has been shown.
+import { useEffect, useRef, useState } from 'react';
+import { useEvent } from '../../common/event_bus';
+import { ChangeTab } from '../../common/events';
+import { originOf, settings } from '../../config/settings';
+import { lifecycle } from '../../platform/lifecycle';
+import { LoginService } from '../../service/login_service';
+import { RoleService } from '../../service/role_service';
+import { NoticeBell } from '../../widgets/notice_bell';
+import { TitleBar } from '../../widgets/title_bar';
+import { WebView, type WebViewHandle } from '../../widgets/web_view';
+import './study.css';
+
+export const STUDY_TITLE = 'Vessamo';
+/** What the app posts to the course page when the user leaves it. */
+export const STOP_CHANNEL = 'onstop';
+
+/** The course site's home for the stored user (values encoded; an absent user id is sent empty). */
+export function courseAddress(): string {
+  const id = LoginService.getUserInfo().id;
+  const userId = typeof id === 'string' || typeof id === 'number' ? String(id) : '';
+  const query: Array<[string, string]> = [
+    ['userId', '88888'],
+    ['kvrUserId', userId],
+    ['circleId', settings.courseCircleId],
+    ['themeColor', 'e87f4b'],
+    ['code', 'kvr'],
+  ];
+  return `${settings.courseHost}?${query.map(([k, v]) => `${k}=${encodeURIComponent(v)}`).join('&')}`;
+}
+
+/** Whether a tap on tab `index` leaves the course tab (at 3 for managers, at 2 otherwise). */
+export function leavesCourseTab(appUser: string | null, index: number | null): boolean {
+  return index !== (appUser === 'CLIENT' ? 3 : 2);
+}
+
+export function Study() {
+  // Loaded once; later the page keeps whatever the user has reached in it.
+  const [url] = useState(courseAddress);
+  const page = useRef<WebViewHandle>(null);
+
+  const stop = () => page.current?.post(STOP_CHANNEL, '');
+
+  useEvent(ChangeTab, (e) => {
+    if (leavesCourseTab(RoleService.getAppUser(), e.index)) stop();
+  });
+
+  useEffect(
+    () =>
+      lifecycle().subscribe((state) => {
+        if (state === 'paused') page.current?.post(STOP_CHANNEL, '');
+      }),
+    [],
+  );
+
+  return (
+    <div className="kovira-study">
+      <TitleBar title={STUDY_TITLE} right={<NoticeBell />} />
+      <div className="kovira-study-frame">
+        <WebView ref={page} url={url} allowedOrigin={originOf(settings.courseHost)} title={STUDY_TITLE} channels={{ reloadWeb: () => page.current?.reload() }} />
+      </div>
+    </div>
+  );
+}

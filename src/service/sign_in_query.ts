@@ -1,0 +1,28 @@
+// The sign-in data that the app's own web pages receive in their query, so that
+// a page can act for the signed-in user. Callers build such an address only for
+// the configured web-page host (https, or this machine) and never log it.
+import { LoginService } from './login_service';
+
+function text(value: unknown): string {
+  if (typeof value === 'string') return value;
+  return typeof value === 'number' || typeof value === 'boolean' ? String(value) : '';
+}
+
+/**
+ * The query (without "?"): token, userId, username, refreshToken, picUrl and
+ * roleCode (the user kind), then the extra pairs, every value URI-encoded; a
+ * value the stored sign-in record lacks is sent empty.
+ */
+export function signInQuery(appUser: string, extra: ReadonlyArray<readonly [string, string]> = []): string {
+  const record = LoginService.getTokenInfo();
+  const pairs: Array<readonly [string, unknown]> = [
+    ['token', record.access_token],
+    ['userId', record.oauth_user_id],
+    ['username', record.username],
+    ['refreshToken', record.refresh_token],
+    ['picUrl', LoginService.getPicUrl()],
+    ['roleCode', appUser],
+    ...extra,
+  ];
+  return pairs.map(([k, v]) => `${k}=${encodeURIComponent(text(v))}`).join('&');
+}

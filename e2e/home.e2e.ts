@@ -46,6 +46,10 @@ describe('the home tab', () => {
     expect(await managers.locator('.kv-rank-figure').innerText()).toBe('2');
     expect(await podium(home.getByRole('region', { name: '零售客户诚信分排名' }))).toEqual(['孙副组长', '李店长', '郑国强']);
     expect(await home.getByRole('region', { name: '活动数量排名' }).locator('.kv-podium-medal').count()).toBe(3);
+    // The latest five of the manager's many seeded activities.
+    const recent = home.getByRole('region', { name: '最近活动' }).locator('.kv-home-activities-cards > *');
+    await recent.first().waitFor();
+    expect(await recent.count()).toBe(5);
 
     const { list, rows, own } = await openRanking(page, home, '客户经理排名');
     expect(rows).toEqual([

@@ -15,7 +15,8 @@ describe('the first route', () => {
     const { page, errors, context } = await openApp(await storedSignIn(username, kind), '/');
     await page.locator('[data-route="/"] img[alt="Kovira"]').waitFor();
     const bar = page.locator('[data-route="tabbar"]');
-    await bar.waitFor();
+    // The route's layer stands before its screen has loaded: wait for the tabs themselves.
+    await bar.locator('.adm-tab-bar-item-title').first().waitFor();
     expect(await bar.locator('.adm-tab-bar-item-title').allTextContents()).toEqual(tabs);
     expect(await bar.locator('.adm-tab-bar-item-active .adm-tab-bar-item-title').textContent()).toBe('首页');
     await page.getByText('欢迎来到Kovira!').waitFor();

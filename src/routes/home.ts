@@ -1,5 +1,5 @@
 // Home page screens.
-import { lazyPage, notBuilt, route } from './route_kit';
+import { lazyPage, route } from './route_kit';
 
 export interface RankListArgs {
   /** 1 integrity score, 2 activity count, 3 study time, 4 app usage time, 5 account managers. */
@@ -26,9 +26,9 @@ export interface SearchHomeListArgs {
 }
 
 export const home = {
-  '/home': route.none(notBuilt('首页')),
-  '/myScore': route.none(notBuilt('我的诚信分')),
-  '/rankList': route.map<RankListArgs>(notBuilt('排行榜')),
+  '/home': route.none(lazyPage(() => import('../pages/home/home'), 'Home')),
+  '/myScore': route.none(lazyPage(() => import('../pages/home/my_score'), 'MyScore')),
+  '/rankList': route.map<RankListArgs>(lazyPage(() => import('../pages/home/rank_list'), 'RankList')),
   '/newDetailWebview': route.map<NewDetailWebviewArgs>(lazyPage(() => import('../pages/home/webview/new_detail_webview'), 'NewDetailWebview')),
   '/bannerWebview': route.map<BannerWebviewArgs>(lazyPage(() => import('../pages/home/webview/banner_webview'), 'BannerWebview')),
   '/searchHomeList': route.map<SearchHomeListArgs>(lazyPage(() => import('../pages/home/search_home_list'), 'SearchHomeList')),

@@ -7,7 +7,7 @@ import { useRef, useState } from 'react';
 import { useEvent } from '../../common/event_bus';
 import { ChangeTab } from '../../common/events';
 import { RoleService } from '../../service/role_service';
-import { NoticeBell } from '../home/components/notice_bell';
+import { NoticeBell } from '../../widgets/notice_bell';
 import { TitleBar } from '../../widgets/title_bar';
 import { tabsFor } from '../zother/tabbar_tabs';
 import { ActivityStatistic } from './TabBar/activity_statistic';

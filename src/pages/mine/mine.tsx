@@ -8,30 +8,18 @@ import { useEvent } from '../../common/event_bus';
 import { ChangeTab, TabbarCutover } from '../../common/events';
 import { PicUrl } from '../../common/http';
 import { argb, Config } from '../../config/config';
-import { useHasUnread } from '../../models/mine/notice_has_new_provider';
 import { useNavigator } from '../../routes/hooks';
 import type { RouteName } from '../../routes/router';
 import { LoginService } from '../../service/login_service';
 import { RoleService } from '../../service/role_service';
-import { assetSrc } from '../../widgets/asset_image';
 import { CachedNetImage } from '../../widgets/cached_net_image';
+import { NoticeBell } from '../../widgets/notice_bell';
 import { TitleBar } from '../../widgets/title_bar';
 import { tabsFor } from '../zother/tabbar_tabs';
 import { isManagerSide, isWebRow, mineLists, webRowTitle, type Counter, type MenuRow, type MineStatistics } from './mine_menus';
 import { recordText } from './record_text';
 import { SettingRow } from './setting_rows';
 import './mine.css';
-
-/** The bell of the tab pages: shows whether unread messages exist and opens the message list. */
-export function NoticeBell() {
-  const nav = useNavigator();
-  const unread = useHasUnread();
-  return (
-    <button type="button" className="kv-mine-bell" aria-label={unread ? '消息(有未读)' : '消息'} onClick={() => void nav.push('/notice').catch(() => undefined)}>
-      <img src={assetSrc(unread ? 'images/btn_inform_new.png' : 'images/btn_inform.png')} alt="" width={24} height={24} />
-    </button>
-  );
-}
 
 /** One row of the mine tab's menus. */
 export function MineListItem({ row, onTap }: { row: MenuRow; onTap: (row: MenuRow) => void }) {

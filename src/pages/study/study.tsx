@@ -11,7 +11,7 @@ import { originOf, settings } from '../../config/settings';
 import { lifecycle } from '../../platform/lifecycle';
 import { LoginService } from '../../service/login_service';
 import { RoleService } from '../../service/role_service';
-import { NoticeBell } from '../home/components/notice_bell';
+import { NoticeBell } from '../../widgets/notice_bell';
 import { TitleBar } from '../../widgets/title_bar';
 import { WebView, type WebViewHandle } from '../../widgets/web_view';
 import './study.css';

@@ -1,7 +1,6 @@
 // The tabs of the main tab bar, by user kind, and the page each one shows.
 import type { ComponentType } from 'react';
 import { lazyPage } from '../../routes/route_kit';
-import { NotBuiltPage } from './not_built_page';
 
 export type TabName = 'home' | 'activity' | 'data' | 'study' | 'my';
 
@@ -30,18 +29,11 @@ export function startIndex(args: { index?: unknown } | undefined, count: number)
   return typeof index === 'number' && Number.isInteger(index) && index >= 0 && index < count ? index : 0;
 }
 
-function tabPlaceholder(title: string): ComponentType {
-  const Page = () => <NotBuiltPage title={title} back={false} />;
-  Page.displayName = `TabPlaceholder(${title})`;
-  return Page;
-}
-
 /**
- * The page of each tab. A page that is not built yet is a placeholder; a built
- * one is loaded on first use, e.g. `lazyPage(() => import('../home/home'), 'Home')`.
+ * The page of each tab, loaded on first use.
  */
 export const TAB_PAGES: Record<TabName, ComponentType> = {
-  home: tabPlaceholder('首页'),
+  home: lazyPage(() => import('../home/home'), 'Home'),
   activity: lazyPage(() => import('../activity/activity'), 'Activity'),
   data: lazyPage(() => import('../information/information'), 'InforMation'),
   study: lazyPage(() => import('../study/study'), 'Study'),

@@ -12,6 +12,7 @@ import { setLifecycle } from '../../platform/lifecycle';
 import { FakeLifecycle } from '../../platform/lifecycle.fake';
 import { setPushService } from '../../platform/push';
 import { FakePush } from '../../platform/push.fake';
+import { serveEmptyHome } from '../../test/home_replies';
 import { API, server } from '../../test/msw';
 import { renderRoutes } from '../../test/navigator';
 import { signedIn } from '../../test/store';
@@ -58,6 +59,7 @@ beforeEach(() => {
     return { close() {} };
   });
   update = { code: 200, success: true, data: { isUpdate: false, content: [] } };
+  serveEmptyHome();
   server.use(
     http.get(`${API}/trivane-mobile/tmessageinfo/unReadMsg`, () => HttpResponse.json({ code: 200, success: true, data: true })),
     http.get(`${API}/trivane-mobile/chat/room`, () => HttpResponse.json({ code: 200, success: true, data: 'sig-1001' })),

@@ -1,0 +1,128 @@
+// The home tab of each user kind with the stand-in's seeded content, and the
+// full rankings its rank cards open.
+import type { Locator, Page } from 'playwright-core';
+import { afterAll, beforeEach, describe, expect, it } from 'vitest';
+import { closeBrowser, openApp, resetBackend, storedSignIn } from './browser';
+
+beforeEach(resetBackend);
+afterAll(closeBrowser);
+
+const BANNERS = ['诚信经营月', '控烟知识', '示范店评选'];
+
+async function openHome(username: string, kind: string) {
+  const app = await openApp(await storedSignIn(username, kind), '/');
+  const home = app.page.locator('[data-route="tabbar"] [data-tab="home"]');
+  await home.getByRole('heading', { name: '首页' }).waitFor();
+  await home.getByRole('button', { name: BANNERS[0], exact: true }).waitFor();
+  return { ...app, home };
+}
+
+const blocks = (home: Locator) => home.locator('[data-block]').evaluateAll((els) => els.map((e) => e.getAttribute('data-block')));
+const cardTitles = (home: Locator) => home.locator('.kv-rank-panel > section').evaluateAll((els) => els.map((e) => e.getAttribute('aria-label')));
+const podium = (card: Locator) => card.getByRole('list', { name: '前三名' }).getByRole('listitem').allInnerTexts();
+
+/** Opens a rank card's full ranking and gives its rows (place, name, metric) and the own rows' names. */
+async function openRanking(page: Page, home: Locator, title: string) {
+  await home.getByRole('region', { name: title }).getByRole('button', { name: '更多' }).click();
+  const list = page.locator('[data-route="/rankList"]');
+  await list.getByRole('heading', { name: title }).waitFor();
+  await list.getByRole('table').waitFor();
+  const rows = await list.locator('tbody tr').evaluateAll((trs) =>
+    trs.map((tr) => Array.from(tr.querySelectorAll('td')).map((td) => td.querySelector('img')?.getAttribute('alt') ?? td.textContent ?? '')),
+  );
+  const own = await list.locator('tbody tr[aria-current="true"] td:nth-child(2)').allInnerTexts();
+  return { list, rows, own };
+}
+
+describe('the home tab', () => {
+  it('shows a manager the banners, the five rank cards and the recent activities; "更多" opens the managers’ ranking', async () => {
+    const { page, home, errors, context } = await openHome('wangjl', 'CLIENT');
+    expect(await home.locator('.kv-home-banner').evaluateAll((els) => els.map((e) => e.getAttribute('aria-label')))).toEqual(BANNERS);
+    expect(await blocks(home)).toEqual(['clientRank', 'recentActivities']);
+    expect(await cardTitles(home)).toEqual(['客户经理排名', '零售客户诚信分排名', '活动数量排名', '学习时长排名', '使用APP时长排名']);
+    const managers = home.getByRole('region', { name: '客户经理排名' });
+    await managers.getByText('刘经理').waitFor();
+    expect(await podium(managers)).toEqual(['刘经理', '王经理', '陈经理']);
+    expect(await managers.locator('.kv-rank-figure').innerText()).toBe('2');
+    expect(await podium(home.getByRole('region', { name: '零售客户诚信分排名' }))).toEqual(['孙副组长', '李店长', '郑国强']);
+    expect(await home.getByRole('region', { name: '活动数量排名' }).locator('.kv-podium-medal').count()).toBe(3);
+    // The latest five of the manager's many seeded activities.
+    const recent = home.getByRole('region', { name: '最近活动' }).locator('.kv-home-activities-cards > *');
+    await recent.first().waitFor();
+    expect(await recent.count()).toBe(5);
+
+    const { list, rows, own } = await openRanking(page, home, '客户经理排名');
+    expect(rows).toEqual([
+      ['NO.1', '刘经理', '92.5%'],
+      ['NO.2', '王经理', '86.5%'],
+      ['NO.3', '陈经理', '80%'],
+      ['NO.4', '杨经理', '77.25%'],
+      ['NO.5', '黄经理', '64%'],
+    ]);
+    expect(own).toEqual(['王经理']);
+    await list.getByLabel('返回').click();
+    await list.waitFor({ state: 'detached' });
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it('opens the web-page host’s banner in the app and a third-party banner outside it, without the sign-in data', async () => {
+    const { page, home, context } = await openHome('wangjl', 'CLIENT');
+    const outside: string[] = [];
+    await context.route('https://www.example.com/**', (route) => {
+      outside.push(route.request().url());
+      return route.fulfill({ contentType: 'text/html', body: '<title>控烟知识</title>' });
+    });
+    await home.getByRole('button', { name: '诚信经营月', exact: true }).click();
+    const bannerPage = page.locator('[data-route="/bannerWebview"]');
+    await bannerPage.waitFor();
+    await page.goBack();
+    await bannerPage.waitFor({ state: 'detached' });
+
+    // The carousel plays on; the third-party banner is tapped wherever it stands.
+    const popup = context.waitForEvent('page');
+    await home.getByRole('button', { name: '控烟知识' }).dispatchEvent('click');
+    await (await popup).waitForLoadState();
+    expect(outside).toEqual(['https://www.example.com/tobacco-control']);
+    expect(await page.locator('[data-route]').count()).toBe(1);
+    await context.close();
+  });
+
+  it('shows a retailer the search bar, the score cards, the first notice, the news and the courses; "更多" opens the integrity ranking', async () => {
+    const { page, home, errors, context } = await openHome('lizz', 'SALES');
+    await home.getByRole('region', { name: '最新课程' }).waitFor();
+    expect(await blocks(home)).toEqual(['saleRank', 'notice', 'news', 'gap', 'courses']);
+    await home.getByRole('textbox', { name: '资讯、通知公告名称' }).waitFor();
+    expect(await cardTitles(home)).toEqual(['您的诚信值', '诚信分值排名', '活动数量排名', '学习时长排名', '使用APP时长排名']);
+    expect(await home.getByRole('region', { name: '您的诚信值' }).locator('.kv-rank-figure').innerText()).toBe('96');
+    const integrity = home.getByRole('region', { name: '诚信分值排名' });
+    expect(await podium(integrity)).toEqual(['孙副组长', '李店长', '郑国强']);
+    expect(await integrity.locator('.kv-rank-figure').innerText()).toBe('2');
+    const groupPlace = (title: string) => home.getByRole('region', { name: title }).locator('.kv-rank-figure').innerText();
+    expect([await groupPlace('活动数量排名'), await groupPlace('学习时长排名'), await groupPlace('使用APP时长排名')]).toEqual(['2', '5', '1']);
+
+    const notice = home.getByRole('region', { name: '公告通知' });
+    expect(await notice.locator('.kv-notice-cover').getAttribute('aria-label')).toBe('关于开展诚信经营月活动的通知(第1期)');
+    expect(await home.getByRole('region', { name: '最新消息' }).locator('.kovira-card-item-title').allInnerTexts()).toEqual([
+      '诚信经营示范店评选结果揭晓(第1期)',
+      '卷烟市场秩序专项整治行动启动(第2期)',
+      '零售客户诚信积分规则解读(第3期)',
+      '小组活动优秀案例分享(第4期)',
+      '春节期间经营安全提示(第5期)',
+    ]);
+    expect(await home.getByRole('region', { name: '最新课程' }).locator('.kovira-card-item-title').allInnerTexts()).toEqual([
+      '诚信经营入门(1)',
+      '卷烟陈列技巧(1)',
+      '门店数字化管理(1)',
+      '消费者服务礼仪(1)',
+      '法规与许可证(1)',
+    ]);
+
+    const { rows, own } = await openRanking(page, home, '诚信分值排名');
+    expect(rows.map((r) => r[1])).toEqual(['孙副组长', '李店长', '郑国强', '卫东', '周监察', '赵组员', '钱新店', '冯丽', '蒋芳', '吴小梅', '韩雪', '陈建']);
+    expect(rows.slice(2, 4).map((r) => r[0])).toEqual(['NO.3', 'NO.4']);
+    expect(own).toEqual(['李店长']);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+});

@@ -16,6 +16,7 @@ export default defineConfig({
           exclude: ['src/**/*.live.test.{ts,tsx}'],
           setupFiles: ['src/test/setup.ts'],
           css: false,
+          testTimeout: 20_000,
         },
       },
       {

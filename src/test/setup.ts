@@ -1,11 +1,15 @@
 import '@testing-library/jest-dom/vitest';
-import { cleanup } from '@testing-library/react';
+import { cleanup, configure } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest';
 import { server } from './msw';
 import { MemoryBackend, Storage } from '../common/storage';
 import { HttpGo } from '../common/http';
 import { Config } from '../config/config';
 import { setPushService, browserPush } from '../platform/push';
+
+// Screens load lazily; on a busy machine the first import of a screen module can
+// take longer than Testing Library's one-second default.
+configure({ asyncUtilTimeout: 5000 });
 
 beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
 beforeEach(() => {

@@ -15,11 +15,10 @@ import { withOverlays } from '../../test/overlays';
 import { recordToasts } from '../../test/requests';
 import { signedIn } from '../../test/store';
 import { Activity } from './activity';
-import { month, pageReply, renderHosted, withJsdomGaps, withPatientWaits } from './activity_test_kit';
+import { month, pageReply, renderHosted, withJsdomGaps } from './activity_test_kit';
 
 withOverlays();
 withJsdomGaps();
-withPatientWaits();
 afterEach(cleanup);
 
 let picker: FakeImagePicker;

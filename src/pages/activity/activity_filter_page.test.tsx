@@ -6,12 +6,11 @@ import { API, server } from '../../test/msw';
 import { withOverlays } from '../../test/overlays';
 import { signedIn } from '../../test/store';
 import { readFilterPageArgs, type FilterPageOptions } from './activity_filter_page';
-import { month, pageReply, renderHosted, withJsdomGaps, withPatientWaits } from './activity_test_kit';
+import { month, pageReply, renderHosted, withJsdomGaps } from './activity_test_kit';
 import { TimeFormatUtils } from './time_format_utils';
 
 withOverlays();
 withJsdomGaps();
-withPatientWaits();
 afterEach(cleanup);
 
 const DEFAULTS: FilterPageOptions = { typePage: null, isFilter: false, isShowHeadPrompt: true, isHideSearch: true, titleName: '', keyWord: null, groupId: null, startTime: null, endTime: null };

@@ -17,8 +17,6 @@ import { captureRequests, recordToasts, type SeenRequest } from '../../test/requ
 import { signedIn } from '../../test/store';
 import { mountScreens, type MountedScreens } from './test_routes';
 
-// Screens walked through by taps and typing, several lazily loaded.
-vi.setConfig({ testTimeout: 20_000 });
 
 withOverlays();
 

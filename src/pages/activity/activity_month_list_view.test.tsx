@@ -8,9 +8,8 @@ import { API, server } from '../../test/msw';
 import { signedIn } from '../../test/store';
 import { ActivityItemCommon } from './activity_item_common';
 import { ActivityItemSearch } from './activity_item_search';
-import { month, pageReply, renderHosted, withPatientWaits } from './activity_test_kit';
+import { month, pageReply, renderHosted } from './activity_test_kit';
 
-withPatientWaits();
 
 const LIST = `${API}/trivane-mobile/groupActivityInfo/mobile/getActivityList`;
 

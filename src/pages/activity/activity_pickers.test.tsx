@@ -9,8 +9,6 @@ import { signedIn } from '../../test/store';
 import type { Participant, Theme } from './activity_form';
 import { mountScreens } from './test_routes';
 
-// Screens walked through by taps and typing, several lazily loaded.
-vi.setConfig({ testTimeout: 20_000 });
 
 const ok = (data: unknown) => ({ success: true, code: 200, message: '查询成功', data });
 const failed = { success: false, code: 500, message: '系统繁忙', data: null };

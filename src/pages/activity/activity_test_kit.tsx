@@ -2,8 +2,7 @@
 // routes that these screens own) on a navigator of its own, where every other
 // route of the table opens a blank page, so that a tapped card lands on its
 // route without loading what that screen loads.
-import { configure } from '@testing-library/react';
-import { afterAll, beforeAll } from 'vitest';
+import { beforeAll } from 'vitest';
 import type { ReactElement } from 'react';
 import type { ActivityListAssembleRecords } from '../../models/activity/activity_list_assemble_model';
 import { StackNavigator } from '../../routes/navigator';
@@ -74,15 +73,6 @@ export function pageReply(months: unknown[], current: string | number, total: st
     message: '查询成功',
     data: { records: months, total: String(total), size: '20', current: String(current), searchCount: true, pages: '1', ...extra },
   };
-}
-
-/**
- * Gives the waits of a test file more time: these screens load lazily and page
- * through the wrapper's throttled footer, which takes longer under a full run.
- */
-export function withPatientWaits(): void {
-  beforeAll(() => configure({ asyncUtilTimeout: 4000 }));
-  afterAll(() => configure({ asyncUtilTimeout: 1000 }));
 }
 
 /** Fills in what jsdom lacks and the lists, wheels and calendars call (pointer capture, scrolling into view). */

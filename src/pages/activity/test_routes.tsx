@@ -1,7 +1,7 @@
 // Test helper: mounts the activity screens under test from the app's route
 // table, with every other route a stub that shows its name and arguments, so
 // that a screen pushed by the one under test neither loads nor calls anything.
-import { cleanup, configure, render, waitFor, type RenderResult } from '@testing-library/react';
+import { cleanup, render, waitFor, type RenderResult } from '@testing-library/react';
 import { afterEach, expect } from 'vitest';
 import { FakeBackKey } from '../../platform/back_key.fake';
 import { useRoute } from '../../routes/hooks';
@@ -10,9 +10,6 @@ import { NavigatorView } from '../../routes/navigator_view';
 import { route, type AnyRouteSpec, type ScreenProps } from '../../routes/route_kit';
 import { onGenerateRoute } from '../../routes/router';
 
-// These screens load lazily and draw antd-mobile parts; on a busy machine the
-// first of them takes longer than the default second to appear.
-configure({ asyncUtilTimeout: 3000 });
 
 function Stub({ arguments: args }: ScreenProps<unknown>) {
   const { name } = useRoute();

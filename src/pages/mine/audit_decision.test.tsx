@@ -1,4 +1,4 @@
-import { configure, fireEvent, screen, waitFor } from '@testing-library/react';
+import { fireEvent, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
@@ -10,8 +10,6 @@ import { auditDetailLines } from './audit_detail';
 import { REFUSE_TITLE } from './audit_refuse_page';
 import { AuditDetailModel } from '../../models/mine/audit_detail_model';
 
-// A screen's first showing loads its module, which takes a while on a busy machine.
-configure({ asyncUtilTimeout: 4000 });
 
 // The tab bar's own requests are not what these tests are about.
 vi.mock('../zother/tabbar_widget', () => ({ TabbarWidget: () => <p>tab bar</p> }));

@@ -1,4 +1,4 @@
-import { act, configure, fireEvent, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { renderRoutes } from '../../test/navigator';
@@ -7,8 +7,6 @@ import { signedIn } from '../../test/store';
 import { AUDIT_TITLE } from './audit_list_page';
 import { ROUTE_ERROR } from './search_audit_list';
 
-// A screen's first showing loads its module, which takes a while on a busy machine.
-configure({ asyncUtilTimeout: 4000 });
 
 const record = (n: number, modifyState: string) => ({
   id: `lc-${n}`,

@@ -1,5 +1,5 @@
 import { reduceMotion, restoreMotion } from 'antd-mobile';
-import { cleanup, configure, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { MemoryBackend } from '../../common/storage';
@@ -11,8 +11,6 @@ import { signedIn } from '../../test/store';
 import { resetOverlays } from '../../widgets/overlays';
 import { fullDay, initialForm, licenceBody, readIsoDay, shortDay } from './change_license';
 
-// A screen's first showing loads its module, which takes a while on a busy machine.
-configure({ asyncUtilTimeout: 4000 });
 
 vi.mock('../zother/tabbar_widget', () => ({ TabbarWidget: () => <p>tab bar</p> }));
 

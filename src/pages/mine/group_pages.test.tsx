@@ -1,5 +1,5 @@
 import { reduceMotion, restoreMotion } from 'antd-mobile';
-import { act, configure, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { settings } from '../../config/settings';
@@ -9,8 +9,6 @@ import { pushScreen } from '../../test/pushed_screen';
 import { signedIn } from '../../test/store';
 import { NO_GROUP_ID, ruleAddress } from './group_widgets';
 
-// A screen's first showing loads its module, which takes a while on a busy machine.
-configure({ asyncUtilTimeout: 4000 });
 
 vi.mock('../zother/tabbar_widget', () => ({ TabbarWidget: () => <p>tab bar</p> }));
 

@@ -1,5 +1,5 @@
 import { reduceMotion, restoreMotion } from 'antd-mobile';
-import { act, cleanup, configure, fireEvent, screen, waitFor } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Storage } from '../../common/storage';
@@ -13,8 +13,6 @@ import { signedIn } from '../../test/store';
 import { resetOverlays } from '../../widgets/overlays';
 import { licenseNum, shopRows } from './mine_shop';
 
-// A screen's first showing loads its module, which takes a while on a busy machine.
-configure({ asyncUtilTimeout: 4000 });
 
 vi.mock('../zother/tabbar_widget', () => ({ TabbarWidget: () => <p>tab bar</p> }));
 

@@ -7,10 +7,9 @@ import { ActivityItemEvent, TabbarCutover } from '../../../common/events';
 import { recordToasts } from '../../../test/requests';
 import { API, server } from '../../../test/msw';
 import { signedIn } from '../../../test/store';
-import { activityRecord, renderHosted, withPatientWaits } from '../activity_test_kit';
+import { activityRecord, renderHosted } from '../activity_test_kit';
 import { ActivityItemHome } from './activity_item_home';
 
-withPatientWaits();
 
 const HOME = `${API}/trivane-mobile/groupActivityInfo/mobile/getHomePageActivityList/:maxSize`;
 

@@ -46,14 +46,13 @@ describe('the activity form', () => {
   it('publishes an activity picked through the time panel, the theme, map and member pages, and shows it in the activities tab', async () => {
     const keys = await storedSignIn('lizz', 'SALES');
     const token = String((JSON.parse(keys.tokenInfo) as { access_token: string }).access_token);
-    const { page, context, errors } = await openApp(keys, '/');
-    await context.grantPermissions(['geolocation']);
-    await context.setGeolocation({ latitude: 32.05, longitude: 118.78 });
     // The panel opens at this moment: its begin wheel gives 09:30:00, its end stays 09:30:45.
     const opened = new Date();
     opened.setDate(opened.getDate() + 1);
     opened.setHours(9, 30, 45, 0);
-    await page.clock.setFixedTime(opened);
+    const { page, context, errors } = await openApp(keys, '/', { fixedTime: opened });
+    await context.grantPermissions(['geolocation']);
+    await context.setGeolocation({ latitude: 32.05, longitude: 118.78 });
 
     const form = await openForm(page);
     await form.getByRole('textbox', { name: '填写活动名称' }).fill('诚信经营夜话');

@@ -43,8 +43,17 @@ export interface AppPage {
   errors: string[];
 }
 
+export interface OpenOptions {
+  /**
+   * The page's clock shows this moment from the start (timers keep running).
+   * It has to be set before the page loads: timers the page started on the
+   * real clock cannot be cleared once the fake one is in place.
+   */
+  fixedTime?: Date;
+}
+
 /** Opens the app in a fresh phone-sized context, with the given keys already stored. */
-export async function openApp(stored: Record<string, string> = {}, path = '/'): Promise<AppPage> {
+export async function openApp(stored: Record<string, string> = {}, path = '/', { fixedTime }: OpenOptions = {}): Promise<AppPage> {
   const b = await launch();
   const context = await b.newContext({
     viewport: { width: 390, height: 844 },
@@ -52,6 +61,9 @@ export async function openApp(stored: Record<string, string> = {}, path = '/'): 
     isMobile: true,
     hasTouch: true,
     locale: 'zh-CN',
+    // Screens appear without sliding in: a tap aimed into a frame that is still
+    // moving would land beside its target.
+    reducedMotion: 'reduce',
     userAgent:
       'Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/130.0.0.0 Mobile Safari/537.36',
   });
@@ -66,6 +78,7 @@ export async function openApp(stored: Record<string, string> = {}, path = '/'): 
     if (m.type() === 'error') errors.push(m.text());
   });
   page.on('pageerror', (e) => errors.push(String(e)));
+  if (fixedTime !== undefined) await page.clock.setFixedTime(fixedTime);
   await page.goto(E2E_APP + path);
   return { context, page, errors };
 }

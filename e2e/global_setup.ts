@@ -14,7 +14,15 @@ export default async function setup() {
     VITE_E2E_HOOKS: '1',
   };
   Object.assign(process.env, env);
-  await build({ logLevel: 'warn', build: { outDir: 'node_modules/.e2e-dist', emptyOutDir: true } });
+  // Vitest runs with NODE_ENV "test", under which Vite would bundle React's
+  // development files: the journeys test what ships.
+  const nodeEnv = process.env.NODE_ENV;
+  process.env.NODE_ENV = 'production';
+  try {
+    await build({ mode: 'production', logLevel: 'warn', build: { outDir: 'node_modules/.e2e-dist', emptyOutDir: true } });
+  } finally {
+    process.env.NODE_ENV = nodeEnv;
+  }
   const backend: RunningDevServer = await startDevServer({ apiPort: E2E_API_PORT, webPort: E2E_WEB_PORT, quiet: true, testRoutes: true });
   const app: PreviewServer = await preview({ logLevel: 'warn', build: { outDir: 'node_modules/.e2e-dist' }, preview: { port: E2E_APP_PORT, strictPort: true } });
   return async () => {

@@ -1,7 +1,7 @@
 // A dialog over the screens that its opener closes by its own handle (never by
 // popping whatever lies on top). The back key closes it like a tap beside its
 // card; that tap closes it only when `outsideDismiss` is set.
-import { Dialog } from 'antd-mobile';
+import { showDialog } from './owned_popup';
 import type { CSSProperties, ReactNode } from 'react';
 import { registerOverlay } from './overlays';
 
@@ -37,7 +37,7 @@ export function showClosableDialog(content: (handle: DialogHandle) => ReactNode,
     },
   };
   const unregister = registerOverlay({ blocking: false, dismiss: () => handle.close() });
-  const dialog = Dialog.show({
+  const dialog = showDialog({
     content: content(handle),
     closeOnMaskClick: outsideDismiss,
     actions: [],

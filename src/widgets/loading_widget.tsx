@@ -5,7 +5,8 @@
 // that overlap close in whatever order their requests end. Neither a tap on the
 // dimmed area nor the back key closes it (the navigator asks
 // `isBlockingDialogOpen` first).
-import { Dialog, SpinLoading } from 'antd-mobile';
+import { SpinLoading } from 'antd-mobile';
+import { showDialog } from './owned_popup';
 import { registerOverlay } from './overlays';
 import './loading_widget.css';
 
@@ -44,7 +45,7 @@ class LoadingDialog implements LoadingHandle {
     this.phase = 'showing';
     this.cancelDeferred = null;
     const unregister = registerOverlay({ blocking: true, dismiss: () => {} });
-    const dialog = Dialog.show({
+    const dialog = showDialog({
       content: <MyCustomLoadingDialog />,
       closeOnMaskClick: false,
       actions: [],

@@ -1,7 +1,7 @@
 // The app update prompt: the check against the backend, the prompt that can be
 // put off (or, for a compulsory update, not closed at all), and the hand-over
 // of the download address to the native host.
-import { Dialog } from 'antd-mobile';
+import { showDialog } from './owned_popup';
 import { MineApi } from '../api/mine/mine';
 import { argb, Config } from '../config/config';
 import type { AppUpdateModel } from '../models/mine/app_update_model';
@@ -111,7 +111,7 @@ export function showUpdateMessage(data: AppUpdateData): { close(): void } {
     releaseBack();
     handler.close();
   };
-  const handler = Dialog.show({
+  const handler = showDialog({
     className: 'kv-upgrade-dialog',
     bodyClassName: 'kv-upgrade-dialog-body',
     closeOnMaskClick: false,

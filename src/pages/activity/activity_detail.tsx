@@ -3,7 +3,8 @@
 // actions that state, the user's role and ownership allow: upload a summary,
 // finish, sign in on site, give up, and for the publisher the sign-in QR code.
 // An ended activity the user never claimed is recorded as absent on every load.
-import { Dialog, Popover } from 'antd-mobile';
+import { Popover } from 'antd-mobile';
+import { showDialog } from '../../widgets/owned_popup';
 import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { ActivityApi, joinActivityBody } from '../../api/activity/activity';
 import { ActivityDetailApi } from '../../api/activity/activity_detail';
@@ -222,7 +223,7 @@ export function ActivityDetail({ arguments: args }: ScreenProps<ActivityDetailAr
     };
     const unregister = registerOverlay({ blocking: false, dismiss: () => handle.close() });
     giveUpDialog.current = handle;
-    const dialog = Dialog.show({
+    const dialog = showDialog({
       title: GIVE_UP_TITLE,
       content: GIVE_UP_QUESTION,
       closeOnAction: false,

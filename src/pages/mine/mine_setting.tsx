@@ -1,6 +1,6 @@
 // The settings page ("设置"): account security, the cache prompt, the licence
 // agreement, the about page, and the sign-out at its foot.
-import { Dialog } from 'antd-mobile';
+import { showDialog } from '../../widgets/owned_popup';
 import { Storage } from '../../common/storage';
 import { settings } from '../../config/settings';
 import { pushService } from '../../platform/push';
@@ -50,7 +50,7 @@ export function showClearCacheDialog(): void {
     release();
     handler.close();
   };
-  const handler = Dialog.show({
+  const handler = showDialog({
     title: '提示',
     content: '是否清理缓存？',
     closeOnMaskClick: false,

@@ -1,7 +1,8 @@
 // The bottom action sheet from which the user picks one of a few texts (above
 // all "拍照" / "相册"). Rows are numbered from 1 in the callback; "取消" reports 0;
 // closing the sheet any other way (the dimmed area, the back key) reports nothing.
-import { ActionSheet, type ActionSheetProps } from 'antd-mobile';
+import { type ActionSheetProps } from 'antd-mobile';
+import { showActionSheet } from '../../widgets/owned_popup';
 import { registerOverlay } from '../../widgets/overlays';
 import './qxBottomSheet.css';
 
@@ -56,7 +57,7 @@ export class QxBottomSheet {
     function close(): void {
       if (settle()) handler?.close();
     }
-    handler = ActionSheet.show({
+    handler = showActionSheet({
       actions,
       extra: title !== undefined && title !== null ? title : undefined,
       cancelText: CANCEL_TEXT,

@@ -144,3 +144,18 @@ export async function signInByPassword(page: Page, account: string, password: st
   await login.getByRole('checkbox').click();
   await login.getByRole('button', { name: '登录' }).click();
 }
+
+/** Drags a row with one finger from its right end to its left end. */
+export async function swipeLeft(page: Page, row: Locator): Promise<void> {
+  const box = (await row.boundingBox())!;
+  const y = box.y + box.height / 2;
+  const cdp = await page.context().newCDPSession(page);
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x: number) =>
+    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y }] });
+  const from = box.x + box.width - 10;
+  const to = box.x + 20;
+  await touch('touchStart', from);
+  for (let i = 1; i <= 12; i++) await touch('touchMove', from + ((to - from) * i) / 12);
+  await touch('touchEnd', to);
+  await cdp.detach();
+}

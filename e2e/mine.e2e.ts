@@ -3,7 +3,7 @@
 // a fresh sign-in, and the sign-out.
 import type { Locator, Page } from 'playwright-core';
 import { afterAll, beforeEach, describe, expect, it } from 'vitest';
-import { closeBrowser, openApp, openMineTab, resetBackend, signInByPassword, storedSignIn } from './browser';
+import { closeBrowser, openApp, openMineTab, resetBackend, signInByPassword, storedSignIn, swipeLeft } from './browser';
 
 beforeEach(resetBackend);
 afterAll(closeBrowser);
@@ -42,8 +42,10 @@ const SIDES: [string, string, Side][] = [
   ],
 ];
 
+const LIST_PATH = '/tmessageinfo/getMessageList';
+
 describe('the personal centre', () => {
-  it.each(SIDES)('of %s (%s): menus and counters, then the messages: one marked read, all cleared, the bell follows', async (username, kind, side) => {
+  it.each(SIDES)('of %s (%s): menus and counters, then the messages: one marked read, all cleared, one deleted by a swipe, the bell follows', async (username, kind, side) => {
     const { page, errors, context } = await openApp(await storedSignIn(username, kind), '/');
     const mine = await openMineTab(page);
     expect(await texts(mine.locator('.kv-mine-counter'))).toEqual(side.counters);
@@ -80,6 +82,14 @@ describe('the personal centre', () => {
     await list.getByRole('button', { name: '清除未读消息' }).click();
     await page.getByText('清除成功').waitFor();
     await list.getByText('您暂无未读消息').waitFor();
+
+    // A swipe to the left deletes the first message, with no question asked.
+    const deleted = page.waitForResponse((r) => r.url().includes('/tmessageinfo/userMsg/delete/'));
+    const reloaded = page.waitForResponse((r) => r.url().includes(LIST_PATH) && r.request().method() === 'GET');
+    await swipeLeft(page, list.locator('.kv-notice-card').first());
+    expect(((await (await deleted).json()) as { code: number }).code).toBe(200);
+    const after = (await (await reloaded).json()) as { data: { messageList: { total: string } } };
+    expect(after.data.messageList.total).toBe('25');
     await list.getByLabel('返回').click();
     await mine.getByRole('button', { name: '消息', exact: true }).waitFor();
     expect(errors).toEqual([]);

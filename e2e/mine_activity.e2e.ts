@@ -5,7 +5,7 @@
 import type { BrowserContext, Locator, Page } from 'playwright-core';
 import QRCode from 'qrcode';
 import { afterAll, beforeEach, describe, expect, it } from 'vitest';
-import { closeBrowser, openApp, openMineTab, pushRoute, resetBackend, storedSignIn } from './browser';
+import { closeBrowser, openApp, openMineTab, pushRoute, resetBackend, storedSignIn, swipeLeft } from './browser';
 import { E2E_API, E2E_APP } from './ports';
 
 beforeEach(resetBackend);
@@ -35,20 +35,6 @@ async function kept(token: string, state: '0' | '3'): Promise<{ id: string; acti
 
 const keptNames = async (token: string, state: '0' | '3') => (await kept(token, state)).map((r) => r.activityName);
 
-/** Drags a row with one finger from its right end to its left end. */
-async function swipeLeft(page: Page, row: Locator): Promise<void> {
-  const box = (await row.boundingBox())!;
-  const y = box.y + box.height / 2;
-  const cdp = await page.context().newCDPSession(page);
-  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x: number) =>
-    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y }] });
-  const from = box.x + box.width - 10;
-  const to = box.x + 20;
-  await touch('touchStart', from);
-  for (let i = 1; i <= 12; i++) await touch('touchMove', from + ((to - from) * i) / 12);
-  await touch('touchEnd', to);
-  await cdp.detach();
-}
 
 describe('drafts, given-up activities and the help page', () => {
   it('lists the drafts, deletes one by a swipe, opens a given-up activity, and leaves the help page by its "GoBack"', async () => {

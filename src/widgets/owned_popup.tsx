@@ -50,7 +50,8 @@ export function showOwnedPopup(element: ReactElement<PopupProps>): OwnedPopup {
   };
 
   const finish = () => {
-    if (removed) return;
+    // A bound that runs out after the page itself went has nothing to remove.
+    if (removed || typeof window === 'undefined') return;
     remove();
     element.props.afterClose?.();
   };

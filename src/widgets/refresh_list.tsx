@@ -8,10 +8,13 @@
 //
 // `onRefresh` and `onLoadMore` return the request's promise and reject when it
 // failed; the header then shows "刷新失败", the footer "加载失败" (tap to try
-// again). Keep `hasMore` false while the first page loads.
+// again). Keep `hasMore` false while the first page loads. With
+// `refreshOnOpen` the wrapper runs the first refresh itself, its header showing
+// "加载中..." and then "刷新完成" (or, for a failed one, "刷新失败" until the
+// next pull), and no footer until that first page is in.
 import { InfiniteScroll, PullToRefresh } from 'antd-mobile';
 import type { PullStatus } from 'antd-mobile/es/components/pull-to-refresh';
-import { useRef, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { FadingCircle } from './fading_circle';
 import './refresh_list.css';
 
@@ -139,14 +142,46 @@ export interface RefreshListProps {
   hasMore?: boolean;
   enablePullDown?: boolean;
   enablePullUp?: boolean;
+  /** Runs the first refresh as the list appears, shown in the header. */
+  refreshOnOpen?: boolean;
   children?: ReactNode;
 }
 
-export function RefreshList({ onRefresh, onLoadMore, hasMore = false, enablePullDown = true, enablePullUp = true, children }: RefreshListProps) {
+type Opening = 'refreshing' | 'completed' | 'failed' | null;
+
+export function RefreshList({ onRefresh, onLoadMore, hasMore = false, enablePullDown = true, enablePullUp = true, refreshOnOpen = false, children }: RefreshListProps) {
   const refreshFailed = useRef(false);
   const [loading, setLoading] = useState(false);
+  const [opening, setOpening] = useState<Opening>(refreshOnOpen ? 'refreshing' : null);
+  const openingRefresh = useRef(onRefresh);
+  openingRefresh.current = onRefresh;
+
+  useEffect(() => {
+    if (!refreshOnOpen) return;
+    let alive = true;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    void (async () => {
+      let failed = false;
+      try {
+        await openingRefresh.current?.();
+      } catch (e) {
+        failed = true;
+        console.warn('list: first refresh failed', e instanceof Error ? e.message : e);
+      }
+      if (!alive) return;
+      setOpening((now) => (now === 'refreshing' ? (failed ? 'failed' : 'completed') : now));
+      if (!failed) timer = setTimeout(() => setOpening((now) => (now === 'completed' ? null : now)), COMPLETE_SHOW_MS);
+    })();
+    return () => {
+      alive = false;
+      clearTimeout(timer);
+    };
+    // Once, as the list appears.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
 
   const refresh = async () => {
+    setOpening(null);
     refreshFailed.current = false;
     try {
       await onRefresh?.();
@@ -167,7 +202,8 @@ export function RefreshList({ onRefresh, onLoadMore, hasMore = false, enablePull
     }
   };
 
-  const footer = enablePullUp && onLoadMore && (
+  const firstPageIn = opening !== 'refreshing' && opening !== 'failed';
+  const footer = enablePullUp && onLoadMore && firstPageIn && (
     <InfiniteScroll loadMore={loadMore} hasMore={hasMore} threshold={0}>
       {(more, failed, retry) => (
         <RefreshFooter state={footerStateOf(more, failed, loading)} onRetry={retry} />
@@ -186,6 +222,7 @@ export function RefreshList({ onRefresh, onLoadMore, hasMore = false, enablePull
         completeDelay={COMPLETE_SHOW_MS}
         renderText={(status) => <RefreshHeader state={headerStateOf(status, refreshFailed.current)} />}
       >
+        {opening !== null && <RefreshHeader state={opening} />}
         {children}
         {footer}
       </PullToRefresh>

@@ -77,7 +77,7 @@ describe('the activities tab', () => {
   it('redraws the bell as soon as the unread flag changes', async () => {
     server.use(http.get(`${API}/trivane-mobile/tmessageinfo/unReadMsg`, () => HttpResponse.json({ code: 200, success: true, data: true })));
     const hosted = await showTab();
-    const bell = () => screen.getByRole('button', { name: '消息' }).querySelector('img')?.getAttribute('src');
+    const bell = () => screen.getByRole('button', { name: /^消息/ }).querySelector('img')?.getAttribute('src');
     expect(bell()).toMatch(/btn_inform\.png$/);
     await act(() => hosted.hasNotice.updateNotice());
     expect(bell()).toMatch(/btn_inform_new\.png$/);

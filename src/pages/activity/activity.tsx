@@ -8,7 +8,6 @@ import { useCallback, useRef, useState } from 'react';
 import { eventBus, useEvent } from '../../common/event_bus';
 import { ActivityItemEvent, TakePhotoShootEvent } from '../../common/events';
 import { Storage } from '../../common/storage';
-import { useHasUnread } from '../../models/mine/notice_has_new_provider';
 import { bridge } from '../../platform/bridge';
 import { imagePicker } from '../../platform/image_picker';
 import { allGranted, permissions, type PermissionKind } from '../../platform/permissions';
@@ -17,6 +16,7 @@ import { LoginService } from '../../service/login_service';
 import { RoleService } from '../../service/role_service';
 import { assetSrc } from '../../widgets/asset_image';
 import { cssColour } from '../../widgets/css_color';
+import { NoticeBell } from '../../widgets/notice_bell';
 import { ToastTool } from '../../widgets/toast_widget';
 import { Config } from '../../config/config';
 import { QxBottomSheet } from '../mine/qxBottomSheet';
@@ -32,7 +32,6 @@ export const PERMISSION_TOAST = '请授予权限';
 export const SOURCE_SHEET_TITLE = '请选择';
 export const SOURCE_CAMERA = '拍照';
 export const SOURCE_ALBUM = '相册';
-export const BELL_LABEL = '消息';
 
 /** Role codes that may start activities: account managers and group leaders. */
 const INITIATOR_ROLES = ['KHJL', 'ZZ'];
@@ -67,7 +66,6 @@ export async function openGroupChat(): Promise<void> {
 
 function TitleBand() {
   const navigator = useNavigator();
-  const unread = useHasUnread();
   const lastTap = useRef(0);
   const tapTitle = () => {
     const now = Date.now();
@@ -88,9 +86,7 @@ function TitleBand() {
           <button type="button" className="kv-activity-icon" aria-label={SEARCH_LABEL} onClick={() => void navigator.push('/searchAudit', { route: '/activitySearch' })}>
             <SearchIcon />
           </button>
-          <button type="button" className="kv-activity-icon" aria-label={BELL_LABEL} onClick={() => void navigator.push('/notice')}>
-            <img src={assetSrc(unread ? 'images/btn_inform_new.png' : 'images/btn_inform.png')} alt="" width={24} height={24} />
-          </button>
+          <NoticeBell />
         </div>
       </div>
     </div>

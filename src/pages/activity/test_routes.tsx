@@ -3,6 +3,7 @@
 // that a screen pushed by the one under test neither loads nor calls anything.
 import { cleanup, render, waitFor, type RenderResult } from '@testing-library/react';
 import { afterEach, expect } from 'vitest';
+import { HasNotice, HasNoticeProvider } from '../../models/mine/notice_has_new_provider';
 import { FakeBackKey } from '../../platform/back_key.fake';
 import { useRoute } from '../../routes/hooks';
 import { StackNavigator } from '../../routes/navigator';
@@ -37,7 +38,11 @@ export function mountScreens(real: readonly string[], ...stack: Array<{ name: st
   const lookup = (name: string): AnyRouteSpec | null => (real.includes(name) ? onGenerateRoute(name) : STUB);
   const navigator = new StackNavigator<string>(lookup, [{ name: '/base' }, ...stack]);
   const backKey = new FakeBackKey();
-  const result = render(<NavigatorView navigator={navigator as unknown as StackNavigator} backKey={backKey} />);
+  const result = render(
+    <HasNoticeProvider value={new HasNotice()}>
+      <NavigatorView navigator={navigator as unknown as StackNavigator} backKey={backKey} />
+    </HasNoticeProvider>,
+  );
   return { ...result, navigator, backKey, names: () => navigator.entries().map((e) => e.name) };
 }
 

@@ -3,7 +3,8 @@
 // reloads when the form closes, and whenever a saved draft is announced); a
 // given-up activity opens its detail. A swipe to the left deletes the activity
 // on the backend, without asking.
-import { SwipeAction, Tabs, type SwipeActionRef } from 'antd-mobile';
+import { Tabs } from 'antd-mobile';
+import { SwipeToDelete } from '../../widgets/swipe_to_delete';
 import { useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { MineActivityApi } from '../../api/mine/mine_activity_list';
 import { useEvent } from '../../common/event_bus';
@@ -50,33 +51,18 @@ export function MineDraftItem({ record, type, onTap }: { record: MineActivityRec
   );
 }
 
-/**
- * A row that a swipe to the left deletes: it folds away while the delete is
- * under way, and comes back (closed) when the delete did not succeed.
- */
+/** A row that a swipe to the left deletes: it folds away while the delete is under way, and comes back when the delete did not succeed. */
 function DeletableRow({ onDelete, children }: { onDelete: () => Promise<boolean>; children: ReactNode }) {
-  const swipe = useRef<SwipeActionRef>(null);
-  const busy = useRef(false);
   const [leaving, setLeaving] = useState(false);
-  const run = async () => {
-    if (busy.current) return;
-    busy.current = true;
+  const remove = async () => {
     setLeaving(true);
     const gone = await onDelete().catch(() => false);
-    if (gone) return;
-    busy.current = false;
-    setLeaving(false);
-    swipe.current?.close();
+    if (!gone) setLeaving(false);
+    return gone;
   };
   return (
     <li className={leaving ? 'kv-draft-row kv-draft-row-leaving' : 'kv-draft-row'}>
-      <SwipeAction
-        ref={swipe}
-        rightActions={[{ key: 'delete', text: '删除', color: 'danger', onClick: () => void run() }]}
-        onActionsReveal={(side) => side === 'right' && void run()}
-      >
-        {children}
-      </SwipeAction>
+      <SwipeToDelete onDelete={remove}>{children}</SwipeToDelete>
     </li>
   );
 }

@@ -1,7 +1,6 @@
 // "我的收藏": the user's favourite courses, one card each; a tap opens the
-// course, a swipe offers "删除", which takes the course out of the favourites.
-import { SwipeAction, type SwipeActionRef } from 'antd-mobile';
-import { useRef, useState } from 'react';
+// course, a swipe to the left takes the course out of the favourites.
+import { useState } from 'react';
 import { MineFavoriteListApi } from '../../api/mine/mine_keeplist_page';
 import { settings } from '../../config/settings';
 import type { MineFavoriteRecord } from '../../models/mine/mine_favorite_list';
@@ -16,11 +15,11 @@ import { coursePageOf, coursePages } from './course_pages';
 import { useInitialRefresh, usePagedList } from './paged_list';
 import './mine_page.css';
 import './mine_keep_page.css';
+import { SwipeToDelete } from '../../widgets/swipe_to_delete';
 
 export const KEEP_TITLE = '我的收藏';
 export const DONE = '已完成';
 export const NOT_DONE = '未完成';
-export const DELETE_TEXT = '删除';
 
 export type CourseRecord = MineFavoriteRecord | MineStudyListRecord;
 
@@ -64,28 +63,10 @@ export function MineKeepItem({ data, label, onTap }: MineKeepItemProps) {
 }
 
 function FavouriteRow({ record, onOpen, onRemove }: { record: MineFavoriteRecord; onOpen: () => void; onRemove: () => Promise<boolean> }) {
-  const swipe = useRef<SwipeActionRef>(null);
   return (
-    <SwipeAction
-      ref={swipe}
-      className="kv-course-swipe"
-      closeOnAction={false}
-      rightActions={[
-        {
-          key: 'delete',
-          text: DELETE_TEXT,
-          color: 'danger',
-          onClick: () => {
-            void onRemove().then((removed) => {
-              // A course that stays shows its card again.
-              if (!removed) swipe.current?.close();
-            });
-          },
-        },
-      ]}
-    >
+    <SwipeToDelete className="kv-course-swipe" onDelete={onRemove}>
       <MineKeepItem data={record} label={keepStateLabel(record.isComplete)} onTap={onOpen} />
-    </SwipeAction>
+    </SwipeToDelete>
   );
 }
 

@@ -1,9 +1,9 @@
 // The message list ("消息"): the user's notices, group, system and meeting
 // messages, paged, with the count of unread ones and a way to mark them all
 // read. A tap marks a message read (and opens the activity of a group
-// message); a swipe offers to delete it. Every change reloads the app-wide
+// message); a swipe deletes it. Every change reloads the app-wide
 // unread flag behind the bells.
-import { SwipeAction } from 'antd-mobile';
+import { SwipeToDelete } from '../../widgets/swipe_to_delete';
 import { useRef } from 'react';
 import { NoticeApi } from '../../api/mine/mine_notice_page';
 import { argb, Config } from '../../config/config';
@@ -96,12 +96,13 @@ export function NoticeList({ arguments: args }: ScreenProps<KeyWordArgs | undefi
     void updateNotice();
   };
 
-  const remove = async (record: NoticeRecord) => {
-    if (!record.messageId) return;
+  const remove = async (record: NoticeRecord): Promise<boolean> => {
+    if (!record.messageId) return false;
     const reply = await NoticeApi.deleteNoticeItem(record.messageId);
-    if (reply?.code !== 200) return;
+    if (reply?.code !== 200) return false;
     await updateNotice();
     await refresh();
+    return true;
   };
 
   const tap = async (record: NoticeRecord) => {
@@ -142,9 +143,9 @@ export function NoticeList({ arguments: args }: ScreenProps<KeyWordArgs | undefi
           <ul className="kv-notice-rows" aria-label="消息列表">
             {state.records.map((record, i) => (
               <li key={`${record.messageId ?? ''}-${i}`}>
-                <SwipeAction rightActions={[{ key: 'delete', text: '删除', color: 'danger', onClick: () => void remove(record) }]} closeOnAction>
+                <SwipeToDelete onDelete={() => remove(record)}>
                   <NoticeItem record={record} onTap={(r) => void tap(r)} />
-                </SwipeAction>
+                </SwipeToDelete>
               </li>
             ))}
           </ul>

@@ -118,13 +118,16 @@ describe('the news and notice lists', () => {
     expect(navigator.current()).toMatchObject({ name: '/newDetailWebview', args: { type: 2, id: '3' } });
   });
 
-  it('stays empty when the first page fails', async () => {
+  it('stays empty with the failed header when the first page fails', async () => {
     const toasts = recordToasts();
     serve(NOTICES, 0, () => ({ code: 500, success: false, message: '服务异常', data: null }));
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
     renderRoutes('/noticeList');
     await waitFor(() => expect(toasts).toEqual(['服务异常']));
     expect(within(screen.getByRole('list', { name: '公告通知' })).queryAllByRole('listitem')).toHaveLength(0);
+    // The list says its refresh failed, not that it holds everything there is.
+    expect(await screen.findByText('刷新失败')).toBeInTheDocument();
+    expect(screen.queryByText('没有更多数据')).toBeNull();
     warn.mockRestore();
   });
 });

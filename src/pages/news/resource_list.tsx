@@ -1,7 +1,7 @@
 // The page of the news list and of the notice list: a title bar and a pulled
-// list of 10 records a page, loaded as soon as the page opens. A tap on a row
+// list of 10 records a page, whose first refresh runs as the page opens. A tap on a row
 // opens the record's detail page.
-import { useEffect, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import type { NewListModel, NewRecord } from '../../models/home/new_list_model';
 import { useNavigator } from '../../routes/hooks';
 import { RefreshList } from '../../widgets/refresh_list';
@@ -23,18 +23,12 @@ export function ResourceListPage({ title, request, detailType, row, className }:
   const navigator = useNavigator();
   const paging = useResourcePaging(request);
 
-  useEffect(() => {
-    paging.refresh().catch((e: unknown) => console.warn(`${title}: first page not loaded`, e instanceof Error ? e.message : e));
-    // Only the opening asks by itself; later pages come by pulling.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
-
   const open = (record: NewRecord) => void navigator.push('/newDetailWebview', { type: detailType, id: record.id ?? '' });
 
   return (
     <div className={`kovira-resource-list ${className ?? ''}`}>
       <TitleBar title={title} onBack={() => void navigator.maybePop()} />
-      <RefreshList onRefresh={paging.refresh} onLoadMore={paging.loadMore} hasMore={paging.hasMore}>
+      <RefreshList onRefresh={paging.refresh} onLoadMore={paging.loadMore} hasMore={paging.hasMore} refreshOnOpen>
         <div className="kovira-resource-rows" role="list" aria-label={title}>
           {paging.records.map((record, i) => (
             <div role="listitem" key={`${record.id ?? ''}-${i}`}>

@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
@@ -112,6 +112,14 @@ describe('the audit detail', () => {
     fireEvent.click(approve);
     await waitFor(() => expect(checks).toHaveLength(2));
     expect(navigator.current()?.name).toBe('/auditDetail');
+  });
+
+  it('asks for nothing and sends no decision for a record without an id', async () => {
+    const { navigator } = renderRoutes({ name: '/auditDetail', args: { ...item('1'), id: null } });
+    const approve = await screen.findByRole('button', { name: '通过审核' });
+    fireEvent.click(approve);
+    await act(async () => {});
+    expect([checks, navigator.current()?.name]).toEqual([[], '/auditDetail']);
   });
 
   it('opens the refusal with the same record', async () => {

@@ -159,6 +159,8 @@ export function AuditDetail({ arguments: record }: ScreenProps<AuditItemRecord>)
   const id = item.id ?? '';
 
   useEffect(() => {
+    // Without an id there is no request to look at (an empty one would name the user's own record).
+    if (id === '') return;
     let alive = true;
     AuditDetailApi.getAuditDetail(id).then(
       (reply) => {
@@ -176,7 +178,7 @@ export function AuditDetail({ arguments: record }: ScreenProps<AuditItemRecord>)
 
   const approve = async () => {
     // One decision at a time: a second tap while the first is on its way sends nothing.
-    if (sending.current) return;
+    if (sending.current || id === '') return;
     sending.current = true;
     setBusy(true);
     try {

@@ -82,6 +82,7 @@ export function MineKeepPage(_props: ScreenProps<KeyWordArgs | undefined>) {
   const shown = state.records.filter((r) => !removed.has(r));
 
   const remove = async (record: MineFavoriteRecord): Promise<boolean> => {
+    if (!record.id) return false;
     let reply;
     try {
       reply = await MineFavoriteListApi.deleteFavoriteLecture(record.id ?? '');

@@ -103,6 +103,24 @@ describe('a paged list', () => {
     expect(list.getSnapshot()).toMatchObject({ records: [10, 11], hasMore: false });
   });
 
+  it('drops a page asked for while a refresh was under way, once the refresh has put in its first page', async () => {
+    const { list, answer } = scripted();
+    let r = list.refresh();
+    await answer(page(rows(1, 3)));
+    await r;
+    const second = list.loadMore();
+    await answer(page(rows(4, 3)));
+    await second;
+    r = list.refresh();
+    const third = list.loadMore();
+    await answer(page(rows(1, 3)));
+    await r;
+    await answer(page(rows(7, 3)));
+    await third;
+    // Page 3 after the fresh page 1 would skip page 2.
+    expect([list.getSnapshot().records, list.page]).toEqual([[1, 2, 3], 1]);
+  });
+
   it('keeps the latest reply of its pages, a refused longer page too', async () => {
     const { list, answer } = scripted();
     const first = page(rows(1, 3));

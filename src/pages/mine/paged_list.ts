@@ -95,6 +95,8 @@ export class PagedList<R, Reply> {
     if (got === null) throw new PageLoadError();
     this.set({ lastReply: got.reply });
     if (got.outcome === 'failed') throw new PageLoadError();
+    // A page asked for while this refresh was under way follows the old rows, not these.
+    this.generation += 1;
     this.loaded = 1;
     this.set({ records: got.records, hasMore: got.outcome === 'more' });
   }

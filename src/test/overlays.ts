@@ -1,17 +1,22 @@
 // Helpers for tests of dialogs and sheets, which antd-mobile renders into the body.
 import { reduceMotion, restoreMotion } from 'antd-mobile';
-import { waitFor } from '@testing-library/react';
+import { act, waitFor } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll, expect } from 'vitest';
 import { resetOverlays } from '../widgets/overlays';
+import { removeAllPopups } from '../widgets/owned_popup';
 
 /** Runs the file's overlays without animation and clears them after each test. */
 export function withOverlays(): void {
   beforeAll(reduceMotion);
   afterAll(restoreMotion);
-  afterEach(() => {
-    resetOverlays();
-    document.body.innerHTML = '';
-  });
+  afterEach(clearPage);
+}
+
+/** Takes the popups, the overlay records and whatever else is left out of the page. */
+export function clearPage(): void {
+  act(() => removeAllPopups());
+  resetOverlays();
+  document.body.innerHTML = '';
 }
 
 /** The dimmed area behind the open overlay, once it is there. */

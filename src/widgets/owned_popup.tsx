@@ -17,6 +17,14 @@ interface PopupProps {
   afterClose?: () => void;
 }
 
+/** The unmount of every popup still in the page. */
+const live = new Set<() => void>();
+
+/** Takes every popup out of the page at once, without animation or callbacks (for a page that is cleared). */
+export function removeAllPopups(): void {
+  for (const unmount of [...live]) unmount();
+}
+
 export interface OwnedPopup {
   /** Closes the popup; later calls do nothing. */
   close(): void;
@@ -37,16 +45,25 @@ export function showOwnedPopup(element: ReactElement<PopupProps>): OwnedPopup {
   let hostClose: (() => void) | null = null;
   let bound: ReturnType<typeof setTimeout> | undefined;
 
+  let unmounted = false;
+  const unmount = () => {
+    if (unmounted) return;
+    unmounted = true;
+    removed = true;
+    clearTimeout(bound);
+    live.delete(unmount);
+    root.unmount();
+    container.remove();
+  };
+  live.add(unmount);
+
   const remove = () => {
     if (removed) return;
     removed = true;
     clearTimeout(bound);
     container.style.display = 'none';
     // Not from inside a render or commit of another root.
-    queueMicrotask(() => {
-      root.unmount();
-      container.remove();
-    });
+    queueMicrotask(unmount);
   };
 
   const finish = () => {

@@ -8,7 +8,7 @@ import { pushScreen } from '../../test/pushed_screen';
 import { recordToasts } from '../../test/requests';
 import { STORE_INFO } from '../../test/shop_user';
 import { signedIn } from '../../test/store';
-import { resetOverlays } from '../../widgets/overlays';
+import { clearPage } from '../../test/overlays';
 import { fullDay, initialForm, licenceBody, readIsoDay, shortDay } from './change_license';
 
 
@@ -107,8 +107,7 @@ describe('the licence-change form', () => {
   });
   afterEach(() => {
     cleanup();
-    resetOverlays();
-    document.body.innerHTML = '';
+    clearPage();
   });
 
   const openForm = (user: Record<string, unknown> = USER) => pushScreen('/changeLicense', user, '修改许可证信息');

@@ -8,7 +8,7 @@ import { pushScreen } from '../../test/pushed_screen';
 import { recordToasts } from '../../test/requests';
 import { FORMAT_INFO } from '../../test/shop_user';
 import { signedIn } from '../../test/store';
-import { resetOverlays } from '../../widgets/overlays';
+import { clearPage } from '../../test/overlays';
 import { ToastTool } from '../../widgets/toast_widget';
 
 
@@ -47,8 +47,7 @@ beforeEach(async () => {
 });
 afterEach(() => {
   cleanup();
-  resetOverlays();
-  document.body.innerHTML = '';
+  clearPage();
 });
 
 const openForm = (record: Record<string, unknown> | undefined = USER) => pushScreen('/changeShop', record ?? ({} as never), '修改店铺信息');

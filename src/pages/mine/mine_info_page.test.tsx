@@ -8,7 +8,7 @@ import { FakeImagePicker, pictureFile } from '../../platform/image_picker.fake';
 import { API, server } from '../../test/msw';
 import { renderRoutes } from '../../test/navigator';
 import { recordToasts } from '../../test/requests';
-import { resetOverlays } from '../../widgets/overlays';
+import { clearPage } from '../../test/overlays';
 import { signedIn } from '../../test/store';
 import { idphoneNum } from './mine_info_page';
 
@@ -49,8 +49,7 @@ beforeEach(() => {
 afterEach(() => {
   // The page goes before the sheets it opened.
   cleanup();
-  resetOverlays();
-  document.body.innerHTML = '';
+  clearPage();
   setImagePicker(browserImagePicker);
   vi.unstubAllGlobals();
 });

@@ -10,7 +10,7 @@ import { pushScreen } from '../../test/pushed_screen';
 import { recordToasts } from '../../test/requests';
 import { SHOP_USER, STORE_INFO } from '../../test/shop_user';
 import { signedIn } from '../../test/store';
-import { resetOverlays } from '../../widgets/overlays';
+import { clearPage } from '../../test/overlays';
 import { licenseNum, shopRows } from './mine_shop';
 
 
@@ -40,8 +40,7 @@ beforeEach(async () => {
 });
 afterEach(() => {
   cleanup();
-  resetOverlays();
-  document.body.innerHTML = '';
+  clearPage();
 });
 
 const values = () => [...document.querySelectorAll('[data-route="/mineShop"] .kv-shop-row')].map((r) => r.lastElementChild?.textContent);

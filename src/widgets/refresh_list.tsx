@@ -11,10 +11,11 @@
 // again). Keep `hasMore` false while the first page loads. With
 // `refreshOnOpen` the wrapper runs the first refresh itself, its header showing
 // "加载中..." and then "刷新完成" (or, for a failed one, "刷新失败" until the
-// next pull), and no footer until that first page is in.
+// next pull), and no footer until that first page is in; a new
+// `refreshSignal` runs such a shown refresh again.
 import { InfiniteScroll, PullToRefresh } from 'antd-mobile';
 import type { PullStatus } from 'antd-mobile/es/components/pull-to-refresh';
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { FadingCircle } from './fading_circle';
 import './refresh_list.css';
 
@@ -144,47 +145,83 @@ export interface RefreshListProps {
   enablePullUp?: boolean;
   /** Runs the first refresh as the list appears, shown in the header. */
   refreshOnOpen?: boolean;
+  /** A new value runs a refresh shown in the header, as a pull would (the list's own reload after a change). */
+  refreshSignal?: number;
   children?: ReactNode;
 }
 
-type Opening = 'refreshing' | 'completed' | 'failed' | null;
+type Shown = 'refreshing' | 'completed' | 'failed' | null;
 
-export function RefreshList({ onRefresh, onLoadMore, hasMore = false, enablePullDown = true, enablePullUp = true, refreshOnOpen = false, children }: RefreshListProps) {
+export function RefreshList({
+  onRefresh,
+  onLoadMore,
+  hasMore = false,
+  enablePullDown = true,
+  enablePullUp = true,
+  refreshOnOpen = false,
+  refreshSignal,
+  children,
+}: RefreshListProps) {
   const refreshFailed = useRef(false);
   const [loading, setLoading] = useState(false);
-  const [opening, setOpening] = useState<Opening>(refreshOnOpen ? 'refreshing' : null);
-  const openingRefresh = useRef(onRefresh);
-  openingRefresh.current = onRefresh;
+  // The refresh the list runs by itself (on opening or on a signal), shown in its header.
+  const [shown, setShown] = useState<Shown>(refreshOnOpen ? 'refreshing' : null);
+  // No footer until a first page is in.
+  const [firstPageIn, setFirstPageIn] = useState(!refreshOnOpen);
+  const latest = useRef({ onRefresh, run: 0, mounted: false, timer: undefined as ReturnType<typeof setTimeout> | undefined });
+  latest.current.onRefresh = onRefresh;
 
   useEffect(() => {
-    if (!refreshOnOpen) return;
-    let alive = true;
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    void (async () => {
-      let failed = false;
-      try {
-        await openingRefresh.current?.();
-      } catch (e) {
-        failed = true;
-        console.warn('list: first refresh failed', e instanceof Error ? e.message : e);
-      }
-      if (!alive) return;
-      setOpening((now) => (now === 'refreshing' ? (failed ? 'failed' : 'completed') : now));
-      if (!failed) timer = setTimeout(() => setOpening((now) => (now === 'completed' ? null : now)), COMPLETE_SHOW_MS);
-    })();
+    const l = latest.current;
+    l.mounted = true;
     return () => {
-      alive = false;
-      clearTimeout(timer);
+      l.mounted = false;
+      clearTimeout(l.timer);
     };
+  }, []);
+
+  const runShown = useCallback(async () => {
+    const l = latest.current;
+    const run = ++l.run;
+    clearTimeout(l.timer);
+    setShown('refreshing');
+    let failed = false;
+    try {
+      await l.onRefresh?.();
+    } catch (e) {
+      failed = true;
+      console.warn('list: refresh failed', e instanceof Error ? e.message : e);
+    }
+    // Only the newest run, on a list still shown, has the last word.
+    if (!l.mounted || run !== l.run) return;
+    setShown(failed ? 'failed' : 'completed');
+    if (!failed) setFirstPageIn(true);
+    if (!failed) l.timer = setTimeout(() => setShown((now) => (now === 'completed' ? null : now)), COMPLETE_SHOW_MS);
+  }, []);
+
+  const opened = useRef(false);
+  useEffect(() => {
+    if (!refreshOnOpen || opened.current) return;
+    opened.current = true;
+    void runShown();
     // Once, as the list appears.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
+  const signal = useRef(refreshSignal);
+  useEffect(() => {
+    if (refreshSignal === signal.current) return;
+    signal.current = refreshSignal;
+    void runShown();
+  }, [refreshSignal, runShown]);
+
   const refresh = async () => {
-    setOpening(null);
+    latest.current.run += 1;
+    setShown(null);
     refreshFailed.current = false;
     try {
       await onRefresh?.();
+      setFirstPageIn(true);
     } catch (e) {
       // Shown as the header's failed state, which closes like the completed one.
       refreshFailed.current = true;
@@ -202,7 +239,6 @@ export function RefreshList({ onRefresh, onLoadMore, hasMore = false, enablePull
     }
   };
 
-  const firstPageIn = opening !== 'refreshing' && opening !== 'failed';
   const footer = enablePullUp && onLoadMore && firstPageIn && (
     <InfiniteScroll loadMore={loadMore} hasMore={hasMore} threshold={0}>
       {(more, failed, retry) => (
@@ -222,7 +258,7 @@ export function RefreshList({ onRefresh, onLoadMore, hasMore = false, enablePull
         completeDelay={COMPLETE_SHOW_MS}
         renderText={(status) => <RefreshHeader state={headerStateOf(status, refreshFailed.current)} />}
       >
-        {opening !== null && <RefreshHeader state={opening} />}
+        {shown !== null && <RefreshHeader state={shown} />}
         {children}
         {footer}
       </PullToRefresh>

@@ -34,7 +34,7 @@ describe('the audit list', () => {
     expect(screen.getByRole('heading', { name: AUDIT_TITLE })).toBeInTheDocument();
     expect(seen.map((s) => s.url)).toEqual(['/trivane-mobile/user/info/manager/info?current=1&size=20&name=']);
     expect(cards().map((c) => c.style.backgroundColor)).toEqual(['rgb(255, 184, 149)', 'rgb(255, 255, 255)', 'rgb(255, 255, 255)']);
-    expect(screen.getByText('没有更多数据')).toBeInTheDocument();
+    expect(await screen.findByText('没有更多数据')).toBeInTheDocument();
 
     fireEvent.click(screen.getByRole('button', { name: '搜索' }));
     await waitFor(() => expect(navigator.current()?.name).toBe('/searchAudit'));

@@ -11,7 +11,7 @@ import type { ScreenProps } from '../../routes/route_kit';
 import { CachedNetImage } from '../../widgets/cached_net_image';
 import { RefreshList } from '../../widgets/refresh_list';
 import { TitleBar } from '../../widgets/title_bar';
-import { useInitialRefresh, usePagedList } from './paged_list';
+import { usePagedList } from './paged_list';
 import { SEARCH_LABEL, SearchIcon } from './search_audit_list';
 import './mine_page.css';
 import './audit_list_page.css';
@@ -73,7 +73,6 @@ export function AuditListPage({ arguments: args }: ScreenProps<KeyWordArgs | und
     (current, size) => AuditListApi.getAuditList({ current, size, name }),
     (reply) => ({ code: reply.code, records: reply.data?.records ?? null }),
   );
-  useInitialRefresh(list);
 
   const search = offersSearch(args) ? (
     <button type="button" className="kv-mine-title-action" aria-label={SEARCH_LABEL} onClick={() => void navigator.push('/searchAudit', { route: '/audit' })}>
@@ -84,7 +83,7 @@ export function AuditListPage({ arguments: args }: ScreenProps<KeyWordArgs | und
   return (
     <div className="kv-mine-page">
       <TitleBar title={AUDIT_TITLE} onBack={() => void navigator.maybePop()} right={search} />
-      <RefreshList onRefresh={() => list.refresh()} onLoadMore={() => list.loadMore()} hasMore={state.hasMore}>
+      <RefreshList onRefresh={() => list.refresh()} onLoadMore={() => list.loadMore()} hasMore={state.hasMore} refreshOnOpen>
         {state.records.map((record, i) => (
           <AuditItem key={`${record.id ?? ''}#${i}`} data={record} onTap={() => void navigator.push('/auditDetail', record)} />
         ))}

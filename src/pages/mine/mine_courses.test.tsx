@@ -81,7 +81,7 @@ describe('the favourites', () => {
     expect(within(cards()[2]).getByText('已完成')).toBeInTheDocument();
     const covers = cards().map((c) => c.querySelector('img')?.getAttribute('src'));
     expect(covers).toEqual([`${settings.coursePicHost}/cover/1.png`, '/images/course.png', '/images/course.png']);
-    expect(screen.getByText('没有更多数据')).toBeInTheDocument();
+    expect(await screen.findByText('没有更多数据')).toBeInTheDocument();
   });
 
   it('shows an empty list as complete', async () => {
@@ -140,7 +140,7 @@ describe('the study records', () => {
     answer();
     expect(await screen.findByRole('heading', { name: '共学习了3门课程' })).toBeInTheDocument();
     expect(within(cards()[2]).getByText('已完成')).toBeInTheDocument();
-    expect(screen.getByText('没有更多数据')).toBeInTheDocument();
+    expect(await screen.findByText('没有更多数据')).toBeInTheDocument();
   });
 
   it('loads the list again from the first page when the opened course closes', async () => {

@@ -15,7 +15,7 @@ import { useNavigator } from '../../routes/hooks';
 import { LoginService } from '../../service/login_service';
 import { RefreshList } from '../../widgets/refresh_list';
 import { TitleBar } from '../../widgets/title_bar';
-import { useInitialRefresh, usePagedList, type PageReply } from './paged_list';
+import { usePagedList, type PageReply } from './paged_list';
 import { recordText } from './record_text';
 import './mine_draft.css';
 
@@ -72,7 +72,6 @@ function ActivityTabList({ tab }: { tab: DraftTab }) {
   const nav = useNavigator();
   const kind = DRAFT_TABS[tab];
   const [list, state] = usePagedList((current, size) => MineActivityApi.getActivityList(draftListQuery(current, size, kind.activityState)), draftPage);
-  useInitialRefresh(list);
   const [removed, setRemoved] = useState<ReadonlySet<MineActivityRecord>>(() => new Set());
   const body = useRef<HTMLDivElement>(null);
   // Rows are keyed by their record, so that a row folding away keeps its own state.
@@ -86,12 +85,14 @@ function ActivityTabList({ tab }: { tab: DraftTab }) {
   };
 
   const refresh = () => list.refresh().catch(() => undefined);
+  // Bumped for a reload shown in the list's header.
+  const [reload, setReload] = useState(0);
 
   // A saved draft is announced while its form is still open.
   useEvent(RefreshDraftEvent, (e) => {
     if (tab !== 'draft' || e.doRefresh !== true) return;
     body.current?.scrollTo?.({ top: 0 });
-    void refresh();
+    setReload((n) => n + 1);
   });
 
   const tap = async (record: MineActivityRecord) => {
@@ -114,7 +115,7 @@ function ActivityTabList({ tab }: { tab: DraftTab }) {
 
   return (
     <div className="kv-draft-body" ref={body}>
-      <RefreshList onRefresh={() => list.refresh()} onLoadMore={() => list.loadMore()} hasMore={state.hasMore}>
+      <RefreshList onRefresh={() => list.refresh()} onLoadMore={() => list.loadMore()} hasMore={state.hasMore} refreshOnOpen refreshSignal={reload}>
         <ul className="kv-draft-rows" aria-label={kind.title}>
           {state.records
             .filter((r) => !removed.has(r))

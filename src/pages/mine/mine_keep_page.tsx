@@ -12,7 +12,7 @@ import { CachedNetImage } from '../../widgets/cached_net_image';
 import { RefreshList } from '../../widgets/refresh_list';
 import { TitleBar } from '../../widgets/title_bar';
 import { coursePageOf, coursePages } from './course_pages';
-import { useInitialRefresh, usePagedList } from './paged_list';
+import { usePagedList } from './paged_list';
 import './mine_page.css';
 import './mine_keep_page.css';
 import { SwipeToDelete } from '../../widgets/swipe_to_delete';
@@ -76,7 +76,6 @@ export function MineKeepPage(_props: ScreenProps<KeyWordArgs | undefined>) {
     coursePages((page) => MineFavoriteListApi.getFavoriteList(page)),
     coursePageOf<MineFavoriteRecord>,
   );
-  useInitialRefresh(list);
   // Courses taken out since the last refresh (which brings new records).
   const [removed, setRemoved] = useState<ReadonlySet<MineFavoriteRecord>>(new Set());
   const shown = state.records.filter((r) => !removed.has(r));
@@ -98,7 +97,7 @@ export function MineKeepPage(_props: ScreenProps<KeyWordArgs | undefined>) {
   return (
     <div className="kv-mine-page">
       <TitleBar title={KEEP_TITLE} onBack={() => void navigator.maybePop()} />
-      <RefreshList onRefresh={() => list.refresh()} onLoadMore={() => list.loadMore()} hasMore={state.hasMore}>
+      <RefreshList onRefresh={() => list.refresh()} onLoadMore={() => list.loadMore()} hasMore={state.hasMore} refreshOnOpen>
         {shown.map((record, i) => (
           <FavouriteRow
             key={`${record.id ?? ''}#${i}`}

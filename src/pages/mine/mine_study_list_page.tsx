@@ -9,7 +9,7 @@ import { RefreshList } from '../../widgets/refresh_list';
 import { TitleBar } from '../../widgets/title_bar';
 import { coursePageOf, coursePages } from './course_pages';
 import { DONE, MineKeepItem, NOT_DONE } from './mine_keep_page';
-import { useInitialRefresh, usePagedList } from './paged_list';
+import { usePagedList } from './paged_list';
 import './mine_page.css';
 import './mine_keep_page.css';
 
@@ -36,7 +36,6 @@ export function MineStudyListPage(_props: ScreenProps<KeyWordArgs | undefined>) 
     coursePages((page) => MineStudyListApi.getStudyList(page)),
     coursePageOf<MineStudyListRecord>,
   );
-  useInitialRefresh(list);
 
   const open = async (record: MineStudyListRecord) => {
     await navigator.push('/courseDetail', { lecId: record.id ?? '' });
@@ -48,7 +47,7 @@ export function MineStudyListPage(_props: ScreenProps<KeyWordArgs | undefined>) 
   return (
     <div className="kv-mine-page">
       <TitleBar title={STUDY_TITLE} onBack={() => void navigator.maybePop()} />
-      <RefreshList onRefresh={() => list.refresh()} onLoadMore={() => list.loadMore()} hasMore={state.hasMore}>
+      <RefreshList onRefresh={() => list.refresh()} onLoadMore={() => list.loadMore()} hasMore={state.hasMore} refreshOnOpen>
         {/* Counts the courses listed so far: pages add to it as they come. */}
         <h2 className="kv-study-header">{studyHeader(state.records.length)}</h2>
         {state.records.map((record, i) => (

@@ -117,7 +117,7 @@ describe('the message list', () => {
     expect(within(card('消息内容1')).getByText('通知消息')).toBeInTheDocument();
     expect(within(card('消息内容1')).getByLabelText('未读')).toBeInTheDocument();
     expect(within(card('消息内容2')).queryByLabelText('未读')).toBeNull();
-    expect(screen.getByText('没有更多数据')).toBeInTheDocument();
+    expect(await screen.findByText('没有更多数据')).toBeInTheDocument();
     await userEvent.click(screen.getByRole('button', { name: '搜索' }));
     expect([navigator.current()?.name, navigator.current()?.args]).toEqual(['/searchAudit', { route: '/notice' }]);
   });
@@ -164,10 +164,12 @@ describe('the message list', () => {
     expect(seen.slice(0, 2)).toEqual([LIST(), 'PUT userMsg/5']);
   });
 
-  it('marks all read: "清除成功", a reload and the unread flag refreshed', async () => {
+  it('marks all read: "清除成功", a reload shown in the header and the unread flag refreshed', async () => {
     const { hasNotice } = await openList();
     await userEvent.click(screen.getByRole('button', { name: '清除未读消息' }));
-    await waitFor(() => expect(screen.getByText('您暂无未读消息')).toBeInTheDocument());
+    // The reload shows in the list's header, as a pull would.
+    await waitFor(() => expect(screen.getByText('刷新完成')).toBeInTheDocument());
+    expect(screen.getByText('您暂无未读消息')).toBeInTheDocument();
     expect(toasts).toEqual(['清除成功']);
     expect(seen.slice(1).sort()).toEqual([LIST(), 'GET unReadMsg', 'POST clearUnread'].sort());
     expect(hasNotice.hasUnread).toBe(false);

@@ -4,7 +4,7 @@
 // message); a swipe deletes it. Every change reloads the app-wide
 // unread flag behind the bells.
 import { SwipeToDelete } from '../../widgets/swipe_to_delete';
-import { useRef } from 'react';
+import { useRef, useState } from 'react';
 import { NoticeApi } from '../../api/mine/mine_notice_page';
 import { argb, Config } from '../../config/config';
 import type { NoticeModel, NoticeRecord } from '../../models/mine/mine_notice_page';
@@ -16,7 +16,7 @@ import { assetSrc } from '../../widgets/asset_image';
 import { RefreshList } from '../../widgets/refresh_list';
 import { TitleBar } from '../../widgets/title_bar';
 import { ToastTool } from '../../widgets/toast_widget';
-import { useInitialRefresh, usePagedList, type PageReply } from './paged_list';
+import { usePagedList, type PageReply } from './paged_list';
 import './notice_list.css';
 
 /** The label and icon name of a message type; an unknown type has no label. */
@@ -83,16 +83,17 @@ export function NoticeList({ arguments: args }: ScreenProps<KeyWordArgs | undefi
   const keyword = useRef(keywordOf(args)).current;
   const searchable = typeof args?.keyWord !== 'string';
   const [list, state] = usePagedList((current, size) => NoticeApi.getNoticeList({ current, size, messageTitle: keyword }), noticePage);
-  useInitialRefresh(list);
 
   const refresh = () => list.refresh().catch(() => undefined);
+  // Bumped for a reload shown in the list's header.
+  const [reload, setReload] = useState(0);
   const updateNotice = () => hasNotice.updateNotice().catch((e: unknown) => console.warn('messages: unread flag not refreshed', e));
 
   const clearAll = async () => {
     const reply = await NoticeApi.clearNoReadNotice();
     if (reply?.code !== 200) return;
     ToastTool.showToast('清除成功');
-    void refresh();
+    setReload((n) => n + 1);
     void updateNotice();
   };
 
@@ -126,7 +127,7 @@ export function NoticeList({ arguments: args }: ScreenProps<KeyWordArgs | undefi
     <div className="kv-notice" style={{ background: argb(Config.backgroundColor) }}>
       <TitleBar title="消息" onBack={() => void nav.maybePop()} right={search} />
       <div className="kv-notice-body">
-        <RefreshList onRefresh={() => list.refresh()} onLoadMore={() => list.loadMore()} hasMore={state.hasMore}>
+        <RefreshList onRefresh={() => list.refresh()} onLoadMore={() => list.loadMore()} hasMore={state.hasMore} refreshOnOpen refreshSignal={reload}>
           <div className="kv-notice-top">
             {unread === 0 ? (
               <span>您暂无未读消息</span>

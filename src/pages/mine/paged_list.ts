@@ -5,7 +5,7 @@
 // records. The records are always pages 1 to n of one refresh: a failed page is
 // asked for again by the next load, and a reply that comes back after a newer
 // refresh started changes nothing.
-import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { useState, useSyncExternalStore } from 'react';
 import { Config } from '../../config/config';
 
 /** What a list reply holds for the pager: its `code` and its page of records. */
@@ -122,12 +122,3 @@ export function usePagedList<R, Reply>(fetch: (page: number, size: number) => Pr
   return [list, state];
 }
 
-/** Runs the list's first refresh once when the component mounts. */
-export function useInitialRefresh(list: { refresh(): Promise<void> }): void {
-  const started = useRef(false);
-  useEffect(() => {
-    if (started.current) return;
-    started.current = true;
-    list.refresh().catch(() => undefined);
-  }, [list]);
-}

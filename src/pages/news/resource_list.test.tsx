@@ -113,7 +113,7 @@ describe('the news and notice lists', () => {
     const { navigator } = renderRoutes('/noticeList');
     const row = await screen.findByRole('button', { name: /第3条/ }, { timeout: 3000 });
     expect(row).toHaveTextContent('第3条玄武区营销部2026-11-28 10:00:00');
-    expect(screen.getByText('没有更多数据')).toBeInTheDocument();
+    expect(await screen.findByText('没有更多数据')).toBeInTheDocument();
     await userEvent.click(row);
     expect(navigator.current()).toMatchObject({ name: '/newDetailWebview', args: { type: 2, id: '3' } });
   });

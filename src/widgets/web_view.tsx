@@ -22,6 +22,8 @@ export interface WebViewProps {
   allow?: string;
   className?: string;
   style?: CSSProperties;
+  /** Called each time the frame has loaded a page. */
+  onLoad?: () => void;
 }
 
 export interface WebViewHandle {
@@ -46,7 +48,7 @@ export function loggableAddress(url: string): string {
 const SANDBOX = 'allow-scripts allow-same-origin allow-forms allow-popups allow-modals allow-downloads';
 
 export const WebView = forwardRef<WebViewHandle, WebViewProps>(function WebView(
-  { url, allowedOrigin, channels, title, allow, className, style },
+  { url, allowedOrigin, channels, title, allow, className, style, onLoad },
   ref,
 ) {
   const frame = useRef<HTMLIFrameElement>(null);
@@ -89,6 +91,7 @@ export const WebView = forwardRef<WebViewHandle, WebViewProps>(function WebView(
       referrerPolicy="no-referrer"
       onLoad={() => {
         if (url) console.info(`web view: loaded ${loggableAddress(url)}`);
+        onLoad?.();
       }}
     />
   );

@@ -11,5 +11,5 @@ export const COURSE_DETAIL_TITLE = '课程详情';
 
 export function CourseDetail({ arguments: args }: ScreenProps<CourseDetailArgs>) {
   const url = useMemo(() => courseDetailAddress(args?.lecId), [args?.lecId]);
-  return <WebPageScreen title={COURSE_DETAIL_TITLE} url={url} allowedOrigin={settings.courseHost} channels={{}} />;
+  return <WebPageScreen title={COURSE_DETAIL_TITLE} url={url} allowedOrigin={settings.courseHost} channels={{}} spinner />;
 }

@@ -36,5 +36,5 @@ export function SJWebView({ arguments: args }: ScreenProps<SJWebViewArgs>) {
     };
   }, []);
 
-  return <WebPageScreen title={title} url={url} allowedOrigin={settings.webHost} channels={{ GoBack: () => own.pop() }} />;
+  return <WebPageScreen title={title} url={url} allowedOrigin={settings.webHost} channels={{ GoBack: () => own.pop() }} spinner />;
 }

@@ -1,4 +1,4 @@
-import { screen, waitFor } from '@testing-library/react';
+import { fireEvent, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { settings } from '../../config/settings';
@@ -133,6 +133,15 @@ describe('the general web page', () => {
     await waitFor(() => expect(asked.requests).toEqual([['camera', 'storage']]));
     await new Promise((r) => setTimeout(r, 0));
     expect(toasts).toEqual(shown);
+  });
+
+  it('shows a spinner in the middle of the body until the page has loaded', async () => {
+    setPermissions(new FakePermissions());
+    open();
+    const frame = await screen.findByTitle('帮助', undefined, { timeout: 4000 });
+    expect(screen.getByLabelText('加载中')).toBeInTheDocument();
+    fireEvent.load(frame);
+    expect(screen.queryByLabelText('加载中')).toBeNull();
   });
 
   it('leaves by its back arrow', async () => {

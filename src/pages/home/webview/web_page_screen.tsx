@@ -1,6 +1,8 @@
 // A pushed screen that shows one web page under a title bar with a back arrow;
 // the arrow and the back key close the screen at once, never stepping back
 // through the page's own history.
+import { SpinLoading } from 'antd-mobile';
+import { useState } from 'react';
 import type { ChannelHandlers } from '../../../widgets/web_view';
 import { WebView } from '../../../widgets/web_view';
 import { useNavigator } from '../../../routes/hooks';
@@ -12,15 +14,23 @@ export interface WebPageScreenProps {
   url: string | null;
   allowedOrigin: string;
   channels: ChannelHandlers;
+  /** A spinner stands in the middle of the body until the page has loaded. */
+  spinner?: boolean;
 }
 
-export function WebPageScreen({ title, url, allowedOrigin, channels }: WebPageScreenProps) {
+export function WebPageScreen({ title, url, allowedOrigin, channels, spinner = false }: WebPageScreenProps) {
   const navigator = useNavigator();
+  const [loaded, setLoaded] = useState(false);
   return (
     <div className="kovira-web-page-screen">
       <TitleBar title={title} onBack={() => void navigator.maybePop()} />
       <div className="kovira-web-page-frame">
-        <WebView url={url} allowedOrigin={allowedOrigin} title={title} channels={channels} />
+        <WebView url={url} allowedOrigin={allowedOrigin} title={title} channels={channels} onLoad={() => setLoaded(true)} />
+        {spinner && url !== null && !loaded && (
+          <div className="kovira-web-page-spinner">
+            <SpinLoading color="#9e9e9e" aria-label="加载中" />
+          </div>
+        )}
       </div>
     </div>
   );

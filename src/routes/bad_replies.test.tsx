@@ -1,6 +1,7 @@
 // Every screen of the table, opened against a backend whose every answer lacks
-// what the screen expects, still shows itself: no screen falls over to the
-// failure page, and no reply handling throws where nothing catches it.
+// what the screen expects (or that cannot be reached), still shows itself: no
+// screen falls over to the failure page, and no reply handling throws where
+// nothing catches it.
 import { act, screen, waitFor } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
@@ -28,12 +29,16 @@ import { clearPage } from '../test/overlays';
 import { signedIn } from '../test/store';
 import { onGenerateRoute, routeNames, type RouteName } from './router';
 
-/** Replies that pass for JSON but hold nothing a screen can use. */
-const BAD_REPLIES: [string, unknown][] = [
-  ['success without data', { code: 200, success: true, message: '', data: null }],
-  ['an empty object', {}],
-  ['data of the wrong kinds', { code: 200, success: true, message: 7, data: { records: 'x', total: {}, list: 3, content: null } }],
-  ['a bare null', null],
+const json = (body: unknown) => () => HttpResponse.json(body as Record<string, unknown>);
+
+/** Answers that hold nothing a screen can use, and a backend that is not there. */
+const BAD_REPLIES: [string, () => Response][] = [
+  ['success without data', json({ code: 200, success: true, message: '', data: null })],
+  ['an empty object', json({})],
+  ['data of the wrong kinds', json({ code: 200, success: true, message: 7, data: { records: 'x', total: {}, list: 3, content: null } })],
+  ['a bare null', json(null)],
+  ['a server error page', () => new HttpResponse('<html>502 Bad Gateway</html>', { status: 502, headers: { 'Content-Type': 'text/html' } })],
+  ['no connection', () => HttpResponse.error()],
 ];
 
 function argsFor(name: string): unknown {
@@ -75,10 +80,10 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-describe.each(BAD_REPLIES)('against a backend answering %s', (_what, reply) => {
+describe.each(BAD_REPLIES)('against a backend giving %s', (_what, reply) => {
   it.each(CASES)('the screen %s (%s) still shows itself', async (_label, kind, name, args) => {
     await signedIn({ oauth_user_id: '1001', username: 'lizz' }, USERS[kind]);
-    server.use(http.all('*', () => HttpResponse.json(reply as Record<string, unknown>)));
+    server.use(http.all('*', reply));
     const warned = vi.spyOn(console, 'warn').mockImplementation(() => {});
     vi.spyOn(console, 'error').mockImplementation(() => {});
     const { unmount, container } = renderRoutes({ name: name as RouteName, args });

@@ -195,8 +195,9 @@ export function RefreshList({
     // Only the newest run, on a list still shown, has the last word.
     if (!l.mounted || run !== l.run) return;
     setShown(failed ? 'failed' : 'completed');
-    if (!failed) setFirstPageIn(true);
-    if (!failed) l.timer = setTimeout(() => setShown((now) => (now === 'completed' ? null : now)), COMPLETE_SHOW_MS);
+    if (failed) return;
+    setFirstPageIn(true);
+    l.timer = setTimeout(() => setShown((now) => (now === 'completed' ? null : now)), COMPLETE_SHOW_MS);
   }, []);
 
   const opened = useRef(false);

@@ -35,7 +35,6 @@ async function kept(token: string, state: '0' | '3'): Promise<{ id: string; acti
 
 const keptNames = async (token: string, state: '0' | '3') => (await kept(token, state)).map((r) => r.activityName);
 
-
 describe('drafts, given-up activities and the help page', () => {
   it('lists the drafts, deletes one by a swipe, opens a given-up activity, and leaves the help page by its "GoBack"', async () => {
     const { page, errors, context, token } = await openAsLizz((c) => c.grantPermissions(['camera'], { origin: E2E_APP }));

@@ -11,7 +11,6 @@ import { NavigatorView } from '../../routes/navigator_view';
 import { route, type AnyRouteSpec, type ScreenProps } from '../../routes/route_kit';
 import { onGenerateRoute } from '../../routes/router';
 
-
 function Stub({ arguments: args }: ScreenProps<unknown>) {
   const { name } = useRoute();
   return (

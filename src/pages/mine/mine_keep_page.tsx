@@ -10,12 +10,12 @@ import type { KeyWordArgs } from '../../routes/mine';
 import type { ScreenProps } from '../../routes/route_kit';
 import { CachedNetImage } from '../../widgets/cached_net_image';
 import { RefreshList } from '../../widgets/refresh_list';
+import { SwipeToDelete } from '../../widgets/swipe_to_delete';
 import { TitleBar } from '../../widgets/title_bar';
 import { coursePageOf, coursePages } from './course_pages';
 import { usePagedList } from './paged_list';
 import './mine_page.css';
 import './mine_keep_page.css';
-import { SwipeToDelete } from '../../widgets/swipe_to_delete';
 
 export const KEEP_TITLE = '我的收藏';
 export const DONE = '已完成';
@@ -84,7 +84,7 @@ export function MineKeepPage(_props: ScreenProps<KeyWordArgs | undefined>) {
     if (!record.id) return false;
     let reply;
     try {
-      reply = await MineFavoriteListApi.deleteFavoriteLecture(record.id ?? '');
+      reply = await MineFavoriteListApi.deleteFavoriteLecture(record.id);
     } catch (e) {
       console.warn('favourites: removal failed', e instanceof Error ? e.message : e);
       return false;

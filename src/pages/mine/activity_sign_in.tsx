@@ -19,7 +19,7 @@ import { assetSrc } from '../../widgets/asset_image';
 import { showMyCustomLoadingDialog } from '../../widgets/loading_widget';
 import { TitleBar } from '../../widgets/title_bar';
 import { ToastTool } from '../../widgets/toast_widget';
-import { useOneAtATime } from './one_at_a_time';
+import { useOneAtATime } from '../../common/one_at_a_time';
 import { useOwnRoute } from './own_route';
 import './scroll_body.css';
 import './activity_sign_in.css';
@@ -125,7 +125,7 @@ export function ActivitySignIn({ arguments: args }: ScreenProps<MineActivitySign
   }, []);
 
   const signIn = (activityId: string) =>
-    oneAtATime(async () => {
+    oneAtATime.run(async () => {
       const loading = showMyCustomLoadingDialog();
       let reply;
       try {

@@ -6,7 +6,7 @@ import { MobilePhoneModel } from '../../models/mine/mobile_phone_model';
 import { ToastTool } from '../../widgets/toast_widget';
 import { PHONE_PATTERN } from '../login/sign_in_flow';
 import { useOwnRoute } from './own_route';
-import { useOneAtATime } from './one_at_a_time';
+import { useOneAtATime } from '../../common/one_at_a_time';
 import { FieldRow, FormPage, SettingCard } from './setting_rows';
 
 /** Asks the backend to send an SMS code to the new number; null without a (readable) reply. */
@@ -29,7 +29,7 @@ export function ModifyMobilePhone1() {
       ToastTool.showToast('输入的手机格式错误');
       return;
     }
-    await oneAtATime(async () => {
+    await oneAtATime.run(async () => {
       const reply = await requestPhoneCode(phone);
       if (reply?.code === 200) self.replace('/modifyMobilePhone2', { mobile: phone });
     });

@@ -14,7 +14,7 @@ import { ToastTool } from '../../widgets/toast_widget';
 import { replyMessage } from '../login/sign_in_flow';
 import { requestPhoneCode } from './modify_mobile_phone1';
 import { useOwnRoute } from './own_route';
-import { useOneAtATime } from './one_at_a_time';
+import { useOneAtATime } from '../../common/one_at_a_time';
 import { FormPage, SettingCard } from './setting_rows';
 import './modify_mobile_phone.css';
 
@@ -82,7 +82,7 @@ export function ModifyMobilePhone2({ arguments: args }: ScreenProps<ModifyMobile
   }, [startCountdown, stopCountdown]);
 
   const getCode = () =>
-    oneAtATime(async () => {
+    oneAtATime.run(async () => {
       const reply = await requestPhoneCode(mobile);
       if (reply === null) return;
       if (reply.success === true) startCountdown();
@@ -94,7 +94,7 @@ export function ModifyMobilePhone2({ arguments: args }: ScreenProps<ModifyMobile
       ToastTool.showToast('请输入验证码');
       return;
     }
-    await oneAtATime(async () => {
+    await oneAtATime.run(async () => {
       const reply = await changePhone(mobile, smsCode);
       if (reply?.success !== true) return;
       ToastTool.showToast('修改手机号成功！');

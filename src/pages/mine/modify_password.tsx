@@ -11,7 +11,7 @@ import { isValidPassword } from '../login/password_rule';
 import { replyMessage } from '../login/sign_in_flow';
 import { useOwnRoute } from './own_route';
 import { recordText } from './record_text';
-import { useOneAtATime } from './one_at_a_time';
+import { useOneAtATime } from '../../common/one_at_a_time';
 import { FieldRow, FormPage, SettingCard } from './setting_rows';
 import './modify_password.css';
 
@@ -58,7 +58,7 @@ export function ModifyPassword() {
       ToastTool.showToast(error);
       return;
     }
-    await oneAtATime(async () => {
+    await oneAtATime.run(async () => {
       const reply = await changePassword(current, next);
       if (reply === null) return;
       if (reply.success === true) {

@@ -46,11 +46,14 @@ describe('request forming', () => {
     await HttpGo.httpRequest('/trivane-mobile/lecture/record/list/', { path: [{ id: 7 }] });
     await HttpGo.httpRequest('/b', { path: [{ id: 'a/b c' }] });
     await HttpGo.httpRequest('/c?size=5', { queryParams: { current: 1, q: '诚信 &x', title: null, skipped: undefined } });
+    await HttpGo.httpRequest('/mobile', { path: [{ id: '..' }, { id: '.' }, { id: 'a..b' }] });
     expect(seen).toEqual([
       '/a/5/x',
       '/trivane-mobile/lecture/record/list/7',
       '/b/a%2Fb%20c',
       `/c?size=5&current=1&q=${encodeURIComponent('诚信 &x')}&title`,
+      // Ids "." and ".." stay one segment each instead of moving up the path.
+      '/mobile/%252E%252E/%252E/a..b',
     ]);
   });
 
@@ -129,6 +132,9 @@ describe('reply handling', () => {
     ['status 201, code 500', 201, { code: 500, message: 'no' }, ['no', 'no'], false],
     ['status 500, JSON body', 500, { message: 'busy' }, ['busy'], false],
     ['status 404, JSON body without message', 404, { code: 404 }, ['请求失败,请稍后重试'], false],
+    ['status 200, empty message', 200, { code: 500, message: '' }, ['请求失败,请稍后重试'], false],
+    ['status 200, blank message', 200, { code: 500, message: ' \n' }, ['请求失败,请稍后重试'], false],
+    ['status 500, empty message', 500, { code: 500, message: '' }, ['请求失败,请稍后重试'], false],
     ['status 200, message not text', 200, { code: 500, message: 3 }, [], false],
     ['status 200, array body', 200, [1, 2], [], false],
   ])('%s', async (_, status, body, shown, passes) => {
@@ -167,6 +173,32 @@ describe('reply handling', () => {
       }),
     );
     expect(await HttpGo.httpRequest('/slow', { timeout: 50 })).toBeNull();
+  });
+});
+
+describe('on an engine without AbortSignal.timeout', () => {
+  const saved = Object.getOwnPropertyDescriptor(AbortSignal, 'timeout');
+  beforeEach(() => {
+    Reflect.deleteProperty(AbortSignal, 'timeout');
+    return () => {
+      if (saved) Object.defineProperty(AbortSignal, 'timeout', saved);
+    };
+  });
+
+  it('still gets its reply, and still gives up on one that never comes', async () => {
+    expect('timeout' in AbortSignal).toBe(false);
+    await signedIn();
+    server.use(
+      http.get(`${API}/ok`, () => json({ code: 200, data: 1 })),
+      http.get(`${API}/slow`, async () => {
+        await delay('infinite');
+        return json({ code: 200 });
+      }),
+    );
+    expect(await HttpGo.httpRequest('/ok')).toEqual({ code: 200, data: 1 });
+    const started = Date.now();
+    expect(await HttpGo.httpRequest('/slow', { timeout: 50 })).toBeNull();
+    expect(Date.now() - started).toBeLessThan(5_000);
   });
 });
 
@@ -227,8 +259,11 @@ describe('expired sign-in', () => {
     expect(push.calls).toEqual([]);
   });
 
-  it('leaves a newer sign-in alone when an older request comes back expired', async () => {
-    await signedIn();
+  it.each([
+    ['with the old token', {}],
+    ['without a token', { access_token: '' }],
+  ])('leaves a newer sign-in alone when a request sent %s comes back expired', async (_, sentWith) => {
+    await signedIn(sentWith);
     const { nav, calls } = fakeNavigator();
     Config.appcontext = nav;
     let release!: () => void;
@@ -244,6 +279,7 @@ describe('expired sign-in', () => {
     release();
     expect(await pending).toBeNull();
     expect(calls).toEqual([]);
+    expect(toasts).toEqual([]);
     expect(JSON.parse(Storage.getStringValue('tokenInfo') as string).access_token).toBe('tok-2');
   });
 });

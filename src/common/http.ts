@@ -84,6 +84,16 @@ export function encodeQuery(params: Record<string, unknown> | null | undefined):
   return parts.join('&');
 }
 
+/**
+ * One path segment, encoded. URL parsing takes "." and ".." (and their "%2E"
+ * spellings) as steps within the path, so the dots of such a segment go out
+ * encoded twice: the request stays at its endpoint, whose id is then unknown.
+ */
+export function encodeSegment(value: string): string {
+  if (value === '.' || value === '..') return value.replace(/\./g, '%252E');
+  return encodeURIComponent(value);
+}
+
 /** Appends the path entries, each encoded as one segment after "/". */
 export function appendPath(url: string, path: HttpRequestOptions['path']): string {
   if (!path) return url;
@@ -91,7 +101,7 @@ export function appendPath(url: string, path: HttpRequestOptions['path']): strin
   for (const entry of path) {
     const values = Object.values(entry);
     if (values.length === 0) throw new Error('a path entry without a value');
-    out += `/${encodeURIComponent(String(values[0]))}`;
+    out += `/${encodeSegment(String(values[0]))}`;
   }
   return out;
 }
@@ -146,10 +156,11 @@ let expiring: Promise<void> | null = null;
 /**
  * Runs the expiry sequence once per expired sign-in: requests that meet `code`
  * 401 together share one run, and a request sent with a token that is no longer
- * the stored one (already emptied, or replaced by a new sign-in) changes nothing.
+ * the stored one (already emptied, or replaced by a new sign-in, also when the
+ * request went out with none) changes nothing.
  */
 function expire(sentToken: string): Promise<void> {
-  if (sentToken !== '' && tokenOf(LoginService.getTokenInfo()) !== sentToken) return Promise.resolve();
+  if (tokenOf(LoginService.getTokenInfo()) !== sentToken) return Promise.resolve();
   if (!expiring) {
     expiring = runExpiry().finally(() => {
       expiring = null;
@@ -172,12 +183,24 @@ async function runExpiry(): Promise<void> {
     .catch(() => console.warn('http: could not delete the push alias'));
 }
 
+/** The reply's message; null when it has none to show (absent, null, empty or blank). */
 function messageOf(body: unknown): string | null {
   if (!isPlainObject(body)) throw new Error('reply body is not an object');
   const m = body.message;
   if (m === undefined || m === null) return null;
   if (typeof m !== 'string') throw new Error('reply message is not text');
-  return m;
+  return m.trim() === '' ? null : m;
+}
+
+/**
+ * Ends a request that outlives `ms`, whatever stage it is in; `clear` stops the
+ * timer once the request has ended. (A controller and a timer rather than
+ * `AbortSignal.timeout`, which the older phone engines lack.)
+ */
+function abortAfter(ms: number): { signal: AbortSignal; clear(): void } {
+  const controller = new AbortController();
+  const timer = setTimeout(() => controller.abort(), ms);
+  return { signal: controller.signal, clear: () => clearTimeout(timer) };
 }
 
 export class HttpGo {
@@ -206,6 +229,9 @@ export class HttpGo {
       return null;
     }
 
+    const limit = timeout ?? REQUEST_TIMEOUT_MS;
+    // The abort also ends a request whose reply stalls after connecting.
+    const deadline = abortAfter(limit + 100);
     try {
       const sentToken = tokenOf(LoginService.getTokenInfo());
       const isForm = typeof FormData !== 'undefined' && body instanceof FormData;
@@ -214,9 +240,8 @@ export class HttpGo {
         method,
         data: body === undefined || body === null ? undefined : isForm ? body : JSON.stringify(body),
         headers: isForm ? undefined : { 'Content-Type': 'application/json; charset=utf-8' },
-        timeout: timeout ?? REQUEST_TIMEOUT_MS,
-        // The abort signal also ends a request whose reply stalls after connecting.
-        signal: AbortSignal.timeout((timeout ?? REQUEST_TIMEOUT_MS) + 100),
+        timeout: limit,
+        signal: deadline.signal,
       });
       const reply = decodeBody(response);
       if (response.status !== 200) {
@@ -243,6 +268,8 @@ export class HttpGo {
       }
       console.warn(`http: ${method.toUpperCase()} ${url} failed: ${e instanceof Error ? e.message : String(e)}`);
       return null;
+    } finally {
+      deadline.clear();
     }
   }
 }

@@ -29,24 +29,29 @@ describe('HasNotice', () => {
     expect([store.hasUnread, calls()]).toEqual([flag, notified]);
   });
 
-  it('lets only the latest of overlapping checks set the flag', async () => {
+  // Two overlapping checks, answered in the given order: each answer is
+  // [which check, its reply]; a failure never hides a good answer, and an
+  // older good answer never overwrites a newer one.
+  it.each([
+    ['the first succeeds, then the second fails', [[0, { code: 200, data: true }], [1, { code: 500, message: '忙' }]], true],
+    ['the first fails, then the second succeeds', [[0, { code: 500, message: '忙' }], [1, { code: 200, data: true }]], true],
+    ['the second fails, then the first succeeds', [[1, { code: 500, message: '忙' }], [0, { code: 200, data: true }]], true],
+    ['the second succeeds, then the first (older) succeeds', [[1, { code: 200, data: true }], [0, { code: 200, data: false }]], true],
+    ['both succeed in order', [[0, { code: 200, data: true }], [1, { code: 200, data: false }]], false],
+  ] as const)('overlapping checks: %s', async (_, answers, flag) => {
     await signedIn();
-    const replies: ((v: boolean) => void)[] = [];
+    const replies: ((reply: object) => void)[] = [];
     server.use(
-      http.get(UNREAD, async () => {
-        const data = await new Promise<boolean>((r) => replies.push(r));
-        return HttpResponse.json({ code: 200, data });
-      }),
+      http.get(UNREAD, async () => HttpResponse.json(await new Promise<object>((r) => replies.push(r)))),
     );
     const store = new HasNotice();
-    const first = store.updateNotice();
-    const second = store.updateNotice();
+    const checks = [store.updateNotice(), store.updateNotice()];
     await vi.waitFor(() => expect(replies).toHaveLength(2));
-    replies[1](true);
-    await second;
-    replies[0](false);
-    await first;
-    expect(store.hasUnread).toBe(true);
+    for (const [which, reply] of answers) {
+      replies[which](reply);
+      await checks[which];
+    }
+    expect(store.hasUnread).toBe(flag);
   });
 
   it('redraws the bells through the provider', async () => {

@@ -7,7 +7,9 @@ type Listener = () => void;
 export class HasNotice {
   private unread = false;
   private readonly listeners = new Set<Listener>();
-  private latest = 0;
+  /** Checks started so far, and the number of the check whose answer the flag holds. */
+  private started = 0;
+  private applied = 0;
 
   get hasUnread(): boolean {
     return this.unread;
@@ -27,17 +29,20 @@ export class HasNotice {
   /**
    * Asks the backend again. A failed check leaves the flag alone; a successful
    * one sets it (null data counts as false) and notifies even when unchanged.
-   * When checks overlap, only the latest one started may set the flag.
+   * When checks overlap, each answer is taken as it arrives unless the flag
+   * already holds the answer of a check started later; a failed check never
+   * hides another one's answer.
    */
   async updateNotice(): Promise<void> {
-    const ticket = ++this.latest;
+    const ticket = ++this.started;
     const reply = await NoticeApi.getHasNewMessage();
-    if (ticket !== this.latest || reply === null || reply.code !== 200) return;
+    if (reply === null || reply.code !== 200 || ticket < this.applied) return;
     const data = reply.data ?? false;
     if (typeof data !== 'boolean') {
       console.warn('unread check: data is not a boolean');
       return;
     }
+    this.applied = ticket;
     this.unread = data;
     this.notify();
   }

@@ -8,7 +8,7 @@ import {
   withLoadingDialog,
   type LoadingHandle,
 } from './loading_widget';
-import { handleBackByOverlay, isBlockingDialogOpen } from './overlays';
+import { handleBackByOverlay, isOverlayOpen } from './overlays';
 
 const shown = () => screen.queryAllByText('加载中').length;
 
@@ -27,18 +27,35 @@ afterEach(() => {
 });
 
 describe('loading dialog', () => {
-  it('stays open under the back key and a tap beside it, and closes by its handle', async () => {
+  it('stays open under a tap beside it, and closes by its handle', async () => {
     const handle = await open();
     expect(shown()).toBe(1);
-    expect(isBlockingDialogOpen()).toBe(true);
-
-    expect(handleBackByOverlay()).toBe(true);
     fireEvent.click(await findMask());
     await act(async () => {});
     expect(shown()).toBe(1);
 
     act(() => hideLoadingDialog(handle));
-    expect(isBlockingDialogOpen()).toBe(false);
+    await gone();
+    expect(handleBackByOverlay()).toBe(false);
+  });
+
+  it('closes on the back key, and the later hide of its handle does nothing', async () => {
+    const under = await open();
+    const handle = await open();
+    const card = screen.getAllByText('加载中')[1];
+
+    // The back key takes the top dialog only; the navigator leaves the screen alone.
+    let took = false;
+    act(() => void (took = handleBackByOverlay()));
+    expect(took).toBe(true);
+    await waitFor(() => expect(card.isConnected).toBe(false));
+    expect([handle.isShowing, under.isShowing]).toEqual([false, true]);
+
+    act(() => hideLoadingDialog(handle));
+    await act(async () => {});
+    expect([shown(), under.isShowing]).toEqual([1, true]);
+
+    act(() => under.hide());
     await gone();
     expect(handleBackByOverlay()).toBe(false);
   });
@@ -56,11 +73,11 @@ describe('loading dialog', () => {
 
     act(() => handles[a].hide());
     await waitFor(() => expect(cards[a].isConnected).toBe(false));
-    expect([cards[b].isConnected, handles[b].isShowing, isBlockingDialogOpen()]).toEqual([true, true, true]);
+    expect([cards[b].isConnected, handles[b].isShowing, isOverlayOpen()]).toEqual([true, true, true]);
 
     act(() => handles[b].hide());
     await gone(0);
-    expect(isBlockingDialogOpen()).toBe(false);
+    expect(isOverlayOpen()).toBe(false);
   });
 
   it('closes only once, however often it is hidden', async () => {
@@ -82,12 +99,12 @@ describe('loading dialog', () => {
     vi.useFakeTimers({ toFake: ['requestAnimationFrame', 'cancelAnimationFrame'] });
     const handle = showInitStateLoading();
     await act(async () => {});
-    expect([shown(), handle.isShowing, isBlockingDialogOpen()]).toEqual([0, false, false]);
+    expect([shown(), handle.isShowing, isOverlayOpen()]).toEqual([0, false, false]);
 
     await act(async () => {
       vi.advanceTimersToNextFrame();
     });
-    expect([shown(), handle.isShowing, isBlockingDialogOpen()]).toEqual([1, true, true]);
+    expect([shown(), handle.isShowing, isOverlayOpen()]).toEqual([1, true, true]);
     vi.useRealTimers();
     act(() => handle.hide());
     await gone();
@@ -101,7 +118,7 @@ describe('loading dialog', () => {
       vi.advanceTimersToNextFrame();
       vi.advanceTimersToNextFrame();
     });
-    expect([shown(), handle.isShowing, isBlockingDialogOpen()]).toEqual([0, false, false]);
+    expect([shown(), handle.isShowing, isOverlayOpen()]).toEqual([0, false, false]);
   });
 
   it.each([
@@ -114,12 +131,12 @@ describe('loading dialog', () => {
     await act(async () => {
       run = withLoadingDialog(() => gate.then(outcome));
     });
-    expect(isBlockingDialogOpen()).toBe(true);
+    expect(isOverlayOpen()).toBe(true);
     finish();
     await act(async () => {
       await run.catch(() => undefined);
     });
-    expect(isBlockingDialogOpen()).toBe(false);
+    expect(isOverlayOpen()).toBe(false);
     await gone();
   });
 });

@@ -2,9 +2,10 @@
 // request or a location fix runs. Every opening returns its own handle, and
 // hiding a handle closes that one dialog and nothing else: a reply that comes
 // back early (before a deferred dialog appeared) cancels it, and two dialogs
-// that overlap close in whatever order their requests end. Neither a tap on the
-// dimmed area nor the back key closes it (the navigator asks
-// `isBlockingDialogOpen` first).
+// that overlap close in whatever order their requests end. A tap on the dimmed
+// area does not close it; the back key does (through the handle, as any hide),
+// leaving the screen under it where it is, and the later hide of the screen's
+// own handle then does nothing.
 import { SpinLoading } from 'antd-mobile';
 import { showDialog } from './owned_popup';
 import { registerOverlay } from './overlays';
@@ -44,7 +45,7 @@ class LoadingDialog implements LoadingHandle {
     if (this.phase !== 'pending') return;
     this.phase = 'showing';
     this.cancelDeferred = null;
-    const unregister = registerOverlay({ blocking: true, dismiss: () => {} });
+    const unregister = registerOverlay({ blocking: false, dismiss: () => this.hide() });
     const dialog = showDialog({
       content: <MyCustomLoadingDialog />,
       closeOnMaskClick: false,

@@ -1,6 +1,6 @@
 // The dialogs and sheets that lie above the screens. They are not routes of the
 // navigator, so the navigator asks here before it treats the back key as
-// "leave the screen": a blocking dialog (the loading dialog) swallows the back
+// "leave the screen": a blocking dialog (the update prompt) swallows the back
 // key, any other overlay is closed by it, and only with no overlay open does
 // the screen itself go back.
 
@@ -37,7 +37,7 @@ export function watchOverlays(watcher: () => void): () => void {
   return () => void watchers.delete(watcher);
 }
 
-/** Whether a dialog is open that the back key must not close (the loading dialog). */
+/** Whether a dialog is open that the back key must not close (the update prompt). */
 export function isBlockingDialogOpen(): boolean {
   return open.some((e) => e.blocking);
 }

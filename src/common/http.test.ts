@@ -1,7 +1,7 @@
 import { http, HttpResponse, delay } from 'msw';
-import { Toast } from 'antd-mobile';
 import { describe, expect, it, vi, beforeEach } from 'vitest';
 import { server, API } from '../test/msw';
+import { recordToasts } from '../test/requests';
 import { signedIn, openStore, tokenRecord } from '../test/store';
 import { HttpGo, HttpMethodType, EXPIRED_MESSAGE, PicUrl } from './http';
 import { Storage, MemoryBackend } from './storage';
@@ -12,11 +12,7 @@ import { FakePush } from '../platform/push.fake';
 
 let toasts: string[];
 beforeEach(() => {
-  toasts = [];
-  vi.spyOn(Toast, 'show').mockImplementation((p) => {
-    toasts.push(String(typeof p === 'string' ? p : p.content));
-    return { close() {} };
-  });
+  toasts = recordToasts();
 });
 
 function fakeNavigator() {

@@ -5,6 +5,7 @@ import { server } from './msw';
 import { MemoryBackend, Storage } from '../common/storage';
 import { HttpGo } from '../common/http';
 import { Config } from '../config/config';
+import { ToastTool } from '../widgets/toast_widget';
 import { setPushService, browserPush } from '../platform/push';
 
 // Screens load lazily; on a busy machine the first import of a screen module can
@@ -15,6 +16,7 @@ beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
 beforeEach(() => {
   Storage.setBackend(new MemoryBackend());
   HttpGo.reset();
+  ToastTool.reset();
   Config.appcontext = null;
   setPushService(browserPush);
 });

@@ -1,21 +1,55 @@
 import { Toast } from 'antd-mobile';
-import { afterEach, describe, expect, it, vi } from 'vitest';
-import { ToastTool } from './toast_widget';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { TOAST_DURATION_MS, ToastTool } from './toast_widget';
 
+let shown: string[];
+beforeEach(() => {
+  shown = [];
+  vi.spyOn(Toast, 'show').mockImplementation((p) => {
+    shown.push(String(typeof p === 'string' ? p : p.content));
+    return { close: () => {} };
+  });
+});
 afterEach(() => {
+  ToastTool.reset();
+  vi.useRealTimers();
   vi.restoreAllMocks();
 });
 
 describe('the toast', () => {
   it('shows a text centred for two seconds', () => {
-    const show = vi.spyOn(Toast, 'show').mockReturnValue({ close: () => {} });
     ToastTool.showToast('清除成功');
-    expect(show).toHaveBeenCalledWith(expect.objectContaining({ content: '清除成功', position: 'center', duration: 2000 }));
+    expect(Toast.show).toHaveBeenCalledWith(expect.objectContaining({ content: '清除成功', position: 'center', duration: 2000 }));
   });
 
   it.each(['', '   ', null, undefined])('shows nothing for the message %j of a reply that has none', (message) => {
-    const show = vi.spyOn(Toast, 'show').mockReturnValue({ close: () => {} });
     ToastTool.showToast(message as string);
-    expect(show).not.toHaveBeenCalled();
+    expect(Toast.show).not.toHaveBeenCalled();
+  });
+
+  it('shows toasts raised in a row one after another, each for its time', () => {
+    vi.useFakeTimers();
+    ToastTool.showToast('您没有发起活动的权限');
+    ToastTool.showToast('发布失败');
+    ToastTool.showToast('发布失败');
+    expect(shown).toEqual(['您没有发起活动的权限']);
+    vi.advanceTimersByTime(TOAST_DURATION_MS - 1);
+    expect(shown).toEqual(['您没有发起活动的权限']);
+    vi.advanceTimersByTime(1);
+    expect(shown).toEqual(['您没有发起活动的权限', '发布失败']);
+    vi.advanceTimersByTime(TOAST_DURATION_MS);
+    expect(shown).toEqual(['您没有发起活动的权限', '发布失败']);
+
+    // Once the last one has had its time, the next shows at once.
+    ToastTool.showToast('清除成功');
+    expect(shown.at(-1)).toBe('清除成功');
+  });
+
+  it('repeats a text raised again while it shows, once its time is up', () => {
+    vi.useFakeTimers();
+    ToastTool.showToast('网络异常');
+    ToastTool.showToast('网络异常');
+    vi.advanceTimersByTime(TOAST_DURATION_MS);
+    expect(shown).toEqual(['网络异常', '网络异常']);
   });
 });

@@ -1,13 +1,42 @@
 import { Toast } from 'antd-mobile';
 import './toast_widget.css';
 
+/** How long one toast stays on screen. */
+export const TOAST_DURATION_MS = 2000;
+
+// A toast raised while another one shows waits for its turn, so that messages
+// raised in a row (a backend's reason, then "发布失败") are each read for their
+// full time instead of the second one replacing the first at once. A text that
+// is already waiting is not queued a second time.
+const waiting: string[] = [];
+let turnEnds: ReturnType<typeof setTimeout> | null = null;
+
+function display(message: string): void {
+  Toast.show({ content: message, position: 'center', duration: TOAST_DURATION_MS, maskClassName: 'kovira-toast' });
+  turnEnds = setTimeout(nextTurn, TOAST_DURATION_MS);
+}
+
+function nextTurn(): void {
+  turnEnds = null;
+  const message = waiting.shift();
+  if (message !== undefined) display(message);
+}
+
 export class ToastTool {
-  /** Shows a short centred message for 2 s; returns at once. */
+  /** Shows a short centred message for 2 s, after those raised before it; returns at once. */
   static showToast(message: string): void {
     // Outside a page (tools and tests on plain Node) there is nothing to show on.
     if (typeof document === 'undefined') return;
     // A reply without a message has nothing to say: no empty bubble.
     if (typeof message !== 'string' || message.trim() === '') return;
-    Toast.show({ content: message, position: 'center', duration: 2000, maskClassName: 'kovira-toast' });
+    if (turnEnds === null) display(message);
+    else if (!waiting.includes(message)) waiting.push(message);
+  }
+
+  /** Test hook: forget the toasts still waiting and the one showing. */
+  static reset(): void {
+    if (turnEnds !== null) clearTimeout(turnEnds);
+    turnEnds = null;
+    waiting.length = 0;
   }
 }

@@ -118,7 +118,8 @@ describe('the tab bar', () => {
     server.use(http.get(`${API}/trivane-mobile/tmessageinfo/unReadMsg`, () => HttpResponse.json({ code: 401, success: false, message: '登录已过期' })));
     const { navigator } = renderRoutes('tabbar');
     await waitFor(() => expect(navigator.entries().map((e) => e.name)).toEqual(['/login']));
-    expect(toasts).toContain(EXPIRED_MESSAGE);
+    // Shown once the welcome toast before it has had its time.
+    await waitFor(() => expect(toasts).toContain(EXPIRED_MESSAGE), { timeout: 4000 });
     expect(JSON.parse(backend.data.get('tokenInfo')!).access_token).toBe('');
     await waitFor(() => expect(push.calls).toContain('deleteAlias'));
   });

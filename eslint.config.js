@@ -1,4 +1,5 @@
 import js from '@eslint/js';
+import compat from 'eslint-plugin-compat';
 import globals from 'globals';
 import reactHooks from 'eslint-plugin-react-hooks';
 import tseslint from 'typescript-eslint';
@@ -22,6 +23,27 @@ export default tseslint.config(
     ignores: ['src/**/*.test.{ts,tsx}', 'src/test/**'],
     rules: {
       'no-restricted-imports': ['error', { patterns: [{ group: ['**/devserver/**'], message: 'The stand-in backend is never bundled into the app.' }] }],
+    },
+  },
+  {
+    // Every browser API of the app must exist on the oldest engines of
+    // package.json's browserslist (iOS 15 WebKit, Android System WebView 88).
+    ...compat.configs['flat/recommended'],
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/**/*.test.{ts,tsx}', 'src/**/*.fake.{ts,tsx}', 'src/test/**'],
+    // The build lowers syntax only; the built-in objects' methods must exist too.
+    settings: { lintAllEsApis: true },
+    rules: {
+      ...compat.configs['flat/recommended'].rules,
+      // Static members the compat data does not cover.
+      'no-restricted-properties': [
+        'error',
+        ...['timeout', 'any'].map((property) => ({
+          object: 'AbortSignal',
+          property,
+          message: 'Missing on iOS 15 and Android WebView 88: use an AbortController and a timer.',
+        })),
+      ],
     },
   },
   {

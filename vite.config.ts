@@ -2,6 +2,7 @@ import { defineConfig, loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { readSettings, originOf } from './src/config/settings.ts';
 import pkg from './package.json' with { type: 'json' };
+import { buildTarget } from './scripts/engines.ts';
 
 // The production page may only load from itself and reach the configured hosts.
 function contentSecurityPolicy(env: Record<string, string>): Plugin {
@@ -43,6 +44,7 @@ export default defineConfig(({ mode }) => {
     },
     server: { host: '127.0.0.1', port: 5173, strictPort: true },
     preview: { host: '127.0.0.1', port: 4173, strictPort: true },
-    build: { target: 'es2020', sourcemap: false },
+    // The oldest engines of package.json's browserslist (iOS 15 WebKit, Android WebView 88).
+    build: { target: buildTarget(), sourcemap: false },
   };
 });

@@ -19,6 +19,9 @@ export function allGranted(result: PermissionResult, kinds: readonly PermissionK
 
 async function queried(name: string): Promise<PermissionState | null> {
   try {
+    // iOS 15 has no Permissions API: `?.` gives null, and the callers then ask
+    // through getUserMedia or the position request themselves.
+    // eslint-disable-next-line compat/compat
     const status = await navigator.permissions?.query({ name } as PermissionDescriptor);
     return status?.state ?? null;
   } catch {

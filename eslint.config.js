@@ -27,7 +27,7 @@ export default tseslint.config(
   },
   {
     // Every browser API of the app must exist on the oldest engines of
-    // package.json's browserslist (iOS 15 WebKit, Android System WebView 88).
+    // package.json's browserslist (why those: scripts/engines.ts).
     ...compat.configs['flat/recommended'],
     files: ['src/**/*.{ts,tsx}'],
     ignores: ['src/**/*.test.{ts,tsx}', 'src/**/*.fake.{ts,tsx}', 'src/test/**'],
@@ -41,7 +41,7 @@ export default tseslint.config(
         ...['timeout', 'any'].map((property) => ({
           object: 'AbortSignal',
           property,
-          message: 'Missing on iOS 15 and Android WebView 88: use an AbortController and a timer.',
+          message: 'Missing on the oldest engines of the browserslist: use an AbortController and a timer.',
         })),
       ],
     },

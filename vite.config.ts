@@ -44,7 +44,7 @@ export default defineConfig(({ mode }) => {
     },
     server: { host: '127.0.0.1', port: 5173, strictPort: true },
     preview: { host: '127.0.0.1', port: 4173, strictPort: true },
-    // The oldest engines of package.json's browserslist (iOS 15 WebKit, Android WebView 88).
+    // The oldest engines of package.json's browserslist (see scripts/engines.ts).
     build: { target: buildTarget(), sourcemap: false },
   };
 });

@@ -196,6 +196,18 @@ describe('on an engine without AbortSignal.timeout', () => {
     expect(await HttpGo.httpRequest('/slow', { timeout: 50 })).toBeNull();
     expect(Date.now() - started).toBeLessThan(5_000);
   });
+
+  it('stops its time-out timer once the reply is in', async () => {
+    await signedIn();
+    server.use(http.get(`${API}/ok`, () => json({ code: 200 })));
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      expect(await HttpGo.httpRequest('/ok')).toEqual({ code: 200 });
+      expect(vi.getTimerCount()).toBe(0);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
 });
 
 describe('expired sign-in', () => {

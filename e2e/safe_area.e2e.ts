@@ -42,6 +42,14 @@ describe('a phone with a top inset', () => {
     expect(frame.y).toBe(bar.y + bar.height);
   });
 
+  it('keeps the web page of a first-login step, which has no title bar, below the status bar', async () => {
+    const page = await openWithInset();
+    await pushRoute(page, '/setAvatarWebview', { appUser: 'SALES' });
+    await route(page, '/setAvatarWebview').locator('iframe').waitFor();
+    const frame = await box(page, '[data-route="/setAvatarWebview"] iframe');
+    expect(frame.y).toBe(TOP_INSET);
+  });
+
   it.each<[string, string, unknown]>([
     ['the SMS code page', '/codePage', { phone: '13800000001' }],
     ['the reset code page', '/rembCodePage', undefined],

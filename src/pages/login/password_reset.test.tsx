@@ -280,7 +280,7 @@ describe('one request at a time on the reset pages', () => {
     fireEvent.click(button);
     fireEvent.click(button);
     await waitFor(() => expect(routesOf(calls)).toEqual([c.route]));
-    if (c.route !== SMS) expect(button).toHaveAttribute('aria-busy', 'true');
+    expect(button).toHaveAttribute('aria-busy', 'true');
     await new Promise((r) => setTimeout(r, 40));
     fireEvent.click(button);
     await new Promise((r) => setTimeout(r, 40));

@@ -85,7 +85,7 @@ export function RembCodePage() {
           isPassword={false}
           initValue={phone}
           onChanged={setPhone}
-          suffix={<CountdownLink secondsLeft={secondsLeft} idleText="获取验证码" onTap={() => void requesting.run(handleClickCode)} className="kovira-signin-code-link" />}
+          suffix={<CountdownLink secondsLeft={secondsLeft} idleText="获取验证码" onTap={() => void requesting.run(handleClickCode)} className="kovira-signin-code-link" busy={requesting.busy} />}
         />
         <PubInput type="text" hintText="请输入验证码" leftInset={0} isPassword={false} initValue={code} onChanged={setCode} />
         <PubButton text="重置密码" busy={checking.busy} onTap={() => void checking.run(handleSubmitBtn)} />

@@ -124,8 +124,9 @@ describe('the personal centre', () => {
     expect(await page.locator('[data-route]').count()).toBe(1);
     expect(new URL(page.url()).pathname).toBe('/login');
     const record = JSON.parse((await page.evaluate(() => localStorage.getItem('kovira_tokenInfo'))) ?? '{}') as Record<string, unknown>;
-    expect(record).toMatchObject({ access_token: '', username: 'zhaozy' });
+    expect(record).toMatchObject({ access_token: '', refresh_token: '', username: 'zhaozy' });
     expect(await page.evaluate(() => localStorage.getItem('kovira_loginPhone'))).toBe('13800000003');
+    expect(await page.evaluate(() => localStorage.getItem('kovira_chat_userSig'))).toBeNull();
 
     await signInByPassword(page, 'zhaozy', 'Fresh2026!');
     await route(page, 'tabbar').locator('.adm-tab-bar-item-title').first().waitFor();

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { MemoryBackend, Storage } from './storage';
 import { openStore, tokenRecord } from '../test/store';
+import { API } from '../test/msw';
 import { ChooseRootWidget } from './choose_rootwidget';
 
 describe('ChooseRootWidget.rootWidget', () => {
@@ -12,6 +13,10 @@ describe('ChooseRootWidget.rootWidget', () => {
     ['a token that is not text', { tokenInfo: JSON.stringify(tokenRecord({ access_token: 7 })) }, '/login'],
     ['an unreadable record', { tokenInfo: '{not json' }, '/login'],
     ['nothing stored', {}, '/login'],
+    ['a token without a backend address', { tokenInfo: JSON.stringify(tokenRecord({ resourceInfos: { picUrl: `${API}/pic` } })) }, '/login'],
+    ['a token without resource infos', { tokenInfo: JSON.stringify(tokenRecord({ resourceInfos: null })) }, '/login'],
+    ['a token for a backend that is not configured', { tokenInfo: JSON.stringify(tokenRecord({ resourceInfos: { hostname: 'https://elsewhere.example' } })) }, '/login'],
+    ['a token for a backend address that is not text', { tokenInfo: JSON.stringify(tokenRecord({ resourceInfos: { hostname: 8301 } })) }, '/login'],
   ])('with %s gives %s', async (_, values, expected) => {
     await openStore(values);
     expect(ChooseRootWidget.rootWidget()).toBe(expected);

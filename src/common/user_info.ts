@@ -1,4 +1,8 @@
 import { LoginService } from '../service/login_service';
+import { Storage } from './storage';
+
+/** The key of the group chat's signature. */
+const CHAT_SIGNATURE_KEY = 'chat_userSig';
 
 export class UserInfo {
   /** Whether a sign-in record with a non-empty access token is stored. */
@@ -6,5 +10,28 @@ export class UserInfo {
     const record = LoginService.getTokenInfo();
     const token = record.access_token;
     return Object.keys(record).length > 0 && typeof token === 'string' && token !== '';
+  }
+
+  /**
+   * Ends the stored sign-in: the sign-in record is written back with its access
+   * token and its refresh token emptied (a stored refresh token could still
+   * mint access), then the chat signature is removed. Every other field and
+   * key stays, the account name and phone that the sign-in page shows again
+   * among them. Gives false, and changes nothing, when the record cannot be
+   * written; a signature that cannot be removed from the phone's store is
+   * only logged (it is gone from this run's reads all the same).
+   */
+  static async endSignIn(): Promise<boolean> {
+    const record = LoginService.getTokenInfo();
+    record.access_token = '';
+    if ('refresh_token' in record) record.refresh_token = '';
+    try {
+      if (!(await Storage.setStringValue('tokenInfo', JSON.stringify(record)))) return false;
+    } catch (e) {
+      console.warn('sign-out: the sign-in record could not be written', e instanceof Error ? e.message : e);
+      return false;
+    }
+    if (!(await Storage.setStringValue(CHAT_SIGNATURE_KEY, null))) console.warn('sign-out: the chat signature could not be removed');
+    return true;
   }
 }

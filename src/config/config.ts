@@ -26,7 +26,7 @@ export class Config {
     SALES: ['ZZ', 'FZZ', 'JCY', 'ZY'],
   };
 
-  /** Set by the root navigator once the main tab bar stands; unset before. */
+  /** The root navigator, set as soon as it exists (and while it is shown). */
   static appcontext: AppNavigatorHandle | null = null;
 
   static readonly titleColor = 0xff333333;

@@ -37,7 +37,7 @@ function choose(options: { camera: boolean; multiple: boolean }): Promise<File[]
 export const browserImagePicker: ImagePicker = {
   pickFromCamera: async () => (await choose({ camera: true, multiple: false }))[0] ?? null,
   pickFromGallery: async () => (await choose({ camera: false, multiple: false }))[0] ?? null,
-  pickMultiple: async (max) => (await choose({ camera: false, multiple: true })).slice(0, Math.max(0, max)),
+  pickMultiple: async (max) => (await choose({ camera: false, multiple: max > 1 })).slice(0, Math.max(0, max)),
 };
 
 let current: ImagePicker = browserImagePicker;

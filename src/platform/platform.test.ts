@@ -28,6 +28,17 @@ describe('browser image picker', () => {
     expect(document.querySelector('[data-testid="image-picker-input"]')).toBeNull();
   });
 
+  it.each<[string, () => Promise<unknown>]>([
+    ['the gallery', () => browserImagePicker.pickFromGallery()],
+    ['at most one picture', () => browserImagePicker.pickMultiple(1)],
+  ])('opens the chooser for one picture when asked for %s', async (_, pick) => {
+    const picked = pick();
+    const input = pickerInput();
+    expect([input.accept, input.multiple]).toEqual(['image/*', false]);
+    input.dispatchEvent(new Event('cancel'));
+    await picked;
+  });
+
   it('asks for the camera and gives null when cancelled', async () => {
     const picked = browserImagePicker.pickFromCamera();
     const input = pickerInput();

@@ -1,8 +1,11 @@
 // The app's one navigator, for code outside the screens (push handlers, the
 // REST client's expiry sequence). Screens use `useNavigator()`.
+import { Config } from '../config/config';
 import { StackNavigator } from './navigator';
 import { onGenerateRoute } from './router';
 import { registerAppNavigator } from './hooks';
 
 export const appNavigator = new StackNavigator(onGenerateRoute, [{ name: '/' }]);
 registerAppNavigator(appNavigator);
+// The expiry sequence may run from the first request on.
+Config.appcontext = appNavigator;

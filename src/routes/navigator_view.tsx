@@ -1,6 +1,7 @@
 // The navigator on screen: every route of the stack, the top one visible.
 import { Component, Suspense, useEffect, useLayoutEffect, useMemo, useRef, useSyncExternalStore, type ErrorInfo, type ReactNode } from 'react';
 import { appNavigator } from './app_navigator';
+import { Config } from '../config/config';
 import type { BackKey } from '../platform/back_key';
 import { NavigatorContext, RouteContext, type RouteState } from './hooks';
 import type { StackNavigator } from './navigator';
@@ -66,6 +67,15 @@ export interface NavigatorViewProps {
 export function NavigatorView({ navigator = appNavigator, backKey }: NavigatorViewProps) {
   const entries = useSyncExternalStore(navigator.subscribe, navigator.getSnapshot);
   useEffect(() => (backKey ? navigator.attach(backKey) : undefined), [navigator, backKey]);
+  // The REST client leaves for the sign-in screen through this handle: it is set
+  // before any screen's request can meet an expired sign-in, the launch screen's
+  // included, and not first by a later screen.
+  useLayoutEffect(() => {
+    Config.appcontext = navigator;
+    return () => {
+      if (Config.appcontext === navigator) Config.appcontext = null;
+    };
+  }, [navigator]);
   return (
     <NavigatorContext.Provider value={navigator}>
       <div className="kv-navigator">

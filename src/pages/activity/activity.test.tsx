@@ -130,7 +130,7 @@ describe('the photo flow', () => {
     await new Promise((r) => setTimeout(r, 50));
     expect(hosted.stack().map((e) => e.name)).toEqual(['/host']);
     expect(toasts).toEqual([]);
-    expect(picker.calls).toEqual(entry === '取消' ? [] : [entry === '拍照' ? 'camera' : 'multiple:1']);
+    expect(picker.calls).toEqual(entry === '取消' ? [] : [entry === '拍照' ? 'camera' : 'gallery']);
   });
 
   it('takes one album picture to the indicator page and reopens the album, afresh, when the page asks', async () => {
@@ -143,7 +143,7 @@ describe('the photo flow', () => {
     act(() => eventBus.fire(new TakePhotoShootEvent({ reopenAlbum: false, eventText: '打开相册' })));
     act(() => eventBus.fire(new TakePhotoShootEvent({ reopenAlbum: true, eventText: '打开相册' })));
     await waitFor(() => expect(top(hosted)).toEqual({ name: '/selectIndicators', args: { imgData: [second], isShowPhotoAlbum: true } }));
-    expect(picker.calls).toEqual(['multiple:1', 'multiple:1']);
+    expect(picker.calls).toEqual(['gallery', 'gallery']);
   });
 });
 

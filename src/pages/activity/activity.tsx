@@ -128,9 +128,10 @@ export function Activity() {
 
   const pickAsset = useCallback(
     async (list: File[]) => {
-      const files = await imagePicker().pickMultiple(1);
-      if (files.length === 0) return;
-      for (const file of files) if (!list.includes(file)) list.push(file);
+      // The album opens for one picture only.
+      const file = await imagePicker().pickFromGallery();
+      if (file === null) return;
+      if (!list.includes(file)) list.push(file);
       void navigator.push('/selectIndicators', { imgData: [...list], isShowPhotoAlbum: true });
     },
     [navigator],

@@ -103,7 +103,7 @@ export function CodePage({ arguments: args }: ScreenProps<CodePageArgs>) {
   return (
     <div className="kovira-signin" onPointerDown={blurOnOutsideTap}>
       <div className="kovira-signin-band kovira-signin-band-tappable" onClick={() => nav.pop()}>
-        <div style={{ padding: '44px 0 0 15px' }}>
+        <div className="kovira-signin-band-badge">
           <BackBadge alpha={35 / 255} onBack={() => nav.pop()} />
         </div>
       </div>

@@ -7,6 +7,7 @@ import { answerGateway, heldAnswer, mountScreen, OK, recordWrites, routesOf, sig
 import { openStore } from '../../test/store';
 import { settings } from '../../config/settings';
 import { LoginPage } from './login_page';
+import { BACKEND_REFUSED_MESSAGE } from './sign_in_flow';
 
 const LOGIN = 'POST /auth/user/login';
 const SMS = 'GET /auth/sms/quor_autonomy';
@@ -274,6 +275,20 @@ describe('the sign-in page, password tab', () => {
     await waitFor(() => expect(toasts).toEqual(['用户不存在']));
     expect(backend.data.has('tokenInfo')).toBe(true);
     expect(backend.data.has('userInfo')).toBe(false);
+    expect(names()).toEqual(['/login']);
+  });
+
+  it.each([
+    ['names no backend address', {}],
+    ['names a backend that is not configured', { hostname: 'https://elsewhere.example', picUrl: 'https://elsewhere.example/pic/' }],
+  ])('says why and stays when the sign-in reply %s', async (_, resourceInfos) => {
+    const calls = answerGateway({ [LOGIN]: loginReply(signInData({ mobile: '13800000001', resourceInfos })), [USER_INFO]: USER_REPLY });
+    const toasts = recordToasts();
+    const { names } = await showLogin();
+    await fillPasswordTab();
+    await tap('登录');
+    await waitFor(() => expect(toasts).toEqual([BACKEND_REFUSED_MESSAGE]));
+    expect(routesOf(calls)).toEqual([LOGIN]);
     expect(names()).toEqual(['/login']);
   });
 

@@ -2,6 +2,7 @@
 // first password: the rule and the order of its messages, and the request.
 import { useState } from 'react';
 import { LoginApi } from '../../api/login/login';
+import { useOneAtATime } from '../../common/one_at_a_time';
 import { UpdatePwdModel } from '../../models/login/update_pwd_model';
 import { ToastTool } from '../../widgets/toast_widget';
 import { PubButton } from './components/pub_button';
@@ -37,6 +38,8 @@ export function NewPasswordForm({ title, firstHint, secondHint, onBack, onSubmit
   const alive = useAlive();
   const [first, setFirst] = useState('');
   const [second, setSecond] = useState('');
+  // One change at a time: taps while one is sent are ignored.
+  const sending = useOneAtATime();
 
   const handleSubmitBtn = () => {
     const error = newPasswordError(first, second);
@@ -44,7 +47,7 @@ export function NewPasswordForm({ title, firstHint, secondHint, onBack, onSubmit
       ToastTool.showToast(error);
       return;
     }
-    void onSubmit(first, () => alive.current === true);
+    void sending.run(() => onSubmit(first, () => alive.current === true));
   };
 
   return (
@@ -60,7 +63,7 @@ export function NewPasswordForm({ title, firstHint, secondHint, onBack, onSubmit
         <p className="kovira-signin-hint">{PASSWORD_RULE_HINT}</p>
         <PubInput type="text" hintText={firstHint} leftInset={0} isPassword initValue="" onChanged={setFirst} />
         <PubInput type="text" hintText={secondHint} leftInset={0} isPassword initValue="" onChanged={setSecond} />
-        <PubButton text="确定" onTap={handleSubmitBtn} />
+        <PubButton text="确定" busy={sending.busy} onTap={handleSubmitBtn} />
       </div>
     </div>
   );

@@ -1,8 +1,8 @@
-import { act, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { recordToasts } from '../../test/requests';
-import { answerGateway, mountScreen, OK, routesOf, USER_REPLY } from '../../test/sign_in';
+import { answerGateway, heldAnswer, mountScreen, OK, routesOf, USER_REPLY, type MountedScreen } from '../../test/sign_in';
 import { openStore } from '../../test/store';
 import { RembCodePage } from './remb_code_page';
 import { ResetPwdPage } from './reset_pwd_page';
@@ -225,5 +225,84 @@ describe('the first-password page', () => {
     await new Promise((r) => setTimeout(r, 30));
     expect(names()).toEqual(['/login', '/setPwdPage']);
     expect(toasts).toEqual([]);
+  });
+});
+
+describe('one request at a time on the reset pages', () => {
+  const REFUSED = { success: false, code: 500, message: '操作失败' };
+  const CHANGED = { success: true, code: 200, message: '', data: true };
+
+  interface Case {
+    button: string;
+    route: string;
+    done: unknown;
+    /** The stack once the accepted reply is in. */
+    after: string[];
+    show: () => Promise<MountedScreen>;
+  }
+
+  async function codePage(code: string | null) {
+    await openStore();
+    const mounted = mountScreen('/rembCodePage', RembCodePage, undefined, ['/setSuccessPage']);
+    await screen.findByRole('heading', { name: '请输入手机号码和验证码' });
+    await type('请输入手机号码', '13800000001');
+    if (code !== null) await type('请输入验证码', code);
+    return mounted;
+  }
+
+  const cases: Array<[string, Case]> = [
+    ['"获取验证码"', { button: '获取验证码', route: SMS, done: OK, after: ['/setSuccessPage', '/rembCodePage'], show: () => codePage(null) }],
+    ['"重置密码"', { button: '重置密码', route: CHECK, done: OK, after: ['/setSuccessPage', '/rembCodePage', '/resetPwdPage'], show: () => codePage('123456') }],
+    [
+      '"确定"',
+      {
+        button: '确定',
+        route: UPDATE,
+        done: CHANGED,
+        after: ['/rembCodePage', '/resetPwdPage', '/setSuccessPage'],
+        show: async () => {
+          await openStore();
+          const mounted = mountScreen('/resetPwdPage', ResetPwdPage, { mobile: '13800000001' }, ['/rembCodePage']);
+          await screen.findByRole('heading', { name: '请设置新密码' });
+          await type('请输入新密码', 'abcd1234');
+          await type('再次确认新密码', 'abcd1234');
+          return mounted;
+        },
+      },
+    ],
+  ];
+
+  it.each(cases)('%s sends once for taps in the same moment and during a slow reply, and the page it opens comes once', async (_, c) => {
+    const held = heldAnswer(c.done);
+    const calls = answerGateway({ [c.route]: held.answer });
+    const { names } = await c.show();
+    const button = screen.getByRole('button', { name: c.button });
+    fireEvent.click(button);
+    fireEvent.click(button);
+    await waitFor(() => expect(routesOf(calls)).toEqual([c.route]));
+    expect(button).toHaveAttribute('aria-busy', 'true');
+    await new Promise((r) => setTimeout(r, 40));
+    fireEvent.click(button);
+    await new Promise((r) => setTimeout(r, 40));
+    expect(routesOf(calls)).toEqual([c.route]);
+    held.release();
+    if (c.route === SMS) await screen.findByRole('button', { name: '60s' });
+    else await waitFor(() => expect(button).not.toHaveAttribute('aria-busy'));
+    await new Promise((r) => setTimeout(r, 30));
+    expect(routesOf(calls)).toEqual([c.route]);
+    expect(names()).toEqual(c.after);
+  });
+
+  it.each(cases)('%s sends again on a tap after a refusal', async (_, c) => {
+    const calls = answerGateway({ [c.route]: REFUSED });
+    const toasts = recordToasts();
+    await c.show();
+    const button = screen.getByRole('button', { name: c.button });
+    fireEvent.click(button);
+    fireEvent.click(button);
+    await waitFor(() => expect(toasts).toEqual(['操作失败']));
+    await waitFor(() => expect(button).not.toHaveAttribute('aria-busy'));
+    fireEvent.click(button);
+    await waitFor(() => expect(routesOf(calls)).toEqual([c.route, c.route]));
   });
 });

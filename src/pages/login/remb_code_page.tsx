@@ -2,6 +2,7 @@
 // code; a checked code leads to the new-password page.
 import { useState } from 'react';
 import { LoginApi } from '../../api/login/login';
+import { useOneAtATime } from '../../common/one_at_a_time';
 import { GetCodeModel } from '../../models/login/getcode';
 import { useNavigator } from '../../routes/hooks';
 import { ToastTool } from '../../widgets/toast_widget';
@@ -38,6 +39,9 @@ export function RembCodePage() {
   const [phone, setPhone] = useState('');
   const [code, setCode] = useState('');
   const [secondsLeft, startCountdown] = useCountdown();
+  // One code request and one code check at a time: taps while one runs are ignored.
+  const requesting = useOneAtATime();
+  const checking = useOneAtATime();
 
   const handleClickCode = async () => {
     const error = codeRequestError(phone);
@@ -81,10 +85,10 @@ export function RembCodePage() {
           isPassword={false}
           initValue={phone}
           onChanged={setPhone}
-          suffix={<CountdownLink secondsLeft={secondsLeft} idleText="获取验证码" onTap={() => void handleClickCode()} className="kovira-signin-code-link" />}
+          suffix={<CountdownLink secondsLeft={secondsLeft} idleText="获取验证码" onTap={() => void requesting.run(handleClickCode)} className="kovira-signin-code-link" busy={requesting.busy} />}
         />
         <PubInput type="text" hintText="请输入验证码" leftInset={0} isPassword={false} initValue={code} onChanged={setCode} />
-        <PubButton text="重置密码" onTap={() => void handleSubmitBtn()} />
+        <PubButton text="重置密码" busy={checking.busy} onTap={() => void checking.run(handleSubmitBtn)} />
       </div>
     </div>
   );

@@ -2,7 +2,8 @@
 // user record and the user kind are stored, then the first-login steps or the
 // tab bar decide where the user goes.
 import { Storage } from '../../common/storage';
-import { FALLBACK_FAILURE_MESSAGE } from '../../common/http';
+import { FALLBACK_FAILURE_MESSAGE, isAllowedBackend } from '../../common/http';
+import { LoginService } from '../../service/login_service';
 import { appUserOf } from '../../config/config';
 import { LoginApi } from '../../api/login/login';
 import type { StackNavigator } from '../../routes/navigator';
@@ -19,6 +20,8 @@ export function phoneError(phone: string): string {
 export const BUSY_MESSAGE = '请求中，请勿重复点击';
 export const AGREEMENT_MESSAGE = '请先同意Kovira用户许可协议';
 export const CANNOT_SIGN_IN_HINT = '如果无法登录，请联系客户经理';
+/** Shown when the stored sign-in names no backend address, or one the app does not talk to. */
+export const BACKEND_REFUSED_MESSAGE = '服务地址无效,请联系客户经理';
 
 /** A reply's message for a toast; the fallback text when it has none. */
 export function replyMessage(message: unknown): string {
@@ -27,10 +30,15 @@ export function replyMessage(message: unknown): string {
 
 /**
  * Loads the user record with the stored token and stores it. False when the
- * backend refused it (`say` shows its message) or the call failed (the shared
- * client already showed what it shows).
+ * stored sign-in names a backend the client would refuse to call, or the
+ * backend refused the record (`say` shows why in both cases), or the call
+ * failed (the shared client already showed what it shows).
  */
 export async function storeUserRecord(say: (message: string) => void): Promise<boolean> {
+  if (!isAllowedBackend(LoginService.getHostName())) {
+    say(BACKEND_REFUSED_MESSAGE);
+    return false;
+  }
   let reply;
   try {
     reply = await LoginApi.getUserInfo();

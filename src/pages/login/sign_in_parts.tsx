@@ -91,14 +91,18 @@ export function blurOnOutsideTap(e: { target: EventTarget | null }): void {
   if (active instanceof HTMLElement && (active instanceof HTMLInputElement || active instanceof HTMLTextAreaElement)) active.blur();
 }
 
-/** The link that asks for a code: the seconds left while the countdown runs (taps then do nothing). */
-export function CountdownLink({ secondsLeft, idleText, onTap, className }: { secondsLeft: number; idleText: string; onTap: () => void; className: string }) {
+/**
+ * The link that asks for a code: the seconds left while the countdown runs
+ * (taps then do nothing); pale while `busy` (its request is under way).
+ */
+export function CountdownLink({ secondsLeft, idleText, onTap, className, busy = false }: { secondsLeft: number; idleText: string; onTap: () => void; className: string; busy?: boolean }) {
   return (
     <button
       type="button"
-      className={className}
+      className={`${className}${busy ? ' kovira-signin-link-busy' : ''}`}
+      aria-busy={busy || undefined}
       onClick={() => {
-        if (secondsLeft <= 0) onTap();
+        if (secondsLeft <= 0 && !busy) onTap();
       }}
     >
       {secondsLeft >= 1 ? `${secondsLeft}s` : idleText}

@@ -21,7 +21,7 @@ beforeEach(() => {
 });
 afterEach(() => vi.restoreAllMocks());
 
-const OTHER_KEYS = { userInfo: '{"id":"1001"}', roleCode: 'KHJL', appUser: 'CLIENT', loginUserName: 'wangjl', loginPhone: '13800000001', chat_userSig: 'sig' };
+const OTHER_KEYS = { userInfo: '{"id":"1001"}', roleCode: 'KHJL', appUser: 'CLIENT', loginUserName: 'wangjl', loginPhone: '13800000001' };
 
 function openSettings() {
   // Any screen below will do; the tab bar would start its own requests.
@@ -29,13 +29,15 @@ function openSettings() {
 }
 
 describe('sign-out', () => {
-  it('empties only the access token, keeps every other key, deletes the alias and leaves "/login" alone on the stack', async () => {
-    const backend = await signedIn({ username: 'wangjl', is_first_login: false }, OTHER_KEYS);
+  it('empties both tokens and removes the chat signature, keeps every other field and key, deletes the alias and leaves "/login" alone on the stack', async () => {
+    const backend = await signedIn({ username: 'wangjl', is_first_login: false }, { ...OTHER_KEYS, chat_userSig: 'sig' });
     const before = JSON.parse(backend.data.get('tokenInfo')!) as Record<string, unknown>;
+    expect(before.refresh_token).toBe('ref-1');
     const { navigator, backKey } = openSettings();
     await userEvent.click(await screen.findByRole('button', { name: '退出登录' }, { timeout: 4000 }));
     await waitFor(() => expect(navigator.entries().map((e) => e.name)).toEqual(['/login']));
-    expect(JSON.parse(backend.data.get('tokenInfo')!)).toEqual({ ...before, access_token: '' });
+    expect(JSON.parse(backend.data.get('tokenInfo')!)).toEqual({ ...before, access_token: '', refresh_token: '' });
+    expect(backend.data.has('chat_userSig')).toBe(false);
     for (const [key, value] of Object.entries(OTHER_KEYS)) expect(backend.data.get(key)).toBe(value);
     expect(push.calls).toEqual(['deleteAlias']);
     backKey.press();
@@ -51,8 +53,8 @@ describe('sign-out', () => {
     expect(JSON.parse(backend.data.get('tokenInfo')!)).toEqual({ access_token: '' });
   });
 
-  it('stays on the page, alias kept, when the record cannot be written', async () => {
-    const backend = await signedIn();
+  it('stays on the page, alias and signature kept, when the record cannot be written', async () => {
+    const backend = await signedIn({}, { chat_userSig: 'sig' });
     backend.refuse = true;
     const { navigator } = openSettings();
     await userEvent.click(await screen.findByRole('button', { name: '退出登录' }, { timeout: 4000 }));
@@ -60,6 +62,7 @@ describe('sign-out', () => {
     expect(navigator.entries().map((e) => e.name)).toEqual(['/accountSecurity', '/setting']);
     expect(push.calls).toEqual([]);
     expect(toasts).toEqual([]);
+    expect(backend.data.get('chat_userSig')).toBe('sig');
   });
 });
 

@@ -1,13 +1,12 @@
 // The settings page ("设置"): account security, the cache prompt, the licence
 // agreement, the about page, and the sign-out at its foot.
 import { showDialog } from '../../widgets/owned_popup';
-import { Storage } from '../../common/storage';
+import { UserInfo } from '../../common/user_info';
 import { settings } from '../../config/settings';
 import { pushService } from '../../platform/push';
 import { useNavigator } from '../../routes/hooks';
 import type { StackNavigator } from '../../routes/navigator';
 import type { ScreenProps } from '../../routes/route_kit';
-import { LoginService } from '../../service/login_service';
 import { registerOverlay } from '../../widgets/overlays';
 import { TitleBar } from '../../widgets/title_bar';
 import { ToastTool } from '../../widgets/toast_widget';
@@ -19,22 +18,14 @@ export const CACHE_CONFIRM_DELAY_MS = 300;
 const sleep = (ms: number) => new Promise<void>((r) => setTimeout(r, ms));
 
 /**
- * Ends the sign-in: stores the sign-in record with an empty access token (every
- * other field and every other key kept) and, once that write has succeeded,
- * deletes the push alias and opens "/login" alone on the stack. A failed write
- * changes nothing further; the result tells whether the user was signed out.
+ * Ends the sign-in (`UserInfo.endSignIn`: both tokens emptied, the chat
+ * signature removed, the account name and phone kept) and, once the record is
+ * written, deletes the push alias and opens "/login" alone on the stack. A
+ * failed write changes nothing further; the result tells whether the user was
+ * signed out.
  */
 export async function signOut(nav: Pick<StackNavigator, 'pushNamedAndRemoveAll'>): Promise<boolean> {
-  const record = LoginService.getTokenInfo();
-  record.access_token = '';
-  let stored: boolean;
-  try {
-    stored = await Storage.setStringValue('tokenInfo', JSON.stringify(record));
-  } catch (e) {
-    console.warn('sign-out: the sign-in record could not be written', e instanceof Error ? e.message : e);
-    stored = false;
-  }
-  if (!stored) return false;
+  if (!(await UserInfo.endSignIn())) return false;
   pushService()
     .deleteAlias()
     .catch(() => console.warn('sign-out: could not delete the push alias'));

@@ -79,6 +79,8 @@ describe('the launch sequence', () => {
     ['a user during the first login, second factor on', { is_first_login: true }, '1', '/safeLogin'],
     ['no sign-in record, second factor on', null, '1', '/safeLogin'],
     ['no sign-in record, second factor off', null, '0', '/login'],
+    ['a sign-in record without a backend address', { resourceInfos: {} }, '0', '/login'],
+    ['a sign-in record for a backend that is not configured', { resourceInfos: { hostname: 'https://elsewhere.example' } }, '1', '/safeLogin'],
   ])('with %s (sign-in record %j, second factor %j) opens %s after two ticks', async (_, token, value, expected) => {
     if (token) {
       await signedIn(token);

@@ -6,7 +6,6 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { eventBus } from '../../common/event_bus';
 import { ChangeTab, TabbarCutover } from '../../common/events';
 import { EXPIRED_MESSAGE } from '../../common/http';
-import { Config } from '../../config/config';
 import { settings } from '../../config/settings';
 import { setLifecycle } from '../../platform/lifecycle';
 import { FakeLifecycle } from '../../platform/lifecycle.fake';
@@ -101,14 +100,13 @@ describe('the tab bar', () => {
     expect(toasts).toEqual([]);
   });
 
-  it('ties the run to the stored user: alias, unread flag, chat signature, expiry handle, usage counter', async () => {
+  it('ties the run to the stored user: alias, unread flag, chat signature, usage counter', async () => {
     const backend = await user('SALES');
-    const { navigator, hasNotice } = renderRoutes('tabbar');
+    const { hasNotice } = renderRoutes('tabbar');
     await screen.findByText('首页', { selector: '.adm-tab-bar-item-title' });
     await waitFor(() => expect(backend.data.get('chat_userSig')).toBe('sig-1001'));
     expect(push.calls).toContain('setAlias:1001');
     expect(hasNotice.hasUnread).toBe(true);
-    expect(Config.appcontext).toBe(navigator);
     expect(usageCounter.running).toBe(true);
     expect(lifecycle.subscribers).toBe(1);
   });

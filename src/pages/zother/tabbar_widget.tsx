@@ -4,15 +4,13 @@
 // alias, the group-chat signature, the usage counter and the navigation handle
 // of the REST client's expiry sequence.
 import { TabBar } from 'antd-mobile';
-import { Suspense, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { Suspense, useEffect, useRef, useState } from 'react';
 import { MineApi } from '../../api/mine/mine';
 import { eventBus, useEvent } from '../../common/event_bus';
 import { ChangeTab, TabbarCutover } from '../../common/events';
 import { Storage } from '../../common/storage';
-import { Config } from '../../config/config';
 import { useHasNoticeStore } from '../../models/mine/notice_has_new_provider';
 import { pushService } from '../../platform/push';
-import { useNavigator } from '../../routes/hooks';
 import type { ScreenProps } from '../../routes/route_kit';
 import type { TabbarArgs } from '../../routes/router';
 import { RoleService } from '../../service/role_service';
@@ -49,18 +47,12 @@ function setPushAlias(): void {
 }
 
 export function TabbarWidget({ arguments: args }: ScreenProps<TabbarArgs | undefined>) {
-  const navigator = useNavigator();
   const hasNotice = useHasNoticeStore();
   const appUser = RoleService.getAppUser() ?? '';
   const tabs = tabsFor(appUser);
   const [index, setIndex] = useState(() => startIndex(args, tabs.length));
   const [shown, setShown] = useState<ReadonlySet<number>>(() => new Set([index]));
   const current = Math.min(index, tabs.length - 1);
-
-  // The REST client leaves for the sign-in screen through this handle.
-  useLayoutEffect(() => {
-    Config.appcontext = navigator;
-  });
 
   const started = useRef(false);
   useEffect(() => {

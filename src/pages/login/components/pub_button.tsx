@@ -6,16 +6,20 @@ export interface PubButtonProps {
   onTap: () => void;
   /** Pale and deaf to taps. */
   disabled?: boolean;
+  /** Its request is under way: pale and deaf to taps until it ends. */
+  busy?: boolean;
 }
 
-export function PubButton({ text, onTap, disabled = false }: PubButtonProps) {
+export function PubButton({ text, onTap, disabled = false, busy = false }: PubButtonProps) {
+  const inactive = disabled || busy;
   return (
     <button
       type="button"
-      className={`kovira-pub-button${disabled ? ' kovira-pub-button-disabled' : ''}`}
-      aria-disabled={disabled || undefined}
+      className={`kovira-pub-button${inactive ? ' kovira-pub-button-disabled' : ''}`}
+      aria-disabled={inactive || undefined}
+      aria-busy={busy || undefined}
       onClick={() => {
-        if (!disabled) onTap();
+        if (!inactive) onTap();
       }}
     >
       {text}

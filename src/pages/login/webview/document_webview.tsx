@@ -12,7 +12,7 @@ function DocumentPage({ title, path }: { title: string; path: string }) {
   return (
     <div className="kovira-signin-webpage">
       <TitleBar title={title} onBack={() => nav.pop()} />
-      <div className="kovira-signin-webpage-frame">
+      <div className="kovira-signin-webpage-frame kovira-signin-webpage-frame-under-bar">
         <WebView url={`${settings.webHost}${path}`} allowedOrigin={webPageOrigin()} title={title} />
       </div>
     </div>

@@ -92,11 +92,13 @@ export function blurOnOutsideTap(e: { target: EventTarget | null }): void {
 }
 
 /** The link that asks for a code: the seconds left while the countdown runs (taps then do nothing). */
-export function CountdownLink({ secondsLeft, idleText, onTap, className }: { secondsLeft: number; idleText: string; onTap: () => void; className: string }) {
+/** `busy`: a new-code request is running; taps still reach `onTap`, so the screen can say so. */
+export function CountdownLink({ secondsLeft, idleText, onTap, className, busy = false }: { secondsLeft: number; idleText: string; onTap: () => void; className: string; busy?: boolean }) {
   return (
     <button
       type="button"
       className={className}
+      aria-busy={busy || undefined}
       onClick={() => {
         if (secondsLeft <= 0) onTap();
       }}

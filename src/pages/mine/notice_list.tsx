@@ -108,6 +108,8 @@ export function NoticeList({ arguments: args }: ScreenProps<KeyWordArgs | undefi
     return true;
   };
 
+  // A message opens once: a second tap while it is marked read (or while its activity is shown) does nothing.
+  const opening = useOneAtATime();
   const tap = async (record: NoticeRecord) => {
     if (record.isRead === false && record.messageId) {
       const reply = await NoticeApi.clearSingleNotice({ messageId: record.messageId });
@@ -147,7 +149,7 @@ export function NoticeList({ arguments: args }: ScreenProps<KeyWordArgs | undefi
             {state.records.map((record, i) => (
               <li key={`${record.messageId ?? ''}-${i}`}>
                 <SwipeToDelete onDelete={() => remove(record)}>
-                  <NoticeItem record={record} onTap={(r) => void tap(r)} />
+                  <NoticeItem record={record} onTap={(r) => void opening.run(() => tap(r))} />
                 </SwipeToDelete>
               </li>
             ))}

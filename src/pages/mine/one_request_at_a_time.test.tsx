@@ -45,7 +45,7 @@ const PLACE = { id: '30002', activityAddress: '南京市玄武区珠江路688号
 /** The backend's answers to what the screens load, by path. */
 const LOADS: Record<string, unknown> = {
   '/trivane-mobile/format/info/value': ok({ '3': [{ id: 'o-1', infoId: '301', infoValue: '居民区', title: '3' }] }),
-  '/trivane-mobile/tmessageinfo/getMessageList/1001': ok({ unReadNum: 2, messageList: { records: [], total: '0', size: '20', current: '1', pages: '1', searchCount: true } }),
+  '/trivane-mobile/tmessageinfo/getMessageList/1001': ok({ unReadNum: 1, messageList: { records: [{ messageId: '71', messageType: 1, resourceId: '', isRead: false, messageContext: '请及时更新许可证', createTime: '2026-11-01 09:00:00' }], total: '1', size: '20', current: '1', pages: '1', searchCount: true } }),
   '/trivane-mobile/user/info/lc-7': ok({ groupName: '玄武一组', userName: '李店长', info: null }),
 };
 
@@ -85,6 +85,7 @@ interface Row {
   open(): Promise<() => HTMLElement>;
   /** Closes what the test left open. */
   close?(): void;
+  showsBusy?: boolean;
 }
 
 const ROWS: Row[] = [
@@ -123,6 +124,17 @@ const ROWS: Row[] = [
       renderRoutes('/notice');
       await screen.findByRole('button', { name: '清除未读消息' }, { timeout: 10_000 });
       return button('清除未读消息');
+    },
+  },
+  {
+    control: 'an unread message (marked read)',
+    method: 'PUT',
+    path: '/trivane-mobile/tmessageinfo/userMsg/:entry',
+    showsBusy: false,
+    async open() {
+      renderRoutes('/notice');
+      await screen.findByText('请及时更新许可证', undefined, { timeout: 10_000 });
+      return () => screen.getByText('请及时更新许可证').closest('.kv-notice-card') as HTMLElement;
     },
   },
   {
@@ -209,7 +221,7 @@ describe('one request at a time in the personal centre', () => {
   it.each(ROWS.map((r) => [r.control, r] as const))('%s: repeated taps send one request, a tap after the reply sends again', async (_name, row) => {
     const control = await row.open();
     const held = holdEndpoint(row.method, row.path, REFUSED);
-    await expectOneRequestPerTap(held, control);
+    await expectOneRequestPerTap(held, control, { showsBusy: row.showsBusy });
     row.close?.();
   });
 

@@ -11,6 +11,7 @@ import { ActivityDetailApi } from '../../api/activity/activity_detail';
 import { eventBus, useEvent } from '../../common/event_bus';
 import { ActivityDetailEvent, ActivityItemEvent } from '../../common/events';
 import { FALLBACK_FAILURE_MESSAGE, PicUrl } from '../../common/http';
+import { useOneAtATime } from '../../common/one_at_a_time';
 import { Config } from '../../config/config';
 import { ActivityDetailData, type ActivityDetailDetails, type ActivityDetailUsers } from '../../models/activity/activity_detail_model';
 import type { DataRequestModel } from '../../models/activity/data_request_model';
@@ -123,6 +124,8 @@ export function ActivityDetail({ arguments: args }: ScreenProps<ActivityDetailAr
   const firstLoading = useRef<LoadingHandle | null>(null);
   const loadSeq = useRef(0);
   const giveUpDialog = useRef<DialogHandle | null>(null);
+  // One join request at a time: a finish or a give-up.
+  const joining = useOneAtATime();
 
   const setAbsence = useCallback(async () => {
     try {
@@ -236,7 +239,7 @@ export function ActivityDetail({ arguments: args }: ScreenProps<ActivityDetailAr
       onAction: (action) => {
         if (action.key === 'cancel') handle.close();
         // The alert stays open while the request runs; success closes it.
-        else void joinActivityById('giveUp');
+        else void joining.run(() => joinActivityById('giveUp'));
       },
     });
   };
@@ -248,7 +251,7 @@ export function ActivityDetail({ arguments: args }: ScreenProps<ActivityDetailAr
 
   const onAction = (button: ActionButton) => {
     if (button.kind === 'upload') void navigator.push('/uploadInfoPage', { activityId });
-    else if (button.kind === 'finish') void joinActivityById('finish');
+    else if (button.kind === 'finish') void joining.run(() => joinActivityById('finish'));
     else signIn();
   };
 
@@ -316,6 +319,7 @@ export function ActivityDetail({ arguments: args }: ScreenProps<ActivityDetailAr
                   backgroundColor={b.filled ? RED : undefined}
                   borderColor={b.filled ? RED : GREEN}
                   margin="0 8px"
+                  disabled={b.kind === 'finish' && joining.busy}
                   onClick={() => onAction(b)}
                 />
               </div>

@@ -15,6 +15,7 @@ import { ActivityInitiateAPI, PUBLISH_ACTIVITY_PATH } from '../../api/activity/a
 import { eventBus } from '../../common/event_bus';
 import { ActivityItemEvent, RefreshDraftEvent } from '../../common/events';
 import { HttpGo, HttpMethodType, PicUrl } from '../../common/http';
+import { useOneAtATime } from '../../common/one_at_a_time';
 import { ActivityInitiateModel } from '../../models/activity/activity_initiate_model';
 import { useBackGuard, useNavigator } from '../../routes/hooks';
 import { LoginService } from '../../service/login_service';
@@ -84,6 +85,8 @@ export function ActivityFormScreen({ draftId }: ActivityFormScreenProps) {
   latest.current = values;
   const nameField = useRef<HTMLInputElement>(null);
   const contentField = useRef<HTMLInputElement>(null);
+  // One send at a time, whichever of the buttons (or the dialog's) started it.
+  const sending = useOneAtATime();
 
   const update = useCallback((change: (v: ActivityFormValues) => ActivityFormValues) => {
     if (!alive.current) return;
@@ -152,6 +155,8 @@ export function ActivityFormScreen({ draftId }: ActivityFormScreenProps) {
     leave();
   };
 
+  const sendOnce = (isPublishActivity: boolean, dialog: SaveDraftDialogHandle | null) => void sending.run(() => send(isPublishActivity, dialog));
+
   const askToSave = () => {
     showSaveDraftDialog({
       outsideDismiss: true,
@@ -159,7 +164,7 @@ export function ActivityFormScreen({ draftId }: ActivityFormScreenProps) {
         dialog.close();
         leave();
       },
-      saveCallback: (dialog) => void send(false, dialog),
+      saveCallback: (dialog) => sendOnce(false, dialog),
     });
   };
 
@@ -263,7 +268,8 @@ export function ActivityFormScreen({ draftId }: ActivityFormScreenProps) {
               backgroundColor={fill}
               borderColor={border}
               borderRadius={25}
-              onClick={() => void send(publish, null)}
+              disabled={sending.busy}
+              onClick={() => sendOnce(publish, null)}
             />
           ))}
         </div>

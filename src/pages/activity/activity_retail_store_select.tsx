@@ -6,6 +6,7 @@ import { useState } from 'react';
 import { requestManageRetailers } from '../../api/activity/photo_tagging';
 import { eventBus } from '../../common/event_bus';
 import { TakePhotoPublishEvent } from '../../common/events';
+import { useOneAtATime } from '../../common/one_at_a_time';
 import { RetailStoreSelectRecords } from '../../models/activity/retail_store_select_model';
 import type { ActivityRetailStoreSelectArgs } from '../../routes/activity';
 import { useNavigator } from '../../routes/hooks';
@@ -39,6 +40,7 @@ export function ActivityRetailStoreSelect({ arguments: args }: ScreenProps<Activ
   const pictures = picturesOf(args?.imgData);
   const first = Array.isArray(args?.selectIndicators) ? args.selectIndicators[0] : undefined;
   const ruleId = typeof first === 'string' ? first : '';
+  const uploading = useOneAtATime();
 
   useLoadOnOpen(() => requestManageRetailers(ruleId), (model) => {
       if (model.data) setStores(model.data.records ?? []);
@@ -62,7 +64,7 @@ export function ActivityRetailStoreSelect({ arguments: args }: ScreenProps<Activ
       <TitleBar
         title={STORE_SELECT_TITLE}
         onBack={() => void navigator.maybePop()}
-        right={<BarTextAction text={STORE_UPLOAD_TEXT} onTap={() => void onUpload()} />}
+        right={<BarTextAction text={STORE_UPLOAD_TEXT} busy={uploading.busy} onTap={() => void uploading.run(onUpload)} />}
       />
       <div className="kv-tag-scroll">
         <div className="kv-tag-card" role="group" aria-label={STORE_SELECT_TITLE}>

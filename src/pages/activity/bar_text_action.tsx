@@ -2,9 +2,10 @@
 // trailing blanks kept as the screens give them.
 import './bar_text_action.css';
 
-export function BarTextAction({ text, onTap }: { text: string; onTap: () => void }) {
+/** `busy`: the action's request is running; the action is disabled until it ends. */
+export function BarTextAction({ text, onTap, busy = false }: { text: string; onTap: () => void; busy?: boolean }) {
   return (
-    <button type="button" className="kv-bar-text-action" onClick={onTap}>
+    <button type="button" className="kv-bar-text-action" disabled={busy} aria-busy={busy || undefined} onClick={onTap}>
       {text}
     </button>
   );

@@ -7,6 +7,7 @@ import { useState } from 'react';
 import { requestSysRolesList } from '../../api/activity/photo_tagging';
 import { eventBus, useEvent } from '../../common/event_bus';
 import { TakePhotoPublishEvent, TakePhotoShootEvent } from '../../common/events';
+import { useOneAtATime } from '../../common/one_at_a_time';
 import { SecondRolesVOList, SelectIndexRecords } from '../../models/activity/select_index_model';
 import type { SelectIndicatorsArgs } from '../../routes/activity';
 import { useBackGuard, useNavigator } from '../../routes/hooks';
@@ -48,6 +49,7 @@ export function SelectIndicators({ arguments: args }: ScreenProps<SelectIndicato
   const [groups, setGroups] = useState<SelectIndexRecords[]>([]);
   const pictures = picturesOf(args?.imgData);
   const fromAlbum = args?.isShowPhotoAlbum === true;
+  const uploading = useOneAtATime();
 
   useLoadOnOpen(requestSysRolesList, (model) => {
       if (model.data) setGroups(model.data.records ?? []);
@@ -84,7 +86,7 @@ export function SelectIndicators({ arguments: args }: ScreenProps<SelectIndicato
       <TitleBar
         title={SELECT_INDICATORS_TITLE}
         onBack={() => void navigator.maybePop()}
-        right={<BarTextAction text={isManager ? NEXT_TEXT : UPLOAD_TEXT} onTap={() => void onAction()} />}
+        right={<BarTextAction text={isManager ? NEXT_TEXT : UPLOAD_TEXT} busy={uploading.busy} onTap={() => void uploading.run(onAction)} />}
       />
       <div className="kv-tag-scroll">
         <div className="kv-tag-card">

@@ -7,6 +7,7 @@ import { uploadActivitySummary } from '../../api/activity/photo_tagging';
 import { eventBus } from '../../common/event_bus';
 import { ActivityDetailEvent } from '../../common/events';
 import type { UploadInfoModel } from '../../models/activity/upload_info_model';
+import { useOneAtATime } from '../../common/one_at_a_time';
 import { imagePicker } from '../../platform/image_picker';
 import type { UploadInfoPageArgs } from '../../routes/activity';
 import { useNavigator } from '../../routes/hooks';
@@ -54,6 +55,7 @@ export function UploadInfoPage({ arguments: args }: ScreenProps<UploadInfoPageAr
   const [picture, setPicture] = useState<File | null>(null);
   const preview = useObjectUrl(picture);
   const field = useRef<TextAreaRef>(null);
+  const sending = useOneAtATime();
 
   const choosePicture = () => {
     field.current?.blur();
@@ -108,7 +110,7 @@ export function UploadInfoPage({ arguments: args }: ScreenProps<UploadInfoPageAr
       <TitleBar
         title={UPLOAD_INFO_TITLE}
         onBack={() => void navigator.maybePop()}
-        right={<BarTextAction text={SEND_TEXT} onTap={() => void send()} />}
+        right={<BarTextAction text={SEND_TEXT} busy={sending.busy} onTap={() => void sending.run(send)} />}
       />
       <div className="kv-upload-info-scroll">
         <div className="kv-upload-info-card">

@@ -5,6 +5,7 @@ import { useEffect, useRef, useState } from 'react';
 import { LoginApi, failureText } from '../../api/login/login';
 import { eventBus } from '../../common/event_bus';
 import { ClearCodeEvent } from '../../common/events';
+import { useOneAtATime } from '../../common/one_at_a_time';
 import { FALLBACK_FAILURE_MESSAGE } from '../../common/http';
 import { CodeLoginModel } from '../../models/login/code_login_model';
 import { GetCodeModel } from '../../models/login/getcode';
@@ -30,8 +31,8 @@ export function CodePage({ arguments: args }: ScreenProps<CodePageArgs>) {
   const [secondsLeft, startCountdown] = useCountdown();
   // null until the box was first filled; "" after a new code was asked for.
   const enteredCode = useRef<string | null>(null);
-  const codeBusy = useRef(false);
-  const signingIn = useRef(false);
+  const codeRequest = useOneAtATime();
+  const signingIn = useOneAtATime();
 
   useEffect(() => {
     startCountdown();
@@ -46,18 +47,16 @@ export function CodePage({ arguments: args }: ScreenProps<CodePageArgs>) {
   const handleMobileBtn = async () => {
     eventBus.fire(new ClearCodeEvent({ eventText: '清空验证码' }));
     enteredCode.current = '';
-    if (codeBusy.current) {
-      say(BUSY_MESSAGE);
-      return;
-    }
-    await writeKey('loginPhone', phone);
-    codeBusy.current = true;
-    const outcome = await LoginApi.requestSmsCode(phone, 'login');
-    codeBusy.current = false;
-    if (outcome.kind !== 'reply' || !alive.current) return;
-    const reply = GetCodeModel.tryFromJson(outcome.body);
-    if (reply?.success === true) startCountdown();
-    else if (reply?.success === false) say(replyMessage(reply.message));
+    // Held from the first tap on, also while the phone number is being stored.
+    const ran = await codeRequest.run(async () => {
+      await writeKey('loginPhone', phone);
+      const outcome = await LoginApi.requestSmsCode(phone, 'login');
+      if (outcome.kind !== 'reply' || !alive.current) return;
+      const reply = GetCodeModel.tryFromJson(outcome.body);
+      if (reply?.success === true) startCountdown();
+      else if (reply?.success === false) say(replyMessage(reply.message));
+    });
+    if (!ran) say(BUSY_MESSAGE);
   };
 
   const signIn = async () => {
@@ -87,17 +86,12 @@ export function CodePage({ arguments: args }: ScreenProps<CodePageArgs>) {
 
   const handleCodeLogin = async () => {
     // One sign-in at a time: taps while one runs are ignored.
-    if (signingIn.current) return;
+    if (signingIn.busy) return;
     if (!agreed) {
       say(AGREEMENT_MESSAGE);
       return;
     }
-    signingIn.current = true;
-    try {
-      await signIn();
-    } finally {
-      signingIn.current = false;
-    }
+    await signingIn.run(signIn);
   };
 
   return (
@@ -122,9 +116,9 @@ export function CodePage({ arguments: args }: ScreenProps<CodePageArgs>) {
         <AgreementRow
           ticked={agreed}
           onTick={() => setAgreed(!agreed)}
-          end={<CountdownLink secondsLeft={secondsLeft} idleText="重新获取" onTap={() => void handleMobileBtn()} className="kovira-signin-text-button" />}
+          end={<CountdownLink secondsLeft={secondsLeft} idleText="重新获取" busy={codeRequest.busy} onTap={() => void handleMobileBtn()} className="kovira-signin-text-button" />}
         />
-        <PubButton text="登录" onTap={() => void handleCodeLogin()} />
+        <PubButton text="登录" busy={signingIn.busy} onTap={() => void handleCodeLogin()} />
         <p className="kovira-signin-footnote">{CANNOT_SIGN_IN_HINT}</p>
       </div>
     </div>

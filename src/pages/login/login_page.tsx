@@ -1,9 +1,10 @@
 // The sign-in page ("/login"): the SMS-code tab hands over to the code page
 // once a code is on its way; the password tab signs in here, stores the sign-in
 // records and opens the first-login steps or the tab bar.
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { LoginApi, failureText } from '../../api/login/login';
 import { FALLBACK_FAILURE_MESSAGE } from '../../common/http';
+import { useOneAtATime } from '../../common/one_at_a_time';
 import { AccountLoginModel } from '../../models/login/account_login_model';
 import { GetCodeModel } from '../../models/login/getcode';
 import { useNavigator } from '../../routes/hooks';
@@ -55,8 +56,8 @@ export function LoginPage() {
   const [phoneAccepted, setPhoneAccepted] = useState(true);
   const [errorIndex, setErrorIndex] = useState(-1);
   const [agreed, setAgreed] = useState(false);
-  const busy = useRef(false);
-  const signingIn = useRef(false);
+  const codeRequest = useOneAtATime();
+  const signingIn = useOneAtATime();
   useUpdateCheck();
 
   const say = (message: string) => {
@@ -73,27 +74,25 @@ export function LoginPage() {
   };
 
   const handleMobileBtn = async () => {
-    if (busy.current) {
-      say(BUSY_MESSAGE);
-      return;
-    }
-    if (!PHONE_PATTERN.test(phone)) {
-      setPhoneAccepted(false);
-      return;
-    }
-    const sentTo = phone;
-    await writeKey('loginPhone', sentTo);
-    setPhoneAccepted(true);
-    busy.current = true;
-    const outcome = await LoginApi.requestSmsCode(sentTo, 'login');
-    busy.current = false;
-    if (outcome.kind !== 'reply') return;
-    const reply = GetCodeModel.tryFromJson(outcome.body);
-    if (reply?.success === true) {
-      if (alive.current) nav.push('/codePage', { phone: sentTo }).catch(() => undefined);
-    } else if (reply?.success === false) {
-      say(replyMessage(reply.message));
-    }
+    // Held from the first tap on, also while the phone number is being stored.
+    const ran = await codeRequest.run(async () => {
+      if (!PHONE_PATTERN.test(phone)) {
+        setPhoneAccepted(false);
+        return;
+      }
+      const sentTo = phone;
+      await writeKey('loginPhone', sentTo);
+      setPhoneAccepted(true);
+      const outcome = await LoginApi.requestSmsCode(sentTo, 'login');
+      if (outcome.kind !== 'reply') return;
+      const reply = GetCodeModel.tryFromJson(outcome.body);
+      if (reply?.success === true) {
+        if (alive.current) nav.push('/codePage', { phone: sentTo }).catch(() => undefined);
+      } else if (reply?.success === false) {
+        say(replyMessage(reply.message));
+      }
+    });
+    if (!ran) say(BUSY_MESSAGE);
   };
 
   const signIn = async (username: string, secret: string) => {
@@ -125,16 +124,11 @@ export function LoginPage() {
 
   const handleAccountBtn = async () => {
     // One sign-in at a time: taps while one runs are ignored.
-    if (signingIn.current) return;
+    if (signingIn.busy) return;
     const error = passwordTabError(agreed, shownAccount, password);
     setErrorIndex(error);
     if (error !== -1) return;
-    signingIn.current = true;
-    try {
-      await signIn(shownAccount, password);
-    } finally {
-      signingIn.current = false;
-    }
+    await signingIn.run(() => signIn(shownAccount, password));
   };
 
   return (
@@ -153,7 +147,7 @@ export function LoginPage() {
           <div key="sms" role="tabpanel" aria-label="验证码登录">
             <ErrorLine message={phoneAccepted ? null : phoneError(phone)} />
             <PubInput type="number" hintText="请输入手机号码" leftInset={65} isPassword={false} initValue={phone} onChanged={setPhone} prefix={<PhonePrefix />} />
-            <PubButton text="下一步" onTap={() => void handleMobileBtn()} />
+            <PubButton text="下一步" busy={codeRequest.busy} onTap={() => void handleMobileBtn()} />
           </div>
         ) : (
           <div key="password" role="tabpanel" aria-label="密码登录">
@@ -179,7 +173,7 @@ export function LoginPage() {
                 </button>
               }
             />
-            <PubButton text="登录" onTap={() => void handleAccountBtn()} />
+            <PubButton text="登录" busy={signingIn.busy} onTap={() => void handleAccountBtn()} />
           </div>
         )}
         <p className="kovira-signin-footnote">{CANNOT_SIGN_IN_HINT}</p>

@@ -1,8 +1,9 @@
 // The second-factor sign-in page ("/safeLogin"): phone number and password go
 // to the second-factor endpoint, which sends the SMS code; the code page then
 // finishes the sign-in.
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { LoginApi } from '../../api/login/login';
+import { useOneAtATime } from '../../common/one_at_a_time';
 import { GetCodeModel } from '../../models/login/getcode';
 import { useNavigator } from '../../routes/hooks';
 import { LoginService } from '../../service/login_service';
@@ -28,40 +29,38 @@ export function LoginSafePage() {
   const [hidden, setHidden] = useState(true);
   const [phoneValid, setPhoneValid] = useState(true);
   const [passwordError, setPasswordError] = useState(-1);
-  const busy = useRef(false);
+  const codeRequest = useOneAtATime();
   useUpdateCheck();
 
   const handleMobileBtn = async () => {
-    if (busy.current) {
-      ToastTool.showToast(BUSY_MESSAGE);
-      return;
-    }
-    if (!PHONE_PATTERN.test(phone)) {
-      setPhoneValid(false);
-      return;
-    }
-    if (password === '') {
+    // Held from the first tap on, also while the phone number is being stored.
+    const ran = await codeRequest.run(async () => {
+      if (!PHONE_PATTERN.test(phone)) {
+        setPhoneValid(false);
+        return;
+      }
+      if (password === '') {
+        setPhoneValid(true);
+        setPasswordError(1);
+        return;
+      }
+      const sentPhone = phone;
+      const sentPassword = password;
+      await writeKey('loginPhone', sentPhone);
       setPhoneValid(true);
-      setPasswordError(1);
-      return;
-    }
-    const sentPhone = phone;
-    const sentPassword = password;
-    await writeKey('loginPhone', sentPhone);
-    setPhoneValid(true);
-    setPasswordError(-1);
-    busy.current = true;
-    const outcome = await LoginApi.secondFactorRequest(sentPhone, sentPassword);
-    busy.current = false;
-    if (outcome.kind !== 'reply' || !alive.current) return;
-    const reply = GetCodeModel.tryFromJson(outcome.body);
-    if (reply?.success === true) {
-      // The password goes along in memory so that the code page signs in with
-      // both factors; it is never stored.
-      nav.push('/codePage', { phone: sentPhone, password: sentPassword }).catch(() => undefined);
-    } else if (reply?.success === false) {
-      ToastTool.showToast(replyMessage(reply.message));
-    }
+      setPasswordError(-1);
+      const outcome = await LoginApi.secondFactorRequest(sentPhone, sentPassword);
+      if (outcome.kind !== 'reply' || !alive.current) return;
+      const reply = GetCodeModel.tryFromJson(outcome.body);
+      if (reply?.success === true) {
+        // The password goes along in memory so that the code page signs in with
+        // both factors; it is never stored.
+        nav.push('/codePage', { phone: sentPhone, password: sentPassword }).catch(() => undefined);
+      } else if (reply?.success === false) {
+        ToastTool.showToast(replyMessage(reply.message));
+      }
+    });
+    if (!ran) ToastTool.showToast(BUSY_MESSAGE);
   };
 
   return (
@@ -72,7 +71,7 @@ export function LoginSafePage() {
         <ErrorLine message={safeLoginError(phone, phoneValid, passwordError)} />
         <PubInput type="number" hintText="请输入手机号码" leftInset={65} isPassword={false} initValue={phone} onChanged={setPhone} prefix={<PhonePrefix />} />
         <PasswordInput hidden={hidden} onToggle={() => setHidden(!hidden)} initValue={password} onChanged={setPassword} />
-        <PubButton text="下一步" onTap={() => void handleMobileBtn()} />
+        <PubButton text="下一步" busy={codeRequest.busy} onTap={() => void handleMobileBtn()} />
         <p className="kovira-signin-footnote">{CANNOT_SIGN_IN_HINT}</p>
       </div>
     </div>

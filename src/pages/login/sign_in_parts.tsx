@@ -92,17 +92,18 @@ export function blurOnOutsideTap(e: { target: EventTarget | null }): void {
 }
 
 /**
- * The link that asks for a code: the seconds left while the countdown runs
- * (taps then do nothing); pale while `busy` (its request is under way).
+ * The link that asks for a code: the seconds left while the countdown runs (taps then do
+ * nothing). `busy`: a new-code request is running; taps still reach `onTap`, so the screen
+ * can say so.
  */
 export function CountdownLink({ secondsLeft, idleText, onTap, className, busy = false }: { secondsLeft: number; idleText: string; onTap: () => void; className: string; busy?: boolean }) {
   return (
     <button
       type="button"
-      className={`${className}${busy ? ' kovira-signin-link-busy' : ''}`}
+      className={className}
       aria-busy={busy || undefined}
       onClick={() => {
-        if (secondsLeft <= 0 && !busy) onTap();
+        if (secondsLeft <= 0) onTap();
       }}
     >
       {secondsLeft >= 1 ? `${secondsLeft}s` : idleText}

@@ -190,6 +190,8 @@ export function ActivitySignIn({ arguments: args }: ScreenProps<MineActivitySign
           type="button"
           className="kv-signin-button"
           aria-disabled={!inRange}
+          disabled={oneAtATime.busy}
+          aria-busy={oneAtATime.busy || undefined}
           style={{ backgroundImage: `url(${assetSrc(inRange ? 'images/signIn_bg.png' : 'images/signIn_bg_gray.png')})` }}
           onClick={tapSignIn}
         >

@@ -1,8 +1,9 @@
 // The detail of one licence-change request: who asked, the licence data as
 // asked for (values that differ from the present ones in red) and as it
 // stands, a stamp once decided, and while it waits the two decisions.
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { AuditDetailApi } from '../../api/mine/mine_audit_detail';
+import { useOneAtATime } from '../../common/one_at_a_time';
 import { argb, Config } from '../../config/config';
 import { ModifyState, type AuditItemRecord } from '../../models/mine/audit_item_model';
 import type { AuditDetailModel, LicenceValues } from '../../models/mine/audit_detail_model';
@@ -138,7 +139,7 @@ export function AuditDetailWidget({
       </div>
       {record.modifyState === ModifyState.waiting && (
         <div className="kv-audit-buttons">
-          <button type="button" className="kv-audit-button" style={{ backgroundColor: argb(APPROVE_COLOUR) }} disabled={busy} onClick={onApprove}>
+          <button type="button" className="kv-audit-button" style={{ backgroundColor: argb(APPROVE_COLOUR) }} disabled={busy} aria-busy={busy || undefined} onClick={onApprove}>
             {APPROVE}
           </button>
           <button type="button" className="kv-audit-button" style={{ backgroundColor: argb(REFUSE_COLOUR) }} onClick={onRefuse}>
@@ -153,8 +154,7 @@ export function AuditDetailWidget({
 export function AuditDetail({ arguments: record }: ScreenProps<AuditItemRecord>) {
   const navigator = useNavigator();
   const [detail, setDetail] = useState<AuditDetailModel | null>(null);
-  const [busy, setBusy] = useState(false);
-  const sending = useRef(false);
+  const sending = useOneAtATime();
   const item = record ?? ({} as AuditItemRecord);
   const id = item.id ?? '';
 
@@ -177,26 +177,21 @@ export function AuditDetail({ arguments: record }: ScreenProps<AuditItemRecord>)
   }, [id]);
 
   const approve = async () => {
+    if (id === '') return;
     // One decision at a time: a second tap while the first is on its way sends nothing.
-    if (sending.current || id === '') return;
-    sending.current = true;
-    setBusy(true);
-    try {
+    await sending.run(async () => {
       const reply = await AuditDetailApi.checkAudit({ id, isTrue: true, refuseReason: '' });
       if (reply?.code === 200) {
         ToastTool.showToast(APPROVED_TOAST);
         navigator.popUntil('tabbar');
       }
-    } finally {
-      sending.current = false;
-      setBusy(false);
-    }
+    });
   };
 
   return (
     <div className="kv-mine-page kv-mine-page-grey">
       <TitleBar title={item.retailerName ?? ''} onBack={() => void navigator.maybePop()} />
-      <AuditDetailWidget detail={detail} record={item} busy={busy} onApprove={() => void approve()} onRefuse={() => void navigator.push('/auditRefuse', item)} />
+      <AuditDetailWidget detail={detail} record={item} busy={sending.busy} onApprove={() => void approve()} onRefuse={() => void navigator.push('/auditRefuse', item)} />
     </div>
   );
 }

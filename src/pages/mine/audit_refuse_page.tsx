@@ -2,6 +2,7 @@
 // refusal; after it the app goes straight back to the tab bar.
 import { useRef, useState } from 'react';
 import { AuditDetailApi } from '../../api/mine/mine_audit_detail';
+import { useOneAtATime } from '../../common/one_at_a_time';
 import { argb, Config } from '../../config/config';
 import type { AuditItemRecord } from '../../models/mine/audit_item_model';
 import { useNavigator } from '../../routes/hooks';
@@ -30,7 +31,7 @@ export function AuditRefusePage({ arguments: record }: ScreenProps<AuditItemReco
   const navigator = useNavigator();
   const [reason, setReason] = useState('');
   const field = useRef<HTMLTextAreaElement>(null);
-  const sending = useRef(false);
+  const sending = useOneAtATime();
 
   const refuse = async () => {
     const typed = reason;
@@ -39,18 +40,14 @@ export function AuditRefusePage({ arguments: record }: ScreenProps<AuditItemReco
       return;
     }
     // One refusal at a time: a second tap while the first is on its way sends nothing.
-    if (sending.current) return;
-    sending.current = true;
-    try {
+    await sending.run(async () => {
       // Sent exactly as typed, not trimmed.
       const reply = await AuditDetailApi.checkAudit({ id: record?.id ?? '', isTrue: false, refuseReason: typed });
       if (reply?.code === 200) {
         ToastTool.showToast(REFUSED_TOAST);
         navigator.popUntil('tabbar');
       }
-    } finally {
-      sending.current = false;
-    }
+    });
   };
 
   return (
@@ -80,7 +77,7 @@ export function AuditRefusePage({ arguments: record }: ScreenProps<AuditItemReco
         <button type="button" className="kv-refuse-button kv-refuse-cancel" style={{ color: argb(Config.titleColor) }} onClick={() => navigator.pop()}>
           {CANCEL_TEXT}
         </button>
-        <button type="button" className="kv-refuse-button kv-refuse-send" style={{ backgroundColor: argb(REFUSE_COLOUR) }} onClick={() => void refuse()}>
+        <button type="button" className="kv-refuse-button kv-refuse-send" style={{ backgroundColor: argb(REFUSE_COLOUR) }} disabled={sending.busy} aria-busy={sending.busy || undefined} onClick={() => void refuse()}>
           {SEND_TEXT}
         </button>
       </div>

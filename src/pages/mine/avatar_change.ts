@@ -4,6 +4,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { AuditDetailApi } from '../../api/mine/mine_audit_detail';
 import { MineChangeHeadImgApi } from '../../api/mine/mine_change_head_img';
+import { useOneAtATime } from '../../common/one_at_a_time';
 import { Storage } from '../../common/storage';
 import { imagePicker } from '../../platform/image_picker';
 import { ToastTool } from '../../widgets/toast_widget';
@@ -25,6 +26,8 @@ export interface AvatarChangeHooks {
   record(): UserRecord | null;
   /** After a successful change: the picked picture and the record with its new `avatar` (already stored). */
   onChanged(picture: File, record: UserRecord): void;
+  /** Runs the change after the sheet's choice; the page's one-at-a-time guard, or straight on when not given. */
+  run?(work: () => Promise<boolean>): unknown;
 }
 
 /** The backend's picture path in an upload reply's `data`, or null when there is none. */
@@ -98,8 +101,11 @@ export function showAvatarChange(hooks: AvatarChangeHooks): BottomSheetHandle {
     title: SHEET_TITLE,
     dataArr: [CAMERA, GALLERY],
     clickCallback: (index) => {
-      if (index === 1) void changeAvatarFrom('camera', hooks);
-      else if (index === 2) void changeAvatarFrom('gallery', hooks);
+      const source: AvatarSource | null = index === 1 ? 'camera' : index === 2 ? 'gallery' : null;
+      if (source === null) return;
+      const work = () => changeAvatarFrom(source, hooks);
+      if (hooks.run) void hooks.run(work);
+      else void work();
     },
   });
 }
@@ -115,8 +121,10 @@ export interface AvatarRecord {
   picked: string | null;
   /** Whether the page is still shown (replies that come later change nothing); the same function on every render. */
   isAlive(): boolean;
-  /** Starts the avatar change on this record. */
+  /** Starts the avatar change on this record; a change under way takes no second one. */
   change(): void;
+  /** Whether a change is under way (picking, upload, setting the avatar). */
+  changing: boolean;
 }
 
 /**
@@ -146,9 +154,12 @@ export function useAvatarRecord(initial: () => UserRecord): AvatarRecord {
   }, []);
   const current = useCallback(() => latest.current, []);
   const isAlive = useCallback(() => alive.current, []);
+  const changing = useOneAtATime();
   const change = () => {
+    if (changing.busy) return;
     showAvatarChange({
       record: () => latest.current,
+      run: changing.run,
       onChanged: (picture, changed) => {
         if (!alive.current) return;
         setRecord(changed);
@@ -156,5 +167,5 @@ export function useAvatarRecord(initial: () => UserRecord): AvatarRecord {
       },
     });
   };
-  return { record, current, setRecord, picked, isAlive, change };
+  return { record, current, setRecord, picked, isAlive, change, changing: changing.busy };
 }

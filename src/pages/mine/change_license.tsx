@@ -5,6 +5,7 @@
 import { CalendarPicker, TextArea } from 'antd-mobile';
 import { useEffect, useRef, useState, type PointerEvent } from 'react';
 import { ChangeShopMessageApi } from '../../api/mine/mine_change_shop_message';
+import { useOneAtATime } from '../../common/one_at_a_time';
 import { argb, Config } from '../../config/config';
 import { useNavigator } from '../../routes/hooks';
 import type { UserRecordArgs } from '../../routes/mine';
@@ -125,7 +126,8 @@ export function licenceBody(userInfo: UserRecordArgs | null | undefined, form: L
 
 const clampDay = (d: Date) => new Date(Math.min(Math.max(d.getTime(), FIRST_DAY.getTime()), LAST_DAY.getTime()));
 
-function ConfirmCard({ onCancel, onSave }: { onCancel(): void; onSave(): void }) {
+function ConfirmCard({ onCancel, onSave }: { onCancel(): void; onSave(): Promise<void> }) {
+  const saving = useOneAtATime();
   return (
     <div className="kv-licence-confirm" role="alertdialog" aria-labelledby="kv-licence-confirm-title" aria-describedby="kv-licence-confirm-text">
       <h2 id="kv-licence-confirm-title">{CONFIRM_TITLE}</h2>
@@ -134,7 +136,7 @@ function ConfirmCard({ onCancel, onSave }: { onCancel(): void; onSave(): void })
         <button type="button" onClick={onCancel}>
           {CANCEL}
         </button>
-        <button type="button" onClick={onSave}>
+        <button type="button" disabled={saving.busy} aria-busy={saving.busy || undefined} onClick={() => void saving.run(onSave)}>
           {SAVE}
         </button>
       </div>
@@ -160,6 +162,8 @@ export function ChangeLicense({ arguments: userInfo }: ScreenProps<UserRecordArg
   // The request last filed from this form: the same request is not filed twice
   // when only the steps after it failed and the user saves again.
   const filed = useRef<string | null>(null);
+  // The question open over the form: a second tap on "保存" opens no second one.
+  const question = useRef<DialogHandle | null>(null);
 
   useEffect(() => {
     if (!calendar) return;
@@ -193,7 +197,8 @@ export function ChangeLicense({ arguments: userInfo }: ScreenProps<UserRecordArg
   };
 
   const askToSave = () => {
-    showClosableDialog((confirm) => <ConfirmCard onCancel={() => confirm.close()} onSave={() => void send(confirm)} />, {
+    if (question.current?.isOpen) return;
+    question.current = showClosableDialog((confirm) => <ConfirmCard onCancel={() => confirm.close()} onSave={() => send(confirm)} />, {
       className: 'kv-licence-dialog',
       bodyClassName: 'kv-licence-dialog-body',
     });

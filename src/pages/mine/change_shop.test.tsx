@@ -123,7 +123,7 @@ describe('the shop-format form', () => {
     expect(document.querySelector('.kv-format-dialog')).toBeNull();
   });
 
-  it('closes itself once when two saves end one after the other, leaving the screen below open', async () => {
+  it('sends one save for two quick taps and closes itself once, leaving the screen below open', async () => {
     let release!: () => void;
     const held = new Promise<void>((r) => (release = r));
     server.use(
@@ -140,12 +140,13 @@ describe('the shop-format form', () => {
     await pick('所属商圈', '居民区');
     fireEvent.click(screen.getByRole('button', { name: '保存' }));
     fireEvent.click(screen.getByRole('button', { name: '保存' }));
-    await waitFor(() => expect(sent).toHaveLength(2));
+    await waitFor(() => expect(sent).toHaveLength(1));
     await act(async () => release());
     await waitFor(() => expect(toasts).toHaveLength(1));
     await new Promise((r) => setTimeout(r, 50));
     expect(mounted.navigator.entries().map((e) => e.name)).toEqual(['tabbar', '/mineShop']);
     expect(toasts).toEqual(['修改成功']);
+    expect(sent).toHaveLength(1);
   });
 
   it('stays open with its picks, without a message of its own, when the change or the reload fails', async () => {

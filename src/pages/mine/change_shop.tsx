@@ -3,6 +3,7 @@
 // user record again and closes the form with "refresh".
 import { useEffect, useRef, useState } from 'react';
 import { ChangeShopMessageApi } from '../../api/mine/mine_change_shop_message';
+import { useOneAtATime } from '../../common/one_at_a_time';
 import { argb, Config } from '../../config/config';
 import type { FormatModel, FormatOption } from '../../models/mine/format_model';
 import { useNavigator } from '../../routes/hooks';
@@ -80,6 +81,7 @@ export function ChangeShop({ arguments: userInfo }: ScreenProps<UserRecordArgs>)
   const formats = useRef<FormatModel | null>(null);
   const latestPicks = useRef(picks);
   latestPicks.current = picks;
+  const saving = useOneAtATime();
 
   useEffect(() => {
     // Loaded once per opening; a failed load is not retried.
@@ -149,7 +151,7 @@ export function ChangeShop({ arguments: userInfo }: ScreenProps<UserRecordArgs>)
         </div>
       </div>
       <div className="kv-format-bar">
-        <button type="button" className="kv-format-save" style={{ backgroundColor: argb(Config.primaryColor) }} onClick={() => void save()}>
+        <button type="button" className="kv-format-save" style={{ backgroundColor: argb(Config.primaryColor) }} disabled={saving.busy} aria-busy={saving.busy || undefined} onClick={() => void saving.run(save)}>
           {SAVE}
         </button>
       </div>

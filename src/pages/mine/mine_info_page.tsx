@@ -30,7 +30,7 @@ export function idphoneNum(phone: unknown): string {
 export function MineInfoPage(_props: ScreenProps<unknown>) {
   const navigator = useNavigator();
   // Read once, when the page opens.
-  const { record, picked, change } = useAvatarRecord(() => LoginService.getUserInfo());
+  const { record, picked, change, changing } = useAvatarRecord(() => LoginService.getUserInfo());
 
   const rows: ReadonlyArray<[string, string]> = [
     ['姓名', recordText(record, 'realName')],
@@ -48,14 +48,14 @@ export function MineInfoPage(_props: ScreenProps<unknown>) {
       <div className="kv-mine-scroll">
         <div className="kv-info-card">
           <div className="kv-info-avatar-block">
-            <button type="button" className="kv-info-avatar" aria-label={AVATAR_LABEL} onClick={change}>
+            <button type="button" className="kv-info-avatar" aria-label={AVATAR_LABEL} disabled={changing} aria-busy={changing || undefined} onClick={change}>
               {picked ? (
                 <img src={picked} alt="" />
               ) : (
                 <CachedNetImage baseUrl={PicUrl()} imagePath={recordText(record, 'avatar')} width={70} height={70} fit="cover" placeholderImage="images/Profile_picture.png" showPlaceholder />
               )}
             </button>
-            <button type="button" className="kv-info-change" onClick={change}>
+            <button type="button" className="kv-info-change" disabled={changing} aria-busy={changing || undefined} onClick={change}>
               {CHANGE_AVATAR}
             </button>
           </div>

@@ -64,7 +64,7 @@ export function shopRows(record: UserRecord): Row[] {
 
 export function MineShop(_props: ScreenProps<unknown>) {
   const nav = useNavigator();
-  const { record, current, setRecord, picked, isAlive, change } = useAvatarRecord(() => LoginService.getUserInfo());
+  const { record, current, setRecord, picked, isAlive, change, changing } = useAvatarRecord(() => LoginService.getUserInfo());
 
   useEffect(() => {
     // The stored record shows at once; the backend's replaces it once stored.
@@ -82,7 +82,7 @@ export function MineShop(_props: ScreenProps<unknown>) {
   const line = { borderBottom: `1px solid ${argb(Config.aiderLineColor)}` };
   return (
     <CardPage title={SHOP_TITLE} onBack={() => void nav.maybePop(REFRESH_RESULT)} backIcon={<img src={assetSrc('images/arrow_left.png')} alt="" />}>
-      <button type="button" className="kv-shop-avatar-block" onClick={change}>
+      <button type="button" className="kv-shop-avatar-block" disabled={changing} aria-busy={changing || undefined} onClick={change}>
         <span className="kv-shop-avatar">
           {picked ? (
             <img src={picked} alt="" />

@@ -36,7 +36,7 @@ export function ModifyMobilePhone1() {
   };
 
   return (
-    <FormPage title="修改手机号" button="下一步" onButton={() => void handleMobileBtn()}>
+    <FormPage title="修改手机号" button="下一步" busy={oneAtATime.busy} onButton={() => void handleMobileBtn()}>
       <SettingCard>
         <FieldRow label="新手机号码" type="tel" inputMode="numeric" placeholder="请输入新手机号" autoComplete="tel" value={mobile} onChange={setMobile} />
       </SettingCard>

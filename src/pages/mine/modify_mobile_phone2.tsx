@@ -105,7 +105,7 @@ export function ModifyMobilePhone2({ arguments: args }: ScreenProps<ModifyMobile
   };
 
   return (
-    <FormPage title="修改手机号" button="完 成" onButton={() => void handleCheckCode()}>
+    <FormPage title="修改手机号" button="完 成" busy={oneAtATime.busy} onButton={() => void handleCheckCode()}>
       <SettingCard>
         <div className="kv-phone-code">
           <p className="kv-phone-sent" style={{ color: argb(Config.titleColor) }}>
@@ -116,7 +116,7 @@ export function ModifyMobilePhone2({ arguments: args }: ScreenProps<ModifyMobile
             {seconds > 0 ? (
               <span className="kv-phone-seconds">{seconds}s</span>
             ) : (
-              <button type="button" className="kv-phone-get-code" onClick={() => void getCode()}>
+              <button type="button" className="kv-phone-get-code" disabled={oneAtATime.busy} aria-busy={oneAtATime.busy || undefined} onClick={() => void getCode()}>
                 获取验证码
               </button>
             )}

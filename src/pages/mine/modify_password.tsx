@@ -71,7 +71,7 @@ export function ModifyPassword() {
   };
 
   return (
-    <FormPage title="修改密码" button="保 存" onButton={() => void handleCLickSave()}>
+    <FormPage title="修改密码" button="保 存" busy={oneAtATime.busy} onButton={() => void handleCLickSave()}>
       <SettingCard>
         <PasswordRow label="请输入当前登录密码" value={current} onChange={setCurrent} />
         <PasswordRow label="输入新密码" value={next} onChange={setNext} />

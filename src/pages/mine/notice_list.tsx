@@ -6,6 +6,7 @@
 import { SwipeToDelete } from '../../widgets/swipe_to_delete';
 import { useRef, useState } from 'react';
 import { NoticeApi } from '../../api/mine/mine_notice_page';
+import { useOneAtATime } from '../../common/one_at_a_time';
 import { argb, Config } from '../../config/config';
 import type { NoticeModel, NoticeRecord } from '../../models/mine/mine_notice_page';
 import { useHasNoticeStore } from '../../models/mine/notice_has_new_provider';
@@ -89,6 +90,7 @@ export function NoticeList({ arguments: args }: ScreenProps<KeyWordArgs | undefi
   const [reload, setReload] = useState(0);
   const updateNotice = () => hasNotice.updateNotice().catch((e: unknown) => console.warn('messages: unread flag not refreshed', e));
 
+  const clearing = useOneAtATime();
   const clearAll = async () => {
     const reply = await NoticeApi.clearNoReadNotice();
     if (reply?.code !== 200) return;
@@ -106,6 +108,8 @@ export function NoticeList({ arguments: args }: ScreenProps<KeyWordArgs | undefi
     return true;
   };
 
+  // A message opens once: a second tap while it is marked read (or while its activity is shown) does nothing.
+  const opening = useOneAtATime();
   const tap = async (record: NoticeRecord) => {
     if (record.isRead === false && record.messageId) {
       const reply = await NoticeApi.clearSingleNotice({ messageId: record.messageId });
@@ -135,7 +139,7 @@ export function NoticeList({ arguments: args }: ScreenProps<KeyWordArgs | undefi
               <>
                 <span className="kv-notice-dot" />
                 <span className="kv-notice-top-text">您有{unread}条未读消息</span>
-                <button type="button" className="kv-notice-clear" onClick={() => void clearAll()}>
+                <button type="button" className="kv-notice-clear" disabled={clearing.busy} aria-busy={clearing.busy || undefined} onClick={() => void clearing.run(clearAll)}>
                   清除未读消息
                 </button>
               </>
@@ -145,7 +149,7 @@ export function NoticeList({ arguments: args }: ScreenProps<KeyWordArgs | undefi
             {state.records.map((record, i) => (
               <li key={`${record.messageId ?? ''}-${i}`}>
                 <SwipeToDelete onDelete={() => remove(record)}>
-                  <NoticeItem record={record} onTap={(r) => void tap(r)} />
+                  <NoticeItem record={record} onTap={(r) => void opening.run(() => tap(r))} />
                 </SwipeToDelete>
               </li>
             ))}

@@ -63,13 +63,14 @@ export function SettingPage({ bar, children, foot }: { bar: ReactNode; children:
 }
 
 /** A form page of the account changes: its title bar, its fields, and one orange button at its foot. */
-export function FormPage({ title, button, onButton, children }: { title: string; button: string; onButton: () => void; children: ReactNode }) {
+/** `busy`: the button's request is running; the button takes no taps until it ends. */
+export function FormPage({ title, button, onButton, busy = false, children }: { title: string; button: string; onButton: () => void; busy?: boolean; children: ReactNode }) {
   const nav = useNavigator();
   return (
     <SettingPage
       bar={<TitleBar title={title} onBack={() => void nav.maybePop()} />}
       foot={
-        <button type="button" className="kv-foot-button" style={{ background: argb(Config.primaryColor) }} onClick={onButton}>
+        <button type="button" className="kv-foot-button" style={{ background: argb(Config.primaryColor) }} disabled={busy} aria-busy={busy || undefined} onClick={onButton}>
           {button}
         </button>
       }

@@ -6,20 +6,19 @@ export interface PubButtonProps {
   onTap: () => void;
   /** Pale and deaf to taps. */
   disabled?: boolean;
-  /** Its request is under way: pale and deaf to taps until it ends. */
+  /** Its request is running: dimmed, but taps still reach `onTap`, so the screen can say why nothing more happens. */
   busy?: boolean;
 }
 
 export function PubButton({ text, onTap, disabled = false, busy = false }: PubButtonProps) {
-  const inactive = disabled || busy;
   return (
     <button
       type="button"
-      className={`kovira-pub-button${inactive ? ' kovira-pub-button-disabled' : ''}`}
-      aria-disabled={inactive || undefined}
+      className={`kovira-pub-button${disabled ? ' kovira-pub-button-disabled' : ''}`}
+      aria-disabled={disabled || undefined}
       aria-busy={busy || undefined}
       onClick={() => {
-        if (!inactive) onTap();
+        if (!disabled) onTap();
       }}
     >
       {text}

@@ -19,6 +19,8 @@ export interface ActivityRetailStoreSelectArgs {
 export interface ActivityParticipantsListArgs {
   /** The member list with its ticks, as the form holds it; absent or empty: the screen loads the group's users. */
   activityParticipantsList?: ActivityParticipantsListRecords[];
+  /** The members the form has chosen; ticked in a freshly loaded list (a stored draft's members). */
+  checkedMembers?: ActivityParticipantsListRecords[];
 }
 
 /** Options of the activity search and "我的活动" lists; every key optional. */

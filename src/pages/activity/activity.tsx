@@ -20,7 +20,7 @@ import { NoticeBell } from '../../widgets/notice_bell';
 import { ToastTool } from '../../widgets/toast_widget';
 import { Config } from '../../config/config';
 import { QxBottomSheet } from '../mine/qxBottomSheet';
-import { SEARCH_LABEL, SearchIcon } from './activity_icons';
+import { SEARCH_LABEL, SearchIcon } from '../../widgets/search_icon';
 import { ActivityItemCommon } from './activity_item_common';
 import './activity.css';
 
@@ -84,7 +84,7 @@ function TitleBand() {
         </h1>
         <div className="kv-activity-bar-right">
           <button type="button" className="kv-activity-icon" aria-label={SEARCH_LABEL} onClick={() => void navigator.push('/searchAudit', { route: '/activitySearch' })}>
-            <SearchIcon />
+            <SearchIcon size={24} color="#ffffff" />
           </button>
           <NoticeBell />
         </div>

@@ -14,8 +14,8 @@ import type { ActivitySearchArgs } from '../../routes/activity';
 import { RoleService } from '../../service/role_service';
 import { registerOverlay } from '../../widgets/overlays';
 import { LoadFailed } from '../../widgets/load_failed';
+import { SEARCH_LABEL, SearchIcon } from '../../widgets/search_icon';
 import { TitleBar } from '../../widgets/title_bar';
-import { SEARCH_LABEL, SearchIcon } from './activity_icons';
 import { ActivityItemCommon } from './activity_item_common';
 import { ActivityItemSearch } from './activity_item_search';
 import { FILTER_HEADINGS, ListMode } from './activity_month_list';
@@ -230,7 +230,7 @@ export function ActivityFilterPage({ args, kind }: { args: ActivitySearchArgs | 
 
   const right = options.isHideSearch ? null : (
     <button type="button" className="kv-filter-search" aria-label={SEARCH_LABEL} onClick={() => void navigator.push('/searchAudit', { route: '/activitySearch' })}>
-      <SearchIcon />
+      <SearchIcon size={24} color="#ffffff" />
     </button>
   );
 

@@ -18,7 +18,7 @@ import type { ActivityDetailArgs } from '../../routes/activity';
 import { useNavigator } from '../../routes/hooks';
 import type { ScreenProps } from '../../routes/route_kit';
 import { LoginService } from '../../service/login_service';
-import { RoleService } from '../../service/role_service';
+import { isManagingRole, RoleService } from '../../service/role_service';
 import { assetSrc } from '../../widgets/asset_image';
 import { CachedNetImage } from '../../widgets/cached_net_image';
 import { cssColour } from '../../widgets/css_color';
@@ -56,11 +56,6 @@ export const PROFILE_PLACEHOLDER = 'images/Profile_picture.png';
 
 const GREEN = 0xff45a88e;
 const RED = 0xffe65e5e;
-
-/** Role codes that may finish activities. */
-export function isManagingRole(roleCode: string | null): boolean {
-  return roleCode === 'KHJL' || roleCode === 'ZZ';
-}
 
 /** Whether the stored user published the activity; false without a stored user id. */
 export function isPublisherOf(detail: { publisherId: string | null }): boolean {

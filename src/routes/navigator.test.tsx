@@ -11,7 +11,7 @@ import { createHistoryBackKey } from '../platform/back_key';
 import { StackNavigator, UnknownRouteError } from './navigator';
 import { NavigatorView } from './navigator_view';
 import { useBackGuard, useIsCurrentRoute, useRoute } from './hooks';
-import { notBuilt, route, type AnyRouteSpec, type ArgsKind, type ScreenProps } from './route_kit';
+import { route, type AnyRouteSpec, type ArgsKind, type ScreenProps } from './route_kit';
 import { onGenerateRoute, routeNames, type RouteName } from './router';
 import { renderRoutes } from '../test/navigator';
 import { registerOverlay } from '../widgets/overlays';
@@ -172,12 +172,12 @@ describe('arguments', () => {
     expect(navigator.entries().map((e) => e.name)).toEqual(['/setSuccessPage']);
   });
 
-  it('opens a route that is not built yet as a titled page with a back arrow', async () => {
-    const navigator = new StackNavigator<string>((n) => (n === '/later' ? route.map(notBuilt('以后的页面')) : (kinds[n] ?? null)), [{ name: '/base' }]);
+  it('leaves the page of arguments that do not fit by its back arrow', async () => {
+    const navigator = new StackNavigator<string>((n) => kinds[n] ?? null, [{ name: '/base' }]);
     render(<NavigatorView navigator={navigator} />);
-    act(() => void navigator.push('/later', { id: '9' }));
-    const page = within((await screen.findByRole('heading', { name: '以后的页面' })).closest('[data-route]') as HTMLElement);
-    expect(page.getByText('该页面尚未完成')).toBeInTheDocument();
+    act(() => void navigator.push('/map', undefined));
+    const page = within((await screen.findByRole('heading', { name: '出错了' })).closest('[data-route]') as HTMLElement);
+    expect(page.getByText('页面参数错误')).toBeInTheDocument();
     await userEvent.click(page.getByRole('button', { name: '返回' }));
     expect(navigator.entries().map((e) => e.name)).toEqual(['/base']);
   });

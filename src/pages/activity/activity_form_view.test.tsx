@@ -16,7 +16,7 @@ import { answerAll } from '../../test/api_capture';
 import { API, server } from '../../test/msw';
 import { captureRequests, recordToasts, type SeenRequest } from '../../test/requests';
 import { signedIn } from '../../test/store';
-import { mountScreens, type MountedScreens } from './test_routes';
+import { mountScreens, type MountedScreens } from './activity_test_kit';
 
 
 withOverlays();

@@ -3,7 +3,6 @@
 // actions that state, the user's role and ownership allow: upload a summary,
 // finish, sign in on site, give up, and for the publisher the sign-in QR code.
 // An ended activity the user never claimed is recorded as absent on every load.
-import { Popover } from 'antd-mobile';
 import { showDialog } from '../../widgets/owned_popup';
 import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { ActivityApi, joinActivityBody } from '../../api/activity/activity';
@@ -25,6 +24,7 @@ import { cssColour } from '../../widgets/css_color';
 import { ExpandableText } from '../../widgets/expandable_text';
 import { showInitStateLoading, showMyCustomLoadingDialog, type LoadingHandle } from '../../widgets/loading_widget';
 import { OutlineButtonWidget } from '../../widgets/outline_button_widget';
+import { MenuPopover } from '../../widgets/menu_popover';
 import { registerOverlay } from '../../widgets/overlays';
 import { TitleBar } from '../../widgets/title_bar';
 import { ToastTool } from '../../widgets/toast_widget';
@@ -335,24 +335,8 @@ function Field({ label, children }: { label: string; children: ReactNode }) {
 
 /** The menu of the "我的活动" view; with no entries a tap opens nothing. */
 function DetailMenu({ entries, onChoose }: { entries: string[]; onChoose: (entry: string) => void }) {
-  const [visible, setVisible] = useState(false);
-  const show = visible && entries.length > 0;
-  useEffect(() => {
-    if (!show) return;
-    return registerOverlay({ blocking: false, dismiss: () => setVisible(false) });
-  }, [show]);
   return (
-    <Popover.Menu
-      visible={show}
-      onVisibleChange={setVisible}
-      placement="bottom-end"
-      trigger="click"
-      actions={entries.map((text) => ({ key: text, text }))}
-      onAction={(action) => {
-        setVisible(false);
-        onChoose(String(action.key));
-      }}
-    >
+    <MenuPopover entries={entries} placement="bottom-end" onChoose={(i) => onChoose(entries[i])}>
       <button type="button" className="kv-detail-bar-icon" aria-label={MENU_LABEL}>
         <svg viewBox="0 0 24 24" width="24" height="24" aria-hidden="true">
           {[5, 12, 19].map((y) => (
@@ -360,7 +344,7 @@ function DetailMenu({ entries, onChoose }: { entries: string[]; onChoose: (entry
           ))}
         </svg>
       </button>
-    </Popover.Menu>
+    </MenuPopover>
   );
 }
 

@@ -3,7 +3,6 @@
 // tab starts each time at today's month and the first group of a fresh list.
 // A new choice of group or month shows at once; when its members cannot be had,
 // the tab goes back to the choice whose members it still shows.
-import { Popover } from 'antd-mobile';
 import { useEffect, useRef, useState } from 'react';
 import { requestGroupInfo, requestRetailerActivityData } from '../../../api/information/statistics';
 import { PicUrl } from '../../../common/http';
@@ -12,7 +11,7 @@ import type { InfomationGroupListRecords } from '../../../models/information/inf
 import type { InformationRetailRecords } from '../../../models/information/information_retail_model';
 import { CachedNetImage } from '../../../widgets/cached_net_image';
 import { assetSrc } from '../../../widgets/asset_image';
-import { registerOverlay } from '../../../widgets/overlays';
+import { MenuPopover } from '../../../widgets/menu_popover';
 import { ToastTool } from '../../../widgets/toast_widget';
 import { EARLIEST_MONTH, LATEST_RETAIL_MONTH, monthKey, monthTitle, paddedMonth, type YearMonth } from '../month';
 import { MonthPicker } from '../month_picker';
@@ -52,24 +51,13 @@ function errorText(e: unknown): unknown {
 
 /** The group choice: the chosen group's name opening a menu of the groups. */
 function GroupMenu({ groups, chosen, onChoose }: { groups: InfomationGroupListRecords[]; chosen: string | null; onChoose: (id: string) => void }) {
-  const [visible, setVisible] = useState(false);
-  const show = visible && groups.length > 0;
-  useEffect(() => {
-    if (!show) return;
-    return registerOverlay({ blocking: false, dismiss: () => setVisible(false) });
-  }, [show]);
   const name = groups.find((g) => g.id === chosen)?.groupName ?? '';
   return (
-    <Popover.Menu
-      visible={show}
-      onVisibleChange={setVisible}
+    <MenuPopover
+      entries={groups.map((g) => g.groupName ?? '')}
       placement="bottom-start"
-      trigger="click"
-      destroyOnHide
-      actions={groups.map((g, i) => ({ key: `${i}`, text: g.groupName ?? '' }))}
-      onAction={(action) => {
-        setVisible(false);
-        const id = groups[Number(action.key)]?.id;
+      onChoose={(i) => {
+        const id = groups[i]?.id;
         if (id) onChoose(id);
       }}
     >
@@ -77,7 +65,7 @@ function GroupMenu({ groups, chosen, onChoose }: { groups: InfomationGroupListRe
         <span className="kovira-stat-group-name">{name}</span>
         <span className="kovira-stat-arrow" aria-hidden="true" />
       </button>
-    </Popover.Menu>
+    </MenuPopover>
   );
 }
 

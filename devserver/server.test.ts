@@ -49,3 +49,49 @@ describe('stand-in sign-in', () => {
     expect((await post()).body).toMatchObject({ success: false, message: '验证码错误' });
   });
 });
+
+describe('stand-in seed', () => {
+  async function signedInCall(username: string) {
+    const token = String(((await passwordLogin(username, 'Kovira123')).body.data as Record<string, unknown>).access_token);
+    return (path: string) => call(path, { headers: { Authorization: `bearer ${token}` } });
+  }
+
+  it('gives each manager the statistics of their own groups only', async () => {
+    const month = `${new Date().getFullYear()}-${new Date().getMonth() + 1}`;
+    const groupsOf = async (username: string) => {
+      const get = await signedInCall(username);
+      const rows = ((await get(`/trivane-mobile/groupActivityData/getGroupActivityDataList?date=${month}`)).body.data as { groupDataDTOList: { groupName: string }[] }).groupDataDTOList;
+      return rows.map((r) => r.groupName);
+    };
+    expect(await groupsOf('wangjl')).toEqual(['玄武一组', '玄武二组', '鼓楼一组']);
+    expect(await groupsOf('liujl')).toEqual(['秦淮一组', '建邺一组']);
+  });
+
+  it('points every group message at an activity its reader can open', async () => {
+    for (const username of ['lizz', 'wangjl', 'liujl']) {
+      const get = await signedInCall(username);
+      const userId = String(((await get('/trivane-mobile/user/info')).body.data as { id: string }).id);
+      const list = (await get(`/trivane-mobile/tmessageinfo/getMessageList/${userId}`)).body.data as { messageList: { records: { messageType: number; resourceId: string }[] } };
+      const group = list.messageList.records.filter((m) => m.messageType === 2);
+      expect(group.length).toBeGreaterThan(0);
+      for (const m of group) {
+        const detail = await get(`/trivane-mobile/groupActivityInfo/mobile/activityInfoById/${m.resourceId}?showDetail=true`);
+        expect(detail.body, `${username} ${m.resourceId}`).toMatchObject({ code: 200, data: { id: m.resourceId } });
+      }
+    }
+  });
+
+  it('serves the pictures the seeded summaries name', async () => {
+    const get = await signedInCall('wangjl');
+    const images: string[] = [];
+    for (let id = 30001; id <= 30048 && images.length < 2; id++) {
+      const detail = (await get(`/trivane-mobile/groupActivityInfo/mobile/activityInfoById/${id}?showDetail=true`)).body.data as { details?: { activityImg: string | null }[] } | null;
+      for (const d of detail?.details ?? []) if (d.activityImg) images.push(d.activityImg);
+    }
+    expect(images.length).toBeGreaterThan(0);
+    for (const path of images) {
+      const res = await fetch(api() + path);
+      expect([path, res.status, res.headers.get('content-type')]).toEqual([path, 200, 'image/svg+xml']);
+    }
+  });
+});

@@ -128,6 +128,21 @@ function seedAccounts(): Account[] {
       storeInfo: store('钱氏小卖部', '320102100003'),
       groupInfo: { groupName: '玄武一组' },
     },
+    // A second manager with groups of his own (秦淮一组, 建邺一组).
+    {
+      ...base,
+      id: '1002',
+      username: 'liujl',
+      mobile: '13800000005',
+      realName: '刘经理',
+      nickname: '刘经理',
+      roleCode: 'KHJL',
+      roleName: '客户经理',
+      roleType: 'CLIENT',
+      departId: '3202',
+      departFullName: '江苏省南京市秦淮区营销部',
+      avatar: '/files/avatar/1002.svg',
+    },
   ];
 }
 

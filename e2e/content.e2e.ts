@@ -87,7 +87,8 @@ describe('the manager statistics', () => {
         keys,
         `/trivane-mobile/groupActivityData/getRetailerActivityDataList?date=${yyyymm}&groupId=${g.id}`,
       );
-      await data.getByRole('combobox', { name: '小组' }).selectOption({ label: g.groupName });
+      await data.getByRole('button', { name: /^小组/ }).click();
+      await page.locator('.adm-popover-menu-item', { hasText: g.groupName }).click();
       await expect.poll(() => data.getByRole('table', { name: '姓名' }).getByRole('rowheader').allTextContents()).toEqual(members.records.map((m) => m.userName));
     }
     expect(errors).toEqual([]);

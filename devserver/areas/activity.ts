@@ -122,6 +122,20 @@ const SEED: Record<string, SeedRow[]> = {
     [-12, 7, 9, 2, 0, '2031'],
     [-12, 19, 9, 2, 1, '2031'],
   ],
+  // The groups of 刘经理 (1002).
+  '505': [
+    [0, 12, 9, 1, 9, '1002'],
+    [0, 4, 9, 2, 0, '2051'],
+    [-1, 9, 9, 2, 0, '1002'],
+    [-1, 16, 9, 2, 1, '2051'],
+    [-2, 7, 9, 2, 0, '2051'],
+    [-12, 9, 9, 2, 0, '2051'],
+  ],
+  '506': [
+    [0, 7, 9, 2, 0, '2061'],
+    [-1, 13, 9, 2, 2, '1002'],
+    [-3, 18, 9, 2, 0, '2061'],
+  ],
 };
 
 /** States of the other members, by position, so the seed stays the same on every reset. */
@@ -144,7 +158,7 @@ function seedActivities(now: Date): Activity[] {
       const end = new Date(begin.getTime() + 2 * 3600_000);
       const [address, lng, lat] = PLACES[n % PLACES.length];
       const members = new Map<string, number>();
-      if (publisherId === '1001') members.set('1001', state === State.ended ? Member.tookPart : Member.notClaimed);
+      if (publisherId === group.managerId) members.set(publisherId, state === State.ended ? Member.tookPart : Member.notClaimed);
       group.memberIds.forEach((id, i) => {
         if (id === group.leaderId) members.set(id, leaderState);
         else if (state === State.ended) members.set(id, ENDED_PATTERN[(n + i) % ENDED_PATTERN.length]);
@@ -153,8 +167,8 @@ function seedActivities(now: Date): Activity[] {
       });
       const summaries: Summary[] = [];
       if (state === State.ended && n % 2 === 0) {
-        summaries.push({ id: String(90000 + n * 2), userId: publisherId, activitySummary: '大家交流了诚信经营的做法，收获很多。', activityImg: `/files/summary/${n}.jpg` });
-        summaries.push({ id: String(90001 + n * 2), userId: group.memberIds[1], activitySummary: null, activityImg: `/files/summary/${n}-2.jpg` });
+        summaries.push({ id: String(90000 + n * 2), userId: publisherId, activitySummary: '大家交流了诚信经营的做法，收获很多。', activityImg: `/files/summary/${n}.svg` });
+        summaries.push({ id: String(90001 + n * 2), userId: group.memberIds[1], activitySummary: null, activityImg: `/files/summary/${n}-2.svg` });
       }
       out.push({
         id: String(30000 + n),

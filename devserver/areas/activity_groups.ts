@@ -89,6 +89,11 @@ const EXTRA_MEMBERS: GroupMember[] = [
   member('2031', '卫组长', 'ZZ', '卫家烟酒超市', '一档', 'weizz', 31),
   member('2032', '蒋组员', 'ZY', '蒋记百货', '三档', 'jiangzy', 32),
   member('2033', '沈组员', 'ZY', '沈氏便利店', '二档', 'shenzy', 33),
+  member('2051', '韩组长', 'ZZ', '韩家烟酒店', '一档', 'hanzz', 51),
+  member('2052', '杨组员', 'ZY', '杨记便利店', '二档', 'yangzy', 52),
+  member('2053', '朱组员', 'ZY', '朱氏百货', '三档', 'zhuzy', 53),
+  member('2061', '秦组长', 'ZZ', '秦家超市', '一档', 'qinzz', 61),
+  member('2062', '尤组员', 'ZY', '尤记小卖部', '三档', 'youzy', 62),
 ];
 
 const RULES: GroupRule[] = [
@@ -98,7 +103,7 @@ const RULES: GroupRule[] = [
 ];
 
 function seedGroups(): Group[] {
-  const group = (id: string, groupName: string, groupAlias: string, district: string, leaderId: string, memberIds: string[], rules: GroupRule[]): Group => ({
+  const group = (id: string, groupName: string, groupAlias: string, district: string, leaderId: string, memberIds: string[], rules: GroupRule[], managerId = '1001'): Group => ({
     id,
     groupName,
     groupAlias,
@@ -107,8 +112,8 @@ function seedGroups(): Group[] {
     departFullName: `中国-->江苏省-->南京市-->${district}`,
     createTime: '2023-03-01 09:00:00',
     updateTime: '2026-10-02 15:00:00',
-    creator: '王经理',
-    managerId: '1001',
+    creator: managerId === '1001' ? '王经理' : '刘经理',
+    managerId,
     leaderId,
     avatar: `/files/group/${id}.svg`,
     rules: rules.map((r) => ({ ...r })),
@@ -118,6 +123,9 @@ function seedGroups(): Group[] {
     group('501', '玄武一组', 'XW01', '玄武区', '2001', ['2001', '2002', '2003', '2011', '2012', '2013'], RULES),
     group('502', '玄武二组', 'XW02', '玄武区', '2021', ['2021', '2022', '2023', '2024'], RULES),
     group('503', '鼓楼一组', 'GL01', '鼓楼区', '2031', ['2031', '2032', '2033'], RULES.slice(0, 2)),
+    // The groups of the second manager (刘经理, "liujl"), apart from those of 王经理.
+    group('505', '秦淮一组', 'QH01', '秦淮区', '2051', ['2051', '2052', '2053'], RULES, '1002'),
+    group('506', '建邺一组', 'JY01', '建邺区', '2061', ['2061', '2062'], RULES.slice(0, 2), '1002'),
   ];
 }
 

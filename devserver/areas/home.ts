@@ -145,13 +145,13 @@ const ACTIVITY_COUNT = [group('502', '玄武二组', 21), group('501', '玄武�
 const LEARN_MINUTES = [group('503', '鼓楼一组', 2530), group('505', '秦淮一组', 2210), group('502', '玄武二组', 1980), group('506', '建邺一组', 1500), group('501', '玄武一组', 1320), group('504', '省直营组', 400)];
 const USE_MINUTES = [group('501', '玄武一组', 5120), group('502', '玄武二组', 4880), group('506', '建邺一组', 3010), group('503', '鼓楼一组', 2900), group('505', '秦淮一组', 1700), group('504', '省直营组', 650)];
 const MANAGERS: Ranked[] = [
-  { key: 'm-1', name: '刘经理', avatar: '/files/avatar/m-1.svg', metric: 92.5 },
+  { key: '1002', name: '刘经理', avatar: '/files/avatar/1002.svg', metric: 92.5 },
   { key: '1001', name: '王经理', avatar: '', metric: 86.5 },
   { key: 'm-3', name: '陈经理', avatar: '/files/avatar/m-3.svg', metric: 80 },
   { key: 'm-4', name: '杨经理', avatar: '/files/avatar/m-4.svg', metric: 77.25 },
   { key: 'm-5', name: '黄经理', avatar: '/files/avatar/m-5.svg', metric: 64 },
 ];
-const MANAGER_ACTIVITIES: Record<string, number> = { 'm-1': 40, '1001': 32, 'm-3': 30, 'm-4': 26, 'm-5': 19 };
+const MANAGER_ACTIVITIES: Record<string, number> = { '1002': 40, '1001': 32, 'm-3': 30, 'm-4': 26, 'm-5': 19 };
 
 const duration = (minutes: number) => `${Math.floor(minutes / 60)}小时${minutes % 60}分钟`;
 const percent = (rate: number) => `${rate}%`;

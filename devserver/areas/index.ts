@@ -19,6 +19,7 @@ import { user } from './user';
 
 /**
  * Every area of the stand-in backend. Areas that share a path answer in this
- * order (the drafts area answers its own ids before the activity area).
+ * order (the drafts area answers its own ids before the activity area), and
+ * are reset in it (the messages name activities, so they come after them).
  */
-export const areas: Area[] = [auth, user, messagesArea, mine, home, courses, drafts, groupsArea, licence, shop, pictures, account, dict, activity, photoTag, statistics, usage];
+export const areas: Area[] = [auth, user, mine, home, courses, drafts, groupsArea, licence, shop, pictures, account, dict, activity, messagesArea, photoTag, statistics, usage];

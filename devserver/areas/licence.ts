@@ -52,7 +52,9 @@ function seed(): Request[] {
   // Within each group: the leader, the deputy, the inspector, then the members.
   const rank = (m: GroupMember) => DUTY_ORDER.indexOf(m.roleCode);
   const group = (m: GroupMember) => groupOfMember(m.id)?.id ?? '';
+  // The requests are those of 王经理's groups.
   const members = allMembers()
+    .filter((m) => groupOfMember(m.id)?.managerId === '1001')
     .map((m, i) => ({ m, i }))
     .sort((a, b) => (group(a.m) === group(b.m) ? rank(a.m) - rank(b.m) || a.i - b.i : a.i - b.i))
     .map(({ m }) => m);

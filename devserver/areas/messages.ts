@@ -1,7 +1,9 @@
-// The user's messages and the unread flag.
+// The user's messages and the unread flag. A group message names one of the
+// activities the user can open, so it is seeded after the activities.
 import type { Area } from '../context';
 import { fail, ok, page } from '../envelope';
 import { accounts, ReplyError, requireUser } from '../users';
+import { activities, canSee, State } from './activity';
 
 interface Message {
   messageId: string;
@@ -29,6 +31,7 @@ function seed(): Message[] {
   const out: Message[] = [];
   let n = 1;
   for (const a of accounts) {
+    const open = activities.filter((act) => act.state !== State.draft && canSee(a, act)).map((act) => act.id);
     for (let i = 0; i < 26; i++) {
       const [type, typeName] = TYPES[i % 4];
       const day = String(28 - i).padStart(2, '0');
@@ -38,7 +41,7 @@ function seed(): Message[] {
         messageTitle: type === 2 ? `活动邀请:第${i + 1}期诚信经营交流会` : `${typeName}(${i + 1})`,
         messageType: type,
         messageTypeName: typeName,
-        resourceId: type === 2 ? String(100 + (i % 6)) : '',
+        resourceId: type === 2 && open.length > 0 ? open[i % open.length] : '',
         resourcePath: '',
         createTime: `2026-11-${day} 09:${String(i).padStart(2, '0')}:00`,
         isRead: i >= 5,

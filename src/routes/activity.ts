@@ -19,6 +19,8 @@ export interface ActivityRetailStoreSelectArgs {
 export interface ActivityParticipantsListArgs {
   /** The member list with its ticks, as the form holds it; absent or empty: the screen loads the group's users. */
   activityParticipantsList?: ActivityParticipantsListRecords[];
+  /** The members the form has chosen; ticked in a freshly loaded list (a stored draft's members). */
+  checkedMembers?: ActivityParticipantsListRecords[];
 }
 
 /** Options of the activity search and "我的活动" lists; every key optional. */
@@ -65,17 +67,17 @@ export interface ActivityQrPageArgs {
 }
 
 export const activity = {
-  '/activityDetail': route.map<ActivityDetailArgs>(lazyPage(() => import('../pages/activity/activity_detail'), 'ActivityDetail')),
+  '/activityDetail': route.optional<ActivityDetailArgs>(lazyPage(() => import('../pages/activity/activity_detail'), 'ActivityDetail')),
   '/activityRetailStoreSelect': route.map<ActivityRetailStoreSelectArgs>(lazyPage(() => import('../pages/activity/activity_retail_store_select'), 'ActivityRetailStoreSelect')),
   '/activityInitiate': route.none(lazyPage(() => import('../pages/activity/activity_initiate'), 'ActivityInitiate')),
   '/activityParticipantsList': route.optional<ActivityParticipantsListArgs>(lazyPage(() => import('../pages/activity/activity_participants_list'), 'ActivityParticipantsList')),
   '/activitySearch': route.optional<ActivitySearchArgs>(lazyPage(() => import('../pages/activity/activity_search_page'), 'ActivitySearchPage')),
   '/activityThemeList': route.none(lazyPage(() => import('../pages/activity/activity_theme_list'), 'ActivityThemeListPage')),
-  '/uploadInfoPage': route.map<UploadInfoPageArgs>(lazyPage(() => import('../pages/activity/upload_info_page'), 'UploadInfoPage')),
+  '/uploadInfoPage': route.optional<UploadInfoPageArgs>(lazyPage(() => import('../pages/activity/upload_info_page'), 'UploadInfoPage')),
   '/activityAddress': route.none(lazyPage(() => import('../pages/activity/activity_address'), 'ActivityAddress')),
   '/selectIndicators': route.map<SelectIndicatorsArgs>(lazyPage(() => import('../pages/activity/select_indicators'), 'SelectIndicators')),
-  '/activityInitiateDraft': route.map<ActivityInitiateDraftArgs>(lazyPage(() => import('../pages/activity/mine/activity_initiate_draft'), 'ActivityInitiateDraft')),
+  '/activityInitiateDraft': route.optional<ActivityInitiateDraftArgs>(lazyPage(() => import('../pages/activity/mine/activity_initiate_draft'), 'ActivityInitiateDraft')),
   '/activityMine': route.optional<ActivityListPageArgs>(lazyPage(() => import('../pages/activity/mine/activity_mine_page'), 'ActivityMinePage')),
-  '/activityAddressWebView': route.map<ActivityAddressWebViewArgs>(lazyPage(() => import('../pages/activity/activity_address_webview'), 'ActivityAddressWebView')),
+  '/activityAddressWebView': route.optional<ActivityAddressWebViewArgs>(lazyPage(() => import('../pages/activity/activity_address_webview'), 'ActivityAddressWebView')),
   '/activityQrPage': route.map<ActivityQrPageArgs>(lazyPage(() => import('../pages/activity/activity_qr_page'), 'ActivityQrPage')),
 };

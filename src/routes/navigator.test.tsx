@@ -1,14 +1,18 @@
 import { act, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { useState } from 'react';
-import { describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { answerAll } from '../test/api_capture';
+import { signedIn } from '../test/store';
+import { browserWebView, setWebViewBridge } from '../platform/web_view';
+import { FakeWebViewBridge } from '../platform/web_view.fake';
 import { FakeBackKey } from '../platform/back_key.fake';
 import { createHistoryBackKey } from '../platform/back_key';
 import { StackNavigator, UnknownRouteError } from './navigator';
 import { NavigatorView } from './navigator_view';
 import { useBackGuard, useIsCurrentRoute, useRoute } from './hooks';
-import { notBuilt, route, type AnyRouteSpec, type ArgsKind, type ScreenProps } from './route_kit';
-import { onGenerateRoute, routeNames } from './router';
+import { route, type AnyRouteSpec, type ArgsKind, type ScreenProps } from './route_kit';
+import { onGenerateRoute, routeNames, type RouteName } from './router';
 import { renderRoutes } from '../test/navigator';
 import { registerOverlay } from '../widgets/overlays';
 
@@ -19,7 +23,7 @@ const TABLE: Array<[string, ArgsKind]> = [
   ['tabbar', 'optional'],
   ['/notice', 'optional'],
   ['/audit', 'optional'],
-  ['/searchAudit', 'map'],
+  ['/searchAudit', 'optional'],
   ['/auditDetail', 'record'],
   ['/auditRefuse', 'record'],
   ['/keep', 'optional'],
@@ -44,18 +48,18 @@ const TABLE: Array<[string, ArgsKind]> = [
   ['/modifyPassword', 'none'],
   ['/mineAboutUsPage', 'none'],
   ['/mineActivitySignIn', 'optional'],
-  ['/activityDetail', 'map'],
+  ['/activityDetail', 'optional'],
   ['/activityRetailStoreSelect', 'map'],
   ['/activityInitiate', 'none'],
   ['/activityParticipantsList', 'optional'],
   ['/activitySearch', 'optional'],
   ['/activityThemeList', 'none'],
-  ['/uploadInfoPage', 'map'],
+  ['/uploadInfoPage', 'optional'],
   ['/activityAddress', 'none'],
   ['/selectIndicators', 'map'],
-  ['/activityInitiateDraft', 'map'],
+  ['/activityInitiateDraft', 'optional'],
   ['/activityMine', 'optional'],
-  ['/activityAddressWebView', 'map'],
+  ['/activityAddressWebView', 'optional'],
   ['/activityQrPage', 'map'],
   ['/home', 'none'],
   ['/myScore', 'none'],
@@ -94,6 +98,24 @@ describe('the route table', () => {
       expect(onGenerateRoute(name)).toBeNull();
     },
   );
+});
+
+describe('screens that open without arguments', () => {
+  beforeEach(async () => {
+    await signedIn();
+    answerAll({ code: 200, success: true, message: '', data: null });
+    setWebViewBridge(new FakeWebViewBridge());
+  });
+  afterEach(() => setWebViewBridge(browserWebView));
+
+  it.each(['/activityDetail', '/activityInitiateDraft', '/uploadInfoPage', '/activityAddressWebView', '/searchAudit'])('%s shows itself when pushed bare', async (name) => {
+    const { container, navigator } = renderRoutes('/setSuccessPage');
+    act(() => void navigator.push(name as RouteName));
+    await waitFor(() => expect(container.querySelectorAll('[data-route]')).toHaveLength(2));
+    await waitFor(() => expect(container.querySelector('.kv-route-loading')).toBeNull(), { timeout: 5000 });
+    expect(screen.queryByText('页面参数错误')).toBeNull();
+    expect(screen.getAllByRole('button', { name: /返回|取消/ }).length).toBeGreaterThan(0);
+  });
 });
 
 describe('arguments', () => {
@@ -150,12 +172,12 @@ describe('arguments', () => {
     expect(navigator.entries().map((e) => e.name)).toEqual(['/setSuccessPage']);
   });
 
-  it('opens a route that is not built yet as a titled page with a back arrow', async () => {
-    const navigator = new StackNavigator<string>((n) => (n === '/later' ? route.map(notBuilt('以后的页面')) : (kinds[n] ?? null)), [{ name: '/base' }]);
+  it('leaves the page of arguments that do not fit by its back arrow', async () => {
+    const navigator = new StackNavigator<string>((n) => kinds[n] ?? null, [{ name: '/base' }]);
     render(<NavigatorView navigator={navigator} />);
-    act(() => void navigator.push('/later', { id: '9' }));
-    const page = within((await screen.findByRole('heading', { name: '以后的页面' })).closest('[data-route]') as HTMLElement);
-    expect(page.getByText('该页面尚未完成')).toBeInTheDocument();
+    act(() => void navigator.push('/map', undefined));
+    const page = within((await screen.findByRole('heading', { name: '出错了' })).closest('[data-route]') as HTMLElement);
+    expect(page.getByText('页面参数错误')).toBeInTheDocument();
     await userEvent.click(page.getByRole('button', { name: '返回' }));
     expect(navigator.entries().map((e) => e.name)).toEqual(['/base']);
   });

@@ -1,7 +1,6 @@
 // The pieces a route table is made of: what a route passes to its screen, and
 // how its screen module is loaded (each screen loads lazily, on its first push).
 import { lazy, type ComponentType, type LazyExoticComponent, type ReactElement } from 'react';
-import { NotBuiltPage } from '../pages/zother/not_built_page';
 
 /**
  * What a route hands its screen:
@@ -43,13 +42,6 @@ export function lazyPage<M, K extends keyof M & string>(load: () => Promise<M>, 
     return { default: found as ComponentType<any> };
   });
   return component as M[K];
-}
-
-/** The stand-in of a screen that is not built yet: a titled page with a back arrow. */
-export function notBuilt<A>(title: string): ScreenComponent<A> {
-  const Stand = () => <NotBuiltPage title={title} />;
-  Stand.displayName = `NotBuilt(${title})`;
-  return Stand;
 }
 
 export const route = {

@@ -1,12 +1,8 @@
 // The sign-in data that the app's own web pages receive in their query, so that
 // a page can act for the signed-in user. Callers build such an address only for
 // the configured web-page host (https, or this machine) and never log it.
+import { valueText } from '../common/value_text';
 import { LoginService } from './login_service';
-
-function text(value: unknown): string {
-  if (typeof value === 'string') return value;
-  return typeof value === 'number' || typeof value === 'boolean' ? String(value) : '';
-}
 
 /**
  * The query (without "?"): token, userId, username, refreshToken, picUrl and
@@ -24,5 +20,5 @@ export function signInQuery(appUser: string, extra: ReadonlyArray<readonly [stri
     ['roleCode', appUser],
     ...extra,
   ];
-  return pairs.map(([k, v]) => `${k}=${encodeURIComponent(text(v))}`).join('&');
+  return pairs.map(([k, v]) => `${k}=${encodeURIComponent(valueText(v))}`).join('&');
 }

@@ -28,3 +28,8 @@ export const ActivityState = { draft: 0, inProgress: 1, ended: 2, givenUp: 3 } a
 
 /** Codes of a user's own state in an activity. */
 export const MemberState = { tookPart: 0, leave: 1, absent: 2, notClaimed: 9 } as const;
+
+/** Ended and given-up activities are closed; every other state (none too) counts as open. */
+export function isClosedActivity(activityState: number | null | undefined): boolean {
+  return activityState === ActivityState.ended || activityState === ActivityState.givenUp;
+}

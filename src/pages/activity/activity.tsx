@@ -13,14 +13,14 @@ import { imagePicker } from '../../platform/image_picker';
 import { allGranted, permissions, type PermissionKind } from '../../platform/permissions';
 import { useNavigator } from '../../routes/hooks';
 import { LoginService } from '../../service/login_service';
-import { RoleService } from '../../service/role_service';
+import { isManagingRole, RoleService } from '../../service/role_service';
 import { assetSrc } from '../../widgets/asset_image';
 import { cssColour } from '../../widgets/css_color';
 import { NoticeBell } from '../../widgets/notice_bell';
 import { ToastTool } from '../../widgets/toast_widget';
 import { Config } from '../../config/config';
 import { QxBottomSheet } from '../mine/qxBottomSheet';
-import { SEARCH_LABEL, SearchIcon } from './activity_icons';
+import { SEARCH_LABEL, SearchIcon } from '../../widgets/search_icon';
 import { ActivityItemCommon } from './activity_item_common';
 import './activity.css';
 
@@ -33,15 +33,9 @@ export const SOURCE_SHEET_TITLE = '请选择';
 export const SOURCE_CAMERA = '拍照';
 export const SOURCE_ALBUM = '相册';
 
-/** Role codes that may start activities: account managers and group leaders. */
-const INITIATOR_ROLES = ['KHJL', 'ZZ'];
 const PHOTO_PERMISSIONS: readonly PermissionKind[] = ['camera', 'storage'];
 /** Two taps on the title within this many milliseconds scroll the lists to the top. */
 const DOUBLE_TAP_MS = 300;
-
-export function canInitiateActivity(roleCode: string | null | undefined): boolean {
-  return roleCode != null && INITIATOR_ROLES.includes(roleCode);
-}
 
 /** The group chat of the host, for the stored user and the chat signature the tab bar stored. */
 export async function openGroupChat(): Promise<void> {
@@ -84,7 +78,7 @@ function TitleBand() {
         </h1>
         <div className="kv-activity-bar-right">
           <button type="button" className="kv-activity-icon" aria-label={SEARCH_LABEL} onClick={() => void navigator.push('/searchAudit', { route: '/activitySearch' })}>
-            <SearchIcon />
+            <SearchIcon size={24} color="#ffffff" />
           </button>
           <NoticeBell />
         </div>
@@ -122,7 +116,7 @@ function QuickActions({ actions }: { actions: readonly (QuickAction | null)[] })
 export function Activity() {
   const navigator = useNavigator();
   // Read once, when the tab is first shown.
-  const [canInitiate] = useState(() => canInitiateActivity(RoleService.getRoleCode()));
+  const [canInitiate] = useState(() => isManagingRole(RoleService.getRoleCode()));
   // The pictures of the photo flow under way.
   const picked = useRef<File[]>([]);
 

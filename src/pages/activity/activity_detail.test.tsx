@@ -8,7 +8,7 @@ import { API, server } from '../../test/msw';
 import { withOverlays } from '../../test/overlays';
 import { recordToasts } from '../../test/requests';
 import { signedIn } from '../../test/store';
-import { mountScreens, settleAfterEach } from './test_routes';
+import { mountScreens, settleAfterEach } from './activity_test_kit';
 
 withOverlays();
 // The screen loads lazily; load it once up front so no test waits for it.

@@ -3,7 +3,6 @@
 // actions that state, the user's role and ownership allow: upload a summary,
 // finish, sign in on site, give up, and for the publisher the sign-in QR code.
 // An ended activity the user never claimed is recorded as absent on every load.
-import { Popover } from 'antd-mobile';
 import { showDialog } from '../../widgets/owned_popup';
 import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { ActivityApi, joinActivityBody } from '../../api/activity/activity';
@@ -19,13 +18,14 @@ import type { ActivityDetailArgs } from '../../routes/activity';
 import { useNavigator } from '../../routes/hooks';
 import type { ScreenProps } from '../../routes/route_kit';
 import { LoginService } from '../../service/login_service';
-import { RoleService } from '../../service/role_service';
+import { isManagingRole, RoleService } from '../../service/role_service';
 import { assetSrc } from '../../widgets/asset_image';
 import { CachedNetImage } from '../../widgets/cached_net_image';
 import { cssColour } from '../../widgets/css_color';
 import { ExpandableText } from '../../widgets/expandable_text';
 import { showInitStateLoading, showMyCustomLoadingDialog, type LoadingHandle } from '../../widgets/loading_widget';
 import { OutlineButtonWidget } from '../../widgets/outline_button_widget';
+import { MenuPopover } from '../../widgets/menu_popover';
 import { registerOverlay } from '../../widgets/overlays';
 import { TitleBar } from '../../widgets/title_bar';
 import { ToastTool } from '../../widgets/toast_widget';
@@ -57,11 +57,6 @@ export const PROFILE_PLACEHOLDER = 'images/Profile_picture.png';
 
 const GREEN = 0xff45a88e;
 const RED = 0xffe65e5e;
-
-/** Role codes that may finish activities. */
-export function isManagingRole(roleCode: string | null): boolean {
-  return roleCode === 'KHJL' || roleCode === 'ZZ';
-}
 
 /** Whether the stored user published the activity; false without a stored user id. */
 export function isPublisherOf(detail: { publisherId: string | null }): boolean {
@@ -344,24 +339,8 @@ function Field({ label, children }: { label: string; children: ReactNode }) {
 
 /** The menu of the "我的活动" view; with no entries a tap opens nothing. */
 function DetailMenu({ entries, onChoose }: { entries: string[]; onChoose: (entry: string) => void }) {
-  const [visible, setVisible] = useState(false);
-  const show = visible && entries.length > 0;
-  useEffect(() => {
-    if (!show) return;
-    return registerOverlay({ blocking: false, dismiss: () => setVisible(false) });
-  }, [show]);
   return (
-    <Popover.Menu
-      visible={show}
-      onVisibleChange={setVisible}
-      placement="bottom-end"
-      trigger="click"
-      actions={entries.map((text) => ({ key: text, text }))}
-      onAction={(action) => {
-        setVisible(false);
-        onChoose(String(action.key));
-      }}
-    >
+    <MenuPopover entries={entries} placement="bottom-end" onChoose={(i) => onChoose(entries[i])}>
       <button type="button" className="kv-detail-bar-icon" aria-label={MENU_LABEL}>
         <svg viewBox="0 0 24 24" width="24" height="24" aria-hidden="true">
           {[5, 12, 19].map((y) => (
@@ -369,7 +348,7 @@ function DetailMenu({ entries, onChoose }: { entries: string[]; onChoose: (entry
           ))}
         </svg>
       </button>
-    </Popover.Menu>
+    </MenuPopover>
   );
 }
 

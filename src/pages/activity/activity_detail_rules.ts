@@ -3,6 +3,7 @@
 // The screen only draws what these give.
 import type { ActivityDetailData } from '../../models/activity/activity_detail_model';
 import { encodeActivityQrPayload } from '../../models/activity/activity_qrcode';
+import { ActivityState, isClosedActivity, MemberState } from '../../models/activity/activity_record';
 
 /** The activity's state and what the screen knows of the user. */
 export interface DetailFacts {
@@ -17,9 +18,6 @@ export interface DetailFacts {
   hasDetails: boolean;
 }
 
-export const ActivityState = { draft: 0, inProgress: 1, ended: 2, givenUp: 3 } as const;
-export const MemberState = { tookPart: 0, leave: 1, absent: 2, notClaimed: 9 } as const;
-
 export const CLAIM_TITLE = '领取活动   ';
 export const UPLOAD_TEXT = '上传资料';
 export const FINISH_TEXT = '结束活动';
@@ -30,14 +28,9 @@ export const STAMP_TOOK_PART = 'images/Has_been_involved_in.png';
 export const STAMP_ABSENT = 'images/absence.png';
 export const STAMP_GIVEN_UP = 'images/Have_to_give_up.png';
 
-/** Ended and given-up activities are closed; every other state counts as open. */
-export function isClosed(state: number | null): boolean {
-  return state === ActivityState.ended || state === ActivityState.givenUp;
-}
-
 /** Who may finish: an open activity of a managing publisher, with participants and summaries. */
 export function mayFinish(f: DetailFacts): boolean {
-  return !isClosed(f.activityState) && f.canManage && f.isPublisher && f.hasUsers && f.hasDetails;
+  return !isClosedActivity(f.activityState) && f.canManage && f.isPublisher && f.hasUsers && f.hasDetails;
 }
 
 /** The stamp over the head of the card: the user's own state first, then a given-up activity. */
@@ -66,7 +59,7 @@ const signIn: ActionButton = { kind: 'signIn', text: SIGN_IN_TEXT, filled: true,
 
 /** The buttons under the card, left to right, by the user's own state. */
 export function actionRow(f: DetailFacts): ActionButton[] {
-  const open = !isClosed(f.activityState);
+  const open = !isClosedActivity(f.activityState);
   const finish = mayFinish(f);
   switch (f.myActivityState) {
     case MemberState.tookPart:
@@ -86,7 +79,7 @@ export function actionRow(f: DetailFacts): ActionButton[] {
  */
 export function titleOf(f: DetailFacts, activityType: number): string {
   if (f.myActivityState !== MemberState.notClaimed) return '';
-  const offered = activityType === 2 ? f.activityState !== ActivityState.ended : !isClosed(f.activityState);
+  const offered = activityType === 2 ? f.activityState !== ActivityState.ended : !isClosedActivity(f.activityState);
   return offered ? CLAIM_TITLE : '';
 }
 
@@ -97,13 +90,13 @@ export function showsQrIcon(f: DetailFacts): boolean {
 
 /** The menu button of the "我的活动" view: only for a loaded, open activity. */
 export function showsMenuButton(f: DetailFacts): boolean {
-  return f.activityState !== null && !isClosed(f.activityState);
+  return f.activityState !== null && !isClosedActivity(f.activityState);
 }
 
 /** The menu's entries, in order; empty when neither applies. */
 export function menuEntries(f: DetailFacts): string[] {
   const entries: string[] = [];
-  if ((!isClosed(f.activityState) && f.myActivityState === MemberState.notClaimed) || f.myActivityState === MemberState.leave) {
+  if ((!isClosedActivity(f.activityState) && f.myActivityState === MemberState.notClaimed) || f.myActivityState === MemberState.leave) {
     entries.push(SIGN_IN_TEXT);
   }
   if (f.isPublisher) entries.push(GIVE_UP_TEXT);

@@ -192,18 +192,28 @@ describe('the activity search', () => {
     expect(Object.fromEntries(seen.lists[0])).toEqual({ current: '1', size: '20', activityName: '交流' });
   });
 
-  it.each<[string, unknown]>([
-    ['no success', { code: 200, message: '', data: { records: STATES } }],
-    ['no records', { code: 200, success: true, message: '', data: {} }],
-    ['a failure', { code: 500, success: false, message: '系统繁忙', data: null }],
-  ])('shows only its title bar when the activity states come back with %s', async (_, states) => {
+  it.each<[string, '/activityMine' | '/activitySearch', unknown]>([
+    ['no success', '/activitySearch', { code: 200, message: '', data: { records: STATES } }],
+    ['no records', '/activitySearch', { code: 200, success: true, message: '', data: {} }],
+    ['a failure', '/activitySearch', { code: 500, success: false, message: '系统繁忙', data: null }],
+    ['a failure', '/activityMine', { code: 500, success: false, message: '系统繁忙', data: null }],
+  ])('says so when the activity states come back with %s (%s), and a tap asks again', async (_, name, states) => {
     const seen = backend({ states });
-    await open('/activitySearch', { keyWord: '交流' });
-    await waitFor(() => expect(seen.asked).toContain('activityState'));
-    await new Promise((r) => setTimeout(r, 50));
-    expect(screen.getByRole('heading', { name: '交流' })).toBeInTheDocument();
+    let answer = states;
+    server.use(
+      http.get(`${API}/admin-user/dict/info/dictInfos/type`, ({ request }) => {
+        const type = new URL(request.url).searchParams.get('dictType') ?? '';
+        return HttpResponse.json((type === 'activityState' ? answer : ok(PARTICIPATION)) as Record<string, unknown>);
+      }),
+    );
+    await open(name, name === '/activityMine' ? MINE : { keyWord: '交流' });
+    const retry = await screen.findByRole('button', { name: '加载失败,点击重试' });
     expect(barTitles()).toEqual([]);
     expect(seen.lists).toHaveLength(0);
+    answer = ok(STATES);
+    await userEvent.click(retry);
+    await screen.findByText('交流会');
+    expect(screen.queryByRole('button', { name: '加载失败,点击重试' })).toBeNull();
   });
 
   it('builds the list and the other controls when the states are refused', async () => {

@@ -13,8 +13,9 @@ import { useNavigator } from '../../routes/hooks';
 import type { ActivitySearchArgs } from '../../routes/activity';
 import { RoleService } from '../../service/role_service';
 import { registerOverlay } from '../../widgets/overlays';
+import { LoadFailed } from '../../widgets/load_failed';
+import { SEARCH_LABEL, SearchIcon } from '../../widgets/search_icon';
 import { TitleBar } from '../../widgets/title_bar';
-import { SEARCH_LABEL, SearchIcon } from './activity_icons';
 import { ActivityItemCommon } from './activity_item_common';
 import { ActivityItemSearch } from './activity_item_search';
 import { FILTER_HEADINGS, ListMode } from './activity_month_list';
@@ -160,27 +161,34 @@ export function ActivityFilterPage({ args, kind }: { args: ActivitySearchArgs | 
   const [participationRows, setParticipationRows] = useState<ChoiceRow[]>([]);
   const [endedStateId, setEndedStateId] = useState<string | null>(null);
   const [stateDictLoaded, setStateDictLoaded] = useState(false);
+  const [stateDictFailed, setStateDictFailed] = useState(false);
+  const [attempt, setAttempt] = useState(0);
   const [choices, setChoices] = useState<Choices>(START_CHOICES);
   const choicesRef = useRef(choices);
 
   useEffect(() => {
     let alive = true;
     const warn = (what: string) => (e: unknown) => console.warn(`activity filters: ${what} not loaded`, e instanceof Error ? e.message : e);
+    // Without the state dictionary the list cannot be shown: the screen then says so and offers to ask again.
+    const failed = () => {
+      if (alive) setStateDictFailed(true);
+    };
     requestActivityStates()
       .then((m) => {
-        if (!alive || m.code !== 200) return;
-        if (m.success === true) {
-          const records = m.data?.records;
-          if (!records) return;
-          const rows = choiceRows(FILTER_HEADINGS.state, records.map((r) => ({ id: r.id, name: r.dictName })));
+        if (!alive) return;
+        if (m.code === 200 && m.success === true && m.data?.records) {
+          const rows = choiceRows(FILTER_HEADINGS.state, m.data.records.map((r) => ({ id: r.id, name: r.dictName })));
           setStateRows(rows);
           setEndedStateId(endedStateIdOf(rows));
           setStateDictLoaded(true);
-        } else if (m.success === false) {
+        } else if (m.code === 200 && m.success === false) {
           setStateDictLoaded(true);
-        }
+        } else failed();
       })
-      .catch(warn('states'));
+      .catch((e: unknown) => {
+        warn('states')(e);
+        failed();
+      });
     if (isAccountManager) {
       requestActivityPublishers()
         .then((m) => {
@@ -198,7 +206,7 @@ export function ActivityFilterPage({ args, kind }: { args: ActivitySearchArgs | 
     return () => {
       alive = false;
     };
-  }, [isAccountManager]);
+  }, [isAccountManager, attempt]);
 
   const choose = (next: Choices) => {
     choicesRef.current = next;
@@ -222,7 +230,7 @@ export function ActivityFilterPage({ args, kind }: { args: ActivitySearchArgs | 
 
   const right = options.isHideSearch ? null : (
     <button type="button" className="kv-filter-search" aria-label={SEARCH_LABEL} onClick={() => void navigator.push('/searchAudit', { route: '/activitySearch' })}>
-      <SearchIcon />
+      <SearchIcon size={24} color="#ffffff" />
     </button>
   );
 
@@ -239,6 +247,14 @@ export function ActivityFilterPage({ args, kind }: { args: ActivitySearchArgs | 
       <TitleBar title={options.titleName} onBack={() => void navigator.maybePop()} right={right} />
       {stateDictLoaded && options.isFilter && (
         <FilterBar controls={controls} choices={choices} onTime={selectTime} onChoose={(key, id) => choose({ ...choicesRef.current, [key]: id })} />
+      )}
+      {!stateDictLoaded && stateDictFailed && (
+        <LoadFailed
+          onRetry={() => {
+            setStateDictFailed(false);
+            setAttempt((n) => n + 1);
+          }}
+        />
       )}
       {stateDictLoaded &&
         (kind === 'search' ? (

@@ -1,6 +1,6 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { HttpResponse } from 'msw';
+import { http, HttpResponse } from 'msw';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { eventBus, type Subscription } from '../../common/event_bus';
 import { settings } from '../../config/settings';
@@ -13,9 +13,10 @@ import { setWebViewBridge, browserWebView } from '../../platform/web_view';
 import { FakeWebViewBridge } from '../../platform/web_view.fake';
 import { findMask, withOverlays } from '../../test/overlays';
 import { answerAll } from '../../test/api_capture';
+import { API, server } from '../../test/msw';
 import { captureRequests, recordToasts, type SeenRequest } from '../../test/requests';
 import { signedIn } from '../../test/store';
-import { mountScreens, type MountedScreens } from './test_routes';
+import { mountScreens, type MountedScreens } from './activity_test_kit';
 
 
 withOverlays();
@@ -208,14 +209,39 @@ describe('the draft form', () => {
     await waitFor(() => expect(events).toStrictEqual([event]));
   });
 
-  it('stays open and adds no message when the backend keeps the draft from being saved', async () => {
-    backend({ success: false, code: 200, message: '草稿不存在', data: null });
+  it.each<[string, () => Response, string[]]>([
+    ['a refused save', () => HttpResponse.json({ success: false, code: 200, message: '草稿不存在', data: null }), ['草稿不存在']],
+    ['a refusal without words', () => HttpResponse.json({ success: false, code: 200, data: null }), ['发布失败']],
+    ['an unreadable reply', () => HttpResponse.json({ success: true, code: 200, message: 7 }), ['发布失败']],
+    ['no network', () => HttpResponse.error(), ['发布失败']],
+  ])('after %s says the draft was not kept and stays open', async (_name, save, shown) => {
+    server.use(http.all(`${API}/*`, ({ request }) => (request.url.includes('/activityInfoById/') ? HttpResponse.json(ok(DRAFT, '查询成功')) : save())));
     const { names } = await open('/activityInitiateDraft', { id: '30901' });
     await waitFor(() => expect(field('填写活动名称')).toHaveValue('下月经验交流会（草稿）'));
     await tap('存为草稿');
-    await waitFor(() => expect(screen.queryByText('加载中')).toBeNull());
-    expect(toasts).toEqual([]);
+    await waitFor(() => expect(toasts).toEqual(shown));
     expect(names()).toEqual(['/base', '/activityInitiateDraft']);
+    await waitFor(() => expect(screen.queryByText('加载中')).toBeNull());
+  });
+
+  it('opens the member page with the draft\'s members ticked among the group\'s users; "完成" unchanged keeps them', async () => {
+    const seen = captureRequests((u: URL) => {
+      if (u.pathname.includes('/activityInfoById/')) return ok(DRAFT, '查询成功');
+      if (u.pathname.endsWith('/getGroupUsers')) return ok({ records: [{ id: '2002', realName: '赵组员' }, { id: '2004', realName: '孙组员' }] });
+      return ok(null, '保存成功');
+    });
+    await open('/activityInitiateDraft', { id: '30901' });
+    await waitFor(() => expect(screen.getByRole('list', { name: '已选参与人员' })).toHaveTextContent('赵组员钱组员'));
+    await tap(/参与人员/);
+    expect(await screen.findByRole('checkbox', { name: '赵组员' }, { timeout: 10_000 })).toBeChecked();
+    expect(screen.getByRole('checkbox', { name: '孙组员' })).not.toBeChecked();
+    // A member the group no longer lists stays chosen until unticked.
+    expect(screen.getByRole('checkbox', { name: '钱组员' })).toBeChecked();
+    await tap('完成');
+    await waitFor(() => expect(screen.getByRole('list', { name: '已选参与人员' })).toHaveTextContent('赵组员钱组员'));
+    await tap('存为草稿');
+    await waitFor(() => expect(sentBodies(seen)).toHaveLength(1));
+    expect(JSON.parse(sentBodies(seen)[0][1]).activityMemberIds).toEqual(['2002', '2003']);
   });
 
   it('leaves at once by the back key while its name is empty (a draft that did not load), and asks once it has one', async () => {

@@ -137,18 +137,10 @@ export function ActivityFormScreen({ draftId }: ActivityFormScreenProps) {
       loading.hide();
     }
     if (!alive.current) return;
-    if (isDraft) {
-      // The client has reported a failed request; a refused save shows nothing more.
-      if (reply?.success !== true) return;
-    } else {
-      if (reply === null) {
-        toast(FORM_MESSAGES.publishFailed);
-        return;
-      }
-      toast(reply.message);
-      if (reply.code !== 200) return;
-    }
-    if (isDraft) toast(reply.message);
+    // A send that came to nothing says so, with the backend's words where it sent some.
+    const kept = reply !== null && (isDraft ? reply.success === true : reply.code === 200);
+    toast(reply?.message || (kept ? null : FORM_MESSAGES.publishFailed));
+    if (!kept) return;
     if (isPublishActivity) eventBus.fire(new ActivityItemEvent({ eventText: '刷新列表', type: 1 }));
     else if (isDraft) eventBus.fire(new RefreshDraftEvent({ eventText: '刷新草稿', doRefresh: true }));
     dialog?.close();
@@ -190,7 +182,8 @@ export function ActivityFormScreen({ draftId }: ActivityFormScreenProps) {
 
   const chooseMembers = async () => {
     loseFocus();
-    const list = await nav.push('/activityParticipantsList', { activityParticipantsList: latest.current.groupUsers });
+    const { groupUsers, chosenMembers } = latest.current;
+    const list = await nav.push('/activityParticipantsList', { activityParticipantsList: groupUsers, checkedMembers: chosenMembers });
     update((v) => withMembers(v, list));
   };
 

@@ -1,7 +1,8 @@
 import { render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
-import { ActivityListItemChild, cardBadge, isClosedActivity, type CardBadge } from './activity_list_item_child';
+import { isClosedActivity } from '../../models/activity/activity_record';
+import { ActivityListItemChild, cardBadge, type CardBadge } from './activity_list_item_child';
 import { ActivityListItem } from './activity_list_item';
 import { ThisMonthActivityList } from '../../models/activity/activity_list_assemble_model';
 import { activityRecord } from './activity_test_kit';

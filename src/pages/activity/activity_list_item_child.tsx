@@ -3,7 +3,7 @@
 // anywhere on the card (the "领取活动" badge too) opens the activity.
 import type { KeyboardEvent } from 'react';
 import { Config } from '../../config/config';
-import { ActivityState, MemberState } from '../../models/activity/activity_record';
+import { ActivityState, isClosedActivity, MemberState } from '../../models/activity/activity_record';
 import type { ThisMonthActivityList } from '../../models/activity/activity_list_assemble_model';
 import { cssColour } from '../../widgets/css_color';
 import './activity_list_item_child.css';
@@ -18,11 +18,6 @@ export const ABSENT_TEXT = '缺席';
 
 /** The fields a card shows, of a month list record or a home block record. */
 export type ActivityCardRecord = Pick<ThisMonthActivityList, 'activityName' | 'activitySubject' | 'groupName' | 'beginDay' | 'beginWeekend' | 'activityState' | 'memberState'>;
-
-/** Ended and given-up activities count as closed. */
-export function isClosedActivity(activityState: number | null | undefined): boolean {
-  return activityState === ActivityState.ended || activityState === ActivityState.givenUp;
-}
 
 export type CardBadge = 'claim' | 'tookPart' | 'absent' | null;
 

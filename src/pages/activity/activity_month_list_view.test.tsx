@@ -1,7 +1,7 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { eventBus } from '../../common/event_bus';
 import { ActivityItemEvent, ActivitySearchItemEvent } from '../../common/events';
 import { API, server } from '../../test/msw';
@@ -126,9 +126,13 @@ describe('a month list', () => {
       </>,
     );
     await waitFor(() => expect(seen).toHaveLength(2));
+    const logged = vi.spyOn(console, 'info');
     act(() => eventBus.fire(filterEvent(ActivitySearchItemEvent, { beginFilter: '2024-06-01 00:00:00', endFilter: '2024-06-02 23:59:59' })));
     await waitFor(() => expect(seen).toHaveLength(3));
     expect(seen[2].order).toEqual(['current', 'size', 'firstTimeOfBegin', 'lastTimeOfBegin', 'activityName']);
+    // The filter dates are not logged.
+    expect(logged.mock.calls.flat().join(' ')).not.toContain('2024-06-01');
+    logged.mockRestore();
   });
 
   it('shows only the reply of the newest refresh', async () => {

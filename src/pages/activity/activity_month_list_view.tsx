@@ -132,7 +132,6 @@ export function ActivityMonthList({
     if (e.type === 1) refreshQuietly();
     else if (e.type === 2) {
       filters.current = filtersOf(e);
-      if (kind === 'search') console.info(`activityCreateTimeBegins ${e.beginFilter} activityCreateTimeEnd ${e.endFilter} `);
       refreshQuietly();
     } else if (e.type === 3) {
       const scroller = box.current?.querySelector('.kv-refresh-list');

@@ -1,7 +1,9 @@
 // The member choice of the activity forms: the group's users with a tick each.
 // The page ticks its own copy of the list it was given; "完成" hands the whole
 // copy back (ticked and unticked rows), back hands nothing and leaves the
-// form's list as it was.
+// form's list as it was. Without a list the page loads the group's users and
+// ticks the members the form has already chosen (a stored draft's members), so
+// that "完成" keeps them unless the user unticks them.
 import { useEffect, useState } from 'react';
 import { ActivityParticipantsListAPI } from '../../api/activity/activity_participants_list';
 import { PicUrl } from '../../common/http';
@@ -26,6 +28,18 @@ export function startingMembers(args: ActivityParticipantsListArgs | undefined):
 }
 
 /** The list after a tap on row `k`: its tick flipped (none counts as unticked). */
+/**
+ * The loaded group users with the form's chosen members ticked; a chosen member
+ * the group no longer lists stays, ticked, after them.
+ */
+export function withChecked(loaded: readonly Participant[] | null, checked: readonly Participant[] | undefined): Participant[] {
+  const chosen = Array.isArray(checked) ? checked : [];
+  const ids = new Set(chosen.map((m) => m.id).filter((id) => id !== null && id !== ''));
+  const rows = (loaded ?? []).map((r) => (r.id !== null && ids.has(r.id) ? copy(r, true) : r));
+  const listed = new Set(rows.map((r) => r.id));
+  return [...rows, ...chosen.filter((m) => !listed.has(m.id)).map((m) => copy(m, true))];
+}
+
 export function flipped(list: readonly Participant[], k: number): Participant[] {
   return list.map((r, i) => (i === k ? copy(r, r.checkValue !== true) : r));
 }
@@ -36,16 +50,20 @@ export function ActivityParticipantsList(props: ScreenProps<ActivityParticipants
   const close = useCloseSelf();
   const [members, setMembers] = useState<Participant[]>(() => startingMembers(props.arguments));
   const [given] = useState(() => members.length > 0);
+  const [checked] = useState(() => props.arguments?.checkedMembers);
 
   useEffect(() => {
     if (given) return;
     ActivityParticipantsListAPI.requestGetGroupUsers()
       .then((model) => {
         const records = model?.code === 200 ? model.data?.records : null;
-        if (alive.current && records) setMembers(records);
+        if (alive.current) setMembers(withChecked(records ?? null, checked));
       })
-      .catch((e: unknown) => console.warn('members: unreadable reply', e instanceof Error ? e.message : e));
-  }, [given, alive]);
+      .catch((e: unknown) => {
+        console.warn('members: unreadable reply', e instanceof Error ? e.message : e);
+        if (alive.current) setMembers(withChecked(null, checked));
+      });
+  }, [given, alive, checked]);
 
   return (
     <div className="kv-picker">

@@ -1,38 +1,78 @@
-// Test helpers of the activity screens: mounts a component (or the activity
-// routes that these screens own) on a navigator of its own, where every other
-// route of the table opens a blank page, so that a tapped card lands on its
-// route without loading what that screen loads.
-import { beforeAll } from 'vitest';
+// Test helpers of the activity screens: mounts the screens under test (or a
+// component) on a navigator of its own, where every other route of the table
+// is a stub that shows its name and arguments, so that a screen pushed by the
+// one under test neither loads nor calls anything.
+import { cleanup, waitFor } from '@testing-library/react';
+import { afterEach, beforeAll, expect } from 'vitest';
 import type { ReactElement } from 'react';
 import type { ActivityListAssembleRecords } from '../../models/activity/activity_list_assemble_model';
+import { useRoute } from '../../routes/hooks';
 import { StackNavigator } from '../../routes/navigator';
-import { route } from '../../routes/route_kit';
+import { route, type AnyRouteSpec, type ScreenProps } from '../../routes/route_kit';
 import { onGenerateRoute } from '../../routes/router';
 import type { JsonObject } from '../../models/kit';
 import { renderNavigator, type MountedRoutes } from '../../test/navigator';
 
-const OWN_ROUTES = new Set(['/activitySearch', '/activityMine']);
+function Stub({ arguments: args }: ScreenProps<unknown>) {
+  const { name } = useRoute();
+  return (
+    <p data-testid="stub" data-name={name}>
+      {args === undefined ? '' : JSON.stringify(args)}
+    </p>
+  );
+}
 
-export interface Hosted extends MountedRoutes {
+const STUB = route.ignored(Stub);
+
+export interface MountedScreens extends Omit<MountedRoutes, 'navigator'> {
+  navigator: StackNavigator<string>;
+  /** The stack's route names, bottom first. */
+  names(): string[];
   /** Names and arguments on the stack, bottom first. */
   stack(): Array<{ name: string; args: unknown }>;
 }
 
-/** Shows `element` as the route "/host" (or the given routes), bottom first. */
-export function renderHosted(element: ReactElement | null, ...stack: Array<{ name: string; args?: unknown }>): Hosted {
-  const Host = () => element;
-  const blank = () => <p>blank page</p>;
-  const navigator = new StackNavigator(
-    (name) => {
-      if (name === '/host') return route.none(Host);
-      const spec = onGenerateRoute(name);
-      if (spec === null || OWN_ROUTES.has(name)) return spec;
-      return { ...spec, screen: blank };
-    },
+function mount(lookup: (name: string) => AnyRouteSpec | null, stack: Array<{ name: string; args?: unknown }>): MountedScreens {
+  const navigator = new StackNavigator<string>(lookup, stack);
+  const mounted = renderNavigator(navigator as unknown as StackNavigator);
+  return {
+    ...mounted,
+    navigator,
+    names: () => navigator.entries().map((e) => e.name),
+    stack: () => navigator.entries().map((e) => ({ name: e.name, args: e.args })),
+  };
+}
+
+/**
+ * Shows `stack` (bottom first) on a fresh navigator; the routes named in
+ * `real` are the app's screens, every other name (also "/base") a stub.
+ */
+export function mountScreens(real: readonly string[], ...stack: Array<{ name: string; args?: unknown }>): MountedScreens {
+  return mount((name) => (real.includes(name) ? onGenerateRoute(name) : STUB), [{ name: '/base' }, ...stack]);
+}
+
+/** The list screens these helpers show for real under `renderHosted`. */
+const OWN_ROUTES = ['/activitySearch', '/activityMine'];
+
+/** Shows `element` as the route "/host" (or, given null, the given routes), bottom first. */
+export function renderHosted(element: ReactElement | null, ...stack: Array<{ name: string; args?: unknown }>): MountedScreens {
+  const host = route.none(() => element);
+  return mount(
+    (name) => (name === '/host' ? host : OWN_ROUTES.includes(name) ? onGenerateRoute(name) : STUB),
     element === null ? stack : [{ name: '/host' }, ...stack],
   );
-  const mounted = renderNavigator(navigator);
-  return { ...mounted, stack: () => navigator.entries().map((e) => ({ name: e.name, args: e.args })) };
+}
+
+/**
+ * After each test, waits for the dialogs and sheets to finish closing and
+ * unmounts the screens, before the overlay helpers clear the page (call it
+ * after `withOverlays()`).
+ */
+export function settleAfterEach(): void {
+  afterEach(async () => {
+    await waitFor(() => expect(document.querySelector('.adm-mask')).toBeNull());
+    cleanup();
+  });
 }
 
 let nextId = 1;

@@ -7,7 +7,7 @@ import { FakeImagePicker, pictureFile } from '../../platform/image_picker.fake';
 import { withOverlays } from '../../test/overlays';
 import { captureRequests, recordToasts, type SeenRequest } from '../../test/requests';
 import { signedIn } from '../../test/store';
-import { mountScreens, settleAfterEach } from './test_routes';
+import { mountScreens, settleAfterEach } from './activity_test_kit';
 
 withOverlays();
 settleAfterEach();

@@ -16,6 +16,7 @@ import { RoleService } from '../../service/role_service';
 import { CachedNetImage } from '../../widgets/cached_net_image';
 import { NoticeBell } from '../../widgets/notice_bell';
 import { RefreshList } from '../../widgets/refresh_list';
+import { SEARCH_LABEL, SearchIcon } from '../../widgets/search_icon';
 import { TitleBar } from '../../widgets/title_bar';
 import { ToastTool } from '../../widgets/toast_widget';
 import { ActivityItemHome } from '../activity/home/activity_item_home';
@@ -30,7 +31,6 @@ import './home.css';
 export const HOME_TITLE = '首页';
 export const SEARCH_HINT = '资讯、通知公告名称';
 export const SEARCH_EMPTY_MESSAGE = '请输入搜索内容';
-export const SEARCH_LABEL = '搜索';
 /** How many recent activities the manager's home shows. */
 export const RECENT_ACTIVITIES_MAX = 5;
 
@@ -176,10 +176,7 @@ export function Home() {
                   onChange={(e) => setSearchText(e.target.value)}
                 />
                 <button type="button" className="kv-home-search-button" aria-label={SEARCH_LABEL} onClick={() => void search()}>
-                  <svg viewBox="0 0 24 24" width="22" height="22" aria-hidden="true">
-                    <circle cx="11" cy="11" r="6.5" fill="none" stroke="#fff" strokeWidth="2.2" />
-                    <path d="m16 16 4.5 4.5" stroke="#fff" strokeWidth="2.2" strokeLinecap="round" />
-                  </svg>
+                  <SearchIcon size={22} color="#ffffff" />
                 </button>
               </div>
             </div>

@@ -127,14 +127,49 @@ describe('the group activity statistics', () => {
     ['a failed reply', { code: 500, success: false, message: '服务异常', data: null }],
     ['a reply without data', { code: 200, success: true, message: '', data: null }],
     ['a reply that does not decode', { code: 200, success: true, message: '', data: { activityNum: 7 } }],
-  ])('keeps "加载中..." after %s', async (_, reply) => {
+  ])('shows the failure of a first load after %s, and a tap on it asks again', async (_, reply) => {
     recordToasts();
-    const asked = groupStatistics(() => reply);
+    let answer = reply;
+    const asked = groupStatistics(() => answer);
     renderTabPage(ActivityStatistic);
-    await waitFor(() => expect(asked).toHaveLength(1));
-    await act(() => new Promise((r) => setTimeout(r, 20)));
-    expect(screen.getByText('加载中...')).toBeInTheDocument();
+    const retry = await screen.findByRole('button', { name: '加载失败,点击重试' });
+    expect(screen.queryByText('加载中...')).toBeNull();
     expect(tableHeight('小组')).toBe('84px');
+    answer = THREE_GROUPS;
+    await userEvent.click(retry);
+    await screen.findByRole('button', { name: '2024年3月' });
+    expect(asked).toEqual(['2024-3', '2024-3']);
+  });
+
+  it('goes back to the month whose figures it shows when a newly picked month fails', async () => {
+    recordToasts();
+    const asked = groupStatistics((date) => (date === '2024-3' ? THREE_GROUPS : { code: 500, success: false, message: '服务异常', data: null }));
+    renderTabPage(ActivityStatistic);
+    await screen.findByRole('button', { name: '2024年3月' });
+    await pickTodaysMonth(/2024年3月/);
+    await waitFor(() => expect(asked).toEqual(['2024-3', '2024-03']));
+    await screen.findByRole('button', { name: '2024年3月' });
+    expect(screen.getByText('7')).toBeInTheDocument();
+  });
+
+  it.each<[string, () => Promise<void>]>([
+    ['a sign-out', async () => void (await signedIn({ access_token: '' }, { appUser: 'CLIENT' }))],
+    ['another sign-in', async () => void (await signedIn({ access_token: 'tok-2' }, { appUser: 'CLIENT' }))],
+  ])('shows nothing of the previous user after %s, even when the next request fails', async (_, change) => {
+    recordToasts();
+    let answer: unknown = THREE_GROUPS;
+    groupStatistics(() => answer);
+    const first = renderTabPage(ActivityStatistic);
+    await screen.findByText('玄武一组');
+    first.unmount();
+    await change();
+    answer = { code: 500, success: false, message: '服务异常', data: null };
+    renderTabPage(ActivityStatistic);
+    expect(screen.queryByText('玄武一组')).toBeNull();
+    expect(screen.getByText('加载中...')).toBeInTheDocument();
+    await screen.findByRole('button', { name: '加载失败,点击重试' });
+    expect(screen.queryByText('玄武一组')).toBeNull();
+    expect(screen.queryByText('7')).toBeNull();
   });
 
   it('shows the total "0" and a header-only table 330 high when the reply has neither', async () => {
@@ -211,6 +246,11 @@ function participation(groups: unknown, members: (groupId: string) => unknown[])
   return asked;
 }
 
+async function chooseGroup(name: string) {
+  await userEvent.click(screen.getByRole('button', { name: /^小组/ }));
+  await userEvent.click(await screen.findByText(name, { selector: '.adm-popover-menu-item-text' }));
+}
+
 const FIVE = ['甲', '乙', '丙', '丁', '戊'].map((n, i) => member(n, String(5 - i)));
 
 describe('the retail customer participation', () => {
@@ -246,12 +286,44 @@ describe('the retail customer participation', () => {
     const asked = participation(GROUPS, (id) => (id === '502' ? [member('丁', '1')] : FIVE));
     renderTabPage(RetailCustomer);
     await screen.findByText('甲');
-    await userEvent.selectOptions(screen.getByRole('combobox', { name: '小组' }), '玄武二组');
+    await chooseGroup('玄武二组');
     await screen.findByText('丁');
     vi.setSystemTime(new Date(2024, 6, 1));
     await pickTodaysMonth(/2024年03月/);
     await screen.findByRole('button', { name: '2024年07月' });
     await waitFor(() => expect(asked).toEqual(['2024-03 501', '2024-03 502', '2024-07 502']));
+  });
+
+  it.each<[string, () => Promise<void>, string]>([
+    ['group', () => chooseGroup('玄武二组'), '2024-03 502'],
+    [
+      'month',
+      async () => {
+        vi.setSystemTime(new Date(2024, 6, 1));
+        await pickTodaysMonth(/2024年03月/);
+      },
+      '2024-07 501',
+    ],
+  ])('goes back to the %s whose members it shows when the new choice fails', async (_, choose, failing) => {
+    recordToasts();
+    const asked: string[] = [];
+    server.use(
+      http.get(`${BASE}/getGroupInfo`, () => HttpResponse.json(GROUPS)),
+      http.get(`${BASE}/getRetailerActivityDataList`, ({ request }) => {
+        const q = new URL(request.url).searchParams;
+        const key = `${q.get('date')} ${q.get('groupId')}`;
+        asked.push(key);
+        if (key === failing) return HttpResponse.json({ code: 500, success: false, message: '服务异常', data: null });
+        return HttpResponse.json({ code: 200, data: { records: FIVE }, message: '', success: true });
+      }),
+    );
+    renderTabPage(RetailCustomer);
+    await screen.findByText('甲');
+    await choose();
+    await waitFor(() => expect(asked).toEqual(['2024-03 501', failing]));
+    await screen.findByRole('button', { name: '2024年03月' });
+    expect(screen.getByRole('button', { name: /^小组/ })).toHaveAccessibleName('小组 玄武一组');
+    expect(screen.getByText('甲')).toBeInTheDocument();
   });
 
   it('says "暂无成员" for a group without members', async () => {
@@ -268,7 +340,7 @@ describe('the retail customer participation', () => {
     const asked = participation({ code: 200, success: true, message: '', data: { records: [] } }, () => FIVE);
     renderTabPage(RetailCustomer);
     await waitFor(() => expect(toasts).toEqual([NO_GROUPS]));
-    expect(screen.getByRole('combobox', { name: '小组' })).toBeDisabled();
+    expect(screen.getByRole('button', { name: /^小组/ })).toBeDisabled();
     expect(screen.getByText(NO_RANKING)).toBeInTheDocument();
     expect(tableHeight('姓名')).toBe('330px');
     expect(asked).toEqual([]);

@@ -1,5 +1,5 @@
-// The update check of the sign-in screens: the app's own check and prompt, run
-// once after the screen's first frame.
+// The update check of the sign-in screens and the tab bar: the app's own check
+// and prompt, run once after the screen's first frame.
 import { useEffect, useRef } from 'react';
 import { checkIsShouldUpdate } from '../../widgets/simple_app_upgrade';
 

@@ -1,4 +1,4 @@
-import { act, screen, waitFor } from '@testing-library/react';
+import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
@@ -133,6 +133,15 @@ describe('the on-site sign-in', () => {
     expect(toasts).toEqual(['签到成功']);
     expect(location.watching).toBe(0);
   }
+
+  it('keeps the verdict out of the shortened address, so that it always shows in full', async () => {
+    await open();
+    const verdict = within(screen.getByRole('status')).getByText('大于500m');
+    expect(verdict.closest('.kv-signin-place')).toBeNull();
+    expect(screen.getByRole('status').querySelector('.kv-signin-place')).toHaveTextContent(`距离${PLACE.activityAddress}`);
+    act(() => location.emit(NEAR));
+    expect(within(screen.getByRole('status')).getByText('小于500m')).toBe(verdict);
+  });
 
   it('signs in once a fix has come within 500 m, and stays in range whatever later fixes say', async () => {
     const { navigator } = await open();

@@ -184,7 +184,9 @@ export function ActivitySignIn({ arguments: args }: ScreenProps<MineActivitySign
       <div className="kv-signin-body kv-scroll-body">
         <div className="kv-signin-address" role="status">
           <img src={assetSrc('images/signIn_address.png')} alt="" width={16} height={16} />
-          <span>{`距离${activity.activityAddress}${inRange ? '小于500m' : '大于500m'}`}</span>
+          {/* Only the address may be shortened: the verdict always shows in full. */}
+          <span className="kv-signin-place">{`距离${activity.activityAddress}`}</span>
+          <span className="kv-signin-verdict">{inRange ? '小于500m' : '大于500m'}</span>
         </div>
         <button
           type="button"

@@ -170,6 +170,19 @@ describe('the refusal', () => {
     expect(screen.getByRole('textbox', { name: '拒绝理由' })).toHaveValue('不符');
   });
 
+  it.each<[string, unknown]>([
+    ['no id', undefined],
+    ['a null id', null],
+    ['an empty id', ''],
+  ])('sends no refusal for a record with %s', async (_, id) => {
+    const record = { ...item('1'), id };
+    const { navigator } = renderRoutes('tabbar', { name: '/auditRefuse', args: record });
+    await userEvent.type(await screen.findByRole('textbox', { name: REFUSE_TITLE }), '不符');
+    fireEvent.click(screen.getByRole('button', { name: '拒绝申请' }));
+    await act(async () => {});
+    expect([checks, navigator.current()?.name]).toEqual([[], '/auditRefuse']);
+  });
+
   it('returns to the detail on "取消" without a request', async () => {
     const { navigator } = renderRoutes('tabbar', { name: '/auditDetail', args: item('1') }, { name: '/auditRefuse', args: item('1') });
     fireEvent.click(await screen.findByRole('button', { name: '取消' }));

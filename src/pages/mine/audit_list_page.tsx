@@ -12,7 +12,7 @@ import { CachedNetImage } from '../../widgets/cached_net_image';
 import { RefreshList } from '../../widgets/refresh_list';
 import { TitleBar } from '../../widgets/title_bar';
 import { usePagedList } from './paged_list';
-import { SEARCH_LABEL, SearchIcon } from './search_audit_list';
+import { SEARCH_LABEL, SearchIcon } from '../../widgets/search_icon';
 import './mine_page.css';
 import './audit_list_page.css';
 

@@ -39,10 +39,13 @@ export function AuditRefusePage({ arguments: record }: ScreenProps<AuditItemReco
       ToastTool.showToast(REASON_HINT);
       return;
     }
+    // A record without an id names no request to refuse: nothing is sent.
+    const id = record?.id;
+    if (typeof id !== 'string' || id === '') return;
     // One refusal at a time: a second tap while the first is on its way sends nothing.
     await sending.run(async () => {
       // Sent exactly as typed, not trimmed.
-      const reply = await AuditDetailApi.checkAudit({ id: record?.id ?? '', isTrue: false, refuseReason: typed });
+      const reply = await AuditDetailApi.checkAudit({ id, isTrue: false, refuseReason: typed });
       if (reply?.code === 200) {
         ToastTool.showToast(REFUSED_TOAST);
         navigator.popUntil('tabbar');

@@ -69,6 +69,7 @@ describe('the about page', () => {
 
   it.each<[string, () => Response]>([
     ['a reply without data', () => HttpResponse.json({ success: true, code: 200, message: '', data: null })],
+    ['a refusal that still names an update', () => HttpResponse.json({ success: false, code: 500, message: '', data: { isUpdate: true, content: [], apkManager: { apkVersion: '9.0.0', apkUrl: '', isUpdate: '0' } } })],
     ['a body that is no reply', () => HttpResponse.json({ data: { isUpdate: 'yes' } })],
     ['no network', () => HttpResponse.error()],
   ])('shows nothing after %s', async (_name, reply) => {

@@ -1,32 +1,14 @@
 // The about page ("关于我们"): logo and version, the update check on request,
 // and the privacy policy as a web page.
 import { useEffect, useState } from 'react';
-import { MineApi } from '../../api/mine/mine';
 import { settings } from '../../config/settings';
 import { appInfo } from '../../platform/app_info';
 import { useNavigator } from '../../routes/hooks';
 import { assetSrc } from '../../widgets/asset_image';
-import { showUpdateMessage } from '../../widgets/simple_app_upgrade';
+import { checkIsShouldUpdate } from '../../widgets/simple_app_upgrade';
 import { TitleBar } from '../../widgets/title_bar';
 import { SettingCard, SettingPage, SettingRow } from './setting_rows';
 import './mine_about_us_page.css';
-
-/**
- * Asks whether a newer version exists and shows the update prompt when the
- * reply says so; a failed check, a reply without data or "no update" shows nothing.
- */
-export async function checkIsShouldUpdate(): Promise<void> {
-  let data;
-  try {
-    data = (await MineApi.isNeedUpdate()).data;
-  } catch (e) {
-    console.warn('about: update check failed', e instanceof Error ? e.message : e);
-    return;
-  }
-  if (!data) return;
-  if (data.isUpdate === true) showUpdateMessage(data);
-  else console.info('已经是最新版本');
-}
 
 export function MineAboutUsPage() {
   const nav = useNavigator();

@@ -15,6 +15,7 @@ import type { KeyWordArgs } from '../../routes/mine';
 import type { ScreenProps } from '../../routes/route_kit';
 import { assetSrc } from '../../widgets/asset_image';
 import { RefreshList } from '../../widgets/refresh_list';
+import { SearchIcon } from '../../widgets/search_icon';
 import { TitleBar } from '../../widgets/title_bar';
 import { ToastTool } from '../../widgets/toast_widget';
 import { usePagedList, type PageReply } from './paged_list';
@@ -66,15 +67,6 @@ export function NoticeItem({ record, onTap }: { record: NoticeRecord; onTap: (r:
         {record.createTime ?? ''}
       </p>
     </div>
-  );
-}
-
-function SearchIcon() {
-  return (
-    <svg viewBox="0 0 24 24" width="22" height="22" aria-hidden="true">
-      <circle cx="11" cy="11" r="6.5" fill="none" stroke="currentColor" strokeWidth="2" />
-      <path d="m16 16 4.5 4.5" stroke="currentColor" strokeWidth="2" strokeLinecap="round" />
-    </svg>
   );
 }
 

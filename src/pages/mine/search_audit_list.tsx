@@ -8,6 +8,7 @@ import { Config } from '../../config/config';
 import { useNavigator } from '../../routes/hooks';
 import type { KeyWordArgs, SearchAuditArgs, SearchTargetRoute } from '../../routes/mine';
 import type { ScreenProps } from '../../routes/route_kit';
+import { SEARCH_LABEL, SearchIcon } from '../../widgets/search_icon';
 import { BACK_LABEL } from '../../widgets/title_bar';
 import { ToastTool } from '../../widgets/toast_widget';
 import './mine_page.css';
@@ -15,23 +16,12 @@ import './search_audit_list.css';
 
 export const ROUTE_ERROR = '路由错误';
 export const CANCEL = '取消';
-export const SEARCH_LABEL = '搜索';
 
 /** The route a submit opens: the arguments' `route` when it is non-empty text, else null. */
 export function searchTarget(args: unknown): string | null {
   if (typeof args !== 'object' || args === null) return null;
   const route = (args as Record<string, unknown>).route;
   return typeof route === 'string' && route !== '' ? route : null;
-}
-
-/** The magnifier of the search field and of the lists' search buttons. */
-export function SearchIcon({ size = 18 }: { size?: number }) {
-  return (
-    <svg viewBox="0 0 24 24" width={size} height={size} aria-hidden="true">
-      <circle cx="11" cy="11" r="6.5" fill="none" stroke="currentColor" strokeWidth="2" />
-      <path d="m16 16 4.5 4.5" stroke="currentColor" strokeWidth="2" strokeLinecap="round" />
-    </svg>
-  );
 }
 
 /** The pill-shaped search field of the title bar; its text lives in the field alone. */
@@ -43,7 +33,7 @@ export function TextFileWidget({ onSubmit }: { onSubmit: (text: string) => void 
   };
   return (
     <form className="kv-search-field" role="search" onSubmit={submit}>
-      <SearchIcon />
+      <SearchIcon size={18} />
       <input ref={input} type="search" enterKeyHint="search" aria-label={SEARCH_LABEL} autoFocus autoComplete="off" />
     </form>
   );

@@ -2,17 +2,12 @@
 // web-page host (with the signed-in user's data in the query, so that the page
 // can act as that user) and a course's page of the course site. Neither
 // address is ever logged: the general one carries the tokens.
+import { valueText } from '../../common/value_text';
 import { originOf, settings } from '../../config/settings';
 import { LoginService } from '../../service/login_service';
 import { RoleService } from '../../service/role_service';
 import { signInQuery } from '../../service/sign_in_query';
 import { mayCarrySignIn, withQuery } from '../home/webview/sign_in_address';
-
-/** A stored value as text: "" when absent, numbers as written. */
-function text(value: unknown): string {
-  if (typeof value === 'string') return value;
-  return typeof value === 'number' ? String(value) : '';
-}
 
 /**
  * The address the general web page loads for its opener's `url` (which ends
@@ -25,7 +20,7 @@ function text(value: unknown): string {
 export function generalPageAddress(url: unknown): string | null {
   if (typeof url !== 'string' || originOf(url) === '') return null;
   if (!mayCarrySignIn(url)) return url;
-  return withQuery(url, signInQuery(text(RoleService.getRoleCode()), [['isBar', '0']]));
+  return withQuery(url, signInQuery(valueText(RoleService.getRoleCode()), [['isBar', '0']]));
 }
 
 /** The course site's circle of the course pages. */
@@ -36,7 +31,7 @@ export const COURSE_DETAIL_CIRCLE_ID = '9150';
  * `userId` is always the site's fixed 88888). Values are URI-encoded.
  */
 export function courseDetailAddress(lecId: unknown): string {
-  const userId = text(LoginService.getTokenInfo().oauth_user_id);
+  const userId = valueText(LoginService.getTokenInfo().oauth_user_id);
   const fixed = `userId=88888&circleId=${COURSE_DETAIL_CIRCLE_ID}&themeColor=E87F4B&code=kvr`;
-  return `${settings.courseHost}studyDetail?${fixed}&kvrUserId=${encodeURIComponent(userId)}&lectureId=${encodeURIComponent(text(lecId))}&isback=0`;
+  return `${settings.courseHost}studyDetail?${fixed}&kvrUserId=${encodeURIComponent(userId)}&lectureId=${encodeURIComponent(valueText(lecId))}&isback=0`;
 }

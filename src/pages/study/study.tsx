@@ -7,6 +7,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { useEvent } from '../../common/event_bus';
 import { ChangeTab } from '../../common/events';
+import { valueText } from '../../common/value_text';
 import { originOf, settings } from '../../config/settings';
 import { lifecycle } from '../../platform/lifecycle';
 import { LoginService } from '../../service/login_service';
@@ -23,7 +24,7 @@ export const STOP_CHANNEL = 'onstop';
 /** The course site's home for the stored user (values encoded; an absent user id is sent empty). */
 export function courseAddress(): string {
   const id = LoginService.getUserInfo().id;
-  const userId = typeof id === 'string' || typeof id === 'number' ? String(id) : '';
+  const userId = valueText(id);
   const query: Array<[string, string]> = [
     ['userId', '88888'],
     ['kvrUserId', userId],

@@ -14,11 +14,11 @@ import { pushService } from '../../platform/push';
 import type { ScreenProps } from '../../routes/route_kit';
 import type { TabbarArgs } from '../../routes/router';
 import { RoleService } from '../../service/role_service';
-import { checkIsShouldUpdate } from '../../widgets/simple_app_upgrade';
 import { ToastTool } from '../../widgets/toast_widget';
 import { QxImageTool } from '../mine/qxImageTool';
 import { startIndex, TAB_PAGES, tabsFor } from './tabbar_tabs';
 import { storedUserId, usageCounter } from './usage_counter';
+import { useUpdateCheck } from '../login/update_check';
 import './tabbar_widget.css';
 
 export const GREETING = '欢迎来到Kovira!';
@@ -66,16 +66,8 @@ export function TabbarWidget({ arguments: args }: ScreenProps<TabbarArgs | undef
     getUserSig().catch((e: unknown) => console.warn('tab bar: chat signature not stored', e));
   }, [appUser, args, hasNotice]);
 
-  const updateChecked = useRef(false);
-  useEffect(() => {
-    // The update check runs once, after the first frame has been drawn.
-    const frame = requestAnimationFrame(() => {
-      if (updateChecked.current) return;
-      updateChecked.current = true;
-      void checkIsShouldUpdate();
-    });
-    return () => cancelAnimationFrame(frame);
-  }, []);
+  // The update check runs once, after the first frame has been drawn.
+  useUpdateCheck();
 
   useEffect(() => usageCounter.acquire(), []);
 

@@ -2,6 +2,7 @@
 // The page may post on "GoBannerDetail"; the app takes such messages and does
 // nothing with them.
 import { useState } from 'react';
+import { valueText } from '../../../common/value_text';
 import { originOf } from '../../../config/settings';
 import type { BannerWebviewArgs } from '../../../routes/home';
 import type { ScreenProps } from '../../../routes/route_kit';
@@ -11,10 +12,8 @@ import { WebPageScreen } from './web_page_screen';
 
 const ignore = () => {};
 
-const textOf = (v: unknown) => (typeof v === 'string' ? v : '');
-
 export function BannerWebview({ arguments: args }: ScreenProps<BannerWebviewArgs>) {
   const [appUser] = useState(() => RoleService.getAppUser() ?? '');
-  const [url] = useState(() => bannerAddress(textOf(args?.url), appUser, textOf(args?.id)));
-  return <WebPageScreen title={textOf(args?.title)} url={url} allowedOrigin={url === null ? '' : originOf(url)} channels={{ GoBannerDetail: ignore }} />;
+  const [url] = useState(() => bannerAddress(valueText(args?.url), appUser, valueText(args?.id)));
+  return <WebPageScreen title={valueText(args?.title)} url={url} allowedOrigin={url === null ? '' : originOf(url)} channels={{ GoBannerDetail: ignore }} />;
 }

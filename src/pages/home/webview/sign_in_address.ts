@@ -19,13 +19,13 @@ export function withQuery(address: string, query: string): string {
   return `${head}${joiner}${query}${fragment}`;
 }
 
-/** The news detail page of a news item or notice; null when the host may not be sent the sign-in data. */
-export function newsDetailAddress(appUser: string, id: string): string | null {
+/**
+ * The news detail page of a news item or notice: with the sign-in data when the
+ * host may be sent it, else with the item's id alone.
+ */
+export function newsDetailAddress(appUser: string, id: string): string {
   const address = `${settings.webHost}publicNews`;
-  if (!mayCarrySignIn(address)) {
-    console.warn('news detail: the web-page host is not https; the page is not opened');
-    return null;
-  }
+  if (!mayCarrySignIn(address)) return withQuery(address, `newId=${encodeURIComponent(id)}`);
   return withQuery(address, signInQuery(appUser, [['newId', id]]));
 }
 

@@ -66,7 +66,7 @@ describe('the sign-in addresses', () => {
 
   it('keeps the sign-in data from a web host that is plain http outside this machine', () => {
     withWebHost('http://pages.example.com/', () => {
-      expect(newsDetailAddress('SALES', '1')).toBeNull();
+      expect(newsDetailAddress('SALES', '1 2')).toBe('http://pages.example.com/publicNews?newId=1%202');
       expect(bannerAddress('http://pages.example.com/b', 'SALES', '')).toBe('http://pages.example.com/b');
     });
   });
@@ -105,6 +105,18 @@ describe('the detail pages', () => {
     expect(logged.mock.calls.flat().join(' ')).not.toContain('acc');
     await userEvent.click(screen.getByRole('button', { name: '返回' }));
     expect(navigator.current()?.name).toBe('/myScore');
+  });
+
+  it('opens the news page without the sign-in data under a plain-http web host elsewhere', async () => {
+    const saved = settings.webHost;
+    settings.webHost = 'http://pages.example.com/';
+    try {
+      renderRoutes({ name: '/newDetailWebview', args: { type: 2, id: '8002' } });
+      expect(await screen.findByTitle('公告通知详情')).toHaveAttribute('src', 'http://pages.example.com/publicNews?newId=8002');
+      expect(bridge.connections.map((c) => c.allowedOrigin)).toEqual(['http://pages.example.com']);
+    } finally {
+      settings.webHost = saved;
+    }
   });
 
   it('shows a banner page under its title with the sign-in data of the web host', async () => {

@@ -1,22 +1,30 @@
 // "小组活动统计": the month's number of activities and one row per group (held,
 // growth, size, participants); a group's activity count opens that group's
-// activities of the month. The month and the last reply are kept for the whole
-// run, so a tab built anew shows them at once and then asks again.
+// activities of the month. The month and the last reply are kept for the
+// signed-in session, so a tab built anew shows them at once and then asks
+// again; a new session (sign-out, expiry, another sign-in) starts afresh.
 import { useEffect, useState } from 'react';
 import { requestGroupActivityData } from '../../../api/information/statistics';
 import { useLatestRequest } from '../../../common/use_latest_request';
 import type { GroupDataDTOList, InformationActivityModel } from '../../../models/information/information_activity_model';
 import { useNavigator } from '../../../routes/hooks';
 import type { ActivitySearchArgs } from '../../../routes/activity';
+import { LoginService } from '../../../service/login_service';
 import { EARLIEST_MONTH, getThisMonthDays, monthKey, monthTitle, paddedMonth, plainMonth, type YearMonth } from '../month';
 import { MonthPicker } from '../month_picker';
+import { LoadFailed } from '../../../widgets/load_failed';
 import { StatTable, type StatRow } from '../stat_table';
 import '../information.css';
 
 type ActivityData = NonNullable<InformationActivityModel['data']>;
 
 interface Memory {
+  /** The sign-in the figures belong to (its access token). */
+  session: string;
+  /** The month shown in the title. */
   month: YearMonth;
+  /** The month of `activityData`; null before the first reply taken over. */
+  loadedMonth: YearMonth | null;
   activityData: ActivityData | null;
   /** Empty at first; null when the last reply carried no group list. */
   activityList: GroupDataDTOList[] | null;
@@ -24,13 +32,25 @@ interface Memory {
 
 let memory: Memory | null = null;
 
-/** What the tab keeps for the run, started at its first use with the current month. */
+function currentSession(): string {
+  const token = LoginService.getTokenInfo().access_token;
+  return typeof token === 'string' ? token : '';
+}
+
+/**
+ * What the tab keeps for the signed-in session: started at its first use with
+ * the current month, and forgotten once the stored sign-in is another one (or
+ * none), so that no figures of one user are shown to the next.
+ */
 export function statisticsMemory(): Memory {
-  memory ??= { month: plainMonth(new Date()), activityData: null, activityList: [] };
+  const session = currentSession();
+  if (memory === null || memory.session !== session) {
+    memory = { session, month: plainMonth(new Date()), loadedMonth: null, activityData: null, activityList: [] };
+  }
   return memory;
 }
 
-/** Test hook: forget the run's month and reply. */
+/** Test hook: forget the month and reply. */
 export function forgetStatisticsMemory(): void {
   memory = null;
 }
@@ -70,22 +90,32 @@ export function groupRows(list: GroupDataDTOList[] | null, open: (row: GroupData
 export function ActivityStatistic() {
   const navigator = useNavigator();
   const [shown, setShown] = useState(() => ({ ...statisticsMemory() }));
+  const [failed, setFailed] = useState(false);
   const [picking, setPicking] = useState(false);
   const date = monthKey(shown.month);
   const requests = useLatestRequest();
 
   const load = async (month: YearMonth) => {
     const isLatest = requests.start();
-    let reply: InformationActivityModel;
+    setFailed(false);
+    let reply: InformationActivityModel | null = null;
     try {
       reply = await requestGroupActivityData(monthKey(month));
     } catch (e) {
       console.warn('group statistics: not loaded', e instanceof Error ? e.message : e);
-      return;
     }
     // A reply overtaken by a newer month, or for a tab that has gone, changes nothing.
-    if (!isLatest() || reply.code !== 200 || reply.data === null) return;
+    if (!isLatest()) return;
     const mem = statisticsMemory();
+    if (reply === null || reply.code !== 200 || reply.data === null) {
+      // The title goes back to the month whose figures stay shown.
+      if (mem.loadedMonth !== null) mem.month = mem.loadedMonth;
+      setShown({ ...mem });
+      setFailed(mem.activityData === null);
+      return;
+    }
+    mem.month = month;
+    mem.loadedMonth = month;
     mem.activityData = reply.data;
     mem.activityList = reply.data.groupDataDTOList;
     setShown({ ...mem });
@@ -106,22 +136,29 @@ export function ActivityStatistic() {
 
   const open = (row: GroupDataDTOList) => void navigator.push('/activitySearch', drillDownArgs(row, date));
 
+  let card: JSX.Element;
+  if (shown.activityData !== null) {
+    card = (
+      <>
+        <button type="button" className="kovira-stat-month" onClick={() => setPicking(true)}>
+          {monthTitle(shown.month)}
+          <span className="kovira-stat-arrow" aria-hidden="true" />
+        </button>
+        <div className="kovira-stat-total" style={{ height: 112 }}>
+          共<strong>{shown.activityData.activityNum ?? '0'}</strong>个活动
+        </div>
+      </>
+    );
+  } else if (failed) {
+    card = <LoadFailed onRetry={() => void load(statisticsMemory().month)} />;
+  } else {
+    card = <p className="kovira-stat-loading">加载中...</p>;
+  }
+
   return (
     <div className="kovira-stat-page">
       <section className="kovira-stat-card" style={{ height: 162 }} aria-label="本月活动">
-        {shown.activityData === null ? (
-          <p className="kovira-stat-loading">加载中...</p>
-        ) : (
-          <>
-            <button type="button" className="kovira-stat-month" onClick={() => setPicking(true)}>
-              {monthTitle(shown.month)}
-              <span className="kovira-stat-arrow" aria-hidden="true" />
-            </button>
-            <div className="kovira-stat-total" style={{ height: 112 }}>
-              共<strong>{shown.activityData.activityNum ?? '0'}</strong>个活动
-            </div>
-          </>
-        )}
+        {card}
       </section>
       <div style={{ height: 20 }} />
       <StatTable nameHeader="小组" headers={GROUP_HEADERS} rows={groupRows(shown.activityList, open)} scrollWidth={600} />

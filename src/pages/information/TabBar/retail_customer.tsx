@@ -1,7 +1,9 @@
 // "零售客户参与情况": for one of the manager's groups and one month, the first
 // three members on a podium and every member's participation in a table. The
 // tab starts each time at today's month and the first group of a fresh list.
-import { useEffect, useState } from 'react';
+// A new choice of group or month shows at once; when its members cannot be had,
+// the tab goes back to the choice whose members it still shows.
+import { useEffect, useRef, useState } from 'react';
 import { requestGroupInfo, requestRetailerActivityData } from '../../../api/information/statistics';
 import { PicUrl } from '../../../common/http';
 import { useLatestRequest } from '../../../common/use_latest_request';
@@ -9,6 +11,7 @@ import type { InfomationGroupListRecords } from '../../../models/information/inf
 import type { InformationRetailRecords } from '../../../models/information/information_retail_model';
 import { CachedNetImage } from '../../../widgets/cached_net_image';
 import { assetSrc } from '../../../widgets/asset_image';
+import { MenuPopover } from '../../../widgets/menu_popover';
 import { ToastTool } from '../../../widgets/toast_widget';
 import { EARLIEST_MONTH, LATEST_RETAIL_MONTH, monthKey, monthTitle, paddedMonth, type YearMonth } from '../month';
 import { MonthPicker } from '../month_picker';
@@ -46,28 +49,66 @@ function errorText(e: unknown): unknown {
   return e instanceof Error ? e.message : e;
 }
 
+/** The group choice: the chosen group's name opening a menu of the groups. */
+function GroupMenu({ groups, chosen, onChoose }: { groups: InfomationGroupListRecords[]; chosen: string | null; onChoose: (id: string) => void }) {
+  const name = groups.find((g) => g.id === chosen)?.groupName ?? '';
+  return (
+    <MenuPopover
+      entries={groups.map((g) => g.groupName ?? '')}
+      placement="bottom-start"
+      onChoose={(i) => {
+        const id = groups[i]?.id;
+        if (id) onChoose(id);
+      }}
+    >
+      <button type="button" className="kovira-stat-group" aria-label={`小组 ${name}`} disabled={groups.length === 0}>
+        <span className="kovira-stat-group-name">{name}</span>
+        <span className="kovira-stat-arrow" aria-hidden="true" />
+      </button>
+    </MenuPopover>
+  );
+}
+
+interface Choice {
+  groupId: string | null;
+  month: YearMonth;
+}
+
 export function RetailCustomer() {
   const [month, setMonth] = useState<YearMonth>(() => paddedMonth(new Date()));
   const [groupList, setGroupList] = useState<InfomationGroupListRecords[] | null>(null);
   const [groupId, setGroupId] = useState<string | null>(null);
   const [retailList, setRetailList] = useState<InformationRetailRecords[] | null>(null);
   const [picking, setPicking] = useState(false);
+  /** The choice whose members are shown; null before the first member reply. */
+  const loaded = useRef<Choice | null>(null);
   const members = useLatestRequest();
   const groups = useLatestRequest();
 
   const loadMembers = async (id: string | null, m: YearMonth, groupsKnown: boolean) => {
     if (id === null || id === '') return;
     const isLatest = members.start();
+    let records: InformationRetailRecords[] | null | undefined;
     try {
       const reply = await requestRetailerActivityData(monthKey(m), id);
-      // Only the reply to the latest choice of group and month counts.
-      if (!isLatest() || reply.code !== 200 || reply.data === null) return;
-      const records = reply.data.records;
-      setRetailList(records);
-      if ((records === null || records.length === 0) && groupsKnown) ToastTool.showToast(NO_MEMBERS);
+      if (reply.code === 200 && reply.data !== null) records = reply.data.records;
     } catch (e) {
       console.warn('participation: members not loaded', errorText(e));
     }
+    // Only the reply to the latest choice of group and month counts.
+    if (!isLatest()) return;
+    if (records === undefined) {
+      // The title and the drop-down go back to the members still shown.
+      const back = loaded.current;
+      if (back !== null) {
+        setGroupId(back.groupId);
+        setMonth(back.month);
+      }
+      return;
+    }
+    loaded.current = { groupId: id, month: m };
+    setRetailList(records);
+    if ((records === null || records.length === 0) && groupsKnown) ToastTool.showToast(NO_MEMBERS);
   };
 
   useEffect(() => {
@@ -118,13 +159,7 @@ export function RetailCustomer() {
           <span className="kovira-stat-arrow" aria-hidden="true" />
         </button>
         <div className="kovira-stat-podium-box" style={{ height: 150 }}>
-          <select className="kovira-stat-group" aria-label="小组" value={groupId ?? ''} disabled={!groupsKnown} onChange={(e) => chooseGroup(e.target.value)}>
-            {(groupList ?? []).map((g, i) => (
-              <option key={`${g.id ?? ''}-${i}`} value={g.id ?? ''}>
-                {g.groupName ?? ''}
-              </option>
-            ))}
-          </select>
+          <GroupMenu groups={groupList ?? []} chosen={groupId} onChoose={chooseGroup} />
           <div className="kovira-stat-podium" role="list" aria-label="排名">
             {places.length === 0 ? (
               <p className="kovira-stat-no-rank">{NO_RANKING}</p>

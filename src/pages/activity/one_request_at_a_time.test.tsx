@@ -8,7 +8,7 @@ import { holdEndpoint, tapRepeatedly, expectOneRequestPerTap } from '../../test/
 import { withOverlays } from '../../test/overlays';
 import { captureRequests, recordToasts } from '../../test/requests';
 import { signedIn } from '../../test/store';
-import { mountScreens, settleAfterEach } from './test_routes';
+import { mountScreens, settleAfterEach } from './activity_test_kit';
 
 withOverlays();
 settleAfterEach();

@@ -5,6 +5,7 @@
 // unread flag behind the bells.
 import { SwipeToDelete } from '../../widgets/swipe_to_delete';
 import { useRef, useState } from 'react';
+import { useOneAtATime } from '../../common/one_at_a_time';
 import { NoticeApi } from '../../api/mine/mine_notice_page';
 import { argb, Config } from '../../config/config';
 import type { NoticeModel, NoticeRecord } from '../../models/mine/mine_notice_page';
@@ -85,6 +86,7 @@ export function NoticeList({ arguments: args }: ScreenProps<KeyWordArgs | undefi
   const [list, state] = usePagedList((current, size) => NoticeApi.getNoticeList({ current, size, messageTitle: keyword }), noticePage);
 
   const refresh = () => list.refresh().catch(() => undefined);
+  const deletes = useOneAtATime();
   // Bumped for a reload shown in the list's header.
   const [reload, setReload] = useState(0);
   const updateNotice = () => hasNotice.updateNotice().catch((e: unknown) => console.warn('messages: unread flag not refreshed', e));
@@ -101,6 +103,8 @@ export function NoticeList({ arguments: args }: ScreenProps<KeyWordArgs | undefi
     if (!record.messageId) return false;
     const reply = await NoticeApi.deleteNoticeItem(record.messageId);
     if (reply?.code !== 200) return false;
+    // Gone at once, whatever the reload that follows brings.
+    list.remove(record);
     await updateNotice();
     await refresh();
     return true;
@@ -144,7 +148,7 @@ export function NoticeList({ arguments: args }: ScreenProps<KeyWordArgs | undefi
           <ul className="kv-notice-rows" aria-label="消息列表">
             {state.records.map((record, i) => (
               <li key={`${record.messageId ?? ''}-${i}`}>
-                <SwipeToDelete onDelete={() => remove(record)}>
+                <SwipeToDelete deletes={deletes} onDelete={() => remove(record)}>
                   <NoticeItem record={record} onTap={(r) => void tap(r)} />
                 </SwipeToDelete>
               </li>

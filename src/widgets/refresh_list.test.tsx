@@ -98,11 +98,11 @@ describe('the refresh run as the list appears', () => {
 });
 
 describe('pulling the list up', () => {
-  function pulledList(loadMore: () => Promise<unknown>, hasMore = true) {
+  function pulledList(loadMore: () => Promise<unknown>, hasMore = true, onTap = () => {}) {
     const onLoadMore = vi.fn(loadMore);
     const { container } = render(
       <RefreshList onRefresh={async () => {}} onLoadMore={onLoadMore} hasMore={hasMore}>
-        <p>row</p>
+        <p onClick={onTap}>row</p>
       </RefreshList>,
     );
     const list = container.querySelector('.kv-refresh-list') as HTMLElement;
@@ -178,5 +178,16 @@ describe('pulling the list up', () => {
     expect(list.onLoadMore).not.toHaveBeenCalled();
     expect(screen.getByText('没有更多数据')).toBeInTheDocument();
     expect(screen.queryByText('松手加载更多')).toBeNull();
+  });
+
+  it('takes the click that ends a mouse pull for no tap on a row, and leaves the taps after a touch pull alone', () => {
+    const onTap = vi.fn();
+    const list = pulledList(async () => {}, true, onTap);
+    list.mouseDrag([5, 60, 150]);
+    fireEvent.click(screen.getByText('row'));
+    expect(onTap).not.toHaveBeenCalled();
+    list.touchDrag([5, 60, 150]);
+    fireEvent.click(screen.getByText('row'));
+    expect(onTap).toHaveBeenCalledTimes(1);
   });
 });

@@ -173,7 +173,14 @@ export interface RefreshListProps {
 
 type Shown = 'refreshing' | 'completed' | 'failed' | null;
 
-const atBottom = (el: HTMLElement) => el.scrollTop + el.clientHeight >= el.scrollHeight - 1;
+/** Whether the list and every box that scrolls it are at their bottom (within 2 px: a scrolled position can fall between device pixels). */
+function atBottom(el: HTMLElement): boolean {
+  for (let node: HTMLElement | null = el; node; node = node.parentElement) {
+    const { overflowY } = getComputedStyle(node);
+    if ((overflowY === 'auto' || overflowY === 'scroll') && node.scrollTop + node.clientHeight < node.scrollHeight - 2) return false;
+  }
+  return true;
+}
 
 /** The pointer-event handler also takes the mouse where touches come as touch events. */
 const touchEvents = typeof window !== 'undefined' && 'ontouchstart' in window;
@@ -281,7 +288,8 @@ export function RefreshList({
     if (!el) return;
     if (last) {
       const release = p.from !== null && p.offset >= LOAD_TRIGGER;
-      p.dragged = p.from !== null && p.offset > 0;
+      // Only a mouse is followed by a click when it lets go.
+      p.dragged = p.from !== null && p.offset > 0 && isMouse(event);
       p.from = null;
       p.offset = 0;
       setArmed(false);
@@ -321,7 +329,12 @@ export function RefreshList({
 
   const pullable = enablePullDown && onRefresh !== undefined;
   return (
-    <div className="kv-refresh-list" ref={scroller} onClickCapture={swallowClickAfterPull}>
+    <div
+      className="kv-refresh-list"
+      ref={scroller}
+      onPointerDownCapture={() => (pull.current.dragged = false)}
+      onClickCapture={swallowClickAfterPull}
+    >
       <animated.div className="kv-refresh-body" style={{ transform: y.to((v) => (v === 0 ? 'none' : `translateY(${-v}px)`)) }}>
         <PullToRefresh
           disabled={!pullable}

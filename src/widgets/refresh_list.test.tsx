@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
+import { pullList } from '../test/pull';
 import { COMPLETE_SHOW_MS, footerStateOf, headerStateOf, LOAD_SETTLE_MS, MAX_PULL, pullOffset, RefreshList, type FooterState, type HeaderState } from './refresh_list';
 
 describe('the pull-to-refresh header', () => {
@@ -87,12 +88,17 @@ describe('the refresh run as the list appears', () => {
     }
   });
 
-  it('keeps the failed header, and no footer, after a failed first refresh', async () => {
+  it('keeps the failed header, and no footer, after a failed first refresh, until a pull-down brings the page', async () => {
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
     const list = pending();
     await list.settle(true);
     expect(screen.getByText('刷新失败')).toBeInTheDocument();
     expect(screen.queryByText('没有更多数据')).toBeNull();
+    await pullList(document, 'down');
+    expect(list.onRefresh).toHaveBeenCalledTimes(2);
+    await list.settle(false);
+    expect(await screen.findByText('没有更多数据')).toBeInTheDocument();
+    expect(screen.queryByText('刷新失败')).toBeNull();
     warn.mockRestore();
   });
 });

@@ -167,6 +167,8 @@ export async function swipeLeft(page: Page, row: Locator): Promise<void> {
  */
 export async function pullUp(page: Page, screen: Locator, by: 'mouse' | 'touch' = 'mouse'): Promise<void> {
   const list = screen.locator('.kv-refresh-list').first();
+  // A pull while the footer still shows the last load changes nothing: wait until it has settled.
+  await list.locator('.kv-refresh-body > .kv-refresh-row').filter({ hasNotText: '加载中...' }).waitFor();
   await list.evaluate((el) => {
     for (let node: Element | null = el; node; node = node.parentElement) node.scrollTop = node.scrollHeight;
   });

@@ -5,8 +5,8 @@
 // unread flag behind the bells.
 import { SwipeToDelete } from '../../widgets/swipe_to_delete';
 import { useRef, useState } from 'react';
-import { useOneAtATime } from '../../common/one_at_a_time';
 import { NoticeApi } from '../../api/mine/mine_notice_page';
+import { useOneAtATime } from '../../common/one_at_a_time';
 import { argb, Config } from '../../config/config';
 import type { NoticeModel, NoticeRecord } from '../../models/mine/mine_notice_page';
 import { useHasNoticeStore } from '../../models/mine/notice_has_new_provider';

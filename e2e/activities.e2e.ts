@@ -4,7 +4,7 @@
 // activity's detail.
 import type { Locator, Page } from 'playwright-core';
 import { afterAll, beforeEach, describe, expect, it } from 'vitest';
-import { closeBrowser, openApp, resetBackend, storedSignIn } from './browser';
+import { closeBrowser, openApp, pullUp, resetBackend, storedSignIn } from './browser';
 import { E2E_API } from './ports';
 
 beforeEach(resetBackend);
@@ -72,7 +72,12 @@ describe.each<[string, string]>([
     expect((await headers(list))[0]).toBe(`${next}月`);
     expect(await tab.getByRole('button', { name: '发起活动' }).count()).toBe(1);
 
+    // Reaching the foot loads nothing; a pull up loads the next page.
     await list.locator('.kv-refresh-list').evaluate((el) => el.scrollTo(0, el.scrollHeight));
+    await list.getByText('上拉加载更多').waitFor();
+    await page.waitForTimeout(300);
+    expect(await cardNames(list)).toEqual(names(first.months));
+    await pullUp(page, list);
     await untilCards(list, names(first.months).length + names(second.months).length);
     expect(await cardNames(list)).toEqual([...names(first.months), ...names(second.months)]);
     expect(await headers(list)).toEqual(headersOf(first.months, second.months));

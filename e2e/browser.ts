@@ -159,3 +159,34 @@ export async function swipeLeft(page: Page, row: Locator): Promise<void> {
   await touch('touchEnd', to);
   await cdp.detach();
 }
+
+/**
+ * Pulls the screen's list up beyond its bottom and lets go, as a user loads
+ * more: the list is first scrolled to its foot (which loads nothing by
+ * itself), then dragged up 200 with the mouse, or with one finger.
+ */
+export async function pullUp(page: Page, screen: Locator, by: 'mouse' | 'touch' = 'mouse'): Promise<void> {
+  const list = screen.locator('.kv-refresh-list').first();
+  // A pull while the footer still shows the last load changes nothing: wait until it has settled.
+  await list.locator('.kv-refresh-body > .kv-refresh-row').filter({ hasNotText: '加载中...' }).waitFor();
+  await list.evaluate((el) => {
+    for (let node: Element | null = el; node; node = node.parentElement) node.scrollTop = node.scrollHeight;
+  });
+  const box = (await list.boundingBox())!;
+  const x = box.x + box.width / 2;
+  const from = Math.min(box.y + box.height, page.viewportSize()!.height) - 30;
+  const steps = Array.from({ length: 12 }, (_, i) => from - (200 * (i + 1)) / 12);
+  if (by === 'mouse') {
+    await page.mouse.move(x, from);
+    await page.mouse.down();
+    for (const y of steps) await page.mouse.move(x, y);
+    await page.mouse.up();
+    return;
+  }
+  const cdp = await page.context().newCDPSession(page);
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y: number) => cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y }] });
+  await touch('touchStart', from);
+  for (const y of steps) await touch('touchMove', y);
+  await touch('touchEnd', steps[steps.length - 1]);
+  await cdp.detach();
+}

@@ -2,7 +2,7 @@
 // with a news detail page, and the course tab.
 import type { Page } from 'playwright-core';
 import { afterAll, beforeEach, describe, expect, it } from 'vitest';
-import { closeBrowser, openApp, pushRoute, resetBackend, storedSignIn } from './browser';
+import { closeBrowser, openApp, pullUp, pushRoute, resetBackend, storedSignIn } from './browser';
 import { E2E_API } from './ports';
 
 beforeEach(resetBackend);
@@ -127,6 +127,39 @@ describe('the course tab', () => {
   });
 });
 
+describe('the notices', () => {
+  it('opens 25 notices with 10 rows, shows 20 after the first pull-up and 25 with no more data after the second', async () => {
+    await fetch(`${E2E_API}/__test/notices`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ count: 25 }) });
+    const { page, errors, context } = await openApp(await storedSignIn('lizz', 'SALES'), '/');
+    await tab(page, '首页').waitFor();
+    // The home page's own requests are over before the notice list opens.
+    await page.waitForLoadState('networkidle');
+    const asked: string[] = [];
+    page.on('request', (r) => {
+      if (r.url().includes('/mobile/resource/')) asked.push(new URL(r.url()).searchParams.get('current') ?? '');
+    });
+    await pushRoute(page, '/noticeList');
+    const list = page.locator('[data-route="/noticeList"]');
+    const rows = list.getByRole('list', { name: '公告通知' }).getByRole('listitem');
+    await expect.poll(() => rows.count()).toBe(10);
+    await list.getByText('上拉加载更多').waitFor();
+    // Opening asks for page 1 only, though the rows do not fill the view.
+    await page.waitForTimeout(500);
+    expect([asked, await rows.count()]).toEqual([['1'], 10]);
+    await pullUp(page, list);
+    await expect.poll(() => rows.count()).toBe(20);
+    await pullUp(page, list, 'touch');
+    await expect.poll(() => rows.count()).toBe(25);
+    await list.getByText('没有更多数据').waitFor();
+    // A further pull-up sends nothing.
+    await pullUp(page, list);
+    await page.waitForTimeout(500);
+    expect(asked).toEqual(['1', '2', '3']);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+});
+
 describe('the news', () => {
   it('pages through the news, opens one and comes back from its page', async () => {
     const { page, errors, context } = await openApp(await storedSignIn('lizz', 'SALES'), '/');
@@ -139,8 +172,7 @@ describe('the news', () => {
     await expect.poll(() => rows.count()).toBe(10);
     // The seed holds 26 news: two pulls up bring them all, then no more.
     for (const count of [20, 26]) {
-      await rows.last().scrollIntoViewIfNeeded();
-      await list.getByText('上拉加载更多').or(list.getByText('没有更多数据')).scrollIntoViewIfNeeded();
+      await pullUp(page, list);
       await expect.poll(() => rows.count()).toBe(count);
     }
     await list.getByText('没有更多数据').waitFor();

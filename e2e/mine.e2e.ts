@@ -3,7 +3,7 @@
 // a fresh sign-in, and the sign-out.
 import type { Locator, Page } from 'playwright-core';
 import { afterAll, beforeEach, describe, expect, it } from 'vitest';
-import { closeBrowser, openApp, openMineTab, resetBackend, signInByPassword, storedSignIn, swipeLeft } from './browser';
+import { closeBrowser, openApp, openMineTab, pullUp, resetBackend, signInByPassword, storedSignIn, swipeLeft } from './browser';
 
 beforeEach(resetBackend);
 afterAll(closeBrowser);
@@ -60,7 +60,7 @@ describe('the personal centre', () => {
     await list.getByText('您有5条未读消息').waitFor();
     const cards = list.locator('.kv-notice-card');
     expect(await cards.count()).toBe(20);
-    await list.locator('.kv-notice-body').evaluate((el) => el.scrollTo(0, el.scrollHeight));
+    await pullUp(page, list, 'touch');
     await list.getByText('没有更多数据').waitFor();
     expect(await cards.count()).toBe(26);
     await list.locator('.kv-notice-body').evaluate((el) => el.scrollTo(0, 0));

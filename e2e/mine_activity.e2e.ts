@@ -5,7 +5,7 @@
 import type { BrowserContext, Locator, Page } from 'playwright-core';
 import QRCode from 'qrcode';
 import { afterAll, beforeEach, describe, expect, it } from 'vitest';
-import { closeBrowser, openApp, openMineTab, pushRoute, resetBackend, storedSignIn, swipeLeft } from './browser';
+import { closeBrowser, openApp, openMineTab, pullUp, pushRoute, resetBackend, storedSignIn, swipeLeft } from './browser';
 import { E2E_API, E2E_APP } from './ports';
 
 beforeEach(resetBackend);
@@ -60,12 +60,17 @@ describe('drafts, given-up activities and the help page', () => {
     await expect.poll(() => names.allTextContents()).toEqual(drafts.filter((_, i) => i !== 1));
     expect(await keptNames(token, '0')).toEqual(drafts.filter((_, i) => i !== 1));
 
-    // The given-up tab: 20, then the last 4 when the list is scrolled to its end.
+    // The given-up tab: 20; one of them deleted by a swipe, then the rest when
+    // the list is pulled up: each of the 23 left once, none skipped.
     await screen.getByRole('tab', { name: '已放弃' }).click();
     await expect.poll(() => names.count()).toBe(20);
-    await screen.locator('.kv-draft-body').evaluate((el) => el.scrollTo(0, el.scrollHeight));
+    await swipeLeft(page, screen.locator('.kv-draft-card', { hasText: givenUp[4] }));
+    const remaining = givenUp.filter((_, i) => i !== 4);
+    await expect.poll(() => names.allTextContents()).toEqual(remaining.slice(0, 19));
+    await pullUp(page, screen);
     await screen.getByText('没有更多数据').waitFor();
-    expect(await names.allTextContents()).toEqual(givenUp);
+    expect(await names.allTextContents()).toEqual(remaining);
+    expect(await keptNames(token, '3')).toEqual(remaining);
     await screen.locator('.kv-draft-body').evaluate((el) => el.scrollTo(0, 0));
 
     const first = screen.locator('.kv-draft-card').first();
@@ -83,7 +88,7 @@ describe('drafts, given-up activities and the help page', () => {
     expect(await detail.getByRole('list', { name: '参与人员' }).getByRole('listitem').allTextContents()).toEqual(expected.users.map((u) => u.name));
     await detail.getByLabel('返回').click();
     await detail.waitFor({ state: 'detached' });
-    expect(await names.count()).toBe(givenUp.length);
+    expect(await names.count()).toBe(remaining.length);
     await screen.getByLabel('返回').click();
     await screen.waitFor({ state: 'detached' });
 

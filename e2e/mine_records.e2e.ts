@@ -3,7 +3,7 @@
 // the favourites and the study records and changes the avatar.
 import type { Locator, Page } from 'playwright-core';
 import { afterAll, beforeEach, describe, expect, it } from 'vitest';
-import { closeBrowser, openApp, resetBackend, storedSignIn } from './browser';
+import { closeBrowser, openApp, pullUp, resetBackend, storedSignIn } from './browser';
 import { E2E_API } from './ports';
 
 beforeEach(resetBackend);
@@ -31,11 +31,6 @@ async function openMineTab(page: Page): Promise<Locator> {
   return bar;
 }
 
-/** Scrolls the list to its foot, so that its next page loads. */
-async function scrollToFoot(screen: Locator): Promise<void> {
-  await screen.locator('.kv-refresh-list').evaluate((el) => el.scrollTo(0, el.scrollHeight));
-}
-
 const colours = (cards: Locator) => cards.evaluateAll((els) => els.map((e) => getComputedStyle(e).backgroundColor));
 
 describe('the licence-change audit', () => {
@@ -49,7 +44,7 @@ describe('the licence-change audit', () => {
     const list = page.locator('[data-route="/audit"]');
     const cards = list.locator('.kv-audit-card');
     await expect.poll(() => cards.count()).toBe(20);
-    await scrollToFoot(list);
+    await pullUp(page, list);
     await expect.poll(() => cards.count()).toBe(seed.length);
     await list.getByText('没有更多数据').waitFor();
     expect(await cards.locator('.kv-audit-card-name').allTextContents()).toEqual(seed.map((s) => s.retailerName));
@@ -115,7 +110,7 @@ describe('the licence-change audit', () => {
 });
 
 describe("the retailer's records", () => {
-  it('pages through the favourites and the study records, and changes the avatar on the profile page', async () => {
+  it('shows the favourites and the study records whole, takes a favourite out, and changes the avatar on the profile page', async () => {
     const keys = await storedSignIn('lizz', 'SALES');
     const { page, errors, context } = await openApp(keys, '/');
     const bar = await openMineTab(page);
@@ -123,12 +118,11 @@ describe("the retailer's records", () => {
     await bar.getByRole('button', { name: /我的收藏/ }).click();
     const keep = page.locator('[data-route="/keep"]');
     const favourites = keep.locator('.kv-course-card');
-    await expect.poll(() => favourites.count()).toBe(20);
-    await scrollToFoot(keep);
+    // The backend sends the whole list, longer than a page: nothing more follows it.
     await expect.poll(() => favourites.count()).toBe(24);
     await keep.getByText('没有更多数据').waitFor();
-    // Each course once: the second page follows the first.
-    expect(new Set(await favourites.evaluateAll((els) => els.map((e) => e.getAttribute('aria-label')))).size).toBe(24);
+    const labels = () => favourites.evaluateAll((els) => els.map((e) => e.getAttribute('aria-label')));
+    expect(new Set(await labels()).size).toBe(24);
     // A swipe to the left uncovers "删除", which takes the course out.
     const last = favourites.last();
     const gone = await last.getAttribute('aria-label');
@@ -140,14 +134,23 @@ describe("the retailer's records", () => {
     await keep.getByRole('button', { name: '删除' }).last().click();
     await expect.poll(() => favourites.count()).toBe(23);
     expect(await keep.getByRole('button', { name: gone! }).count()).toBe(0);
+    // A pull-up after the removal asks for nothing and repeats no course.
+    const asked: string[] = [];
+    page.on('request', (r) => {
+      if (r.url().includes('/lecture/favorite/')) asked.push(r.url());
+    });
+    await pullUp(page, keep);
+    await page.waitForTimeout(500);
+    expect(asked).toEqual([]);
+    expect(new Set(await labels()).size).toBe(23);
+    expect(await favourites.count()).toBe(23);
     await keep.getByLabel('返回').click();
 
     await bar.getByRole('button', { name: /学习记录/ }).click();
     const study = page.locator('[data-route="/studyList"]');
-    await study.getByRole('heading', { name: '共学习了20门课程' }).waitFor();
-    await scrollToFoot(study);
     await study.getByRole('heading', { name: '共学习了22门课程' }).waitFor();
     expect(await study.locator('.kv-course-card').count()).toBe(22);
+    await study.getByText('没有更多数据').waitFor();
     await study.getByLabel('返回').click();
 
     // The profile page shows the stored record; the new avatar is the picked picture.

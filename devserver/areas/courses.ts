@@ -1,6 +1,6 @@
 // The user's favourite courses and study records.
 import type { Area } from '../context';
-import { fail, ok, page } from '../envelope';
+import { fail, ok } from '../envelope';
 import { accounts, ReplyError, requireUser, type Account } from '../users';
 import { allCourses, type Course } from './home';
 
@@ -27,15 +27,6 @@ function record(p: Played, favourite: boolean) {
   return { ...course, isFavorite: favourite ? '1' : '0', favoriteId: favourite ? `fav-${p.courseId}` : '', progress: p.progress, isComplete: p.isComplete };
 }
 
-/**
- * The records, or one page of them when the request names a page (`current`,
- * `size`); the reply keeps its shape, `records` alone.
- */
-function pageOf<T>(all: T[], query: URLSearchParams): T[] {
-  if (!query.has('current') && !query.has('size')) return all;
-  return page(all, query.get('current'), query.get('size')).records;
-}
-
 function own(req: Parameters<typeof requireUser>[0], userId: string): Account {
   const u = requireUser(req);
   if (userId !== u.id) throw new ReplyError(fail('无权查看'));
@@ -51,13 +42,14 @@ export const courses: Area = {
   routes(r) {
     r.get('/trivane-mobile/lecture/favorite/:userId', (req) => {
       const u = own(req, req.params.userId);
-      return ok({ records: pageOf(favourites.get(u.id) ?? [], req.query).map((p) => record(p, true)) });
+      // The whole list in one reply, whatever the query: the app sends none.
+      return ok({ records: (favourites.get(u.id) ?? []).map((p) => record(p, true)) });
     });
 
     r.get('/trivane-mobile/lecture/record/list/:userId', (req) => {
       const u = own(req, req.params.userId);
       const favs = new Set((favourites.get(u.id) ?? []).map((p) => p.courseId));
-      return ok({ records: pageOf(studied.get(u.id) ?? [], req.query).map((p) => record(p, favs.has(p.courseId))) });
+      return ok({ records: (studied.get(u.id) ?? []).map((p) => record(p, favs.has(p.courseId))) });
     });
 
     // state "1" takes a course out of the favourites, "0" puts it in.

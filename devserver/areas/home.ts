@@ -1,7 +1,7 @@
 // Home content: banners, news and notices (with the search across both), the
 // latest courses, the home rank cards and the five full rankings.
 import type { Area, Context } from '../context';
-import { ok, page } from '../envelope';
+import { fail, ok, page } from '../envelope';
 import { accountById, requireUser, type Account } from '../users';
 import { groupOfMember } from './activity_groups';
 
@@ -263,5 +263,14 @@ export const home: Area = {
     r.get(`${retailer}/learnTimeRank`, (req) => ok(rows(LEARN_MINUTES, requireUser(req), true, (g) => duration(g.metric))));
     r.get(`${retailer}/useTimeRank`, (req) => ok(rows(USE_MINUTES, requireUser(req), true, (g) => duration(g.metric))));
     r.get('/trivane-mobile/home/statistic/info/manager/rank', (req) => ok(rows(MANAGERS, requireUser(req), false, (m) => percent(m.metric))));
+  },
+  testRoutes(r) {
+    // How many notices the stand-in holds, for a list of a given length.
+    r.post('/__test/notices', (req) => {
+      const count = Number((req.body as { count?: unknown } | null)?.count);
+      if (!Number.isInteger(count) || count < 0 || count > 28) return fail('count 0..28');
+      notices = resources(NOTICE_LIST_ID, count, NOTICE_TITLES, 'notice', 9001);
+      return ok(count);
+    });
   },
 };

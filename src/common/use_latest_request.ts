@@ -1,33 +1,52 @@
-// Screens drop the replies that no longer count: one that comes back after the
-// screen has gone, or after a newer request of the same kind was started.
+// Drops the replies that no longer count: one that comes back after its owner
+// has gone, or after a newer request of the same kind was started.
 //
-//   const requests = useLatestRequest();
-//   const isLatest = requests.start();
+//   const requests = useLatestRequest();      // in a component (closed when it unmounts)
+//   const requests = new LatestRequest();      // in a class of its own
+//
+//   const counts = requests.start();           // a request that overtakes every earlier one
+//   const counts = requests.join();            // one that counts until the next start (a further page)
 //   const reply = await call();
-//   if (!isLatest()) return;
+//   if (!counts()) return;
 import { useEffect, useRef } from 'react';
 
-export interface LatestRequest {
-  /** Starts a request; the function tells, when its reply is in, whether it still counts. */
-  start(): () => boolean;
+/** Tells, once a reply is in, whether it still counts. */
+export type StillCounts = () => boolean;
+
+export class LatestRequest {
+  private turn = 0;
+  private closed = false;
+
+  /** Starts a request that makes the replies of every earlier one stale. */
+  start(): StillCounts {
+    const mine = ++this.turn;
+    return () => !this.closed && mine === this.turn;
+  }
+
+  /** Starts a request that counts as long as no newer one is started. */
+  join(): StillCounts {
+    const mine = this.turn;
+    return () => !this.closed && mine === this.turn;
+  }
+
+  /** No reply counts any more (the owner has gone), until it is opened again. */
+  close(): void {
+    this.closed = true;
+  }
+
+  open(): void {
+    this.closed = false;
+  }
 }
 
+/** A `LatestRequest` of the component, closed while it is unmounted. */
 export function useLatestRequest(): LatestRequest {
-  const state = useRef({ seq: 0, alive: true });
   const handle = useRef<LatestRequest | null>(null);
-  handle.current ??= {
-    start() {
-      const s = state.current;
-      const ticket = ++s.seq;
-      return () => s.alive && s.seq === ticket;
-    },
-  };
+  handle.current ??= new LatestRequest();
   useEffect(() => {
-    const s = state.current;
-    s.alive = true;
-    return () => {
-      s.alive = false;
-    };
+    const requests = handle.current!;
+    requests.open();
+    return () => requests.close();
   }, []);
   return handle.current;
 }

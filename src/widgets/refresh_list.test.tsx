@@ -1,6 +1,7 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { COMPLETE_SHOW_MS, footerStateOf, headerStateOf, RefreshList, type FooterState, type HeaderState } from './refresh_list';
+import { pullList } from '../test/pull';
+import { COMPLETE_SHOW_MS, footerStateOf, headerStateOf, LOAD_SETTLE_MS, MAX_PULL, pullOffset, RefreshList, type FooterState, type HeaderState } from './refresh_list';
 
 describe('the pull-to-refresh header', () => {
   it.each<[Parameters<typeof headerStateOf>[0], boolean, HeaderState]>([
@@ -15,14 +16,24 @@ describe('the pull-to-refresh header', () => {
 });
 
 describe('the load-more footer', () => {
-  it.each<[boolean, boolean, boolean, FooterState]>([
-    [true, false, false, 'idle'],
-    [true, false, true, 'loading'],
-    [true, true, false, 'failed'],
-    [false, true, false, 'noMore'],
-    [false, false, true, 'noMore'],
-  ])('more: %s, failed: %s, loading: %s shows %s', (more, failed, loading, state) => {
-    expect(footerStateOf(more, failed, loading)).toBe(state);
+  it.each<[boolean, boolean, boolean, boolean, FooterState]>([
+    [true, false, false, false, 'idle'],
+    [true, false, false, true, 'canLoad'],
+    [true, false, true, false, 'loading'],
+    [false, false, true, false, 'loading'],
+    [true, true, false, false, 'failed'],
+    [true, true, false, true, 'canLoad'],
+    [false, true, false, false, 'noMore'],
+    [false, false, false, true, 'noMore'],
+  ])('more: %s, failed: %s, loading: %s, armed: %s shows %s', (hasMore, failed, loading, armed, state) => {
+    expect(footerStateOf({ hasMore, failed, loading, armed })).toBe(state);
+  });
+
+  it('follows a pull at first and never goes beyond its farthest', () => {
+    expect(pullOffset(0)).toBe(0);
+    expect(pullOffset(10)).toBeGreaterThan(9);
+    expect(pullOffset(100_000)).toBeLessThan(MAX_PULL);
+    expect(pullOffset(200)).toBeLessThan(pullOffset(300));
   });
 
   it.each<[boolean, string]>([
@@ -77,12 +88,112 @@ describe('the refresh run as the list appears', () => {
     }
   });
 
-  it('keeps the failed header, and no footer, after a failed first refresh', async () => {
+  it('keeps the failed header, and no footer, after a failed first refresh, until a pull-down brings the page', async () => {
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
     const list = pending();
     await list.settle(true);
     expect(screen.getByText('刷新失败')).toBeInTheDocument();
     expect(screen.queryByText('没有更多数据')).toBeNull();
+    await pullList(document, 'down');
+    expect(list.onRefresh).toHaveBeenCalledTimes(2);
+    await list.settle(false);
+    expect(await screen.findByText('没有更多数据')).toBeInTheDocument();
+    expect(screen.queryByText('刷新失败')).toBeNull();
     warn.mockRestore();
+  });
+});
+
+describe('pulling the list up', () => {
+  function pulledList(loadMore: () => Promise<unknown>, hasMore = true, onTap = () => {}) {
+    const onLoadMore = vi.fn(loadMore);
+    const { container } = render(
+      <RefreshList onRefresh={async () => {}} onLoadMore={onLoadMore} hasMore={hasMore}>
+        <p onClick={onTap}>row</p>
+      </RefreshList>,
+    );
+    const list = container.querySelector('.kv-refresh-list') as HTMLElement;
+    const mouse = { pointerType: 'mouse', pointerId: 1, buttons: 1, clientX: 100 };
+    const point = (y: number) => [{ identifier: 1, clientX: 100, clientY: y }];
+    const touch = (y: number) => ({ touches: point(y), targetTouches: point(y), changedTouches: point(y) });
+    return {
+      onLoadMore,
+      /** Drags from y 400 up by each distance in turn, then lets go unless told not to. */
+      mouseDrag(distances: number[], release = true) {
+        fireEvent.pointerDown(list, { ...mouse, clientY: 400 });
+        for (const d of distances) fireEvent.pointerMove(window, { ...mouse, clientY: 400 - d });
+        if (release) fireEvent.pointerUp(window, { ...mouse, buttons: 0, clientY: 400 - distances[distances.length - 1] });
+      },
+      touchDrag(distances: number[]) {
+        fireEvent.touchStart(list, touch(400));
+        for (const d of distances) fireEvent.touchMove(list, touch(400 - d));
+        fireEvent.touchEnd(list, { touches: [], targetTouches: [], changedTouches: point(400 - distances[distances.length - 1]) });
+      },
+    };
+  }
+
+  it('arms the footer once pulled far enough, loads on letting go, and settles after the load', async () => {
+    vi.useFakeTimers();
+    try {
+      let finish: (failed: boolean) => void = () => {};
+      const list = pulledList(() => new Promise<void>((resolve, reject) => (finish = (failed) => (failed ? reject(new Error('down')) : resolve()))));
+      expect(screen.getByText('上拉加载更多')).toBeInTheDocument();
+      list.mouseDrag([5, 20], false);
+      expect(screen.getByText('上拉加载更多')).toBeInTheDocument();
+      list.mouseDrag([5, 40, 120], false);
+      expect(screen.getByText('松手加载更多')).toBeInTheDocument();
+      fireEvent.pointerUp(window, { pointerType: 'mouse', pointerId: 1, buttons: 0, clientY: 280 });
+      expect(list.onLoadMore).toHaveBeenCalledTimes(1);
+      expect(screen.getByText('加载中...')).toBeInTheDocument();
+      const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+      await act(async () => finish(true));
+      // The footer waits a moment before it settles.
+      expect(screen.getByText('加载中...')).toBeInTheDocument();
+      await act(async () => vi.advanceTimersByTime(LOAD_SETTLE_MS));
+      expect(screen.getByText('加载失败')).toBeInTheDocument();
+      warn.mockRestore();
+      // After a failed load a pull starts loading again.
+      list.touchDrag([5, 60, 150]);
+      expect(list.onLoadMore).toHaveBeenCalledTimes(2);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it.each<[string, number[]]>([
+    ['a short pull', [5, 20]],
+    ['a pull down', [-5, -120]],
+  ])('does not load for %s', (_name, distances) => {
+    const list = pulledList(async () => {});
+    list.mouseDrag(distances);
+    list.touchDrag(distances);
+    expect(list.onLoadMore).not.toHaveBeenCalled();
+    expect(screen.getByText('上拉加载更多')).toBeInTheDocument();
+  });
+
+  it('does not load when a fling or a scroll brings the list to its bottom', () => {
+    const list = pulledList(async () => {});
+    const scroller = document.querySelector('.kv-refresh-list') as HTMLElement;
+    fireEvent.scroll(scroller, { target: { scrollTop: 5000 } });
+    fireEvent.wheel(scroller, { deltaY: 800 });
+    expect(list.onLoadMore).not.toHaveBeenCalled();
+  });
+
+  it('loads nothing once there is no more data, however far it is pulled', () => {
+    const list = pulledList(async () => {}, false);
+    list.mouseDrag([5, 60, 200]);
+    expect(list.onLoadMore).not.toHaveBeenCalled();
+    expect(screen.getByText('没有更多数据')).toBeInTheDocument();
+    expect(screen.queryByText('松手加载更多')).toBeNull();
+  });
+
+  it('takes the click that ends a mouse pull for no tap on a row, and leaves the taps after a touch pull alone', () => {
+    const onTap = vi.fn();
+    const list = pulledList(async () => {}, true, onTap);
+    list.mouseDrag([5, 60, 150]);
+    fireEvent.click(screen.getByText('row'));
+    expect(onTap).not.toHaveBeenCalled();
+    list.touchDrag([5, 60, 150]);
+    fireEvent.click(screen.getByText('row'));
+    expect(onTap).toHaveBeenCalledTimes(1);
   });
 });

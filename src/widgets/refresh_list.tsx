@@ -7,26 +7,38 @@
 //   </RefreshList>
 //
 // `onRefresh` and `onLoadMore` return the request's promise and reject when it
-// failed; the header then shows "刷新失败", the footer "加载失败" (tap to try
-// again). Keep `hasMore` false while the first page loads. With
-// `refreshOnOpen` the wrapper runs the first refresh itself, its header showing
-// "加载中..." and then "刷新完成" (or, for a failed one, "刷新失败" until the
-// next pull), and no footer until that first page is in; a new
-// `refreshSignal` runs such a shown refresh again.
-import { InfiniteScroll, PullToRefresh } from 'antd-mobile';
+// failed; the header then shows "刷新失败", the footer "加载失败". Pulling
+// down (antd-mobile's PullToRefresh) refreshes. The footer sits under the rows
+// in every state, also when they do not fill the view; pulling the list up
+// beyond its bottom (by touch or with the mouse) arms it ("松手加载更多") and
+// letting go loads the next page. Only a pull loads: a fling or a scroll that
+// reaches the bottom does not. With `refreshOnOpen` the wrapper runs the first
+// refresh itself, its header showing "加载中..." and then "刷新完成" (or, for a
+// failed one, "刷新失败" until the next pull), and no footer until that first
+// page is in; a new `refreshSignal` runs such a shown refresh again.
+import { animated, useSpring } from '@react-spring/web';
+import { useDrag } from '@use-gesture/react';
+import { PullToRefresh } from 'antd-mobile';
 import type { PullStatus } from 'antd-mobile/es/components/pull-to-refresh';
-import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useRef, useState, type MouseEvent, type ReactNode } from 'react';
+import { useLatestRequest } from '../common/use_latest_request';
 import { FadingCircle } from './fading_circle';
 import './refresh_list.css';
 
 export const HEADER_HEIGHT = 45;
 export const PULL_TRIGGER = 45;
+/** How far the list is pulled up beyond its bottom before letting go loads more. */
+export const LOAD_TRIGGER = PULL_TRIGGER;
+/** The farthest a list can be pulled beyond its top or its bottom. */
+export const MAX_PULL = 150;
 export const COMPLETE_SHOW_MS = 600;
 export const FOOTER_HEIGHT = 60;
 export const LOAD_SETTLE_MS = 300;
+/** The bounce back after a pull. */
+export const BOUNCE = { mass: 1.9, tension: 170, friction: 16 } as const;
 
 export type HeaderState = 'idle' | 'canRefresh' | 'refreshing' | 'completed' | 'failed';
-export type FooterState = 'idle' | 'loading' | 'noMore' | 'failed';
+export type FooterState = 'idle' | 'canLoad' | 'loading' | 'noMore' | 'failed';
 
 export const HEADER_TEXTS: Record<HeaderState, string> = {
   idle: '下拉刷新',
@@ -38,6 +50,7 @@ export const HEADER_TEXTS: Record<HeaderState, string> = {
 
 export const FOOTER_TEXTS: Record<FooterState, string> = {
   idle: '上拉加载更多',
+  canLoad: '松手加载更多',
   loading: '加载中...',
   noMore: '没有更多数据',
   failed: '加载失败',
@@ -83,6 +96,7 @@ const HEADER_ICONS: Record<HeaderState, IconName> = {
 
 const FOOTER_ICONS: Record<FooterState, IconName> = {
   idle: 'up',
+  canLoad: 'up',
   loading: 'spinner',
   noMore: null,
   failed: 'error',
@@ -125,11 +139,18 @@ export function headerStateOf(status: PullStatus, failed: boolean): HeaderState 
   }
 }
 
-/** The footer's state: no more data wins, then a failed load, then a running one. */
-export function footerStateOf(hasMore: boolean, failed: boolean, loading: boolean): FooterState {
+/** The footer's state: a running load wins, then no more data, then a pull that would load, then a failed load. */
+export function footerStateOf({ hasMore, failed, loading, armed }: { hasMore: boolean; failed: boolean; loading: boolean; armed: boolean }): FooterState {
+  if (loading) return 'loading';
   if (!hasMore) return 'noMore';
-  if (failed) return 'failed';
-  return loading ? 'loading' : 'idle';
+  if (armed) return 'canLoad';
+  return failed ? 'failed' : 'idle';
+}
+
+/** How far the list moves for a pull of `distance`: at first with the finger, then ever slower, never beyond `MAX_PULL`. */
+export function pullOffset(distance: number): number {
+  if (distance <= 0) return 0;
+  return (distance * MAX_PULL) / (distance + MAX_PULL);
 }
 
 const sleep = (ms: number) => new Promise<void>((r) => setTimeout(r, ms));
@@ -152,6 +173,19 @@ export interface RefreshListProps {
 
 type Shown = 'refreshing' | 'completed' | 'failed' | null;
 
+/** Whether the list and every box that scrolls it are at their bottom (within 2 px: a scrolled position can fall between device pixels). */
+function atBottom(el: HTMLElement): boolean {
+  for (let node: HTMLElement | null = el; node; node = node.parentElement) {
+    const { overflowY } = getComputedStyle(node);
+    if ((overflowY === 'auto' || overflowY === 'scroll') && node.scrollTop + node.clientHeight < node.scrollHeight - 2) return false;
+  }
+  return true;
+}
+
+/** The pointer-event handler also takes the mouse where touches come as touch events. */
+const touchEvents = typeof window !== 'undefined' && 'ontouchstart' in window;
+const isMouse = (event: Event) => (event as PointerEvent).pointerType === 'mouse';
+
 export function RefreshList({
   onRefresh,
   onLoadMore,
@@ -162,49 +196,54 @@ export function RefreshList({
   refreshSignal,
   children,
 }: RefreshListProps) {
-  const refreshFailed = useRef(false);
-  const [loading, setLoading] = useState(false);
   // The refresh the list runs by itself (on opening or on a signal), shown in its header.
   const [shown, setShown] = useState<Shown>(refreshOnOpen ? 'refreshing' : null);
   // No footer until a first page is in.
   const [firstPageIn, setFirstPageIn] = useState(!refreshOnOpen);
-  const latest = useRef({ onRefresh, run: 0, mounted: false, timer: undefined as ReturnType<typeof setTimeout> | undefined });
-  latest.current.onRefresh = onRefresh;
+  const [loading, setLoading] = useState(false);
+  const [loadFailed, setLoadFailed] = useState(false);
+  const [armed, setArmed] = useState(false);
+  const refreshes = useLatestRequest();
+  const now = useRef({ onRefresh, onLoadMore, hasMore, refreshing: false, loading: false, pullFailed: false });
+  Object.assign(now.current, { onRefresh, onLoadMore, hasMore });
+  const timer = useRef<ReturnType<typeof setTimeout>>(undefined);
+  useEffect(() => () => clearTimeout(timer.current), []);
 
-  useEffect(() => {
-    const l = latest.current;
-    l.mounted = true;
-    return () => {
-      l.mounted = false;
-      clearTimeout(l.timer);
-    };
-  }, []);
-
-  const runShown = useCallback(async () => {
-    const l = latest.current;
-    const run = ++l.run;
-    clearTimeout(l.timer);
-    setShown('refreshing');
-    let failed = false;
-    try {
-      await l.onRefresh?.();
-    } catch (e) {
-      failed = true;
-      console.warn('list: refresh failed', e instanceof Error ? e.message : e);
-    }
-    // Only the newest run, on a list still shown, has the last word.
-    if (!l.mounted || run !== l.run) return;
-    setShown(failed ? 'failed' : 'completed');
-    if (failed) return;
-    setFirstPageIn(true);
-    l.timer = setTimeout(() => setShown((now) => (now === 'completed' ? null : now)), COMPLETE_SHOW_MS);
-  }, []);
+  /** The one refresh: `shown` in the list's own header, or run by a pull in antd's. */
+  const refresh = useCallback(
+    async (how: 'shown' | 'pulled') => {
+      const l = now.current;
+      const counts = refreshes.start();
+      clearTimeout(timer.current);
+      setShown(how === 'shown' ? 'refreshing' : null);
+      l.refreshing = true;
+      let failed = false;
+      try {
+        await l.onRefresh?.();
+      } catch (e) {
+        failed = true;
+        console.warn('list: refresh failed', e instanceof Error ? e.message : e);
+      }
+      // Only the newest refresh, on a list still shown, has the last word.
+      if (!counts()) return;
+      l.refreshing = false;
+      l.pullFailed = failed;
+      if (!failed) {
+        setFirstPageIn(true);
+        setLoadFailed(false);
+      }
+      if (how === 'pulled') return;
+      setShown(failed ? 'failed' : 'completed');
+      if (!failed) timer.current = setTimeout(() => setShown((s) => (s === 'completed' ? null : s)), COMPLETE_SHOW_MS);
+    },
+    [refreshes],
+  );
 
   const opened = useRef(false);
   useEffect(() => {
     if (!refreshOnOpen || opened.current) return;
     opened.current = true;
-    void runShown();
+    void refresh('shown');
     // Once, as the list appears.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
@@ -213,56 +252,103 @@ export function RefreshList({
   useEffect(() => {
     if (refreshSignal === signal.current) return;
     signal.current = refreshSignal;
-    void runShown();
-  }, [refreshSignal, runShown]);
+    void refresh('shown');
+  }, [refreshSignal, refresh]);
 
-  const refresh = async () => {
-    latest.current.run += 1;
-    setShown(null);
-    refreshFailed.current = false;
-    try {
-      await onRefresh?.();
-      setFirstPageIn(true);
-    } catch (e) {
-      // Shown as the header's failed state, which closes like the completed one.
-      refreshFailed.current = true;
-      console.warn('list: refresh failed', e instanceof Error ? e.message : e);
-    }
-  };
-
-  const loadMore = async () => {
+  const loadMore = useCallback(async () => {
+    const l = now.current;
+    if (l.loading || l.refreshing || !l.hasMore || !l.onLoadMore) return;
+    l.loading = true;
     setLoading(true);
+    const counts = refreshes.join();
+    let failed = false;
     try {
-      await onLoadMore?.();
-      await sleep(LOAD_SETTLE_MS);
-    } finally {
-      setLoading(false);
+      await l.onLoadMore();
+    } catch (e) {
+      failed = true;
+      console.warn('list: loading more failed', e instanceof Error ? e.message : e);
     }
+    await sleep(LOAD_SETTLE_MS);
+    l.loading = false;
+    setLoading(false);
+    // A refresh started meanwhile decides the footer.
+    if (counts()) setLoadFailed(failed);
+  }, [refreshes]);
+
+  const pullUp = enablePullUp && onLoadMore !== undefined && firstPageIn;
+  const scroller = useRef<HTMLDivElement>(null);
+  const [{ y }, spring] = useSpring(() => ({ y: 0, config: BOUNCE }));
+  // Where the pointer was when the list, at its bottom, began to be pulled; null while not pulled.
+  const pull = useRef<{ from: number | null; offset: number; dragged: boolean }>({ from: null, offset: 0, dragged: false });
+
+  const onDrag = ({ first, last, movement: [, my], direction: [, dy], event }: { first: boolean; last: boolean; movement: [number, number]; direction: [number, number]; event: Event }) => {
+    const p = pull.current;
+    const el = scroller.current;
+    if (first) Object.assign(p, { from: null, offset: 0, dragged: false });
+    if (!el) return;
+    if (last) {
+      const release = p.from !== null && p.offset >= LOAD_TRIGGER;
+      // Only a mouse is followed by a click when it lets go.
+      p.dragged = p.from !== null && p.offset > 0 && isMouse(event);
+      p.from = null;
+      p.offset = 0;
+      setArmed(false);
+      void spring.start({ y: 0, immediate: false });
+      if (release) void loadMore();
+      return;
+    }
+    // The pull begins once the list is at its bottom and the pointer moves up.
+    if (p.from === null) {
+      if (dy >= 0 || !atBottom(el)) return;
+      p.from = my;
+    }
+    p.offset = pullOffset(p.from - my);
+    if (p.offset > 0 && event.cancelable) event.preventDefault();
+    void spring.start({ y: p.offset, immediate: true });
+    const l = now.current;
+    setArmed(p.offset >= LOAD_TRIGGER && l.hasMore && !l.loading && !l.refreshing);
+  };
+  const dragOptions = { target: scroller, axis: 'y' as const, eventOptions: { passive: false }, enabled: pullUp };
+  // Touches (touch events where the browser has them, else pointer events) ...
+  useDrag(onDrag, { ...dragOptions, pointer: { touch: true } });
+  // ... and, where touches come as touch events, the mouse through pointer events.
+  // (Not captured: a captured pointer would take every click away from the rows.)
+  useDrag((state) => (isMouse(state.event) ? onDrag(state) : undefined), { ...dragOptions, enabled: pullUp && touchEvents, pointer: { capture: false } });
+
+  // A mouse pull that ends over a row is no tap on it.
+  const swallowClickAfterPull = (e: MouseEvent) => {
+    if (!pull.current.dragged) return;
+    pull.current.dragged = false;
+    e.stopPropagation();
+    e.preventDefault();
   };
 
-  const footer = enablePullUp && onLoadMore && firstPageIn && (
-    <InfiniteScroll loadMore={loadMore} hasMore={hasMore} threshold={0}>
-      {(more, failed, retry) => (
-        <RefreshFooter state={footerStateOf(more, failed, loading)} onRetry={retry} />
-      )}
-    </InfiniteScroll>
+  const footer = pullUp && (
+    <RefreshFooter state={footerStateOf({ hasMore, failed: loadFailed, loading, armed })} onRetry={() => void loadMore()} />
   );
 
   const pullable = enablePullDown && onRefresh !== undefined;
   return (
-    <div className="kv-refresh-list">
-      <PullToRefresh
-        disabled={!pullable}
-        onRefresh={refresh}
-        headHeight={HEADER_HEIGHT}
-        threshold={PULL_TRIGGER}
-        completeDelay={COMPLETE_SHOW_MS}
-        renderText={(status) => <RefreshHeader state={headerStateOf(status, refreshFailed.current)} />}
-      >
-        {shown !== null && <RefreshHeader state={shown} />}
-        {children}
+    <div
+      className="kv-refresh-list"
+      ref={scroller}
+      onPointerDownCapture={() => (pull.current.dragged = false)}
+      onClickCapture={swallowClickAfterPull}
+    >
+      <animated.div className="kv-refresh-body" style={{ transform: y.to((v) => (v === 0 ? 'none' : `translateY(${-v}px)`)) }}>
+        <PullToRefresh
+          disabled={!pullable}
+          onRefresh={() => refresh('pulled')}
+          headHeight={HEADER_HEIGHT}
+          threshold={PULL_TRIGGER}
+          completeDelay={COMPLETE_SHOW_MS}
+          renderText={(status) => <RefreshHeader state={headerStateOf(status, now.current.pullFailed)} />}
+        >
+          {shown !== null && <RefreshHeader state={shown} />}
+          {children}
+        </PullToRefresh>
         {footer}
-      </PullToRefresh>
+      </animated.div>
     </div>
   );
 }

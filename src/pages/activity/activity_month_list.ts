@@ -118,6 +118,9 @@ function moreAfter(current: number | null, total: number | null): PageResult {
   return current * Config.pageSize < total ? 'more' : 'noMore';
 }
 
+/** A page longer than the page size asked for: not a page of this list, and not drawn. */
+const oversized = (records: readonly unknown[] | null) => records !== null && records.length > Config.pageSize;
+
 function groupsOf(records: NonNullable<NonNullable<ActivityListAssembleModel['data']>['records']>, firstKey: number): MonthGroup[] {
   return records.map((r, i) => ({ key: firstKey + i, month: r.month, activities: r.thisMonthActivityList ?? [] }));
 }
@@ -132,6 +135,7 @@ export function refreshed(kind: ListKind, state: MonthListState, reply: Activity
   if (data === null) return { state, result: 'failed' };
   const records = data.records;
   if (records === null && kind === 'search') return { state, result: 'failed' };
+  if (oversized(records)) return { state, result: 'failed' };
   if (kind === 'common' && (records === null || records.length === 0)) {
     return { state: { ...state, groups: [], current: 1, total: 0 }, result: 'noMore' };
   }
@@ -161,6 +165,7 @@ export function loadedMore(kind: ListKind, state: MonthListState, reply: Activit
   if (data === null) return { state, result: 'failed' };
   const records = data.records;
   if (records === null) return { state, result: kind === 'search' ? 'failed' : 'noMore' };
+  if (oversized(records)) return { state, result: 'failed' };
   if (records.length === 0) return { state, result: 'noMore' };
   const current = parseCount(data.current);
   const total = parseCount(data.total);

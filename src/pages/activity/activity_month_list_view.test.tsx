@@ -1,10 +1,11 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { eventBus } from '../../common/event_bus';
 import { ActivityItemEvent, ActivitySearchItemEvent } from '../../common/events';
 import { API, server } from '../../test/msw';
+import { pullList } from '../../test/pull';
 import { signedIn } from '../../test/store';
 import { ActivityItemCommon } from './activity_item_common';
 import { ActivityItemSearch } from './activity_item_search';
@@ -41,21 +42,6 @@ beforeEach(async () => {
   await signedIn();
 });
 
-// jsdom lays nothing out: the load-more footer has no offset parent and so never
-// counts as shown; give it one, and every footer counts as in view.
-const jsdomOffsetParent = Object.getOwnPropertyDescriptor(HTMLElement.prototype, 'offsetParent');
-beforeAll(() => {
-  Object.defineProperty(HTMLElement.prototype, 'offsetParent', {
-    configurable: true,
-    get(this: HTMLElement) {
-      return this.parentElement;
-    },
-  });
-});
-afterAll(() => {
-  if (jsdomOffsetParent) Object.defineProperty(HTMLElement.prototype, 'offsetParent', jsdomOffsetParent);
-});
-
 describe('a month list', () => {
   it('loads page 1 when shown and the next pages while more follow, a month split across pages under one header', async () => {
     const seen = listBackend((q) =>
@@ -64,15 +50,20 @@ describe('a month list', () => {
         : pageReply([month(6, '活动C'), month(5, '活动D')], 2, 30),
     );
     renderHosted(<ActivityItemCommon typePage={1} isEnablePullDown isEnablePullUp />);
+    await waitFor(() => expect(cards()).toEqual(['活动A', '活动B']));
+    // Only a pull loads the next page.
+    expect(seen).toHaveLength(1);
+    expect(screen.getByText('上拉加载更多')).toBeInTheDocument();
+    await pullList(document, 'up');
     await waitFor(() => expect(cards()).toEqual(['活动A', '活动B', '活动C', '活动D']));
     expect(headers()).toEqual(['7月', '6月', '5月']);
     expect(seen.map((s) => s.query.current)).toEqual(['1', '2']);
-    expect(screen.getByText('没有更多数据')).toBeInTheDocument();
+    expect(await screen.findByText('没有更多数据')).toBeInTheDocument();
     // The legend stands once, above the first month.
     expect(screen.getAllByText('进行中')).toHaveLength(1);
   });
 
-  it('asks for the same page again when the footer is tapped after a failed page', async () => {
+  it('asks for the same page again when pulled after a failed page', async () => {
     let failPage2 = true;
     const seen = listBackend((q) => {
       if (q.current === '1') return pageReply([month(7, '活动A')], 1, 30);
@@ -83,9 +74,43 @@ describe('a month list', () => {
       return pageReply([month(6, '活动B')], 2, 30);
     });
     renderHosted(<ActivityItemCommon typePage={1} isEnablePullUp />);
-    await userEvent.click(await screen.findByRole('button', { name: '加载失败' }));
+    await screen.findByText('上拉加载更多');
+    await pullList(document, 'up');
+    await screen.findByText('加载失败');
+    await pullList(document, 'up');
     await waitFor(() => expect(cards()).toEqual(['活动A', '活动B']));
     expect(seen.map((s) => s.query.current)).toEqual(['1', '2', '2']);
+  });
+
+  it.each([
+    ['ActivityItemCommon', ActivityItemCommon],
+    ['ActivityItemSearch', ActivityItemSearch],
+  ])('%s: a failed first page shows the failed header and no end of data, and a pull-down tries again', async (_name, List) => {
+    let fail = true;
+    const seen = listBackend(() => (fail ? { success: false, code: 500, message: '系统繁忙', data: null } : pageReply([month(7, '活动A')], 1, 1)));
+    renderHosted(<List typePage={1} isEnablePullDown isEnablePullUp />);
+    await screen.findByText('刷新失败');
+    expect(screen.queryByText('没有更多数据')).toBeNull();
+    fail = false;
+    await pullList(document, 'down');
+    await waitFor(() => expect(cards()).toEqual(['活动A']));
+    expect(seen).toHaveLength(2);
+    expect(await screen.findByText('没有更多数据')).toBeInTheDocument();
+  });
+
+  it('takes a page longer than the page size as failed, for a refresh and for a pull-up', async () => {
+    const many = (n: number, from: number) => Array.from({ length: n }, (_, i) => month(12 - (i % 12), `活动${from + i}`));
+    let first = many(21, 0);
+    listBackend((q) => (q.current === '1' ? pageReply(first, 1, 100) : pageReply(many(21, 100), 2, 100)));
+    renderHosted(<ActivityItemCommon typePage={1} isEnablePullDown isEnablePullUp />);
+    await screen.findByText('刷新失败');
+    expect(cards()).toEqual([]);
+    first = many(20, 0);
+    await pullList(document, 'down');
+    await waitFor(() => expect(cards()).toHaveLength(20));
+    await pullList(document, 'up');
+    await screen.findByText('加载失败');
+    expect(cards()).toHaveLength(20);
   });
 
   it('shows no legend when the host asks for none, and nothing but its frame for an empty first page', async () => {

@@ -4,13 +4,14 @@
 // and opens a tapped activity. Only the newest request's reply is shown: a
 // refresh reply overtaken by a later refresh, and a page that arrives after a
 // refresh started, change nothing; so does any reply after the list closed.
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import { ActivityApi } from '../../api/activity/activity';
 import { useEvent, type EventClass } from '../../common/event_bus';
+import { useLatestRequest } from '../../common/use_latest_request';
 import type { ActivityItemEvent, ActivitySearchItemEvent } from '../../common/events';
 import type { ActivityListAssembleModel } from '../../models/activity/activity_list_assemble_model';
 import { useNavigator } from '../../routes/hooks';
-import { RefreshHeader, RefreshList } from '../../widgets/refresh_list';
+import { RefreshList } from '../../widgets/refresh_list';
 import {
   detailTypeOf,
   EMPTY_LIST,
@@ -71,16 +72,14 @@ export function ActivityMonthList({
   const navigator = useNavigator();
   const [list, setList] = useState<MonthListState>(EMPTY_LIST);
   const [hasMore, setHasMore] = useState(false);
-  const [loadedOnce, setLoadedOnce] = useState(false);
-  const [firstLoading, setFirstLoading] = useState(true);
+  // Bumped for a reload shown in the list's header (a reload or filter event).
+  const [reload, setReload] = useState(0);
   const listRef = useRef(list);
   const filters = useRef<ListFilters>(NO_FILTERS);
   // The host's latest values, read when a request is built.
   const configRef = useRef<MonthListConfig>(config);
   configRef.current = config;
-  const generation = useRef(0);
-  const running = useRef<Promise<unknown> | null>(null);
-  const alive = useRef(true);
+  const requests = useLatestRequest();
   const box = useRef<HTMLDivElement>(null);
 
   const apply = useCallback((out: PageOutcome) => {
@@ -91,48 +90,26 @@ export function ActivityMonthList({
   }, []);
 
   const refresh = useCallback(async () => {
-    const mine = ++generation.current;
-    const request = requestPage(filterParams(1, configRef.current, filters.current));
-    running.current = request;
-    const reply = await request;
-    if (!alive.current || mine !== generation.current) return;
-    running.current = null;
-    setFirstLoading(false);
-    setLoadedOnce(true);
+    const counts = requests.start();
+    const reply = await requestPage(filterParams(1, configRef.current, filters.current));
+    if (!counts()) return;
+    // A page asked for while this refresh was under way follows the old groups.
+    requests.start();
     apply(refreshed(kind, listRef.current, reply));
-  }, [apply, kind]);
+  }, [apply, kind, requests]);
 
   const loadMore = useCallback(async () => {
-    // A pull-up during a refresh waits for it; the wrapper asks again afterwards if more can follow.
-    if (running.current) {
-      await running.current.catch(() => {});
-      return;
-    }
-    const mine = generation.current;
+    const counts = requests.join();
     const reply = await requestPage(filterParams(listRef.current.current + 1, configRef.current, filters.current));
-    if (!alive.current || mine !== generation.current) return;
+    if (!counts()) return;
     apply(loadedMore(kind, listRef.current, reply));
-  }, [apply, kind]);
-
-  const refreshQuietly = useCallback(() => {
-    refresh().catch((e: unknown) => {
-      if (!(e instanceof PageFailed)) throw e;
-    });
-  }, [refresh]);
-
-  useEffect(() => {
-    alive.current = true;
-    refreshQuietly();
-    return () => {
-      alive.current = false;
-    };
-  }, [refreshQuietly]);
+  }, [apply, kind, requests]);
 
   useEvent(event, (e) => {
-    if (e.type === 1) refreshQuietly();
+    if (e.type === 1) setReload((n) => n + 1);
     else if (e.type === 2) {
       filters.current = filtersOf(e);
-      refreshQuietly();
+      setReload((n) => n + 1);
     } else if (e.type === 3) {
       const scroller = box.current?.querySelector('.kv-refresh-list');
       if (scroller) scroller.scrollTop = 0;
@@ -146,8 +123,7 @@ export function ActivityMonthList({
 
   return (
     <div className="kv-month-list" ref={box}>
-      <RefreshList onRefresh={refresh} onLoadMore={loadMore} hasMore={hasMore} enablePullDown={isEnablePullDown} enablePullUp={isEnablePullUp && loadedOnce}>
-        {firstLoading && <RefreshHeader state="refreshing" />}
+      <RefreshList onRefresh={refresh} onLoadMore={loadMore} hasMore={hasMore} enablePullDown={isEnablePullDown} enablePullUp={isEnablePullUp} refreshOnOpen refreshSignal={reload}>
         {list.groups.map((group, index) => (
           <ActivityListItem
             key={group.key}

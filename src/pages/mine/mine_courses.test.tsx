@@ -6,7 +6,7 @@ import { API, server } from '../../test/msw';
 import { renderRoutes } from '../../test/navigator';
 import { recordToasts } from '../../test/requests';
 import { signedIn } from '../../test/store';
-import { coursePages } from './course_pages';
+import { pullList } from '../../test/pull';
 import { keepStateLabel } from './mine_keep_page';
 import { studyStateLabel } from './mine_study_list_page';
 
@@ -46,35 +46,12 @@ describe('the course cards', () => {
   });
 });
 
-describe('the course pages', () => {
-  const all = Array.from({ length: 24 }, (_, i) => course(i + 1));
-  const ids = (r: { data: { records: { id: string | null }[] | null } | null }) => r.data?.records?.map((c) => c.id);
-
-  it('cut the asked page out of a whole list sent for every page', async () => {
-    const fetch = coursePages(async () => ({ code: 200, data: { records: all } }));
-    expect(ids(await fetch(1, 20))).toEqual(all.slice(0, 20).map((c) => c.id));
-    expect(ids(await fetch(2, 20))).toEqual(['c-21', 'c-22', 'c-23', 'c-24']);
-  });
-
-  it('end a list of exactly one page that comes again for the next page', async () => {
-    const fetch = coursePages(async () => ({ code: 200, data: { records: all.slice(0, 20) } }));
-    expect(ids(await fetch(1, 20))).toHaveLength(20);
-    expect(ids(await fetch(2, 20))).toEqual([]);
-  });
-
-  it('pass on the pages of a backend that pages', async () => {
-    const fetch = coursePages(async ({ current }) => ({ code: 200, data: { records: current === 1 ? all.slice(0, 20) : all.slice(20) } }));
-    await fetch(1, 20);
-    expect(ids(await fetch(2, 20))).toEqual(['c-21', 'c-22', 'c-23', 'c-24']);
-  });
-});
-
 describe('the favourites', () => {
-  it('asks for the first page and shows a short list as complete, covers from the course host', async () => {
+  it('asks without a query and shows the list as complete, covers from the course host', async () => {
     pages('/trivane-mobile/lecture/favorite/2001', reply([course(1), course(2, { coverUrl: '' }), course(3, { coverUrl: null, isComplete: true })]));
     renderRoutes('/keep');
     await screen.findByText('课程3');
-    expect(asked).toEqual(['?current=1&size=20']);
+    expect(asked).toEqual(['']);
     expect(cards()).toHaveLength(3);
     expect(within(cards()[0]).getByText('上次播放至03:20')).toBeInTheDocument();
     expect(within(cards()[0]).getByText('未完成')).toBeInTheDocument();
@@ -82,6 +59,20 @@ describe('the favourites', () => {
     const covers = cards().map((c) => c.querySelector('img')?.getAttribute('src'));
     expect(covers).toEqual([`${settings.coursePicHost}/cover/1.png`, '/images/course.png', '/images/course.png']);
     expect(await screen.findByText('没有更多数据')).toBeInTheDocument();
+  });
+
+  it.each([20, 24])('shows a reply of %i as the whole list, after a removal too, and a pull-up asks for nothing more', async (n) => {
+    const all = Array.from({ length: n }, (_, i) => course(i + 1));
+    pages('/trivane-mobile/lecture/favorite/2001', reply(all));
+    server.use(http.post(`${API}/trivane-mobile/lecture`, () => HttpResponse.json({ success: true, code: 200, message: '已取消收藏', data: true })));
+    const { container } = renderRoutes('/keep');
+    await waitFor(() => expect(cards()).toHaveLength(n));
+    expect(await screen.findByText('没有更多数据')).toBeInTheDocument();
+    fireEvent.click(screen.getAllByRole('button', { name: '删除' })[0]);
+    await waitFor(() => expect(cards()).toHaveLength(n - 1));
+    await pullList(container, 'up');
+    expect(asked).toEqual(['']);
+    expect(new Set(cards().map((c) => c.getAttribute('aria-label'))).size).toBe(n - 1);
   });
 
   it('shows an empty list as complete', async () => {
@@ -126,21 +117,23 @@ describe('the favourites', () => {
 });
 
 describe('the study records', () => {
-  it('counts the courses in the header, from "共学习了0门课程" before the reply', async () => {
+  it('counts the courses of the reply in the header, from "共学习了0门课程" before it, however many there are', async () => {
     let answer!: () => void;
     const held = new Promise<void>((r) => (answer = r));
     server.use(
-      http.get(`${API}/trivane-mobile/lecture/record/list/2001`, async () => {
+      http.get(`${API}/trivane-mobile/lecture/record/list/2001`, async ({ request }) => {
         await held;
-        return HttpResponse.json(reply([course(1), course(2), course(3, { isComplete: null })]));
+        asked.push(new URL(request.url).search);
+        return HttpResponse.json(reply([course(1), course(2), course(3, { isComplete: null }), ...Array.from({ length: 20 }, (_, i) => course(i + 4))]));
       }),
     );
     renderRoutes('/studyList');
     expect(await screen.findByRole('heading', { name: '共学习了0门课程' })).toBeInTheDocument();
     answer();
-    expect(await screen.findByRole('heading', { name: '共学习了3门课程' })).toBeInTheDocument();
+    expect(await screen.findByRole('heading', { name: '共学习了23门课程' })).toBeInTheDocument();
     expect(within(cards()[2]).getByText('已完成')).toBeInTheDocument();
     expect(await screen.findByText('没有更多数据')).toBeInTheDocument();
+    expect(asked).toEqual(['']);
   });
 
   it('loads the list again from the first page when the opened course closes', async () => {
@@ -151,7 +144,7 @@ describe('the study records', () => {
     act(() => void navigator.pop());
     await screen.findByRole('heading', { name: '共学习了1门课程' });
     expect(cards().map((c) => c.getAttribute('aria-label'))).toEqual(['课程5']);
-    expect(asked).toEqual(['?current=1&size=20', '?current=1&size=20']);
+    expect(asked).toEqual(['', '']);
   });
 
   it('keeps the cards and the header when the reload fails', async () => {

@@ -1,11 +1,12 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { eventBus } from '../../common/event_bus';
 import { RefreshDraftEvent } from '../../common/events';
 import { API, server } from '../../test/msw';
 import { renderRoutes } from '../../test/navigator';
+import { pullList } from '../../test/pull';
 import { recordToasts } from '../../test/requests';
 import { signedIn } from '../../test/store';
 
@@ -59,13 +60,6 @@ beforeEach(async () => {
 });
 afterEach(() => vi.restoreAllMocks());
 
-// jsdom lays nothing out: the list's footer counts as shown, so that reaching it loads the next page.
-const offsetParent = Object.getOwnPropertyDescriptor(HTMLElement.prototype, 'offsetParent')!;
-beforeAll(() => {
-  Object.defineProperty(HTMLElement.prototype, 'offsetParent', { configurable: true, get: (): Element | null => document.body });
-});
-afterAll(() => Object.defineProperty(HTMLElement.prototype, 'offsetParent', offsetParent));
-
 const LIST = (state: '0' | '3', page = 1) => `list current=${page}&size=20&activityState=${state}&userId=2001`;
 const names = () => [...document.querySelectorAll('.kv-draft-name')].map((n) => n.textContent);
 const cardOf = (name: string) => screen.getByText(name).closest('.kv-draft-card') as HTMLElement;
@@ -88,6 +82,8 @@ describe('the drafts and given-up activities', () => {
   ])('%s', async (_, count, asked) => {
     kept['0'] = rows('0', count);
     await openDrafts();
+    await waitFor(() => expect(names()).toHaveLength(Math.min(count, 20)));
+    if (count >= 20) await pullList(document, 'up');
     await waitFor(() => expect(screen.getByText('没有更多数据')).toBeInTheDocument());
     expect(seen).toEqual(asked);
     expect(names()).toEqual(kept['0'].map((r) => r.activityName));
@@ -108,9 +104,11 @@ describe('the drafts and given-up activities', () => {
     kept['0'] = rows('0', 25);
     nextListings = [{ records: rows('0', 20) }, { code: 500 }];
     await openDrafts();
+    await waitFor(() => expect(names()).toHaveLength(20));
+    await pullList(document, 'up');
     await waitFor(() => expect(screen.getByText('加载失败')).toBeInTheDocument());
     expect(names()).toHaveLength(20);
-    await userEvent.click(screen.getByText('加载失败'));
+    await pullList(document, 'up');
     await waitFor(() => expect(names()).toHaveLength(25));
     expect(seen).toEqual([LIST('0'), LIST('0', 2), LIST('0', 2)]);
   });
@@ -161,15 +159,38 @@ describe('the drafts and given-up activities', () => {
     await waitFor(() => expect(seen).toEqual([LIST('0'), LIST('3'), LIST('0')]));
   });
 
-  it('deletes on a swipe without asking; each delete that succeeds takes its own row, whatever order the replies come in', async () => {
+  it('deletes on a swipe without asking, one row at a time: a row swiped while a delete is under way sends nothing', async () => {
     await openDrafts();
     heldDeletes.set('d-0-2', () => undefined);
     await swipeDelete('草稿2');
+    await waitFor(() => expect(seen).toEqual([LIST('0'), 'delete d-0-2']));
     await swipeDelete('草稿5');
-    await waitFor(() => expect(names()).toEqual(['草稿1', '草稿2', '草稿3', '草稿4', '草稿6', '草稿7']));
+    await act(async () => {});
+    expect(seen).toEqual([LIST('0'), 'delete d-0-2']);
     heldDeletes.get('d-0-2')!();
+    await waitFor(() => expect(names()).toEqual(['草稿1', '草稿3', '草稿4', '草稿5', '草稿6', '草稿7']));
+    await swipeDelete('草稿5');
     await waitFor(() => expect(names()).toEqual(['草稿1', '草稿3', '草稿4', '草稿6', '草稿7']));
     expect(seen).toEqual([LIST('0'), 'delete d-0-2', 'delete d-0-5']);
+  });
+
+  it.each<[string, string, string[]]>([
+    ['drafts', '0', ['草稿1']],
+    ['given-up activities', '3', ['放弃20', '放弃7']],
+  ])('shows every remaining one of 24 %s once after removals, when the rest is loaded', async (_, state, removed) => {
+    const s = state as '0' | '3';
+    kept[s] = rows(s, 24);
+    await openDrafts();
+    if (s === '3') await userEvent.click(screen.getByRole('tab', { name: '已放弃' }));
+    await waitFor(() => expect(names()).toHaveLength(20));
+    for (const name of removed) {
+      await swipeDelete(name);
+      await waitFor(() => expect(names()).not.toContain(name));
+    }
+    await pullList(document, 'up');
+    await waitFor(() => expect(screen.getByText('没有更多数据')).toBeInTheDocument());
+    expect(names()).toEqual(kept[s].map((r) => r.activityName));
+    expect(names()).toHaveLength(24 - removed.length);
   });
 
   it('brings back the row of a delete that fails', async () => {

@@ -6,6 +6,7 @@
 import { Tabs } from 'antd-mobile';
 import { SwipeToDelete } from '../../widgets/swipe_to_delete';
 import { useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { useOneAtATime, type OneAtATime } from '../../common/one_at_a_time';
 import { MineActivityApi } from '../../api/mine/mine_activity_list';
 import { useEvent } from '../../common/event_bus';
 import { RefreshDraftEvent } from '../../common/events';
@@ -52,7 +53,7 @@ export function MineDraftItem({ record, type, onTap }: { record: MineActivityRec
 }
 
 /** A row that a swipe to the left deletes: it folds away while the delete is under way, and comes back when the delete did not succeed. */
-function DeletableRow({ onDelete, children }: { onDelete: () => Promise<boolean>; children: ReactNode }) {
+function DeletableRow({ onDelete, deletes, children }: { onDelete: () => Promise<boolean>; deletes: OneAtATime; children: ReactNode }) {
   const [leaving, setLeaving] = useState(false);
   const remove = async () => {
     setLeaving(true);
@@ -62,7 +63,9 @@ function DeletableRow({ onDelete, children }: { onDelete: () => Promise<boolean>
   };
   return (
     <li className={leaving ? 'kv-draft-row kv-draft-row-leaving' : 'kv-draft-row'}>
-      <SwipeToDelete onDelete={remove}>{children}</SwipeToDelete>
+      <SwipeToDelete deletes={deletes} onDelete={remove}>
+        {children}
+      </SwipeToDelete>
     </li>
   );
 }
@@ -72,7 +75,7 @@ function ActivityTabList({ tab }: { tab: DraftTab }) {
   const nav = useNavigator();
   const kind = DRAFT_TABS[tab];
   const [list, state] = usePagedList((current, size) => MineActivityApi.getActivityList(draftListQuery(current, size, kind.activityState)), draftPage);
-  const [removed, setRemoved] = useState<ReadonlySet<MineActivityRecord>>(() => new Set());
+  const deletes = useOneAtATime();
   const body = useRef<HTMLDivElement>(null);
   // Rows are keyed by their record, so that a row folding away keeps its own state.
   const keys = useRef({ of: new WeakMap<MineActivityRecord, number>(), next: 0 });
@@ -109,7 +112,7 @@ function ActivityTabList({ tab }: { tab: DraftTab }) {
     if (!record.id) return false;
     const reply = await MineActivityApi.deleteActivity(record.id);
     if (reply?.code !== 200) return false;
-    setRemoved((before) => new Set(before).add(record));
+    list.remove(record);
     return true;
   };
 
@@ -117,13 +120,11 @@ function ActivityTabList({ tab }: { tab: DraftTab }) {
     <div className="kv-draft-body" ref={body}>
       <RefreshList onRefresh={() => list.refresh()} onLoadMore={() => list.loadMore()} hasMore={state.hasMore} refreshOnOpen refreshSignal={reload}>
         <ul className="kv-draft-rows" aria-label={kind.title}>
-          {state.records
-            .filter((r) => !removed.has(r))
-            .map((record) => (
-              <DeletableRow key={keyOf(record)} onDelete={() => remove(record)}>
-                <MineDraftItem record={record} type={tab === 'giveUp' ? 1 : undefined} onTap={() => void tap(record)} />
-              </DeletableRow>
-            ))}
+          {state.records.map((record) => (
+            <DeletableRow key={keyOf(record)} deletes={deletes} onDelete={() => remove(record)}>
+              <MineDraftItem record={record} type={tab === 'giveUp' ? 1 : undefined} onTap={() => void tap(record)} />
+            </DeletableRow>
+          ))}
         </ul>
       </RefreshList>
     </div>

@@ -1,6 +1,5 @@
 // "我的收藏": the user's favourite courses, one card each; a tap opens the
 // course, a swipe to the left takes the course out of the favourites.
-import { useState } from 'react';
 import { MineFavoriteListApi } from '../../api/mine/mine_keeplist_page';
 import { settings } from '../../config/settings';
 import type { MineFavoriteRecord } from '../../models/mine/mine_favorite_list';
@@ -12,8 +11,8 @@ import { CachedNetImage } from '../../widgets/cached_net_image';
 import { RefreshList } from '../../widgets/refresh_list';
 import { SwipeToDelete } from '../../widgets/swipe_to_delete';
 import { TitleBar } from '../../widgets/title_bar';
-import { coursePageOf, coursePages } from './course_pages';
-import { usePagedList } from './paged_list';
+import { useOneAtATime, type OneAtATime } from '../../common/one_at_a_time';
+import { usePagedList, WHOLE_LIST, type PageReply } from './paged_list';
 import './mine_page.css';
 import './mine_keep_page.css';
 
@@ -62,9 +61,14 @@ export function MineKeepItem({ data, label, onTap }: MineKeepItemProps) {
   );
 }
 
-function FavouriteRow({ record, onOpen, onRemove }: { record: MineFavoriteRecord; onOpen: () => void; onRemove: () => Promise<boolean> }) {
+/** The pager's view of a course list reply: the whole list, which is its one page. */
+export function coursePageOf<R>(reply: { code: number | null; data: { records: R[] | null } | null }): PageReply<R> {
+  return { code: reply.code, records: reply.data?.records ?? null };
+}
+
+function FavouriteRow({ record, deletes, onOpen, onRemove }: { record: MineFavoriteRecord; deletes: OneAtATime; onOpen: () => void; onRemove: () => Promise<boolean> }) {
   return (
-    <SwipeToDelete className="kv-course-swipe" onDelete={onRemove}>
+    <SwipeToDelete className="kv-course-swipe" deletes={deletes} onDelete={onRemove}>
       <MineKeepItem data={record} label={keepStateLabel(record.isComplete)} onTap={onOpen} />
     </SwipeToDelete>
   );
@@ -72,13 +76,9 @@ function FavouriteRow({ record, onOpen, onRemove }: { record: MineFavoriteRecord
 
 export function MineKeepPage(_props: ScreenProps<KeyWordArgs | undefined>) {
   const navigator = useNavigator();
-  const [list, state] = usePagedList(
-    coursePages((page) => MineFavoriteListApi.getFavoriteList(page)),
-    coursePageOf<MineFavoriteRecord>,
-  );
-  // Courses taken out since the last refresh (which brings new records).
-  const [removed, setRemoved] = useState<ReadonlySet<MineFavoriteRecord>>(new Set());
-  const shown = state.records.filter((r) => !removed.has(r));
+  // The backend sends the whole list at once: there is nothing more to load after it.
+  const [list, state] = usePagedList(() => MineFavoriteListApi.getFavoriteList(), coursePageOf<MineFavoriteRecord>, WHOLE_LIST);
+  const deletes = useOneAtATime();
 
   const remove = async (record: MineFavoriteRecord): Promise<boolean> => {
     if (!record.id) return false;
@@ -90,7 +90,7 @@ export function MineKeepPage(_props: ScreenProps<KeyWordArgs | undefined>) {
       return false;
     }
     if (reply?.code !== 200) return false;
-    setRemoved((before) => new Set(before).add(record));
+    list.remove(record);
     return true;
   };
 
@@ -98,10 +98,11 @@ export function MineKeepPage(_props: ScreenProps<KeyWordArgs | undefined>) {
     <div className="kv-mine-page">
       <TitleBar title={KEEP_TITLE} onBack={() => void navigator.maybePop()} />
       <RefreshList onRefresh={() => list.refresh()} onLoadMore={() => list.loadMore()} hasMore={state.hasMore} refreshOnOpen>
-        {shown.map((record, i) => (
+        {state.records.map((record, i) => (
           <FavouriteRow
             key={`${record.id ?? ''}#${i}`}
             record={record}
+            deletes={deletes}
             onOpen={() => void navigator.push('/courseDetail', { lecId: record.id ?? '' })}
             onRemove={() => remove(record)}
           />

@@ -7,9 +7,8 @@ import type { KeyWordArgs } from '../../routes/mine';
 import type { ScreenProps } from '../../routes/route_kit';
 import { RefreshList } from '../../widgets/refresh_list';
 import { TitleBar } from '../../widgets/title_bar';
-import { coursePageOf, coursePages } from './course_pages';
-import { DONE, MineKeepItem, NOT_DONE } from './mine_keep_page';
-import { usePagedList } from './paged_list';
+import { coursePageOf, DONE, MineKeepItem, NOT_DONE } from './mine_keep_page';
+import { usePagedList, WHOLE_LIST } from './paged_list';
 import './mine_page.css';
 import './mine_keep_page.css';
 
@@ -32,10 +31,8 @@ export function MineStudyItem({ data, onTap }: { data: MineStudyListRecord; onTa
 
 export function MineStudyListPage(_props: ScreenProps<KeyWordArgs | undefined>) {
   const navigator = useNavigator();
-  const [list, state] = usePagedList(
-    coursePages((page) => MineStudyListApi.getStudyList(page)),
-    coursePageOf<MineStudyListRecord>,
-  );
+  // The backend sends the whole list at once: there is nothing more to load after it.
+  const [list, state] = usePagedList(() => MineStudyListApi.getStudyList(), coursePageOf<MineStudyListRecord>, WHOLE_LIST);
 
   const open = async (record: MineStudyListRecord) => {
     await navigator.push('/courseDetail', { lecId: record.id ?? '' });
@@ -48,7 +45,7 @@ export function MineStudyListPage(_props: ScreenProps<KeyWordArgs | undefined>) 
     <div className="kv-mine-page">
       <TitleBar title={STUDY_TITLE} onBack={() => void navigator.maybePop()} />
       <RefreshList onRefresh={() => list.refresh()} onLoadMore={() => list.loadMore()} hasMore={state.hasMore} refreshOnOpen>
-        {/* Counts the courses listed so far: pages add to it as they come. */}
+        {/* Counts the courses of the reply, which is the whole list. */}
         <h2 className="kv-study-header">{studyHeader(state.records.length)}</h2>
         {state.records.map((record, i) => (
           <MineStudyItem key={`${record.id ?? ''}#${i}`} data={record} onTap={() => void open(record)} />

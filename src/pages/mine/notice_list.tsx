@@ -78,6 +78,7 @@ export function NoticeList({ arguments: args }: ScreenProps<KeyWordArgs | undefi
   const [list, state] = usePagedList((current, size) => NoticeApi.getNoticeList({ current, size, messageTitle: keyword }), noticePage);
 
   const refresh = () => list.refresh().catch(() => undefined);
+  const deletes = useOneAtATime();
   // Bumped for a reload shown in the list's header.
   const [reload, setReload] = useState(0);
   const updateNotice = () => hasNotice.updateNotice().catch((e: unknown) => console.warn('messages: unread flag not refreshed', e));
@@ -95,6 +96,8 @@ export function NoticeList({ arguments: args }: ScreenProps<KeyWordArgs | undefi
     if (!record.messageId) return false;
     const reply = await NoticeApi.deleteNoticeItem(record.messageId);
     if (reply?.code !== 200) return false;
+    // Gone at once, whatever the reload that follows brings.
+    list.remove(record);
     await updateNotice();
     await refresh();
     return true;
@@ -140,7 +143,7 @@ export function NoticeList({ arguments: args }: ScreenProps<KeyWordArgs | undefi
           <ul className="kv-notice-rows" aria-label="消息列表">
             {state.records.map((record, i) => (
               <li key={`${record.messageId ?? ''}-${i}`}>
-                <SwipeToDelete onDelete={() => remove(record)}>
+                <SwipeToDelete deletes={deletes} onDelete={() => remove(record)}>
                   <NoticeItem record={record} onTap={(r) => void opening.run(() => tap(r))} />
                 </SwipeToDelete>
               </li>

@@ -86,7 +86,6 @@ describe('a paged list', () => {
     await retry;
     expect(asked).toEqual([1, 2, 2]);
     expect(list.getSnapshot().records).toEqual([1, 2, 3, 4, 5, 6]);
-    expect(list.page).toBe(2);
   });
 
   it('drops a page that comes back after a newer refresh started', async () => {
@@ -118,7 +117,7 @@ describe('a paged list', () => {
     await answer(page(rows(7, 3)));
     await third;
     // Page 3 after the fresh page 1 would skip page 2.
-    expect([list.getSnapshot().records, list.page]).toEqual([[1, 2, 3], 1]);
+    expect(list.getSnapshot().records).toEqual([1, 2, 3]);
   });
 
   it('keeps the latest reply of its pages, a refused longer page too', async () => {
@@ -133,5 +132,59 @@ describe('a paged list', () => {
     await answer(longer);
     expect(await l).toBeInstanceOf(PageLoadError);
     expect(list.getSnapshot().lastReply).toBe(longer);
+  });
+});
+
+describe('a paged list after removals', () => {
+  /** A backend holding records 1..n, answering pages of SIZE from what it still holds. */
+  function backend(n: number) {
+    let held = rows(1, n);
+    const list = new PagedList<number, PageReply<number>>(
+      async (p, size) => page(held.slice((p - 1) * size, p * size)),
+      (r) => r,
+      SIZE,
+    );
+    const remove = (record: number) => {
+      held = held.filter((r) => r !== record);
+      list.remove(record);
+    };
+    const loadAll = async () => {
+      for (let guard = 0; list.getSnapshot().hasMore && guard < 10; guard++) await list.loadMore();
+    };
+    return { list, remove, loadAll, held: () => held };
+  }
+
+  it.each<[string, number[]]>([
+    ['the first row', [1]],
+    ['a middle row', [5]],
+    ['the last row shown', [6]],
+    ['two rows', [2, 6]],
+    ['a whole page', [1, 2, 3]],
+  ])('loads every remaining record exactly once after taking out %s', async (_name, removed) => {
+    const { list, remove, loadAll, held } = backend(11);
+    await list.refresh();
+    await list.loadMore();
+    expect(list.getSnapshot().records).toEqual(rows(1, 6));
+    for (const r of removed) remove(r);
+    await loadAll();
+    expect(list.getSnapshot()).toMatchObject({ records: held(), hasMore: false });
+  });
+
+  it('drops a page asked for before a removal, and asks again on the next load, with the page after it', async () => {
+    const { list, asked, answer } = scripted();
+    const r = list.refresh();
+    await answer(page(rows(1, 3)));
+    await r;
+    const l = list.loadMore();
+    list.remove(2);
+    await answer(page(rows(4, 3)));
+    await l;
+    expect(list.getSnapshot()).toMatchObject({ records: [1, 3], hasMore: true });
+    const again = list.loadMore();
+    await answer(page([1, 3, 4]));
+    await answer(page([5, 6]));
+    await again;
+    expect(list.getSnapshot()).toMatchObject({ records: [1, 3, 4, 5, 6], hasMore: false });
+    expect(asked).toEqual([1, 2, 1, 2]);
   });
 });

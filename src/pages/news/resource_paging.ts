@@ -39,11 +39,13 @@ export function useResourcePaging(request: (current: number) => Promise<NewListM
   const [page, setPage] = useState(1);
   const requests = useLatestRequest();
 
+  /** The outcome of one page, or null when a newer refresh (or closing the list) overtook it. */
   const fetchPage = useCallback(
     async (current: number): Promise<PageOutcome | null> => {
-      const isLatest = requests.start();
+      // A refresh overtakes every request before it; a further page counts until the next refresh.
+      const counts = current === 1 ? requests.start() : requests.join();
       const outcome = pageOutcome(await request(current));
-      return isLatest() ? outcome : null;
+      return counts() ? outcome : null;
     },
     [request, requests],
   );

@@ -1,4 +1,4 @@
-import { Toast } from 'antd-mobile';
+import { Toast } from './lazy_toast';
 import './toast_widget.css';
 
 export class ToastTool {

@@ -60,13 +60,16 @@ describe('the home layout of a user kind', () => {
     expect(homeBlocks(kind, content)).toEqual(blocks);
   });
 
-  it.each<[string, number, number]>([
+  it.each<[string, number | null, number]>([
     ['SALES', 0, 80],
     ['CLIENT', 0, 80],
     ['SALES', 1, 210],
     ['CLIENT', 3, 180],
     ['', 1, 180],
-  ])('%s with %i banners has a header %i high', (kind, count, height) => {
+    // Before the banners' answer: the room of the carousel, kept from the start.
+    ['SALES', null, 210],
+    ['CLIENT', null, 180],
+  ])('%s with %s banners has a header %i high', (kind, count, height) => {
     expect(headerHeight(kind, count)).toBe(height);
   });
 });

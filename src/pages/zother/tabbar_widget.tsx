@@ -19,7 +19,7 @@ import { RoleService } from '../../service/role_service';
 import { checkIsShouldUpdate } from '../../widgets/simple_app_upgrade';
 import { ToastTool } from '../../widgets/toast_widget';
 import { QxImageTool } from '../mine/qxImageTool';
-import { startIndex, TAB_PAGES, tabsFor } from './tabbar_tabs';
+import { startIndex, TAB_PAGES, TabShownContext, tabsFor } from './tabbar_tabs';
 import { storedUserId, usageCounter } from './usage_counter';
 import './tabbar_widget.css';
 
@@ -109,9 +109,11 @@ export function TabbarWidget({ arguments: args }: ScreenProps<TabbarArgs | undef
           const Page = TAB_PAGES[tab.name];
           return (
             <div key={tab.name} className="kv-tabbar-page" hidden={i !== current} data-tab={tab.name}>
-              <Suspense fallback={null}>
-                <Page />
-              </Suspense>
+              <TabShownContext.Provider value={i === current}>
+                <Suspense fallback={null}>
+                  <Page />
+                </Suspense>
+              </TabShownContext.Provider>
             </div>
           );
         })}

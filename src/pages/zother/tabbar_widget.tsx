@@ -16,8 +16,8 @@ import { useNavigator } from '../../routes/hooks';
 import type { ScreenProps } from '../../routes/route_kit';
 import type { TabbarArgs } from '../../routes/router';
 import { RoleService } from '../../service/role_service';
-import { checkIsShouldUpdate } from '../../widgets/simple_app_upgrade';
 import { ToastTool } from '../../widgets/toast_widget';
+import { useUpdateCheck } from '../login/update_check';
 import { QxImageTool } from '../mine/qxImageTool';
 import { startIndex, TAB_PAGES, TabShownContext, tabsFor } from './tabbar_tabs';
 import { storedUserId, usageCounter } from './usage_counter';
@@ -74,16 +74,7 @@ export function TabbarWidget({ arguments: args }: ScreenProps<TabbarArgs | undef
     getUserSig().catch((e: unknown) => console.warn('tab bar: chat signature not stored', e));
   }, [appUser, args, hasNotice]);
 
-  const updateChecked = useRef(false);
-  useEffect(() => {
-    // The update check runs once, after the first frame has been drawn.
-    const frame = requestAnimationFrame(() => {
-      if (updateChecked.current) return;
-      updateChecked.current = true;
-      void checkIsShouldUpdate();
-    });
-    return () => cancelAnimationFrame(frame);
-  }, []);
+  useUpdateCheck();
 
   useEffect(() => usageCounter.acquire(), []);
 

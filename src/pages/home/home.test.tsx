@@ -252,6 +252,8 @@ describe('the home tab', () => {
     const toasts = recordToasts();
     const all = { banners: failed, news: failed, notices: failed, saleRank: failed, courses: failed };
     const { asked } = await openHome('SALES', all);
+    // Until the banners' answer the header keeps the carousel's room; without banners it is the low band.
+    expect(header().style.height).toBe('210px');
     await waitFor(() => expect(asked).toHaveLength(5));
     await waitFor(() => expect(toasts).toHaveLength(5));
     expect(new Set(toasts)).toEqual(new Set(['系统繁忙']));

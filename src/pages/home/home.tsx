@@ -212,7 +212,6 @@ function BannerCarousel({ banners, picPrefix, onTap, playing }: BannerCarouselPr
   return (
     <Swiper
       className="kv-home-carousel"
-      data-playing={playing && banners.length > 1 ? 'true' : 'false'}
       autoplay={playing && banners.length > 1}
       autoplayInterval={3000}
       loop={banners.length > 1}

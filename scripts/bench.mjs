@@ -25,6 +25,7 @@ const BUDGET_KB = 115;
 /** What the launch screen marks when its wait is over. */
 const WAIT_END_MARK = 'kv-launch-wait-end';
 const QUIET_MS = 10_000;
+const QUIET_RUNS = 3;
 /** How long a screen is left to settle (replies, pictures, a slide under way) before it is measured. */
 const SETTLE_MS = 3000;
 const RUNS = 5;
@@ -186,12 +187,16 @@ async function homeShift(browser, url, stored) {
   return cls;
 }
 
-/** Main-thread time (ms) of the page's tasks during the next `QUIET_MS`. */
+/** Main-thread time (ms) of the page's tasks in a `QUIET_MS` window; the median of `QUIET_RUNS` windows in a row. */
 async function mainThread(page, cdp) {
   const taskTime = async () => (await cdp.send('Performance.getMetrics')).metrics.find((m) => m.name === 'TaskDuration').value;
-  const before = await taskTime();
-  await page.waitForTimeout(QUIET_MS);
-  return ((await taskTime()) - before) * 1000;
+  const windows = [];
+  for (let i = 0; i < QUIET_RUNS; i++) {
+    const before = await taskTime();
+    await page.waitForTimeout(QUIET_MS);
+    windows.push(((await taskTime()) - before) * 1000);
+  }
+  return median(windows);
 }
 
 /** Pretends the page is hidden (or visible again), as a phone does when the app goes to the background. */
@@ -315,10 +320,10 @@ try {
       [`end of launch wait → sign-in controls (median of ${RUNS})`, ms(app.handoff), '-', '-', '≤ 60 ms'],
       [`home tab CLS, retailer (median of ${RUNS})`, shift(retailerShift), '-', '-', '≤ 0.02'],
       [`home tab CLS, manager (median of ${RUNS})`, shift(managerShift), '-', '-', '≤ 0.02'],
-      [`main thread ${per10s}, home tab shown`, ms(quiet.shown), ms(idle), ratio(quiet.shown, idle), ''],
-      [`main thread ${per10s}, home covered by "/notice"`, ms(quiet.covered), ms(idle), ratio(quiet.covered, idle), '≤ 30 ms'],
-      [`main thread ${per10s}, home behind the mine tab`, ms(quiet.otherTab), ms(idle), ratio(quiet.otherTab, idle), '≤ 30 ms'],
-      [`main thread ${per10s}, page hidden`, ms(quiet.hidden), ms(idle), ratio(quiet.hidden, idle), '≤ 30 ms'],
+      [`main thread ${per10s}, home tab shown (median of ${QUIET_RUNS})`, ms(quiet.shown), ms(idle), ratio(quiet.shown, idle), ''],
+      [`main thread ${per10s}, home covered by "/notice" (median of ${QUIET_RUNS})`, ms(quiet.covered), ms(idle), ratio(quiet.covered, idle), '≤ 30 ms'],
+      [`main thread ${per10s}, home behind the mine tab (median of ${QUIET_RUNS})`, ms(quiet.otherTab), ms(idle), ratio(quiet.otherTab, idle), '≤ 30 ms'],
+      [`main thread ${per10s}, page hidden (median of ${QUIET_RUNS})`, ms(quiet.hidden), ms(idle), ratio(quiet.hidden, idle), '≤ 30 ms'],
     ];
     const head = ['', 'Kovira', 'floor: bare React 18 + antd-mobile', 'ratio', 'goal'];
     const widths = head.map((h, i) => Math.max(h.length, ...rows.map((r) => r[i].length)));

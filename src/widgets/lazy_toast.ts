@@ -11,7 +11,14 @@ const waiting = new Set<{ cancelled: boolean }>();
 
 /** Fetches the Toast module (once); the next toasts show at once. */
 export function loadToast(): Promise<ToastModule> {
-  loading ??= import('antd-mobile/es/components/toast').then((m) => (loaded = m.default));
+  loading ??= import('antd-mobile/es/components/toast').then(
+    (m) => (loaded = m.default),
+    (e: unknown) => {
+      // The next toast tries again.
+      loading = null;
+      throw e;
+    },
+  );
   return loading;
 }
 
@@ -23,7 +30,10 @@ function later(run: (toast: ToastModule) => void): { cancelled: boolean } {
       waiting.delete(ticket);
       if (!ticket.cancelled) run(toast);
     },
-    (e: unknown) => console.warn('toast: could not be loaded', e),
+    (e: unknown) => {
+      waiting.delete(ticket);
+      console.warn('toast: could not be loaded', e);
+    },
   );
   return ticket;
 }

@@ -10,6 +10,8 @@ export default defineConfig({
         extends: true,
         test: {
           name: 'unit',
+          // The app fetches Toast's own module on the first toast; here it is the copy that 'antd-mobile' gives.
+          alias: [{ find: /^antd-mobile\/es\/components\/toast$/, replacement: 'antd-mobile/cjs/components/toast/index.js' }],
           environment: 'jsdom',
           globals: true,
           include: ['src/**/*.test.{ts,tsx}'],

@@ -38,7 +38,7 @@ function headersOf(...pages: Month[][]): string[] {
 }
 
 const cardNames = (list: Locator) => list.locator('.kv-card-name').allTextContents();
-const headers = (list: Locator) => list.getByRole('heading', { level: 3 }).allTextContents();
+const headers = (list: Locator) => list.getByRole('heading', { level: 2 }).allTextContents();
 
 async function untilCards(list: Locator, count: number): Promise<void> {
   await expect.poll(() => list.locator('.kv-card-name').count(), { timeout: 10_000 }).toBe(count);

@@ -50,12 +50,15 @@ export interface OpenOptions {
    * real clock cannot be cleared once the fake one is in place.
    */
   fixedTime?: Date;
+  /** Lets the journey add scripts of its own to the page despite the page's content policy. */
+  bypassCsp?: boolean;
 }
 
 /** Opens the app in a fresh phone-sized context, with the given keys already stored. */
-export async function openApp(stored: Record<string, string> = {}, path = '/', { fixedTime }: OpenOptions = {}): Promise<AppPage> {
+export async function openApp(stored: Record<string, string> = {}, path = '/', { fixedTime, bypassCsp = false }: OpenOptions = {}): Promise<AppPage> {
   const b = await launch();
   const context = await b.newContext({
+    bypassCSP: bypassCsp,
     viewport: { width: 390, height: 844 },
     deviceScaleFactor: 2,
     isMobile: true,
@@ -67,11 +70,7 @@ export async function openApp(stored: Record<string, string> = {}, path = '/', {
     userAgent:
       'Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/130.0.0.0 Mobile Safari/537.36',
   });
-  await context.addInitScript((values: Record<string, string>) => {
-    if (sessionStorage.getItem('__seeded')) return;
-    sessionStorage.setItem('__seeded', '1');
-    for (const [k, v] of Object.entries(values)) localStorage.setItem(`kovira_${k}`, v);
-  }, stored);
+  await context.addInitScript(seedStore, stored);
   const page = await context.newPage();
   const errors: string[] = [];
   page.on('console', (m) => {
@@ -83,6 +82,13 @@ export async function openApp(stored: Record<string, string> = {}, path = '/', {
   return { context, page, errors };
 }
 
+/** Init script: puts stored values into the app's store once per tab, before the app starts. */
+export function seedStore(values: Record<string, string>): void {
+  if (sessionStorage.getItem('__seeded')) return;
+  sessionStorage.setItem('__seeded', '1');
+  for (const [k, v] of Object.entries(values)) localStorage.setItem(`kovira_${k}`, v);
+}
+
 /** Resets the stand-in's data. */
 export async function resetBackend(): Promise<void> {
   await fetch(`${E2E_API}/__test/reset`, { method: 'POST' });
@@ -92,15 +98,15 @@ export async function resetBackend(): Promise<void> {
  * Signs in at the stand-in and gives the keys the sign-in screens store (the
  * access token among them, for calls of the journey's own).
  */
-export async function storedSignIn(username: string, appUser: string): Promise<Record<string, string>> {
-  const login = await fetch(`${E2E_API}/auth/user/login`, {
+export async function storedSignIn(username: string, appUser: string, api: string = E2E_API): Promise<Record<string, string>> {
+  const login = await fetch(`${api}/auth/user/login`, {
     method: 'POST',
     headers: { 'Content-Type': 'application/json' },
     body: JSON.stringify({ client_id: 'app', client_secret: CLIENT_SECRET, grant_type: 'password', password: DEMO_PASSWORD, sys_code: 'quor_autonomy', username }),
   });
   const token = (await login.json()) as { code: number; data: Record<string, unknown> };
   if (token.code !== 200) throw new Error(`the stand-in refused the sign-in of ${username}`);
-  const info = await fetch(`${E2E_API}/trivane-mobile/user/info`, { headers: { Authorization: `bearer ${String(token.data.access_token)}` } });
+  const info = await fetch(`${api}/trivane-mobile/user/info`, { headers: { Authorization: `bearer ${String(token.data.access_token)}` } });
   const user = (await info.json()) as { data: Record<string, unknown> };
   return {
     tokenInfo: JSON.stringify(token.data),

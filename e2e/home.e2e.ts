@@ -126,3 +126,63 @@ describe('the home tab', () => {
     await context.close();
   });
 });
+
+describe('the banner carousel', () => {
+  /** The position of the banner shown, read from the dots. */
+  const shownBanner = (home: Locator) => home.locator('.kv-home-dot').evaluateAll((dots) => dots.findIndex((d) => d.classList.contains('kv-home-dot-current')));
+
+  /** Waits until the carousel has moved on from banner `from` (it slides every 3 s). */
+  async function movesOn(home: Locator, from: number): Promise<number> {
+    await expect.poll(() => shownBanner(home), { timeout: 5000, interval: 100 }).not.toBe(from);
+    return shownBanner(home);
+  }
+
+  /** While `hide` holds, the carousel stays on its banner; after `show`, it plays on to the next one. */
+  async function heldWhile(home: Locator, page: Page, hide: () => Promise<void>, show: () => Promise<void>) {
+    await movesOn(home, await shownBanner(home));
+    await hide();
+    const held = await shownBanner(home);
+    await page.waitForTimeout(4000);
+    expect(await shownBanner(home)).toBe(held);
+    await show();
+    expect(await movesOn(home, held)).toBe((held + 1) % BANNERS.length);
+  }
+
+  const setHidden = (page: Page, hidden: boolean) =>
+    page.evaluate((h) => {
+      Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => (h ? 'hidden' : 'visible') });
+      document.dispatchEvent(new Event('visibilitychange'));
+    }, hidden);
+
+  it('holds while the home tab is covered, behind another tab or in a hidden page, and plays on from its banner', async () => {
+    const { page, home, errors, context } = await openHome('wangjl', 'CLIENT');
+    const bar = page.locator('[data-route="tabbar"]');
+    const notice = page.locator('[data-route="/notice"]');
+    await heldWhile(
+      home,
+      page,
+      async () => {
+        await home.getByRole('button', { name: /^消息/ }).click();
+        await notice.waitFor();
+      },
+      async () => {
+        await notice.getByRole('button', { name: '返回' }).click();
+        await notice.waitFor({ state: 'detached' });
+      },
+    );
+    await heldWhile(
+      home,
+      page,
+      () => bar.locator('.adm-tab-bar-item', { hasText: '我的' }).click(),
+      () => bar.locator('.adm-tab-bar-item', { hasText: '首页' }).click(),
+    );
+    await heldWhile(
+      home,
+      page,
+      () => setHidden(page, true),
+      () => setHidden(page, false),
+    );
+    expect(errors).toEqual([]);
+    await context.close();
+  }, 90_000);
+});

@@ -5,6 +5,8 @@
 export interface AppNavigatorHandle {
   /** Opens the named route and removes every route beneath it. */
   pushNamedAndRemoveAll(name: string, args?: unknown): Promise<unknown>;
+  /** Starts loading the named route's screen ahead of its first opening. */
+  warm?(name: string): void;
 }
 
 /** CSS colour of a 32-bit ARGB value. */

@@ -16,7 +16,7 @@
 import type { AppNavigatorHandle } from '../config/config';
 import type { BackKey } from '../platform/back_key';
 import { handleBackByOverlay, isOverlayOpen, watchOverlays } from '../widgets/overlays';
-import { screenArgs, type AnyRouteSpec } from './route_kit';
+import { screenArgs, warmScreen, type AnyRouteSpec } from './route_kit';
 import type { RouteArgs, RouteName } from './router';
 
 /** One route on the stack, as screens see it. */
@@ -85,6 +85,12 @@ export class StackNavigator<Name extends string = RouteName> implements AppNavig
   }
 
   // ---- what screens call ----------------------------------------------------
+
+  /** Starts loading the screen of `name` ahead of its first opening (nothing for a name outside the table). */
+  warm(name: string): void {
+    const spec = this.lookup(name);
+    if (spec) warmScreen(spec.screen).catch((e: unknown) => console.warn(`navigator: ${name} not warmed`, e));
+  }
 
   /**
    * Opens the named route on top. Resolves with the value the new screen is

@@ -1,6 +1,7 @@
 // The pieces a route table is made of: what a route passes to its screen, and
-// how its screen module is loaded (each screen loads lazily, on its first push).
-import { lazy, type ComponentType, type LazyExoticComponent, type ReactElement } from 'react';
+// how its screen module is loaded (each screen loads lazily, on its first push,
+// or earlier when warmed).
+import { createElement, lazy, useState, type ComponentType, type ReactElement } from 'react';
 
 /**
  * What a route hands its screen:
@@ -31,17 +32,49 @@ export interface RouteSpec<A> {
 export type AnyRouteSpec = RouteSpec<any>;
 export type RouteTable = Readonly<Record<string, AnyRouteSpec>>;
 
-/** A screen module loaded on first use; `name` is the module's export. */
+const warmers = new WeakMap<object, () => Promise<unknown>>();
+
+/**
+ * A screen module loaded on first use; `name` is the module's export. A screen
+ * whose module has been warmed (`warmScreen`) and has arrived shows at once,
+ * without the loading fallback.
+ */
 export function lazyPage<M, K extends keyof M & string>(load: () => Promise<M>, name: K): M[K] {
   // eslint-disable-next-line @typescript-eslint/no-explicit-any
-  const component: LazyExoticComponent<ComponentType<any>> = lazy(async () => {
-    const mod = await load();
-    const found = mod[name];
-    if (!found) throw new Error(`screen module has no export ${name}`);
-    // eslint-disable-next-line @typescript-eslint/no-explicit-any
-    return { default: found as ComponentType<any> };
-  });
-  return component as M[K];
+  let found: ComponentType<any> | null = null;
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any
+  let loading: Promise<{ default: ComponentType<any> }> | null = null;
+  const fetch = () =>
+    (loading ??= load().then(
+      (mod) => {
+        const screen = mod[name];
+        if (!screen) throw new Error(`screen module has no export ${name}`);
+        // eslint-disable-next-line @typescript-eslint/no-explicit-any
+        found = screen as ComponentType<any>;
+        return { default: found };
+      },
+      (e: unknown) => {
+        // A later push tries again.
+        loading = null;
+        throw e;
+      },
+    ));
+  const Lazy = lazy(fetch);
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any
+  const Page = (props: any) => {
+    // Chosen once per mount, so the screen never changes its type (and loses its state).
+    const [Screen] = useState(() => found ?? Lazy);
+    return createElement(Screen, props);
+  };
+  Page.displayName = `Page(${name})`;
+  warmers.set(Page, fetch);
+  return Page as M[K];
+}
+
+/** Starts loading a screen's module ahead of its first push; a screen not loaded lazily needs nothing. */
+export function warmScreen(screen: unknown): Promise<void> {
+  const warm = typeof screen === 'function' ? warmers.get(screen) : undefined;
+  return warm ? warm().then(() => undefined) : Promise.resolve();
 }
 
 export const route = {

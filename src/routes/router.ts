@@ -6,6 +6,7 @@ import { login } from './login';
 import { mine } from './mine';
 import { news } from './news';
 import { notice } from './notice';
+import { LaunchAnimationWidget } from '../pages/zother/launch_animation_widget';
 import { lazyPage, route, type AnyRouteSpec, type RouteSpec } from './route_kit';
 
 export interface TabbarArgs {
@@ -14,7 +15,8 @@ export interface TabbarArgs {
 }
 
 export const routes = {
-  '/': route.none(lazyPage(() => import('../pages/zother/launch_animation_widget'), 'LaunchAnimationWidget')),
+  // The first screen of every run comes with the entry: its first frame waits for no other file.
+  '/': route.none(LaunchAnimationWidget),
   tabbar: route.optional<TabbarArgs>(lazyPage(() => import('../pages/zother/tabbar_widget'), 'TabbarWidget')),
 };
 
@@ -37,3 +39,4 @@ export function onGenerateRoute(name: string): AnyRouteSpec | null {
 export function routeNames(): string[] {
   return [...table.keys()];
 }
+

@@ -7,12 +7,17 @@ import { HttpGo } from '../common/http';
 import { Config } from '../config/config';
 import { ToastTool } from '../widgets/toast_widget';
 import { setPushService, browserPush } from '../platform/push';
+import { loadToast } from '../widgets/lazy_toast';
 
 // Screens load lazily; on a busy machine the first import of a screen module can
 // take longer than Testing Library's one-second default.
 configure({ asyncUtilTimeout: 5000 });
 
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
+beforeAll(async () => {
+  server.listen({ onUnhandledRequest: 'error' });
+  // Fetched on the first toast in the app; here up front, so a toast shows in the same tick.
+  await loadToast();
+});
 beforeEach(() => {
   Storage.setBackend(new MemoryBackend());
   HttpGo.reset();

@@ -1,7 +1,6 @@
 // The app update prompt: the check against the backend, the prompt that can be
 // put off (or, for a compulsory update, not closed at all), and the hand-over
 // of the download address to the native host.
-import { showDialog } from './owned_popup';
 import { MineApi } from '../api/mine/mine';
 import { argb, Config } from '../config/config';
 import type { AppUpdateModel } from '../models/mine/app_update_model';
@@ -98,36 +97,47 @@ export async function handOverDownload(url: string | null | undefined): Promise<
 
 /**
  * Opens the prompt over the screen. Neither a tap outside nor the back key
- * closes it; "以后再说" does, unless the update is compulsory.
+ * closes it; "以后再说" does, unless the update is compulsory. The dialog's
+ * module is fetched here, on the first prompt, so the first screens go without it.
  */
 export function showUpdateMessage(data: AppUpdateData): { close(): void } {
   const manager = data.apkManager;
   // The back key does nothing while the prompt shows.
   const releaseBack = registerOverlay({ blocking: true, dismiss: () => {} });
   let closed = false;
+  let handler: { close(): void } | null = null;
   const close = () => {
     if (closed) return;
     closed = true;
     releaseBack();
-    handler.close();
+    handler?.close();
   };
-  const handler = showDialog({
-    className: 'kv-upgrade-dialog',
-    bodyClassName: 'kv-upgrade-dialog-body',
-    closeOnMaskClick: false,
-    actions: [],
-    content: (
-      <SimpleAppUpgradeWidget
-        title={`发现新版本${manager?.apkVersion ?? ''}`}
-        contents={data.content ?? []}
-        borderRadius={10}
-        force={manager?.isUpdate === '1'}
-        onCancel={() => console.info('取消')}
-        onOk={() => void handOverDownload(manager?.apkUrl)}
-        close={close}
-      />
-    ),
-  });
+  void import('./owned_popup').then(
+    ({ showDialog }) => {
+      if (closed) return;
+      handler = showDialog({
+        className: 'kv-upgrade-dialog',
+        bodyClassName: 'kv-upgrade-dialog-body',
+        closeOnMaskClick: false,
+        actions: [],
+        content: (
+          <SimpleAppUpgradeWidget
+            title={`发现新版本${manager?.apkVersion ?? ''}`}
+            contents={data.content ?? []}
+            borderRadius={10}
+            force={manager?.isUpdate === '1'}
+            onCancel={() => console.info('取消')}
+            onOk={() => void handOverDownload(manager?.apkUrl)}
+            close={close}
+          />
+        ),
+      });
+    },
+    (e: unknown) => {
+      console.warn('update: the prompt could not be loaded', e);
+      close();
+    },
+  );
   return { close };
 }
 

@@ -1,7 +1,9 @@
 // The title bar of the pushed screens: the centred title, a back arrow when the
 // screen can be left, and optional actions at the right. Leaving is the
 // caller's business (`onBack`); the bar itself never navigates.
-import { NavBar } from 'antd-mobile';
+// The row is antd-mobile's bar look without its markup, whose slots carry a
+// button role of their own (an unnamed button, or a back button named twice).
+import 'antd-mobile/es/components/nav-bar/nav-bar.css';
 import type { ReactNode } from 'react';
 import { Config } from '../config/config';
 import { cssColour, type Colour } from './css_color';
@@ -30,17 +32,38 @@ function BackArrow() {
   );
 }
 
-export function TitleBar({ title, onBack, backIcon, right, background = Config.primaryColor, color = 0xffffffff }: TitleBarProps) {
-  const left = onBack ? (
+/** The back control of a bar: one button named "返回". */
+export function BackButton({ onBack, icon }: { onBack: () => void; icon?: ReactNode }) {
+  return (
     <button type="button" className="kovira-title-bar-back" aria-label={BACK_LABEL} onClick={() => onBack()}>
-      {backIcon ?? <BackArrow />}
+      {icon ?? <BackArrow />}
     </button>
-  ) : null;
+  );
+}
+
+export interface BarRowProps {
+  left?: ReactNode;
+  right?: ReactNode;
+  children?: ReactNode;
+}
+
+/** The three slots of a bar: left, the centred middle, right. */
+export function BarRow({ left, right, children }: BarRowProps) {
+  return (
+    <div className="adm-nav-bar">
+      <div className="adm-nav-bar-left">{left}</div>
+      <div className="adm-nav-bar-title">{children}</div>
+      <div className="adm-nav-bar-right">{right}</div>
+    </div>
+  );
+}
+
+export function TitleBar({ title, onBack, backIcon, right, background = Config.primaryColor, color = 0xffffffff }: TitleBarProps) {
   return (
     <header className="kovira-title-bar" style={{ backgroundColor: cssColour(background), color: cssColour(color) }}>
-      <NavBar back={null} left={left} right={right}>
+      <BarRow left={onBack ? <BackButton onBack={onBack} icon={backIcon} /> : null} right={right}>
         <h1 className="kovira-title-bar-title">{title}</h1>
-      </NavBar>
+      </BarRow>
     </header>
   );
 }

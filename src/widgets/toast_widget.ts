@@ -1,4 +1,4 @@
-import { Toast } from 'antd-mobile';
+import { Toast } from './lazy_toast';
 import './toast_widget.css';
 
 /** How long one toast stays on screen. */

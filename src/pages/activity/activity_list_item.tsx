@@ -47,10 +47,10 @@ export function ActivityListItem({ index, month, thisMonthActivityList, isShowHe
     <section className="kv-month-group" aria-label={month === null ? undefined : `${month}月`}>
       {index === 0 && isShowHeadPrompt && <StatusLegend />}
       {month !== null && (
-        <h3 className="kv-month-header" style={{ color: cssColour(MONTH_COLOUR) }}>
+        <h2 className="kv-month-header" style={{ color: cssColour(MONTH_COLOUR) }}>
           <img src={assetSrc('images/activity_icon_calendar.png')} alt="" width={20} height={20} />
           {`${month}月`}
-        </h3>
+        </h2>
       )}
       {thisMonthActivityList.map((record, i) => (
         <ActivityListItemChild key={i} record={record} onClickEndActivity={onClickEndActivity} />

@@ -33,7 +33,7 @@ function listBackend(answer: (q: Record<string, string>) => unknown): Seen[] {
   return seen;
 }
 
-const headers = () => screen.queryAllByRole('heading', { level: 3 }).map((h) => h.textContent);
+const headers = () => screen.queryAllByRole('heading', { level: 2 }).map((h) => h.textContent);
 const cards = () => screen.queryAllByRole('button', { name: /活动/ }).map((c) => c.querySelector('.kv-card-name')?.textContent);
 const filterEvent = (Event: typeof ActivityItemEvent | typeof ActivitySearchItemEvent, fields: Partial<ActivityItemEvent> = {}) =>
   new Event({ eventText: '', type: 2, stateFilter: '活动状态', publisherFilter: '活动发起人', memberStateFilter: '参与情况', ...fields });

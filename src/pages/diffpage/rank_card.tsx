@@ -51,7 +51,7 @@ export function RankCard({ title, icon, onTap, children, figure }: RankCardProps
   return (
     <section className={`kv-rank-card${onTap ? ' kv-rank-card-tappable' : ''}`} aria-label={title} onClick={onTap}>
       <div className="kv-rank-card-main">
-        <h3 className="kv-rank-card-title">{title}</h3>
+        <h2 className="kv-rank-card-title">{title}</h2>
         <div className="kv-rank-card-content">{children}</div>
       </div>
       {figure !== undefined && <div className="kv-rank-card-figure">{figure}</div>}

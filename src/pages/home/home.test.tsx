@@ -60,13 +60,16 @@ describe('the home layout of a user kind', () => {
     expect(homeBlocks(kind, content)).toEqual(blocks);
   });
 
-  it.each<[string, number, number]>([
+  it.each<[string, number | null, number]>([
     ['SALES', 0, 80],
     ['CLIENT', 0, 80],
     ['SALES', 1, 210],
     ['CLIENT', 3, 180],
     ['', 1, 180],
-  ])('%s with %i banners has a header %i high', (kind, count, height) => {
+    // Before the banners' answer: the room of the carousel, kept from the start.
+    ['SALES', null, 210],
+    ['CLIENT', null, 180],
+  ])('%s with %s banners has a header %i high', (kind, count, height) => {
     expect(headerHeight(kind, count)).toBe(height);
   });
 });
@@ -249,6 +252,8 @@ describe('the home tab', () => {
     const toasts = recordToasts();
     const all = { banners: failed, news: failed, notices: failed, saleRank: failed, courses: failed };
     const { asked } = await openHome('SALES', all);
+    // Until the banners' answer the header keeps the carousel's room; without banners it is the low band.
+    expect(header().style.height).toBe('210px');
     await waitFor(() => expect(asked).toHaveLength(5));
     await waitFor(() => expect(toasts).toHaveLength(5));
     expect(new Set(toasts)).toEqual(new Set(['系统繁忙']));

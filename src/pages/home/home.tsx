@@ -26,6 +26,7 @@ import { SalesWidget } from '../diffpage/sales';
 import { bannerTap, headerHeight, homeBlocks, type HomeBlock } from './home_logic';
 import { useAlive } from '../login/use_alive';
 import { useOnMount } from './use_on_mount';
+import { useSeen } from './use_seen';
 import './home.css';
 
 export const HOME_TITLE = '首页';
@@ -49,6 +50,8 @@ export function Home() {
   const [appUser] = useState(() => RoleService.getAppUser() ?? '');
   const [picPrefix, setPicPrefix] = useState('');
   const [banners, setBanners] = useState<BannerRecord[]>([]);
+  // Whether the first banner request has ended (answered or failed).
+  const [bannersSettled, setBannersSettled] = useState(false);
   // Changes with every new banner list, so the carousel starts again at the first banner.
   const [bannerRound, setBannerRound] = useState(0);
   const [news, setNews] = useState<NewRecord[]>([]);
@@ -60,6 +63,7 @@ export function Home() {
   const searchBox = useRef<HTMLDivElement>(null);
   const searchField = useRef<HTMLInputElement>(null);
   const tickets = useRef<Partial<Record<LoaderKind, number>>>({});
+  const seen = useSeen();
 
   /**
    * Sends one request; applies its reply when it is successful and still the
@@ -93,7 +97,7 @@ export function Home() {
         if (!r.data) return;
         setBanners(r.data.records ?? []);
         setBannerRound((n) => n + 1);
-      }),
+      }).finally(() => alive.current && setBannersSettled(true)),
     ];
     if (appUser === 'SALES') {
       loads.push(
@@ -105,7 +109,7 @@ export function Home() {
     }
     if (appUser === 'CLIENT') loads.push(load('clientRank', HomeApi.getClientRankData, (r) => setClientRank(r.data)));
     return (await Promise.all(loads)).every(Boolean);
-  }, [appUser, load]);
+  }, [alive, appUser, load]);
 
   useOnMount(() => void loadHomeData());
 
@@ -161,8 +165,8 @@ export function Home() {
     <div className="kv-home" onPointerDown={loseFocus}>
       <TitleBar title={HOME_TITLE} right={<NoticeBell />} />
       <RefreshList onRefresh={onRefresh} enablePullUp={false}>
-        <div className="kv-home-header" style={{ height: headerHeight(appUser, banners.length) }}>
-          {banners.length > 0 && <BannerCarousel key={bannerRound} banners={banners} picPrefix={picPrefix} onTap={openBanner} />}
+        <div className="kv-home-header" style={{ height: headerHeight(appUser, bannersSettled ? banners.length : null) }}>
+          {banners.length > 0 && <BannerCarousel key={bannerRound} banners={banners} picPrefix={picPrefix} onTap={openBanner} playing={seen} />}
           {appUser === 'SALES' && (
             <div className="kv-home-search" ref={searchBox}>
               <div className="kv-home-search-box">
@@ -196,14 +200,16 @@ interface BannerCarouselProps {
   banners: readonly BannerRecord[];
   picPrefix: string;
   onTap(banner: BannerRecord): void;
+  /** false holds the carousel on its banner (nobody sees it); true plays on from there. */
+  playing: boolean;
 }
 
 /** The banners in reply order, playing by themselves every 3 s and wrapping round. */
-function BannerCarousel({ banners, picPrefix, onTap }: BannerCarouselProps) {
+function BannerCarousel({ banners, picPrefix, onTap, playing }: BannerCarouselProps) {
   return (
     <Swiper
       className="kv-home-carousel"
-      autoplay={banners.length > 1}
+      autoplay={playing && banners.length > 1}
       autoplayInterval={3000}
       loop={banners.length > 1}
       indicator={(total, current) => (

@@ -64,8 +64,12 @@ export function homeBlocks(appUser: string, content: HomeContent): HomeBlock[] {
   return blocks;
 }
 
-/** The header's height: a low band without banners, else room for the carousel (and the retailer's search bar). */
-export function headerHeight(appUser: string, bannerCount: number): number {
+/**
+ * The header's height: a low band without banners, else room for the carousel
+ * (and the retailer's search bar). Until the banners' answer (`null`) it keeps
+ * the carousel's room, so the blocks below do not move when the banners come.
+ */
+export function headerHeight(appUser: string, bannerCount: number | null): number {
   if (bannerCount === 0) return 80;
   return appUser === 'SALES' ? 210 : 180;
 }

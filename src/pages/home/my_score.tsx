@@ -78,7 +78,7 @@ function Chart({ option, label }: { option: ChartOption; label: string }) {
 function ChartCard({ title, option }: { title: string; option: ChartOption }) {
   return (
     <section className="kv-score-card kv-score-chart-card" aria-label={title}>
-      <h3 className="kv-score-card-title">{title}</h3>
+      <h2 className="kv-score-card-title">{title}</h2>
       <Chart option={option} label={title} />
     </section>
   );

@@ -54,11 +54,16 @@ describe('the code page countdown', () => {
 
   it('stops its timer when the page goes', async () => {
     vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
+    // The page's own one-second timer, told apart from any timer of the sign-in page beneath once that has loaded.
+    const started = vi.spyOn(globalThis, 'setInterval');
+    const cleared = vi.spyOn(globalThis, 'clearInterval');
     answerGateway({});
     const { navigator } = await showCodePage();
-    expect(vi.getTimerCount()).toBe(1);
+    const countdowns = started.mock.results.filter((_, i) => started.mock.calls[i][1] === 1000).map((r) => r.value as unknown);
+    expect(countdowns).toHaveLength(1);
+    expect(cleared.mock.calls.map(([id]) => id as unknown)).not.toContain(countdowns[0]);
     act(() => void navigator.pop());
-    expect(vi.getTimerCount()).toBe(0);
+    expect(cleared.mock.calls.map(([id]) => id as unknown)).toContain(countdowns[0]);
   });
 
   it('"重新获取" empties the cells, writes the phone, asks for a code and counts from 60 again', async () => {

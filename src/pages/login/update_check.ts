@@ -1,17 +1,24 @@
 // The update check of the sign-in screens and the tab bar: the app's own check
-// and prompt, run once after the screen's first frame.
+// and prompt, run once after the screen's first frame has been drawn (not in
+// the frame's own callbacks, which would hold the frame back).
 import { useEffect, useRef } from 'react';
 import { checkIsShouldUpdate } from '../../widgets/simple_app_upgrade';
 
 export function useUpdateCheck(): void {
   const done = useRef(false);
   useEffect(() => {
+    let later: ReturnType<typeof setTimeout> | undefined;
     const frame = requestAnimationFrame(() => {
-      // Once per screen (a development remount does not check twice).
-      if (done.current) return;
-      done.current = true;
-      void checkIsShouldUpdate();
+      later = setTimeout(() => {
+        // Once per screen (a development remount does not check twice).
+        if (done.current) return;
+        done.current = true;
+        void checkIsShouldUpdate();
+      });
     });
-    return () => cancelAnimationFrame(frame);
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(later);
+    };
   }, []);
 }

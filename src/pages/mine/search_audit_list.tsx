@@ -1,7 +1,6 @@
 // The search entry page of several lists: the list opens it with its own
 // route name; the typed text, submitted with the keyboard's search key, opens
 // that route again on top of this page as the search word `keyWord`.
-import { NavBar } from 'antd-mobile';
 import { useRef, type FormEvent } from 'react';
 import { cssColour } from '../../widgets/css_color';
 import { Config } from '../../config/config';
@@ -9,7 +8,7 @@ import { useNavigator } from '../../routes/hooks';
 import type { KeyWordArgs, SearchAuditArgs, SearchTargetRoute } from '../../routes/mine';
 import type { ScreenProps } from '../../routes/route_kit';
 import { SEARCH_LABEL, SearchIcon } from '../../widgets/search_icon';
-import { BACK_LABEL } from '../../widgets/title_bar';
+import { BackButton, BarRow } from '../../widgets/title_bar';
 import { ToastTool } from '../../widgets/toast_widget';
 import './mine_page.css';
 import './search_audit_list.css';
@@ -61,15 +60,8 @@ export function SearchAuditList({ arguments: args }: ScreenProps<SearchAuditArgs
   return (
     <div className="kv-mine-page kv-search-page">
       <header className="kovira-title-bar" style={{ backgroundColor: cssColour(Config.primaryColor), color: '#ffffff' }}>
-        <NavBar
-          back={null}
-          left={
-            <button type="button" className="kovira-title-bar-back" aria-label={BACK_LABEL} onClick={() => void navigator.maybePop()}>
-              <svg viewBox="0 0 24 24" width="24" height="24" aria-hidden="true">
-                <path d="M15.5 4.5 8 12l7.5 7.5" fill="none" stroke="currentColor" strokeWidth="2.2" strokeLinecap="round" strokeLinejoin="round" />
-              </svg>
-            </button>
-          }
+        <BarRow
+          left={<BackButton onBack={() => void navigator.maybePop()} />}
           right={
             <button type="button" className="kv-search-cancel" onClick={cancel}>
               {CANCEL}
@@ -77,7 +69,7 @@ export function SearchAuditList({ arguments: args }: ScreenProps<SearchAuditArgs
           }
         >
           <TextFileWidget onSubmit={submit} />
-        </NavBar>
+        </BarRow>
       </header>
     </div>
   );

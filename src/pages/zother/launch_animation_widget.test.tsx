@@ -27,12 +27,14 @@ const userRecord = (roleCode: string | null) => ({
 
 function fakeNavigator() {
   const opened: string[] = [];
+  const warmed: string[] = [];
   const handle: AppNavigatorHandle = {
     async pushNamedAndRemoveAll(name) {
       opened.push(name);
     },
+    warm: (name) => void warmed.push(name),
   };
-  return { handle, opened };
+  return { handle, opened, warmed };
 }
 
 /** Lets the answers come in, then runs the given number of one-second ticks. */
@@ -81,7 +83,7 @@ describe('the launch sequence', () => {
     ['no sign-in record, second factor off', null, '0', '/login'],
     ['a sign-in record without a backend address', { resourceInfos: {} }, '0', '/login'],
     ['a sign-in record for a backend that is not configured', { resourceInfos: { hostname: 'https://elsewhere.example' } }, '1', '/safeLogin'],
-  ])('with %s (sign-in record %j, second factor %j) opens %s after two ticks', async (_, token, value, expected) => {
+  ])('with %s (sign-in record %j, second factor %j) loads the files of %s during the wait and opens it after two ticks', async (_, token, value, expected) => {
     if (token) {
       await signedIn(token);
       server.use(http.get(USER_INFO, () => HttpResponse.json(userRecord('ZZ'))));
@@ -93,6 +95,7 @@ describe('the launch sequence', () => {
     startLaunch(nav.handle);
     await ticks(1);
     expect(nav.opened).toEqual([]);
+    expect(nav.warmed).toEqual([expected]);
     await ticks(1);
     expect(nav.opened).toEqual([expected]);
     await vi.advanceTimersByTimeAsync(5000);

@@ -10,7 +10,9 @@ import { Storage } from '../../common/storage';
 import { appUserOf, type AppNavigatorHandle } from '../../config/config';
 import { useNavigator } from '../../routes/hooks';
 import { ToastTool } from '../../widgets/toast_widget';
+import { warmScreen } from '../../routes/route_kit';
 import { QxImageTool } from '../mine/qxImageTool';
+import { TAB_PAGES } from './tabbar_tabs';
 import './launch_animation_widget.css';
 
 /** How long the launch screen waits for the second-factor setting before it counts as not required. */
@@ -72,6 +74,15 @@ export async function reloadUserRecord(): Promise<void> {
   }
 }
 
+/** The first route as the rule answers now: the sign-in page for the second factor where it is required. */
+function firstRoute(secondFactor: boolean): string {
+  const root = ChooseRootWidget.rootWidget();
+  return root === '/login' && secondFactor ? '/safeLogin' : root;
+}
+
+/** A mark for timing tools: the launch wait is over and the first route opens. */
+export const WAIT_END_MARK = 'kv-launch-wait-end';
+
 /**
  * Runs the launch sequence: the reload (for a signed-in user) and the
  * second-factor query start together; two one-second ticks after the query's
@@ -87,6 +98,10 @@ export function startLaunch(navigator: AppNavigatorHandle, timeoutMs = SECOND_FA
 
   void querySecondFactor(timeoutMs).then((secondFactor) => {
     if (stopped) return;
+    // The files of the screen that will most likely open load during the ticks.
+    const likely = firstRoute(secondFactor);
+    navigator.warm?.(likely);
+    if (likely === 'tabbar') void warmScreen(TAB_PAGES.home).catch(() => undefined);
     timer = setInterval(() => {
       if (countdown > 0) {
         countdown -= 1;
@@ -94,9 +109,8 @@ export function startLaunch(navigator: AppNavigatorHandle, timeoutMs = SECOND_FA
       }
       if (timer !== null) clearInterval(timer);
       timer = null;
-      const root = ChooseRootWidget.rootWidget();
-      const target = root === '/login' && secondFactor ? '/safeLogin' : root;
-      navigator.pushNamedAndRemoveAll(target).catch((e: unknown) => console.warn('launch: could not open the first route', e));
+      performance.mark(WAIT_END_MARK);
+      navigator.pushNamedAndRemoveAll(firstRoute(secondFactor)).catch((e: unknown) => console.warn('launch: could not open the first route', e));
     }, 1000);
   });
 

@@ -1,5 +1,5 @@
 // The tabs of the main tab bar, by user kind, and the page each one shows.
-import type { ComponentType } from 'react';
+import { createContext, type ComponentType } from 'react';
 import { lazyPage } from '../../routes/route_kit';
 
 export type TabName = 'home' | 'activity' | 'data' | 'study' | 'my';
@@ -28,6 +28,9 @@ export function startIndex(args: { index?: unknown } | undefined, count: number)
   const index = args?.index;
   return typeof index === 'number' && Number.isInteger(index) && index >= 0 && index < count ? index : 0;
 }
+
+/** Whether the tab of the page around is the one the tab bar shows (true outside a tab bar). */
+export const TabShownContext = createContext(true);
 
 /**
  * The page of each tab, loaded on first use.

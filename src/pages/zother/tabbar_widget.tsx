@@ -15,10 +15,10 @@ import type { ScreenProps } from '../../routes/route_kit';
 import type { TabbarArgs } from '../../routes/router';
 import { RoleService } from '../../service/role_service';
 import { ToastTool } from '../../widgets/toast_widget';
-import { QxImageTool } from '../mine/qxImageTool';
-import { startIndex, TAB_PAGES, tabsFor } from './tabbar_tabs';
-import { storedUserId, usageCounter } from './usage_counter';
 import { useUpdateCheck } from '../login/update_check';
+import { QxImageTool } from '../mine/qxImageTool';
+import { startIndex, TAB_PAGES, TabShownContext, tabsFor } from './tabbar_tabs';
+import { storedUserId, usageCounter } from './usage_counter';
 import './tabbar_widget.css';
 
 export const GREETING = '欢迎来到Kovira!';
@@ -93,9 +93,11 @@ export function TabbarWidget({ arguments: args }: ScreenProps<TabbarArgs | undef
           const Page = TAB_PAGES[tab.name];
           return (
             <div key={tab.name} className="kv-tabbar-page" hidden={i !== current} data-tab={tab.name}>
-              <Suspense fallback={null}>
-                <Page />
-              </Suspense>
+              <TabShownContext.Provider value={i === current}>
+                <Suspense fallback={null}>
+                  <Page />
+                </Suspense>
+              </TabShownContext.Provider>
             </div>
           );
         })}

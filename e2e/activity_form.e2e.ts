@@ -2,15 +2,15 @@
 // activity whose time, theme, place (on the stand-in map page) and members come
 // from their pickers, and finds it in the activities tab; then keeps another
 // one as a draft from the question asked on leaving.
-import type { Locator, Page } from 'playwright-core';
+import type { Locator } from 'playwright-core';
 import { afterAll, beforeEach, describe, expect, it } from 'vitest';
+import { openForm, openRetailerAtFormTime, route } from './activity_form_kit';
 import { closeBrowser, openApp, resetBackend, storedSignIn } from './browser';
 import { E2E_API } from './ports';
 
 beforeEach(resetBackend);
 afterAll(closeBrowser);
 
-const route = (page: Page, name: string) => page.locator(`[data-route="${name}"]`);
 const two = (n: number) => String(n).padStart(2, '0');
 const minuteText = (d: Date) => `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())} ${two(d.getHours())}:${two(d.getMinutes())}`;
 
@@ -27,16 +27,6 @@ async function listed(token: string, query = ''): Promise<Map<string, string>> {
   return new Map(months.flatMap((m) => m.thisMonthActivityList.map((a) => [a.activityName, a.id] as [string, string])));
 }
 
-/** The form, from "发起活动" of the activities tab. */
-async function openForm(page: Page): Promise<Locator> {
-  const bar = route(page, 'tabbar');
-  await bar.locator('.adm-tab-bar-item', { hasText: '活动' }).click();
-  await bar.getByRole('button', { name: '发起活动' }).click();
-  const form = route(page, '/activityInitiate');
-  await form.getByRole('button', { name: '发布活动' }).waitFor();
-  return form;
-}
-
 async function rowNames(list: Locator): Promise<string[]> {
   await list.getByRole('checkbox').first().waitFor();
   return (await list.getByRole('checkbox').allTextContents()).map((t) => t.trim());
@@ -44,15 +34,7 @@ async function rowNames(list: Locator): Promise<string[]> {
 
 describe('the activity form', () => {
   it('publishes an activity picked through the time panel, the theme, map and member pages, and shows it in the activities tab', async () => {
-    const keys = await storedSignIn('lizz', 'SALES');
-    const token = String((JSON.parse(keys.tokenInfo) as { access_token: string }).access_token);
-    // The panel opens at this moment: its begin wheel gives 09:30:00, its end stays 09:30:45.
-    const opened = new Date();
-    opened.setDate(opened.getDate() + 1);
-    opened.setHours(9, 30, 45, 0);
-    const { page, context, errors } = await openApp(keys, '/', { fixedTime: opened });
-    await context.grantPermissions(['geolocation']);
-    await context.setGeolocation({ latitude: 32.05, longitude: 118.78 });
+    const { page, context, errors, token, opened } = await openRetailerAtFormTime();
 
     const form = await openForm(page);
     await form.getByRole('textbox', { name: '填写活动名称' }).fill('诚信经营夜话');

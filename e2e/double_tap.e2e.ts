@@ -3,29 +3,19 @@
 // activity and one draft at the stand-in show that the form sent each once.
 import type { Locator, Page } from 'playwright-core';
 import { afterAll, beforeEach, describe, expect, it } from 'vitest';
-import { closeBrowser, openApp, resetBackend, storedSignIn } from './browser';
+import { openForm, openRetailerAtFormTime, route } from './activity_form_kit';
+import { closeBrowser, resetBackend } from './browser';
 import { E2E_API } from './ports';
 
 beforeEach(resetBackend);
 afterAll(closeBrowser);
 
-const route = (page: Page, name: string) => page.locator(`[data-route="${name}"]`);
 
 /** How many activities of the list (drafts with their state filter) carry the name. */
 async function countNamed(token: string, name: string, query = ''): Promise<number> {
   const reply = await fetch(`${E2E_API}/trivane-mobile/groupActivityInfo/mobile/getActivityList?current=1&size=50${query}`, { headers: { Authorization: `bearer ${token}` } });
   const body = (await reply.json()) as { data: { records: { thisMonthActivityList: { activityName: string }[] }[] } };
   return body.data.records.flatMap((m) => m.thisMonthActivityList).filter((a) => a.activityName === name).length;
-}
-
-/** The form, from "发起活动" of the activities tab. */
-async function openForm(page: Page): Promise<Locator> {
-  const bar = route(page, 'tabbar');
-  await bar.locator('.adm-tab-bar-item', { hasText: '活动' }).click();
-  await bar.getByRole('button', { name: '发起活动' }).click();
-  const form = route(page, '/activityInitiate');
-  await form.getByRole('button', { name: '发布活动' }).waitFor();
-  return form;
 }
 
 /** Fills every value a publish needs through the form's pickers. */
@@ -61,14 +51,7 @@ async function fillForPublish(page: Page, form: Locator, name: string): Promise<
 
 describe('a double tap on the activity form', () => {
   it('publishes one activity and keeps one draft', async () => {
-    const keys = await storedSignIn('lizz', 'SALES');
-    const token = String((JSON.parse(keys.tokenInfo) as { access_token: string }).access_token);
-    const opened = new Date();
-    opened.setDate(opened.getDate() + 1);
-    opened.setHours(9, 30, 45, 0);
-    const { page, context, errors } = await openApp(keys, '/', { fixedTime: opened });
-    await context.grantPermissions(['geolocation']);
-    await context.setGeolocation({ latitude: 32.05, longitude: 118.78 });
+    const { page, context, errors, token } = await openRetailerAtFormTime();
 
     let form = await openForm(page);
     await fillForPublish(page, form, '双击发布的活动');

@@ -182,6 +182,21 @@ describe('the success page', () => {
     act(() => void navigator.pop());
     expect(screen.getByText('新密码设置成功')).toBeInTheDocument();
   });
+
+  it('opens one sign-in page for taps of the same moment, and another once that one is closed', async () => {
+    await openStore();
+    answerGateway({});
+    const { names, navigator } = mountScreen('/setSuccessPage', SetSuccessPage, undefined, ['/rembCodePage']);
+    const button = await screen.findByRole('button', { name: '去登录' });
+    act(() => {
+      button.click();
+      button.click();
+    });
+    await waitFor(() => expect(names()).toEqual(['/rembCodePage', '/setSuccessPage', '/login']));
+    await act(async () => void navigator.pop());
+    await tap('去登录');
+    expect(names()).toEqual(['/rembCodePage', '/setSuccessPage', '/login']);
+  });
 });
 
 describe('the first-password page', () => {

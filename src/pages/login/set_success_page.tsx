@@ -1,17 +1,19 @@
 // The end of the password reset ("/setSuccessPage"): "去登录" opens a new
-// sign-in page on top.
+// sign-in page on top, one at a time (a push settles when its page is closed).
+import { useOneAtATime } from '../../common/one_at_a_time';
 import { useNavigator } from '../../routes/hooks';
 import { assetSrc } from '../../widgets/asset_image';
 import './sign_in.css';
 
 export function SetSuccessPage() {
   const nav = useNavigator();
+  const opening = useOneAtATime();
   return (
     <div className="kovira-signin kovira-signin-plain">
       <div className="kovira-signin-success">
         <img src={assetSrc('images/success.png')} width={112} height={76} alt="" style={{ objectFit: 'fill' }} />
         <p>新密码设置成功</p>
-        <button type="button" onClick={() => void nav.push('/login')}>
+        <button type="button" onClick={() => void opening.run(() => nav.push('/login'))}>
           去登录
         </button>
       </div>

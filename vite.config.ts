@@ -35,10 +35,28 @@ function contentSecurityPolicy(env: Record<string, string>): Plugin {
   };
 }
 
+// What the first screen needs is asked for with the page itself: the launch
+// logo (else found only once the script has run) and the connection to the
+// backend (the launch screen's first request).
+function firstScreenHints(env: Record<string, string>): Plugin {
+  const backend = originOf(readSettings(env).backendOrigin);
+  let base = '/';
+  return {
+    name: 'kovira-first-screen',
+    configResolved: (config) => {
+      base = config.base;
+    },
+    transformIndexHtml: () => [
+      { tag: 'link', attrs: { rel: 'preload', as: 'image', href: `${base}images/logo_launchscreen.png`, fetchpriority: 'high' }, injectTo: 'head' },
+      ...(backend ? [{ tag: 'link', attrs: { rel: 'preconnect', href: backend, crossorigin: '' }, injectTo: 'head' as const }] : []),
+    ],
+  };
+}
+
 export default defineConfig(({ mode }) => {
   const env = loadEnv(mode, process.cwd(), 'VITE_');
   return {
-    plugins: [react(), contentSecurityPolicy(env)],
+    plugins: [react(), contentSecurityPolicy(env), firstScreenHints(env)],
     define: {
       __APP_VERSION__: JSON.stringify(pkg.version),
     },

@@ -16,7 +16,7 @@ export function TitleWidget({ title, icon, onTap }: TitleWidgetProps) {
   return (
     <div className="kovira-title-widget">
       <span className="kovira-title-widget-icon">
-        {typeof icon === 'string' ? <img src={assetSrc(icon)} alt="" /> : icon}
+        {typeof icon === 'string' ? <img src={assetSrc(icon)} width={24} height={20} alt="" /> : icon}
       </span>
       <span className="kovira-title-widget-title">{title}</span>
       <button type="button" className="kovira-title-widget-more" onClick={() => onTap?.()}>

@@ -72,9 +72,11 @@ describe('the reset code page', () => {
     answerGateway({ [SMS]: OK });
     const { navigator } = await show();
     await type('请输入手机号码', '13800000001');
+    // The field's pending focus frame may be held by the fake timers too.
+    const before = vi.getTimerCount();
     await tap('获取验证码');
     await screen.findByRole('button', { name: '60s' });
-    expect(vi.getTimerCount()).toBe(1);
+    expect(vi.getTimerCount()).toBe(before + 1);
     act(() => void navigator.pop());
     expect(vi.getTimerCount()).toBe(0);
   });

@@ -1,8 +1,13 @@
 // The update check of the sign-in screens and the tab bar: the app's own check
-// and prompt, run once after the screen's first frame has been drawn (not in
-// the frame's own callbacks, which would hold the frame back).
+// and prompt, run once a moment after the screen's first frame has been drawn
+// (not in the frame's own callbacks, which would hold the frame back, nor
+// right behind the frame, where setting up its request would hold back the
+// first tap).
 import { useEffect, useRef } from 'react';
 import { checkIsShouldUpdate } from '../../widgets/simple_app_upgrade';
+
+/** How long after the first frame the check starts. */
+export const UPDATE_CHECK_DELAY_MS = 250;
 
 export function useUpdateCheck(): void {
   const done = useRef(false);
@@ -14,7 +19,7 @@ export function useUpdateCheck(): void {
         if (done.current) return;
         done.current = true;
         void checkIsShouldUpdate();
-      });
+      }, UPDATE_CHECK_DELAY_MS);
     });
     return () => {
       cancelAnimationFrame(frame);

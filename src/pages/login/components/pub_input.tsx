@@ -24,18 +24,24 @@ export function PubInput({ type, hintText, leftInset, isPassword, onChanged, ini
   const initial = useRef(initValue);
 
   useEffect(() => {
-    const el = input.current;
-    if (!el) return;
-    // Of several fields shown at once, the first one drawn keeps the focus.
-    const focused = document.activeElement;
-    if (focused instanceof HTMLInputElement || focused instanceof HTMLTextAreaElement) return;
-    el.focus({ preventScroll: true });
-    const end = el.value.length;
-    try {
-      el.setSelectionRange(end, end);
-    } catch {
-      // Fields of some types keep no selection.
-    }
+    // Focused just before the first frame is drawn, not while the screen is
+    // committed: the frame shows the focused field, and its one style and
+    // layout pass serves both.
+    const frame = requestAnimationFrame(() => {
+      const el = input.current;
+      if (!el) return;
+      // Of several fields shown at once, the first one drawn keeps the focus.
+      const focused = document.activeElement;
+      if (focused instanceof HTMLInputElement || focused instanceof HTMLTextAreaElement) return;
+      el.focus({ preventScroll: true });
+      const end = el.value.length;
+      try {
+        el.setSelectionRange(end, end);
+      } catch {
+        // Fields of some types keep no selection.
+      }
+    });
+    return () => cancelAnimationFrame(frame);
   }, []);
 
   return (

@@ -4,7 +4,7 @@
 // one as a draft from the question asked on leaving.
 import type { Locator } from 'playwright-core';
 import { afterAll, beforeEach, describe, expect, it } from 'vitest';
-import { openForm, openRetailerAtFormTime, route } from './activity_form_kit';
+import { openForm, openRetailerAtFormTime, pickTimeAtOpening, route } from './activity_form_kit';
 import { closeBrowser, openApp, resetBackend, storedSignIn } from './browser';
 import { E2E_API } from './ports';
 
@@ -40,14 +40,7 @@ describe('the activity form', () => {
     await form.getByRole('textbox', { name: '填写活动名称' }).fill('诚信经营夜话');
     await form.getByRole('textbox', { name: '添加活动内容' }).fill('交流诚信经营的做法');
 
-    await form.getByRole('button', { name: /活动时间/ }).click();
-    const panel = page.locator('.kv-range-dialog');
-    await panel.getByRole('button', { name: /^开始时间/ }).click();
-    const wheel = page.locator('.adm-picker');
-    await wheel.getByText('确定').click();
-    await wheel.waitFor({ state: 'hidden' });
-    await panel.getByRole('button', { name: '确定' }).click();
-    await panel.waitFor({ state: 'detached' });
+    await pickTimeAtOpening(page, form);
     expect(await form.getByRole('button', { name: /活动时间/ }).textContent()).toBe(`活动时间${minuteText(opened)}:00 -${minuteText(opened)}:45`);
 
     await form.getByRole('button', { name: /活动主题/ }).click();

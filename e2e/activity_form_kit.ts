@@ -30,3 +30,15 @@ export async function openForm(page: Page): Promise<Locator> {
   await form.getByRole('button', { name: '发布活动' }).waitFor();
   return form;
 }
+
+/** The time panel, its begin taken from the wheel as it opens (the end stays the opening moment). */
+export async function pickTimeAtOpening(page: Page, form: Locator): Promise<void> {
+  await form.getByRole('button', { name: /活动时间/ }).click();
+  const panel = page.locator('.kv-range-dialog');
+  await panel.getByRole('button', { name: /^开始时间/ }).click();
+  const wheel = page.locator('.adm-picker');
+  await wheel.getByText('确定').click();
+  await wheel.waitFor({ state: 'hidden' });
+  await panel.getByRole('button', { name: '确定' }).click();
+  await panel.waitFor({ state: 'detached' });
+}

@@ -3,7 +3,7 @@
 // activity and one draft at the stand-in show that the form sent each once.
 import type { Locator, Page } from 'playwright-core';
 import { afterAll, beforeEach, describe, expect, it } from 'vitest';
-import { openForm, openRetailerAtFormTime, route } from './activity_form_kit';
+import { openForm, openRetailerAtFormTime, pickTimeAtOpening, route } from './activity_form_kit';
 import { closeBrowser, resetBackend } from './browser';
 import { E2E_API } from './ports';
 
@@ -22,14 +22,7 @@ async function countNamed(token: string, name: string, query = ''): Promise<numb
 async function fillForPublish(page: Page, form: Locator, name: string): Promise<void> {
   await form.getByRole('textbox', { name: '填写活动名称' }).fill(name);
   await form.getByRole('textbox', { name: '添加活动内容' }).fill('交流诚信经营的做法');
-  await form.getByRole('button', { name: /活动时间/ }).click();
-  const panel = page.locator('.kv-range-dialog');
-  await panel.getByRole('button', { name: /^开始时间/ }).click();
-  const wheel = page.locator('.adm-picker');
-  await wheel.getByText('确定').click();
-  await wheel.waitFor({ state: 'hidden' });
-  await panel.getByRole('button', { name: '确定' }).click();
-  await panel.waitFor({ state: 'detached' });
+  await pickTimeAtOpening(page, form);
 
   await form.getByRole('button', { name: /活动主题/ }).click();
   const themes = route(page, '/activityThemeList');

@@ -73,7 +73,8 @@ export interface OnePerTapOptions {
  */
 export async function expectOneRequestPerTap(held: HeldEndpoint, control: () => HTMLElement, { showsBusy = true }: OnePerTapOptions = {}): Promise<void> {
   await tapRepeatedly(control);
-  await waitFor(() => expect(held.count).toBe(1));
+  // The first request of a test file may wait on modules loaded on first use.
+  await waitFor(() => expect(held.count).toBe(1), { timeout: 10_000 });
   await pause(50);
   expect(held.count).toBe(1);
   if (showsBusy) expect(looksBusy(control())).toBe(true);

@@ -93,7 +93,9 @@ const ROWS: Row[] = [
     async open() {
       await signedIn({}, { userInfo: JSON.stringify({ id: '2001' }) });
       mountScreens(['/activityInitiate'], { name: '/activityInitiate' });
-      fireEvent.change(await screen.findByRole('textbox', { name: '填写活动名称' }, { timeout: 10_000 }), { target: { value: '草稿一' } });
+      const name = await screen.findByRole('textbox', { name: '填写活动名称' }, { timeout: 10_000 });
+      fireEvent.change(name, { target: { value: '草稿一' } });
+      await waitFor(() => expect(name).toHaveValue('草稿一'));
       return button('存为草稿');
     },
   },

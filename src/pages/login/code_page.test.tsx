@@ -137,12 +137,14 @@ describe('the code page sign-in', () => {
     recordToasts();
     await showCodePage();
     await tickAndSignIn();
+    // The update check may land between the sign-ins: read the sign-in calls alone.
+    const signIns = () => calls.filter((c) => c.route === LOGIN);
     await waitFor(() => expect(routesOf(calls)).toEqual([LOGIN]));
-    expect(calls[calls.length - 1].body).toHaveProperty('smsCode', null);
+    expect(signIns()[0].body).toHaveProperty('smsCode', null);
     await userEvent.type(codeInput(), '654321{Backspace}');
     await userEvent.click(screen.getByRole('button', { name: '登录' }));
     await waitFor(() => expect(routesOf(calls)).toEqual([LOGIN, LOGIN]));
-    expect(calls[calls.length - 1].body?.smsCode).toBe('654321');
+    expect(signIns()[1].body?.smsCode).toBe('654321');
   });
 
   it('signs in with exactly six keys, writes the records in order and clears the stack for the tab bar', async () => {

@@ -5,6 +5,9 @@ const config = {
   appId: 'com.kovira.app',
   appName: 'Kovira',
   webDir: 'dist',
+  // The shell's web view does not zoom. The page's viewport does not forbid
+  // zooming, so in a browser the reader may still zoom in.
+  zoomEnabled: false,
   android: {
     allowMixedContent: false,
     // An older Android System WebView than the build targets (package.json's

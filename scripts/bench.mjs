@@ -297,7 +297,7 @@ try {
     console.log('first screens…');
     const app = await measure(browser, appUrl, {
       first: '[data-route="/"] .kv-launch',
-      ready: '[data-route="/login"] :is(input, button)',
+      ready: '[data-route="/login"]:not([data-prepared]) :is(input, button)',
     });
     const bare = await measure(browser, bareUrl, { first: '[data-bench="first"]', ready: '[data-bench="first"] button' });
     console.log('home tab…');

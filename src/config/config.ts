@@ -7,6 +7,8 @@ export interface AppNavigatorHandle {
   pushNamedAndRemoveAll(name: string, args?: unknown): Promise<unknown>;
   /** Starts loading the named route's screen ahead of its first opening. */
   warm?(name: string): void;
+  /** Builds the named route's screen out of sight, so that opening it next shows it at once. */
+  prepare?(name: string): void;
 }
 
 /** CSS colour of a 32-bit ARGB value. */

@@ -13,6 +13,49 @@ export interface RouteState {
 
 export const RouteContext = createContext<RouteState | null>(null);
 
+/** The work of a screen that waits for its route to be opened. */
+type OpenedEffect = () => void | (() => void);
+
+/**
+ * When a route is opened: at once for a route pushed as usual, later for one
+ * prepared out of sight beneath the stack. A stable object, so that opening a
+ * prepared route builds none of its screen again.
+ */
+export interface RouteOpening {
+  /** Runs `effect` once the route is opened (now, when it already is); returns the undo, which also runs the effect's own cleanup. */
+  whenOpened(effect: OpenedEffect): () => void;
+}
+
+export const RouteOpeningContext = createContext<RouteOpening | null>(null);
+
+/** The opening of one route; `open()` is called by its layer. */
+export function createRouteOpening(opened: boolean): RouteOpening & { open(): void } {
+  let isOpen = opened;
+  const waiting = new Set<() => void>();
+  return {
+    whenOpened(effect) {
+      let ran = false;
+      let cleanup: void | (() => void);
+      const run = () => {
+        waiting.delete(run);
+        ran = true;
+        cleanup = effect();
+      };
+      if (isOpen) run();
+      else waiting.add(run);
+      return () => {
+        waiting.delete(run);
+        if (ran && typeof cleanup === 'function') cleanup();
+      };
+    },
+    open() {
+      if (isOpen) return;
+      isOpen = true;
+      for (const run of [...waiting]) run();
+    },
+  };
+}
+
 let appNavigatorRef: StackNavigator | null = null;
 
 /** Called once by the app's navigator module. */
@@ -38,6 +81,20 @@ export function useRoute(): RouteEntry {
 export function useIsCurrentRoute(): boolean {
   return useContext(RouteContext)?.current ?? false;
 }
+
+/**
+ * A mount effect that waits for the screen's route to be opened: work the user
+ * would notice (focus, prompts) does not run while the screen is prepared out
+ * of sight. Outside a route it runs at mount.
+ */
+export function useOpenedEffect(effect: OpenedEffect): void {
+  const opening = useContext(RouteOpeningContext);
+  const latest = useRef(effect);
+  latest.current = effect;
+  useEffect(() => (opening ?? alwaysOpen).whenOpened(() => latest.current()), [opening]);
+}
+
+const alwaysOpen = createRouteOpening(true);
 
 /**
  * Asks `guard` each time the back key (or `maybePop`) would close this screen;

@@ -1,6 +1,6 @@
 import { act, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { answerAll } from '../test/api_capture';
 import { signedIn } from '../test/store';
@@ -10,7 +10,7 @@ import { FakeBackKey } from '../platform/back_key.fake';
 import { createHistoryBackKey } from '../platform/back_key';
 import { StackNavigator, UnknownRouteError } from './navigator';
 import { NavigatorView } from './navigator_view';
-import { useBackGuard, useIsCurrentRoute, useRoute } from './hooks';
+import { useBackGuard, useIsCurrentRoute, useOpenedEffect, useRoute } from './hooks';
 import { route, type AnyRouteSpec, type ArgsKind, type ScreenProps } from './route_kit';
 import { onGenerateRoute, routeNames, type RouteName } from './router';
 import { renderRoutes } from '../test/navigator';
@@ -201,8 +201,25 @@ function Guarded({ arguments: args }: ScreenProps<{ allow: () => boolean | Promi
   return <p>guarded</p>;
 }
 
+/** What happened to the prepared screens: builds, removals and openings, in order. */
+let life: string[] = [];
+
+function Prepared({ arguments: args }: ScreenProps<{ tag?: string }>) {
+  const tag = args?.tag ?? 'bare';
+  useEffect(() => {
+    life.push(`built ${tag}`);
+    return () => void life.push(`removed ${tag}`);
+  }, [tag]);
+  useOpenedEffect(() => {
+    life.push(`opened ${tag}`);
+    return () => void life.push(`closed ${tag}`);
+  });
+  return <Counter />;
+}
+
 const specs: Record<string, AnyRouteSpec> = {
   tabbar: route.optional(Counter),
+  '/prepared': route.optional(Prepared),
   '/a': route.none(Counter),
   '/b': route.none(Counter),
   '/c': route.none(Counter),
@@ -293,6 +310,60 @@ describe('stack operations', () => {
     act(() => void navigator.pop());
     expect(screen.getByTestId('count-tabbar').textContent).toBe('2');
     expect(screen.getByTestId('count-tabbar').closest('[data-route]')).not.toHaveAttribute('aria-hidden');
+  });
+});
+
+describe('a route prepared ahead of its opening', () => {
+  beforeEach(() => {
+    life = [];
+  });
+
+  it('is built out of sight beneath the stack, then shown as it is when opened', async () => {
+    const { navigator, names } = mount('/a');
+    act(() => navigator.prepare('/prepared'));
+    const button = screen.getByTestId('count-/prepared');
+    const layer = button.closest('[data-route]') as HTMLElement;
+    expect(layer).toHaveAttribute('data-prepared');
+    expect(layer).toHaveAttribute('aria-hidden', 'true');
+    expect(layer.inert).toBe(true);
+    expect(layer.nextElementSibling).toBe(screen.getByTestId('count-/a').closest('[data-route]'));
+    expect(names()).toEqual(['/a']);
+    expect(life).toEqual(['built bare']);
+
+    act(() => void navigator.pushNamedAndRemoveAll('/prepared'));
+    expect(names()).toEqual(['/prepared']);
+    // The same screen, not built again, now in sight and opened once.
+    expect(screen.getByTestId('count-/prepared')).toBe(button);
+    expect(layer).not.toHaveAttribute('data-prepared');
+    expect(layer).not.toHaveAttribute('aria-hidden');
+    expect(layer.inert).toBe(false);
+    expect(life).toEqual(['built bare', 'opened bare']);
+    await userEvent.click(button);
+    expect(button.textContent).toBe('1');
+  });
+
+  it.each<[string, (n: StackNavigator<string>) => unknown]>([
+    ['a push', (n) => n.push('/b')],
+    ['another first route', (n) => n.pushNamedAndRemoveAll('/b')],
+    ['its own route opened with arguments', (n) => n.pushNamedAndRemoveAll('/prepared', { tag: 'given' })],
+    ['a replace', (n) => n.replace('/b')],
+  ])('is dropped, never opened, by %s', (_, change) => {
+    const { navigator } = mount('/a');
+    act(() => navigator.prepare('/prepared'));
+    act(() => void change(navigator));
+    expect(life.slice(0, 2)).toEqual(['built bare', 'removed bare']);
+    expect(life).not.toContain('opened bare');
+    expect(document.querySelector('[data-prepared]')).toBeNull();
+  });
+
+  it('opens a pushed screen at once, and prepares no route that needs arguments', () => {
+    const { navigator } = mount('/a');
+    act(() => void navigator.push('/prepared'));
+    expect(life).toEqual(['built bare', 'opened bare']);
+    act(() => navigator.prepare('/guarded'));
+    act(() => navigator.prepare('/nowhere'));
+    expect(navigator.getPrepared()).toBeNull();
+    expect(document.querySelector('[data-prepared]')).toBeNull();
   });
 });
 

@@ -63,6 +63,8 @@ type Listener = () => void;
  */
 export class StackNavigator<Name extends string = RouteName> implements AppNavigatorHandle {
   private slots: readonly Slot[] = [];
+  /** A route built ahead of its opening, beneath the stack and out of sight. */
+  private prepared: Slot | null = null;
   private nextKey = 1;
   private readonly listeners = new Set<Listener>();
   private readonly guards = new Map<number, Set<BackGuard>>();
@@ -90,6 +92,27 @@ export class StackNavigator<Name extends string = RouteName> implements AppNavig
   warm(name: string): void {
     const spec = this.lookup(name);
     if (spec) warmScreen(spec.screen).catch((e: unknown) => console.warn(`navigator: ${name} not warmed`, e));
+  }
+
+  /**
+   * Builds the screen of `name` out of sight, ahead of its opening, so that the
+   * `pushNamedAndRemoveAll(name)` that follows shows it at once. Only a route
+   * opened without arguments is prepared. Any other change of the stack drops
+   * it. The screen learns it is not yet opened through `useRouteOpened()`.
+   */
+  prepare(name: string): void {
+    const spec = this.lookup(name);
+    if (!spec) {
+      console.warn(`navigator: ${name} not prepared: no such route`);
+      return;
+    }
+    if (spec.kind === 'map' || spec.kind === 'record') {
+      console.warn(`navigator: ${name} not prepared: it needs arguments`);
+      return;
+    }
+    if (this.prepared?.name === name) return;
+    this.prepared = this.slot(name, spec, undefined, false);
+    for (const l of [...this.listeners]) l();
   }
 
   /**
@@ -162,7 +185,9 @@ export class StackNavigator<Name extends string = RouteName> implements AppNavig
     const spec = this.lookup(name);
     if (!spec) return Promise.reject(new UnknownRouteError(name));
     const old = this.slots;
-    const slot = this.slot(name, spec, args, true);
+    const prepared = this.prepared;
+    // The prepared screen is kept (and shown) rather than built again.
+    const slot = prepared && prepared.name === name && args === undefined ? { ...prepared, animated: true } : this.slot(name, spec, args, true);
     this.commit([slot]);
     for (const s of old) s.settle(undefined);
     return slot.result;
@@ -265,6 +290,9 @@ export class StackNavigator<Name extends string = RouteName> implements AppNavig
 
   getSnapshot = (): readonly RouteEntry[] => this.slots;
 
+  /** The route prepared beneath the stack, if any. */
+  getPrepared = (): RouteEntry | null => this.prepared;
+
   // ---- inside ---------------------------------------------------------------
 
   private top(): Slot | null {
@@ -300,6 +328,8 @@ export class StackNavigator<Name extends string = RouteName> implements AppNavig
   }
 
   private commit(slots: readonly Slot[]): void {
+    // A prepared route lives until the stack next changes: it is then opened or dropped.
+    this.prepared = null;
     const live = new Set(slots.map((s) => s.key));
     for (const key of [...this.guards.keys()]) if (!live.has(key)) this.guards.delete(key);
     this.slots = slots;

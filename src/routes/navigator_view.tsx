@@ -1,9 +1,9 @@
 // The navigator on screen: every route of the stack, the top one visible.
-import { Component, Suspense, useEffect, useLayoutEffect, useMemo, useRef, useSyncExternalStore, type ErrorInfo, type ReactNode } from 'react';
+import { Component, Suspense, useEffect, useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore, type ErrorInfo, type ReactNode } from 'react';
 import { appNavigator } from './app_navigator';
 import { Config } from '../config/config';
 import type { BackKey } from '../platform/back_key';
-import { NavigatorContext, RouteContext, type RouteState } from './hooks';
+import { createRouteOpening, NavigatorContext, RouteContext, RouteOpeningContext, type RouteState } from './hooks';
 import type { StackNavigator } from './navigator';
 import { buildScreen } from './route_kit';
 import { NotBuiltPage } from '../pages/zother/not_built_page';
@@ -30,28 +30,37 @@ class ScreenBoundary extends Component<BoundaryProps, { failed: boolean }> {
   }
 }
 
-function RouteLayer({ entry, current }: RouteState) {
+interface RouteLayerProps extends RouteState {
+  /** False while the route is prepared beneath the stack, out of sight. */
+  opened: boolean;
+}
+
+function RouteLayer({ entry, current, opened }: RouteLayerProps) {
   const layer = useRef<HTMLDivElement>(null);
   const state = useMemo(() => ({ entry, current }), [entry, current]);
-  const screen = useMemo(
-    () => (entry.argsError ? <NotBuiltPage title="出错了" message="页面参数错误" /> : buildScreen(entry.spec, entry.args)),
-    [entry],
-  );
+  const [opening] = useState(() => createRouteOpening(opened));
+  const { spec, args, argsError } = entry;
+  // Built once per route: opening a prepared route does not build its screen again.
+  const screen = useMemo(() => (argsError ? <NotBuiltPage title="出错了" message="页面参数错误" /> : buildScreen(spec, args)), [spec, args, argsError]);
   useLayoutEffect(() => {
-    // Covered screens stay mounted but take no focus, clicks or reading.
+    // Covered and prepared screens stay mounted but take no focus, clicks or reading.
     if (layer.current) layer.current.inert = !current;
   }, [current]);
+  useLayoutEffect(() => {
+    if (opened) opening.open();
+  }, [opened, opening]);
+  const classes = ['kv-route'];
+  if (!opened) classes.push('kv-route-prepared');
+  else if (entry.animated) classes.push('kv-route-enter');
+  if (opened && !current) classes.push('kv-route-covered');
   return (
-    <div
-      ref={layer}
-      className={`kv-route${entry.animated ? ' kv-route-enter' : ''}${current ? '' : ' kv-route-covered'}`}
-      data-route={entry.name}
-      aria-hidden={current ? undefined : true}
-    >
+    <div ref={layer} className={classes.join(' ')} data-route={entry.name} data-prepared={opened ? undefined : ''} aria-hidden={current ? undefined : true}>
       <RouteContext.Provider value={state}>
-        <ScreenBoundary>
-          <Suspense fallback={<div className="kv-route-loading" />}>{screen}</Suspense>
-        </ScreenBoundary>
+        <RouteOpeningContext.Provider value={opening}>
+          <ScreenBoundary>
+            <Suspense fallback={<div className="kv-route-loading" />}>{screen}</Suspense>
+          </ScreenBoundary>
+        </RouteOpeningContext.Provider>
       </RouteContext.Provider>
     </div>
   );
@@ -66,6 +75,7 @@ export interface NavigatorViewProps {
 /** Shows every route of the stack, the top one visible. */
 export function NavigatorView({ navigator = appNavigator, backKey }: NavigatorViewProps) {
   const entries = useSyncExternalStore(navigator.subscribe, navigator.getSnapshot);
+  const prepared = useSyncExternalStore(navigator.subscribe, navigator.getPrepared);
   useEffect(() => (backKey ? navigator.attach(backKey) : undefined), [navigator, backKey]);
   // The REST client leaves for the sign-in screen through this handle: it is set
   // before any screen's request can meet an expired sign-in, the launch screen's
@@ -79,9 +89,11 @@ export function NavigatorView({ navigator = appNavigator, backKey }: NavigatorVi
   return (
     <NavigatorContext.Provider value={navigator}>
       <div className="kv-navigator">
-        {entries.map((entry, i) => (
-          <RouteLayer key={entry.key} entry={entry} current={i === entries.length - 1} />
-        ))}
+        {/* One keyed list, the prepared route first: it keeps its place, and its state, when it is opened. */}
+        {[
+          ...(prepared ? [<RouteLayer key={prepared.key} entry={prepared} current={false} opened={false} />] : []),
+          ...entries.map((entry, i) => <RouteLayer key={entry.key} entry={entry} current={i === entries.length - 1} opened />),
+        ]}
       </div>
     </NavigatorContext.Provider>
   );

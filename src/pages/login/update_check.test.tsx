@@ -1,10 +1,14 @@
-import { screen, waitFor } from '@testing-library/react';
+import { act, render, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { answerGateway, mountScreen } from '../../test/sign_in';
 import { openStore } from '../../test/store';
 import { withOverlays } from '../../test/overlays';
 import { LoginPage } from './login_page';
 import { LoginSafePage } from './login_safe';
+import { StackNavigator } from '../../routes/navigator';
+import { NavigatorView } from '../../routes/navigator_view';
+import { route, type ScreenComponent } from '../../routes/route_kit';
+import { UPDATE_CHECK_DELAY_MS } from './update_check';
 
 const CHECK = 'GET /trivane-mobile/tmessageinfo/contrastAppVersion';
 const update = (data: Record<string, unknown>) => ({ success: true, code: 200, message: '', data });
@@ -32,5 +36,23 @@ describe.each([
     await waitFor(() => expect(calls.filter((c) => c.route === CHECK)).toHaveLength(1));
     await new Promise((r) => setTimeout(r, 20));
     expect(screen.queryByText(/发现新版本/)).toBeNull();
+  });
+
+  it('built ahead of its opening, neither checks nor takes the focus until it is opened', async () => {
+    await openStore();
+    const calls = answerGateway({ [CHECK]: update({ isUpdate: false, content: [] }) });
+    const page = route.none(Screen as ScreenComponent<never>);
+    const launch = route.none(() => <p>launch</p>);
+    const navigator = new StackNavigator<string>((n) => (n === name ? page : n === '/' ? launch : null), [{ name: '/' }]);
+    render(<NavigatorView navigator={navigator as unknown as StackNavigator} />);
+    act(() => navigator.prepare(name));
+    await waitFor(() => expect(document.querySelector('[data-prepared] input')).not.toBeNull());
+    await new Promise((r) => setTimeout(r, UPDATE_CHECK_DELAY_MS + 100));
+    expect(calls.filter((c) => c.route === CHECK)).toHaveLength(0);
+    expect(document.activeElement).toBe(document.body);
+
+    act(() => void navigator.pushNamedAndRemoveAll(name));
+    await waitFor(() => expect(calls.filter((c) => c.route === CHECK)).toHaveLength(1));
+    expect(document.activeElement).toBe(document.querySelector(`[data-route="${name}"] input`));
   });
 });

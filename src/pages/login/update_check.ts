@@ -3,7 +3,8 @@
 // (not in the frame's own callbacks, which would hold the frame back, nor
 // right behind the frame, where setting up its request would hold back the
 // first tap).
-import { useEffect, useRef } from 'react';
+import { useRef } from 'react';
+import { useOpenedEffect } from '../../routes/hooks';
 import { checkIsShouldUpdate } from '../../widgets/simple_app_upgrade';
 
 /** How long after the first frame the check starts. */
@@ -11,7 +12,8 @@ export const UPDATE_CHECK_DELAY_MS = 250;
 
 export function useUpdateCheck(): void {
   const done = useRef(false);
-  useEffect(() => {
+  // A screen built ahead of its opening checks once it is opened and drawn.
+  useOpenedEffect(() => {
     let later: ReturnType<typeof setTimeout> | undefined;
     const frame = requestAnimationFrame(() => {
       later = setTimeout(() => {
@@ -25,5 +27,5 @@ export function useUpdateCheck(): void {
       cancelAnimationFrame(frame);
       clearTimeout(later);
     };
-  }, []);
+  });
 }

@@ -28,13 +28,15 @@ const userRecord = (roleCode: string | null) => ({
 function fakeNavigator() {
   const opened: string[] = [];
   const warmed: string[] = [];
+  const prepared: string[] = [];
   const handle: AppNavigatorHandle = {
     async pushNamedAndRemoveAll(name) {
       opened.push(name);
     },
     warm: (name) => void warmed.push(name),
+    prepare: (name) => void prepared.push(name),
   };
-  return { handle, opened, warmed };
+  return { handle, opened, warmed, prepared };
 }
 
 /** Lets the answers come in, then runs the given number of one-second ticks. */
@@ -84,6 +86,8 @@ describe('the launch sequence', () => {
     ['a sign-in record without a backend address', { resourceInfos: {} }, '0', '/login'],
     ['a sign-in record for a backend that is not configured', { resourceInfos: { hostname: 'https://elsewhere.example' } }, '1', '/safeLogin'],
   ])('with %s (sign-in record %j, second factor %j) loads the files of %s during the wait and opens it after two ticks', async (_, token, value, expected) => {
+    // A sign-in page is built during the wait as well; the tab bar, whose first build asks the backend, is not.
+    const prepared = expected === 'tabbar' ? [] : [expected];
     if (token) {
       await signedIn(token);
       server.use(http.get(USER_INFO, () => HttpResponse.json(userRecord('ZZ'))));
@@ -96,6 +100,7 @@ describe('the launch sequence', () => {
     await ticks(1);
     expect(nav.opened).toEqual([]);
     expect(nav.warmed).toEqual([expected]);
+    expect(nav.prepared).toEqual(prepared);
     await ticks(1);
     expect(nav.opened).toEqual([expected]);
     await vi.advanceTimersByTimeAsync(5000);

@@ -99,9 +99,13 @@ export function startLaunch(navigator: AppNavigatorHandle, timeoutMs = SECOND_FA
   void querySecondFactor(timeoutMs).then((secondFactor) => {
     if (stopped) return;
     // The files of the screen that will most likely open load during the ticks.
+    // A sign-in page is also built then, out of sight, so that it shows at once
+    // when the ticks end. The tab bar is not: its first build asks the backend
+    // for the home tab, which comes after the wait.
     const likely = firstRoute(secondFactor);
     navigator.warm?.(likely);
     if (likely === 'tabbar') void warmScreen(TAB_PAGES.home).catch(() => undefined);
+    else navigator.prepare?.(likely);
     timer = setInterval(() => {
       if (countdown > 0) {
         countdown -= 1;

@@ -1,6 +1,7 @@
 // The one-line text field of the sign-in screens. It keeps its own text, starts
 // with `initValue` (read once, when it is created) and reports every change.
-import { useEffect, useRef, type ReactNode } from 'react';
+import { useRef, type ReactNode } from 'react';
+import { useOpenedEffect } from '../../../routes/hooks';
 import './pub_input.css';
 
 export interface PubInputProps {
@@ -23,10 +24,11 @@ export function PubInput({ type, hintText, leftInset, isPassword, onChanged, ini
   const input = useRef<HTMLInputElement>(null);
   const initial = useRef(initValue);
 
-  useEffect(() => {
-    // Focused just before the first frame is drawn, not while the screen is
-    // committed: the frame shows the focused field, and its one style and
-    // layout pass serves both.
+  // Focused just before the first frame is drawn, not while the screen is
+  // committed: the frame shows the focused field, and its one style and layout
+  // pass serves both. A screen built ahead of its opening is focused once it is
+  // opened.
+  useOpenedEffect(() => {
     const frame = requestAnimationFrame(() => {
       const el = input.current;
       if (!el) return;
@@ -42,7 +44,7 @@ export function PubInput({ type, hintText, leftInset, isPassword, onChanged, ini
       }
     });
     return () => cancelAnimationFrame(frame);
-  }, []);
+  });
 
   return (
     <div className="kovira-pub-input">

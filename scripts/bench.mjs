@@ -5,7 +5,7 @@
 // page's figures: the gzip bytes of JS+CSS that the launch and sign-in screens
 // load, the median times from navigation to the launch screen's first paint,
 // to the sign-in page being interactive and from the end of the launch wait to
-// the sign-in controls, the layout shift (CLS) of the home tab of both user
+// the paint of the sign-in controls (their element timing), the layout shift (CLS) of the home tab of both user
 // kinds, and the main-thread time per 10 s while the home tab is shown,
 // covered by another screen, behind another tab or in a hidden page. Ends with
 // exit code 1 when the first screens exceed the budget. CI does not run it.
@@ -101,10 +101,17 @@ async function serve(outDir, port) {
 // ---- measuring --------------------------------------------------------------------
 
 // Marks, in ms since navigation, the frame after the first screen appears and
-// the frame after the sign-in controls appear.
-const MARKER = ({ first, ready }) => {
+// the frame after the sign-in controls appear; and, where `painted` names an
+// element with text of its own, when that element is first painted (its
+// element timing: the frame that shows it, whatever runs after that frame).
+const MARKER = ({ first, ready, painted }) => {
   const marks = (window.__bench = {});
   const frame = (name) => requestAnimationFrame(() => setTimeout(() => (marks[name] ??= performance.now())));
+  if (painted) {
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries()) if (e.identifier === 'kv-bench') marks.painted ??= e.renderTime || e.loadTime;
+    }).observe({ type: 'element', buffered: true });
+  }
   const check = () => {
     if (!('first' in marks) && !marks.firstSeen && document.querySelector(first)) {
       marks.firstSeen = true;
@@ -114,6 +121,8 @@ const MARKER = ({ first, ready }) => {
       marks.readySeen = true;
       frame('ready');
     }
+    const timed = painted && document.querySelector(painted);
+    if (timed && !timed.hasAttribute('elementtiming')) timed.setAttribute('elementtiming', 'kv-bench');
   };
   new MutationObserver(check).observe(document, { childList: true, subtree: true, attributes: true });
 };
@@ -137,7 +146,7 @@ async function load(browser, url, selectors) {
     if (/\.(js|css)$/.test(path) && r.url().startsWith(url)) assets.push(r.body().then((b) => ({ path, gzip: gzipSync(b).length })));
   });
   await page.goto(url);
-  await page.waitForFunction(() => window.__bench && 'ready' in window.__bench, null, { timeout: 60_000 });
+  await page.waitForFunction((painted) => window.__bench && 'ready' in window.__bench && (!painted || 'painted' in window.__bench), selectors.painted, { timeout: 60_000 });
   await page.waitForLoadState('networkidle');
   const marks = await page.evaluate(() => window.__bench);
   const waitEnd = await page.evaluate((name) => performance.getEntriesByName(name)[0]?.startTime ?? null, WAIT_END_MARK);
@@ -151,7 +160,7 @@ async function load(browser, url, selectors) {
     first: marks.first,
     ready: marks.ready,
     // The bare page has no wait: its controls come with its first screen.
-    handoff: waitEnd === null ? 0 : marks.ready - waitEnd,
+    handoff: waitEnd === null ? 0 : marks.painted - waitEnd,
     firstBytes: sum(files.filter(beforeFirst)),
     readyBytes: sum(files.filter((f) => !beforeFirst(f))),
   };
@@ -298,6 +307,8 @@ try {
     const app = await measure(browser, appUrl, {
       first: '[data-route="/"] .kv-launch',
       ready: '[data-route="/login"]:not([data-prepared]) :is(input, button)',
+      // The first tab's title: the first text of the sign-in controls.
+      painted: '[data-route="/login"] [role="tab"]',
     });
     const bare = await measure(browser, bareUrl, { first: '[data-bench="first"]', ready: '[data-bench="first"] button' });
     console.log('home tab…');
@@ -317,7 +328,7 @@ try {
       ['JS+CSS gzip, first screens in all', kb(appTotal), kb(bareTotal), ratio(appTotal, bareTotal), `≤ ${BUDGET_KB} KiB`],
       [`launch screen first paint (median of ${RUNS})`, ms(app.first), ms(bare.first), ratio(app.first, bare.first), ''],
       [`sign-in page interactive (median of ${RUNS})`, ms(app.ready), ms(bare.ready), ratio(app.ready, bare.ready), ''],
-      [`end of launch wait → sign-in controls (median of ${RUNS})`, ms(app.handoff), '-', '-', '≤ 60 ms'],
+      [`end of launch wait → sign-in controls painted (median of ${RUNS})`, ms(app.handoff), '-', '-', '≤ 60 ms'],
       [`home tab CLS, retailer (median of ${RUNS})`, shift(retailerShift), '-', '-', '≤ 0.02'],
       [`home tab CLS, manager (median of ${RUNS})`, shift(managerShift), '-', '-', '≤ 0.02'],
       [`main thread ${per10s}, home tab shown (median of ${QUIET_RUNS})`, ms(quiet.shown), ms(idle), ratio(quiet.shown, idle), ''],
@@ -333,6 +344,7 @@ try {
     console.log(`|${widths.map((w) => '-'.repeat(w + 2)).join('|')}|`);
     for (const r of rows) console.log(line(r));
     console.log('\nThe sign-in time includes the launch screen’s wait (two one-second ticks after the second-factor answer).');
+    console.log('The wait → sign-in row ends when the first tab’s title is painted (element timing); the rows before end on the frame after.');
     console.log('The floor of the main-thread rows is the bare page left alone; "page hidden" is the page told it is hidden (visibilityState and its event).');
     failed = appTotal > BUDGET_KB * 1024;
     console.log(`budget for the first screens: ${BUDGET_KB} KiB gzip, used ${kb(appTotal)}: ${failed ? 'OVER' : 'ok'}`);

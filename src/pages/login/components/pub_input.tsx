@@ -24,26 +24,31 @@ export function PubInput({ type, hintText, leftInset, isPassword, onChanged, ini
   const input = useRef<HTMLInputElement>(null);
   const initial = useRef(initValue);
 
-  // Focused just before the first frame is drawn, not while the screen is
-  // committed: the frame shows the focused field, and its one style and layout
-  // pass serves both. A screen built ahead of its opening is focused once it is
-  // opened.
+  // Focused right after the screen's first frame: the frame that shows the
+  // fields waits for none of the focus's own work. A screen built ahead of its
+  // opening is focused once it is opened.
   useOpenedEffect(() => {
+    let later: ReturnType<typeof setTimeout> | undefined;
     const frame = requestAnimationFrame(() => {
-      const el = input.current;
-      if (!el) return;
-      // Of several fields shown at once, the first one drawn keeps the focus.
-      const focused = document.activeElement;
-      if (focused instanceof HTMLInputElement || focused instanceof HTMLTextAreaElement) return;
-      el.focus({ preventScroll: true });
-      const end = el.value.length;
-      try {
-        el.setSelectionRange(end, end);
-      } catch {
-        // Fields of some types keep no selection.
-      }
+      later = setTimeout(() => {
+        const el = input.current;
+        if (!el) return;
+        // Of several fields shown at once, the first one drawn keeps the focus.
+        const focused = document.activeElement;
+        if (focused instanceof HTMLInputElement || focused instanceof HTMLTextAreaElement) return;
+        el.focus({ preventScroll: true });
+        const end = el.value.length;
+        try {
+          el.setSelectionRange(end, end);
+        } catch {
+          // Fields of some types keep no selection.
+        }
+      });
     });
-    return () => cancelAnimationFrame(frame);
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(later);
+    };
   });
 
   return (

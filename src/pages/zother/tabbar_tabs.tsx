@@ -33,10 +33,19 @@ export function startIndex(args: { index?: unknown } | undefined, count: number)
 export const TabShownContext = createContext(true);
 
 /**
- * The page of each tab, loaded on first use.
+ * The page of each tab, loaded on first use. The home's module, fetched ahead
+ * while the launch screen waits, readies the home's first frame in the idle
+ * moments left before the tab bar comes.
  */
 export const TAB_PAGES: Record<TabName, ComponentType> = {
-  home: lazyPage(() => import('../home/home'), 'Home'),
+  home: lazyPage(
+    () =>
+      import('../home/home').then((m) => {
+        m.warmHome();
+        return m;
+      }),
+    'Home',
+  ),
   activity: lazyPage(() => import('../activity/activity'), 'Activity'),
   data: lazyPage(() => import('../information/information'), 'InforMation'),
   study: lazyPage(() => import('../study/study'), 'Study'),

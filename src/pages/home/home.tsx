@@ -3,7 +3,7 @@
 // the user kind. It loads once when first shown and again on every pull; it
 // stays alive while the user switches tabs.
 import { Swiper } from 'antd-mobile';
-import { startTransition, useCallback, useRef, useState, type PointerEvent } from 'react';
+import { startTransition, Suspense, useCallback, useRef, useState, type PointerEvent } from 'react';
 import { HomeApi } from '../../api/home/home';
 import type { BannerRecord } from '../../models/home/banner_list_model';
 import type { CourseListData } from '../../models/home/course_list_model';
@@ -46,12 +46,20 @@ const HOME_TYPE: readonly TypeFace[] = [
 
 /**
  * Readies the home's first frame while nothing else runs (the launch wait):
- * its type, and its pulled list, whose first build would otherwise compile
- * the code of the list, its springs and its gestures.
+ * its type, and the frame of bar and pulled list, whose first build would
+ * otherwise compile the code of the list, its springs and its gestures.
  */
 export function warmHome(): void {
   warmType(HOME_TYPE);
-  rehearse('home list', <RefreshList onRefresh={async () => {}} enablePullUp={false} />);
+  rehearse(
+    'home frame',
+    <Suspense fallback={null}>
+      <TitleBar title={HOME_TITLE} />
+      <RefreshList onRefresh={async () => {}} enablePullUp={false}>
+        <div className="kv-home-header" />
+      </RefreshList>
+    </Suspense>,
+  );
 }
 
 type CoursePage = ModelOf<typeof CourseListData>;

@@ -22,6 +22,15 @@ export function loadToast(): Promise<ToastModule> {
   return loading;
 }
 
+/**
+ * For a screen whose first frame raises a toast: it brings the module with its
+ * own, and the toasts show at once, with nothing left to fetch.
+ */
+export function provideToast(toast: ToastModule): void {
+  loaded ??= toast;
+  loading ??= Promise.resolve(toast);
+}
+
 function later(run: (toast: ToastModule) => void): { cancelled: boolean } {
   const ticket = { cancelled: false };
   waiting.add(ticket);

@@ -177,6 +177,20 @@ describe('the home tab', () => {
     expect(screen.queryByRole('textbox')).toBeNull();
   });
 
+  it('keeps the carousel’s room from the first frame until the banners show, never the low band in between', async () => {
+    const heights: string[] = [];
+    const watch = new MutationObserver(() => {
+      const h = document.querySelector<HTMLElement>('.kv-home-header')?.style.height;
+      if (h && heights.at(-1) !== h) heights.push(h);
+    });
+    watch.observe(document.body, { subtree: true, childList: true, attributes: true });
+    await openHome('SALES');
+    await screen.findByRole('button', { name: '诚信经营月' });
+    await screen.findByText('诚信经营入门');
+    watch.disconnect();
+    expect(heights).toEqual(['210px']);
+  });
+
   it('shows a retailer the search bar, the score cards, the first notice, the news and the courses', async () => {
     await openHome('SALES');
     await screen.findByText('诚信经营入门');

@@ -4,6 +4,7 @@
 // alias, the group-chat signature, the usage counter and the navigation handle
 // of the REST client's expiry sequence.
 import { TabBar } from 'antd-mobile';
+import AntToast from 'antd-mobile/es/components/toast';
 import { Suspense, useEffect, useRef, useState } from 'react';
 import { MineApi } from '../../api/mine/mine';
 import { eventBus, useEvent } from '../../common/event_bus';
@@ -14,6 +15,7 @@ import { pushService } from '../../platform/push';
 import type { ScreenProps } from '../../routes/route_kit';
 import type { TabbarArgs } from '../../routes/router';
 import { RoleService } from '../../service/role_service';
+import { provideToast } from '../../widgets/lazy_toast';
 import { ToastTool } from '../../widgets/toast_widget';
 import { useUpdateCheck } from '../login/update_check';
 import { QxImageTool } from '../mine/qxImageTool';
@@ -22,6 +24,11 @@ import { storedUserId, usageCounter } from './usage_counter';
 import './tabbar_widget.css';
 
 export const GREETING = '欢迎来到Kovira!';
+
+// The greeting is raised with the first frame: the toast's module comes with the
+// tab bar's (fetched while the launch screen waits), so the first frame has no
+// file to fetch for it.
+provideToast(AntToast);
 
 /** Fetches the group-chat signature and stores it for the group-chat entry; failures change nothing. */
 export async function getUserSig(): Promise<void> {

@@ -2,7 +2,7 @@
 // cards under the state legend, without paging. It loads when first shown and
 // again whenever an activity changed (`ActivityItemEvent` type 1); "更多" shows
 // the activities tab. A reply without activities keeps the cards shown before.
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { startTransition, useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityApi } from '../../../api/activity/activity';
 import { eventBus, useEvent } from '../../../common/event_bus';
 import { ActivityItemEvent, TabbarCutover } from '../../../common/events';
@@ -52,7 +52,8 @@ export function ActivityItemHome({ maxSize }: ActivityItemHomeProps) {
     const next = homeRecordsAfter(shown.current, reply);
     if (next.message) ToastTool.showToast(next.message);
     shown.current = next.records;
-    setRecords(next.records);
+    // The cards are built in short slices, not in one long task.
+    startTransition(() => setRecords(next.records));
   }, [maxSize]);
 
   useEffect(() => {

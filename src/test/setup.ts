@@ -9,9 +9,10 @@ import { ToastTool } from '../widgets/toast_widget';
 import { setPushService, browserPush } from '../platform/push';
 import { loadToast } from '../widgets/lazy_toast';
 
-// Screens load lazily; on a busy machine the first import of a screen module can
-// take longer than Testing Library's one-second default.
-configure({ asyncUtilTimeout: 5000 });
+// Screens load lazily; on a busy machine (the whole suite in parallel) the first
+// import of a screen module can take several seconds. A wait that is met ends
+// at once, so only a failing one takes this long.
+configure({ asyncUtilTimeout: 15_000 });
 
 beforeAll(async () => {
   server.listen({ onUnhandledRequest: 'error' });

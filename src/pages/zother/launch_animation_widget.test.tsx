@@ -171,15 +171,27 @@ describe('the launch sequence', () => {
     expect(backend.data.has('userInfo')).toBe(false);
   });
 
-  it('starts no reload while the store is not open, and decides again on the open store at the second tick', async () => {
+  it('starts no reload while the store is not open, readies the screen the open store names, and decides again on it at the second tick', async () => {
+    let open!: () => void;
+    const opened = new Promise<void>((r) => (open = r));
     const backend = new MemoryBackend({ tokenInfo: JSON.stringify(tokenRecord()) });
+    const keys = backend.keys.bind(backend);
+    backend.keys = async () => {
+      await opened;
+      return keys();
+    };
     Storage.setBackend(backend);
     secondFactor('1');
     const nav = fakeNavigator();
     // No handler for the user record: a reload request would fail the test.
     startLaunch(nav.handle);
     await ticks(1);
+    // The answer is in, the store still opening: nothing is readied yet.
+    expect(nav.warmed).toEqual([]);
+    open();
     await Storage.getInstance();
+    await vi.waitFor(() => expect(nav.warmed).toEqual(['tabbar']));
+    expect(nav.prepared).toEqual([]);
     await ticks(1);
     expect(nav.opened).toEqual(['tabbar']);
   });

@@ -96,16 +96,9 @@ export function startLaunch(navigator: AppNavigatorHandle, timeoutMs = SECOND_FA
 
   if (ChooseRootWidget.rootWidget() === 'tabbar') void reloadUserRecord();
 
-  void querySecondFactor(timeoutMs).then((secondFactor) => {
+  const answer = querySecondFactor(timeoutMs);
+  void answer.then((secondFactor) => {
     if (stopped) return;
-    // The files of the screen that will most likely open load during the ticks.
-    // A sign-in page is also built then, out of sight, so that it shows at once
-    // when the ticks end. The tab bar is not: its first build asks the backend
-    // for the home tab, which comes after the wait.
-    const likely = firstRoute(secondFactor);
-    navigator.warm?.(likely);
-    if (likely === 'tabbar') void warmScreen(TAB_PAGES.home).catch(() => undefined);
-    else navigator.prepare?.(likely);
     timer = setInterval(() => {
       if (countdown > 0) {
         countdown -= 1;
@@ -116,6 +109,20 @@ export function startLaunch(navigator: AppNavigatorHandle, timeoutMs = SECOND_FA
       performance.mark(WAIT_END_MARK);
       navigator.pushNamedAndRemoveAll(firstRoute(secondFactor)).catch((e: unknown) => console.warn('launch: could not open the first route', e));
     }, 1000);
+  });
+
+  // The files of the screen that will most likely open load during the ticks,
+  // chosen on the open store (one still opening would name the sign-in page
+  // for everybody). A sign-in page is also built then, out of sight, so that
+  // it shows at once when the ticks end. The tab bar is not: its first build
+  // asks the backend for the home tab, which comes after the wait.
+  const storeOpened = Storage.getInstance().catch(() => false);
+  void Promise.all([answer, storeOpened]).then(([secondFactor]) => {
+    if (stopped) return;
+    const likely = firstRoute(secondFactor);
+    navigator.warm?.(likely);
+    if (likely === 'tabbar') void warmScreen(TAB_PAGES.home).catch(() => undefined);
+    else navigator.prepare?.(likely);
   });
 
   return () => {

@@ -35,6 +35,14 @@ describe('the usage counter', () => {
     ]);
   });
 
+  it('reads the seconds off the clock: the next timer to run is the report at the 1200th second', () => {
+    counter.acquire();
+    vi.advanceTimersToNextTimer();
+    expect(reports).toEqual([['1001', 1200]]);
+    seconds(61.5);
+    expect(counter.seconds).toBe(61);
+  });
+
   it('reports what was counted when the app goes inactive, once, and starts from 0 when it resumes', () => {
     counter.acquire();
     seconds(75);

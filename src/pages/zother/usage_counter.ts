@@ -2,7 +2,8 @@
 // is one counter for the app: it runs while at least one tab bar lives (a
 // second tab bar pushed on top shares it), counts seconds, and reports them
 // every 1200 seconds and when the app goes inactive; each report starts the
-// count again from 0.
+// count again from 0. The seconds are read off the clock, and one timer waits
+// for the 1200th: nothing wakes the page every second.
 import { UploadUsageTimeAPI } from '../../api/activity/upload_usage_time';
 import { lifecycle, type AppLifecycle, type AppLifecycleState } from '../../platform/lifecycle';
 import { LoginService } from '../../service/login_service';
@@ -23,15 +24,18 @@ export function storedUserId(): string | null {
 
 export class UsageCounter {
   private holders = 0;
+  /** The seconds counted, while the count is stopped. */
   private counter = 0;
-  private timer: ReturnType<typeof setInterval> | null = null;
+  /** While it runs: when the present count started (a `performance.now()` time). */
+  private since: number | null = null;
+  private timer: ReturnType<typeof setTimeout> | null = null;
   private unsubscribe: (() => void) | null = null;
 
   constructor(private readonly deps: UsageCounterDeps) {}
 
   /** Seconds counted since the last start or report. */
   get seconds(): number {
-    return this.counter;
+    return this.since === null ? this.counter : this.elapsed();
   }
 
   get running(): boolean {
@@ -73,17 +77,29 @@ export class UsageCounter {
 
   private start(): void {
     this.counter = 0;
-    this.timer = setInterval(() => this.tick(), 1000);
+    this.since = performance.now();
+    this.timer = setTimeout(() => this.reachReport(), USAGE_REPORT_SECONDS * 1000);
   }
 
+  /** Stops counting; the seconds counted so far are kept. */
   private cancel(): void {
-    if (this.timer !== null) clearInterval(this.timer);
+    if (this.timer !== null) clearTimeout(this.timer);
     this.timer = null;
+    if (this.since !== null) this.counter = this.elapsed();
+    this.since = null;
   }
 
-  private tick(): void {
-    this.counter += 1;
-    if (this.counter >= USAGE_REPORT_SECONDS) this.flush();
+  private elapsed(): number {
+    return this.since === null ? 0 : Math.max(0, Math.floor((performance.now() - this.since) / 1000));
+  }
+
+  /** 1200 seconds are counted: they are reported, and the count goes on from 0. */
+  private reachReport(): void {
+    this.timer = null;
+    this.since = null;
+    this.counter = USAGE_REPORT_SECONDS;
+    this.flush();
+    this.start();
   }
 
   /** Reports what was counted (nothing for 0 seconds or without a stored user) and starts again from 0. */

@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
+import { useLayoutEffect, useState } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { pullList } from '../test/pull';
 import { COMPLETE_SHOW_MS, footerStateOf, headerStateOf, LOAD_SETTLE_MS, MAX_PULL, pullOffset, RefreshList, type FooterState, type HeaderState } from './refresh_list';
@@ -130,6 +131,55 @@ describe('pulling the list up', () => {
       },
     };
   }
+
+  it('takes a pull made as soon as a slowly drawn first page shows', async () => {
+    let firstPage: () => void = () => {};
+    const onLoadMore = vi.fn(async () => {});
+    // Rows that take a while to lay out, as on a slow phone: the frame runs
+    // out before the list has finished settling in.
+    function SlowRows() {
+      useLayoutEffect(() => {
+        const until = performance.now() + 20;
+        while (performance.now() < until);
+      }, []);
+      return <p>row</p>;
+    }
+    function Screen() {
+      const [rows, setRows] = useState(false);
+      const refresh = () =>
+        new Promise<void>((resolve) => {
+          firstPage = () => {
+            setRows(true);
+            resolve();
+          };
+        });
+      return (
+        <RefreshList onRefresh={refresh} onLoadMore={onLoadMore} hasMore refreshOnOpen>
+          {rows && <SlowRows />}
+        </RefreshList>
+      );
+    }
+    const { container } = render(<Screen />);
+    // The page comes from the backend, outside any test step, and the finger
+    // lands in the same moment the footer is drawn.
+    const drawn = new Promise<void>((resolve) => {
+      const watch = new MutationObserver(() => {
+        if (!container.textContent?.includes('上拉加载更多')) return;
+        watch.disconnect();
+        resolve();
+      });
+      watch.observe(container, { childList: true, subtree: true, characterData: true });
+    });
+    firstPage();
+    await drawn;
+    const point = (y: number) => [{ identifier: 1, clientX: 100, clientY: y }];
+    const touch = (y: number) => ({ touches: point(y), targetTouches: point(y), changedTouches: point(y) });
+    const list = container.querySelector('.kv-refresh-list') as HTMLElement;
+    fireEvent.touchStart(list, touch(400));
+    for (const d of [5, 60, 150]) fireEvent.touchMove(list, touch(400 - d));
+    fireEvent.touchEnd(list, { touches: [], targetTouches: [], changedTouches: point(250) });
+    expect(onLoadMore).toHaveBeenCalledTimes(1);
+  });
 
   it('arms the footer once pulled far enough, loads on letting go, and settles after the load', async () => {
     vi.useFakeTimers();

@@ -275,7 +275,10 @@ export function RefreshList({
     if (counts()) setLoadFailed(failed);
   }, [refreshes]);
 
-  const pullUp = enablePullUp && onLoadMore !== undefined && firstPageIn;
+  const canPullUp = enablePullUp && onLoadMore !== undefined;
+  const pullUp = canPullUp && firstPageIn;
+  const shownPullUp = useRef(pullUp);
+  shownPullUp.current = pullUp;
   const scroller = useRef<HTMLDivElement>(null);
   const [{ y }, spring] = useSpring(() => ({ y: 0, config: BOUNCE }));
   // Where the pointer was when the list, at its bottom, began to be pulled; null while not pulled.
@@ -285,7 +288,9 @@ export function RefreshList({
     const p = pull.current;
     const el = scroller.current;
     if (first) Object.assign(p, { from: null, offset: 0, dragged: false });
-    if (!el) return;
+    // The footer decides, as drawn: a finger may land before the list has
+    // settled after the first page.
+    if (!el || (p.from === null && !shownPullUp.current)) return;
     if (last) {
       const release = p.from !== null && p.offset >= LOAD_TRIGGER;
       // Only a mouse is followed by a click when it lets go.
@@ -308,12 +313,14 @@ export function RefreshList({
     const l = now.current;
     setArmed(p.offset >= LOAD_TRIGGER && l.hasMore && !l.loading && !l.refreshing);
   };
-  const dragOptions = { target: scroller, axis: 'y' as const, eventOptions: { passive: false }, enabled: pullUp };
+  // Bound for as long as the list can ever be pulled up: binding anew when the
+  // first page arrives would lose a pull begun in the meantime.
+  const dragOptions = { target: scroller, axis: 'y' as const, eventOptions: { passive: false }, enabled: canPullUp };
   // Touches (touch events where the browser has them, else pointer events) ...
   useDrag(onDrag, { ...dragOptions, pointer: { touch: true } });
   // ... and, where touches come as touch events, the mouse through pointer events.
   // (Not captured: a captured pointer would take every click away from the rows.)
-  useDrag((state) => (isMouse(state.event) ? onDrag(state) : undefined), { ...dragOptions, enabled: pullUp && touchEvents, pointer: { capture: false } });
+  useDrag((state) => (isMouse(state.event) ? onDrag(state) : undefined), { ...dragOptions, enabled: canPullUp && touchEvents, pointer: { capture: false } });
 
   // A mouse pull that ends over a row is no tap on it.
   const swallowClickAfterPull = (e: MouseEvent) => {

@@ -204,8 +204,8 @@ export function RefreshList({
   const [loadFailed, setLoadFailed] = useState(false);
   const [armed, setArmed] = useState(false);
   const refreshes = useLatestRequest();
-  const now = useRef({ onRefresh, onLoadMore, hasMore, refreshing: false, loading: false, pullFailed: false });
-  Object.assign(now.current, { onRefresh, onLoadMore, hasMore });
+  const now = useRef({ onRefresh, onLoadMore, hasMore, firstPageIn, refreshing: false, loading: false, pullFailed: false });
+  Object.assign(now.current, { onRefresh, onLoadMore, hasMore, firstPageIn });
   const timer = useRef<ReturnType<typeof setTimeout>>(undefined);
   useEffect(() => () => clearTimeout(timer.current), []);
 
@@ -277,8 +277,6 @@ export function RefreshList({
 
   const canPullUp = enablePullUp && onLoadMore !== undefined;
   const pullUp = canPullUp && firstPageIn;
-  const shownPullUp = useRef(pullUp);
-  shownPullUp.current = pullUp;
   const scroller = useRef<HTMLDivElement>(null);
   const [{ y }, spring] = useSpring(() => ({ y: 0, config: BOUNCE }));
   // Where the pointer was when the list, at its bottom, began to be pulled; null while not pulled.
@@ -288,9 +286,9 @@ export function RefreshList({
     const p = pull.current;
     const el = scroller.current;
     if (first) Object.assign(p, { from: null, offset: 0, dragged: false });
-    // The footer decides, as drawn: a finger may land before the list has
-    // settled after the first page.
-    if (!el || (p.from === null && !shownPullUp.current)) return;
+    // A pull begins only under a drawn footer; the finger may land before the
+    // list has settled after the first page.
+    if (!el || (p.from === null && !now.current.firstPageIn)) return;
     if (last) {
       const release = p.from !== null && p.offset >= LOAD_TRIGGER;
       // Only a mouse is followed by a click when it lets go.

@@ -97,6 +97,24 @@ export function useOpenedEffect(effect: OpenedEffect): void {
 const alwaysOpen = createRouteOpening(true);
 
 /**
+ * Runs `run` `delayMs` after the screen's first frame has been drawn (not in
+ * the frame's own callbacks, which would hold the frame back), once its route
+ * is opened; an unmount before then cancels it.
+ */
+export function useAfterFirstFrame(run: () => void, delayMs = 0): void {
+  useOpenedEffect(() => {
+    let later: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      later = setTimeout(run, delayMs);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(later);
+    };
+  });
+}
+
+/**
  * Asks `guard` each time the back key (or `maybePop`) would close this screen;
  * a guard that answers false keeps it open. Explicit `pop()` calls are not asked.
  */

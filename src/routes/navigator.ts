@@ -98,7 +98,7 @@ export class StackNavigator<Name extends string = RouteName> implements AppNavig
    * Builds the screen of `name` out of sight, ahead of its opening, so that the
    * `pushNamedAndRemoveAll(name)` that follows shows it at once. Only a route
    * opened without arguments is prepared. Any other change of the stack drops
-   * it. The screen learns it is not yet opened through `useRouteOpened()`.
+   * it. Its screen's `useOpenedEffect` work waits for the opening.
    */
   prepare(name: string): void {
     const spec = this.lookup(name);

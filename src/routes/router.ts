@@ -39,4 +39,3 @@ export function onGenerateRoute(name: string): AnyRouteSpec | null {
 export function routeNames(): string[] {
   return [...table.keys()];
 }
-

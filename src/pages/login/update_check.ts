@@ -4,7 +4,7 @@
 // right behind the frame, where setting up its request would hold back the
 // first tap).
 import { useRef } from 'react';
-import { useOpenedEffect } from '../../routes/hooks';
+import { useAfterFirstFrame } from '../../routes/hooks';
 import { checkIsShouldUpdate } from '../../widgets/simple_app_upgrade';
 
 /** How long after the first frame the check starts. */
@@ -13,19 +13,10 @@ export const UPDATE_CHECK_DELAY_MS = 250;
 export function useUpdateCheck(): void {
   const done = useRef(false);
   // A screen built ahead of its opening checks once it is opened and drawn.
-  useOpenedEffect(() => {
-    let later: ReturnType<typeof setTimeout> | undefined;
-    const frame = requestAnimationFrame(() => {
-      later = setTimeout(() => {
-        // Once per screen (a development remount does not check twice).
-        if (done.current) return;
-        done.current = true;
-        void checkIsShouldUpdate();
-      }, UPDATE_CHECK_DELAY_MS);
-    });
-    return () => {
-      cancelAnimationFrame(frame);
-      clearTimeout(later);
-    };
-  });
+  useAfterFirstFrame(() => {
+    // Once per screen (a development remount does not check twice).
+    if (done.current) return;
+    done.current = true;
+    void checkIsShouldUpdate();
+  }, UPDATE_CHECK_DELAY_MS);
 }

@@ -1,7 +1,7 @@
 // The one-line text field of the sign-in screens. It keeps its own text, starts
 // with `initValue` (read once, when it is created) and reports every change.
 import { useRef, type ReactNode } from 'react';
-import { useOpenedEffect } from '../../../routes/hooks';
+import { useAfterFirstFrame } from '../../../routes/hooks';
 import './pub_input.css';
 
 export interface PubInputProps {
@@ -27,28 +27,19 @@ export function PubInput({ type, hintText, leftInset, isPassword, onChanged, ini
   // Focused right after the screen's first frame: the frame that shows the
   // fields waits for none of the focus's own work. A screen built ahead of its
   // opening is focused once it is opened.
-  useOpenedEffect(() => {
-    let later: ReturnType<typeof setTimeout> | undefined;
-    const frame = requestAnimationFrame(() => {
-      later = setTimeout(() => {
-        const el = input.current;
-        if (!el) return;
-        // Of several fields shown at once, the first one drawn keeps the focus.
-        const focused = document.activeElement;
-        if (focused instanceof HTMLInputElement || focused instanceof HTMLTextAreaElement) return;
-        el.focus({ preventScroll: true });
-        const end = el.value.length;
-        try {
-          el.setSelectionRange(end, end);
-        } catch {
-          // Fields of some types keep no selection.
-        }
-      });
-    });
-    return () => {
-      cancelAnimationFrame(frame);
-      clearTimeout(later);
-    };
+  useAfterFirstFrame(() => {
+    const el = input.current;
+    if (!el) return;
+    // Of several fields shown at once, the first one drawn keeps the focus.
+    const focused = document.activeElement;
+    if (focused instanceof HTMLInputElement || focused instanceof HTMLTextAreaElement) return;
+    el.focus({ preventScroll: true });
+    const end = el.value.length;
+    try {
+      el.setSelectionRange(end, end);
+    } catch {
+      // Fields of some types keep no selection.
+    }
   });
 
   return (

@@ -12,6 +12,9 @@ const steps = [
   { name: 'lint', cmd: ['npx', 'eslint', '.', '--max-warnings=0'] },
   { name: 'unit and live tests', cmd: ['npx', 'vitest', 'run', '--reporter=default', '--reporter=json', `--outputFile.json=${results}/unit.json`], report: `${results}/unit.json` },
   { name: 'build', cmd: ['npx', 'vite', 'build', '--logLevel', 'warn'] },
+  // Copies the build into android/ and ios/ and checks the plugins and the
+  // @capacitor/* versions (no SDK needed); any warning fails the step.
+  { name: 'native projects', cmd: ['node', 'scripts/cap.mjs', 'sync', '--strict'] },
   { name: 'journeys', cmd: ['npx', 'vitest', 'run', '--config', 'vitest.e2e.config.ts', '--reporter=default', '--reporter=json', `--outputFile.json=${results}/e2e.json`], report: `${results}/e2e.json` },
 ];
 

@@ -5,6 +5,7 @@
 import axios, { AxiosError, type AxiosInstance, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
 import { Config } from '../config/config';
 import { isSecureOrLocal, originOf, settings } from '../config/settings';
+import { httpAdapter } from '../platform/native_http';
 import { pushService } from '../platform/push';
 import { LoginService } from '../service/login_service';
 import { ToastTool } from '../widgets/toast_widget';
@@ -134,6 +135,7 @@ let client: AxiosInstance | null = null;
 function dio(): AxiosInstance {
   if (!client) {
     client = axios.create({
+      adapter: httpAdapter(),
       timeout: REQUEST_TIMEOUT_MS,
       responseType: 'text',
       transformResponse: [(data: unknown) => data],
@@ -281,6 +283,7 @@ export class HttpGo {
  */
 export function createGatewayClient(): AxiosInstance {
   return axios.create({
+    adapter: httpAdapter(),
     baseURL: settings.backendOrigin,
     timeout: REQUEST_TIMEOUT_MS,
     headers: { Accept: 'application/json' },

@@ -1,0 +1,129 @@
+import { isCancel, AxiosError } from 'axios';
+import { http, HttpResponse } from 'msw';
+import { Capacitor, type HttpOptions, type HttpResponse as NativeReply } from '@capacitor/core';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { API, server } from '../test/msw';
+import { recordToasts } from '../test/requests';
+import { signedIn } from '../test/store';
+import { createGatewayClient, HttpGo, HttpMethodType, UPLOAD_TIMEOUT_MS } from '../common/http';
+import { httpAdapter, nativeHttpAdapter, setNativeHttpPlugin } from './native_http';
+
+// The platform and the native HTTP plugin, faked at their documented API.
+const native = {
+  on: true,
+  request: vi.fn<(o: HttpOptions) => Promise<NativeReply>>(),
+};
+beforeEach(() => {
+  vi.spyOn(Capacitor, 'isNativePlatform').mockImplementation(() => native.on);
+  setNativeHttpPlugin({ request: native.request });
+});
+afterEach(() => setNativeHttpPlugin(null));
+
+const jsonReply = (data: unknown, status = 200): NativeReply => ({ data, status, headers: { 'Content-Type': 'application/json;charset=UTF-8' }, url: '' });
+
+function sent(): HttpOptions[] {
+  return native.request.mock.calls.map((c) => c[0]);
+}
+
+let toasts: string[];
+beforeEach(async () => {
+  native.on = true;
+  native.request.mockReset();
+  HttpGo.reset();
+  toasts = recordToasts();
+  await signedIn();
+});
+afterEach(() => HttpGo.reset());
+
+describe('on a native platform', () => {
+  it('sends the shared client and the gateway client through native HTTP, never through XHR', async () => {
+    // No MSW handler: a request sent through XHR would fail the test.
+    native.request.mockImplementation(async (o) => jsonReply(o.url.includes('/auth/') ? { access_token: 'a' } : { code: 200, data: 'ok' }));
+
+    const reply = await HttpGo.httpRequest('/trivane-mobile/x', { methodType: HttpMethodType.Post, body: { a: 1 }, queryParams: { q: '诚 信&' } });
+    const login = await createGatewayClient().post('/auth/user/login', { username: 'lizz' });
+    const check = await createGatewayClient().get('/auth/sms/check', { params: { phone: '138', smsCode: '1 2' } });
+
+    expect(reply).toEqual({ code: 200, data: 'ok' });
+    expect(login.data).toEqual({ access_token: 'a' });
+    expect(check.status).toBe(200);
+    const [shared, gateway, query] = sent();
+    expect(shared).toMatchObject({
+      url: `${API}/trivane-mobile/x?q=${encodeURIComponent('诚 信&')}`,
+      method: 'POST',
+      data: '{"a":1}',
+      headers: { Authorization: 'bearer tok-1', 'Content-Type': 'application/json; charset=utf-8' },
+      connectTimeout: 15_000,
+    });
+    expect(gateway).toMatchObject({ url: `${API}/auth/user/login`, method: 'POST', data: '{"username":"lizz"}' });
+    expect(gateway.headers?.Authorization).toBeUndefined();
+    expect(query.url).toBe(`${API}/auth/sms/check?phone=138&smsCode=1+2`);
+  });
+
+  it('sends a picture upload as the plugin\'s form-data list, with the file in Base64', async () => {
+    native.request.mockResolvedValue(jsonReply({ code: 200, data: [] }));
+    const form = new FormData();
+    form.append('file', new File([new Uint8Array([0, 1, 2, 250])], 'a.jpg', { type: 'image/jpeg' }));
+    form.append('scale', '0.3');
+
+    await HttpGo.httpRequest('/trivane-mobile/pic/uploadThumbBatch', { methodType: HttpMethodType.Post, body: form, timeout: UPLOAD_TIMEOUT_MS });
+
+    const [upload] = sent();
+    expect(upload.dataType).toBe('formData');
+    expect(Object.entries(upload.headers ?? {}).filter(([k]) => k.toLowerCase() === 'content-type')).toEqual([['Content-Type', 'multipart/form-data']]);
+    expect(upload.data).toEqual([
+      { key: 'file', value: btoa(String.fromCharCode(0, 1, 2, 250)), type: 'base64File', fileName: 'a.jpg', contentType: 'image/jpeg' },
+      { key: 'scale', value: '0.3', type: 'string' },
+    ]);
+    expect(upload.readTimeout).toBe(UPLOAD_TIMEOUT_MS);
+  });
+
+  it('gives up a request at its time-out and on its abort signal, though the plugin cannot cancel it', async () => {
+    native.request.mockImplementation(() => new Promise(() => {}));
+    const client = createGatewayClient();
+
+    const late = await client.get('/auth/dict/info/findSystemDispose', { timeout: 20 }).catch((e: unknown) => e);
+    expect(late).toBeInstanceOf(AxiosError);
+    expect((late as AxiosError).code).toBe(AxiosError.ETIMEDOUT);
+
+    const controller = new AbortController();
+    const pending = client.get('/auth/x', { signal: controller.signal }).catch((e: unknown) => e);
+    await vi.waitFor(() => expect(sent()).toHaveLength(2));
+    controller.abort();
+    expect(isCancel(await pending)).toBe(true);
+
+    const before = new AbortController();
+    before.abort();
+    expect(isCancel(await client.get('/auth/y', { signal: before.signal }).catch((e: unknown) => e))).toBe(true);
+    expect(sent()).toHaveLength(2);
+
+    expect(await HttpGo.httpRequest('/trivane-mobile/slow', { timeout: 20 })).toBeNull();
+  });
+
+  it.each<[string, () => void, string[]]>([
+    ['a failing status shows the reply\'s message', () => native.request.mockResolvedValue(jsonReply({ code: 400, message: '参数错误' }, 400)), ['参数错误']],
+    ['a plain-text reply is read as text', () => native.request.mockResolvedValue({ data: 'busy', status: 502, headers: { 'content-type': 'text/plain' }, url: '' }), []],
+    ['a network failure of the plugin ends the request', () => native.request.mockRejectedValue(new Error('The Internet connection appears to be offline.')), []],
+  ])('%s, as through XHR', async (_, arrange, shown) => {
+    arrange();
+    expect(await HttpGo.httpRequest('/trivane-mobile/x')).toBeNull();
+    expect(toasts).toEqual(shown);
+  });
+
+  it('keeps a 200 JSON reply that the plugin parsed as the same text a browser would read', async () => {
+    native.request.mockResolvedValue(jsonReply({ code: 200, data: { n: 1 } }));
+    const res = await nativeHttpAdapter({ url: `${API}/a`, method: 'get', headers: {}, responseType: 'text' } as never);
+    expect(res.data).toBe('{"code":200,"data":{"n":1}}');
+    expect(res.headers['content-type']).toContain('application/json');
+  });
+});
+
+describe('in a browser', () => {
+  it('keeps axios\' own XHR adapter and never calls the plugin', async () => {
+    native.on = false;
+    expect(httpAdapter()).toBeUndefined();
+    server.use(http.get(`${API}/trivane-mobile/x`, () => HttpResponse.json({ code: 200 })));
+    expect(await HttpGo.httpRequest('/trivane-mobile/x')).toEqual({ code: 200 });
+    expect(native.request).not.toHaveBeenCalled();
+  });
+});

@@ -1,0 +1,189 @@
+// HTTP on the phones. In the shell's web view a request to the backend is a
+// cross-origin request (the page's origin is capacitor://localhost or
+// https://localhost) that the backend does not answer with CORS headers; so on
+// a native platform the axios clients send every request through Capacitor's
+// native HTTP (`CapacitorHttp.request`), which knows no CORS. In a browser the
+// clients keep axios' own XHR adapter, and the backend must answer CORS there.
+//
+// The adapter calls the plugin directly rather than through the XHR/fetch the
+// plugin can patch: the patched XHR loses the multipart Content-Type that axios
+// leaves to the browser, and the plugin cannot cancel a native request. So the
+// picture upload goes out as the plugin's own form-data list (files in Base64),
+// and the time-out and the abort signal are raced here: the request is given up
+// (its late answer dropped) when either comes first.
+import axios, {
+  AxiosError,
+  AxiosHeaders,
+  CanceledError,
+  type AxiosAdapter,
+  type AxiosResponse,
+  type InternalAxiosRequestConfig,
+} from 'axios';
+import { Capacitor, CapacitorHttp, type HttpOptions, type HttpResponse } from '@capacitor/core';
+
+let plugin: Pick<typeof CapacitorHttp, 'request'> = CapacitorHttp;
+
+/** Test hook: the native HTTP plugin to send through (null: Capacitor's own). */
+export function setNativeHttpPlugin(p: Pick<typeof CapacitorHttp, 'request'> | null): void {
+  plugin = p ?? CapacitorHttp;
+}
+
+/** One entry of the plugin's form-data list. */
+export type NativeFormEntry =
+  | { key: string; value: string; type: 'string' }
+  | { key: string; value: string; type: 'base64File'; fileName: string; contentType: string };
+
+/** The file's bytes in Base64. */
+function base64Of(file: Blob): Promise<string> {
+  return new Promise((resolve, reject) => {
+    const reader = new FileReader();
+    reader.onload = () => {
+      const url = String(reader.result);
+      resolve(url.slice(url.indexOf(',') + 1));
+    };
+    reader.onerror = () => reject(reader.error ?? new Error('could not read the file'));
+    reader.readAsDataURL(file);
+  });
+}
+
+/** The form's entries as the plugin's list: texts as they are, files in Base64. */
+export async function toNativeForm(form: FormData): Promise<NativeFormEntry[]> {
+  const out: NativeFormEntry[] = [];
+  for (const [key, value] of form.entries()) {
+    if (typeof value === 'string') {
+      out.push({ key, value, type: 'string' });
+    } else {
+      out.push({
+        key,
+        value: await base64Of(value),
+        type: 'base64File',
+        fileName: value.name || 'blob',
+        contentType: value.type || 'application/octet-stream',
+      });
+    }
+  }
+  return out;
+}
+
+function plainHeaders(headers: InternalAxiosRequestConfig['headers']): Record<string, string> {
+  const out: Record<string, string> = {};
+  for (const [k, v] of Object.entries(AxiosHeaders.from(headers).toJSON())) {
+    if (v === undefined || v === null) continue;
+    out[k] = Array.isArray(v) ? v.join(', ') : String(v);
+  }
+  return out;
+}
+
+function withoutHeader(headers: Record<string, string>, name: string): Record<string, string> {
+  const lower = name.toLowerCase();
+  return Object.fromEntries(Object.entries(headers).filter(([k]) => k.toLowerCase() !== lower));
+}
+
+/** What the plugin is asked to send for this request. */
+export async function nativeOptions(config: InternalAxiosRequestConfig, url: string): Promise<HttpOptions> {
+  const timeout = config.timeout && config.timeout > 0 ? config.timeout : undefined;
+  const options: HttpOptions = {
+    url,
+    method: (config.method ?? 'get').toUpperCase(),
+    headers: plainHeaders(config.headers),
+    // Our own type handling: the reply is handed on as text, as XHR would.
+    responseType: 'text',
+    connectTimeout: timeout,
+    readTimeout: timeout,
+  };
+  const data: unknown = config.data;
+  if (typeof FormData !== 'undefined' && data instanceof FormData) {
+    // Without a boundary of ours the plugin makes one and adds it to the header.
+    options.headers = { ...withoutHeader(options.headers ?? {}, 'Content-Type'), 'Content-Type': 'multipart/form-data' };
+    options.data = await toNativeForm(data);
+    options.dataType = 'formData';
+  } else if (typeof data === 'string') {
+    options.data = data;
+  } else if (data !== undefined && data !== null) {
+    throw new AxiosError('request body of an unsupported type for native HTTP', AxiosError.ERR_BAD_REQUEST, config);
+  }
+  return options;
+}
+
+/** The plugin's reply body as the text XHR would have given (the plugin parses JSON replies itself). */
+function replyText(data: unknown): unknown {
+  if (data === undefined || data === null) return '';
+  if (typeof data === 'string') return data;
+  return JSON.stringify(data);
+}
+
+function toAxiosResponse(reply: HttpResponse, config: InternalAxiosRequestConfig): AxiosResponse {
+  // Lower-case names, as XHR's adapter gives them.
+  const headers = new AxiosHeaders();
+  for (const [k, v] of Object.entries(reply.headers ?? {})) headers[k.toLowerCase()] = String(v);
+  return {
+    data: config.responseType === 'text' || config.responseType === undefined || config.responseType === 'json' ? replyText(reply.data) : reply.data,
+    status: reply.status,
+    statusText: '',
+    headers,
+    config,
+    request: { native: true },
+  };
+}
+
+/** Ends with the plugin's answer, or rejects first on the time-out or the abort signal. */
+function raced(config: InternalAxiosRequestConfig, send: () => Promise<HttpResponse>): Promise<HttpResponse> {
+  return new Promise<HttpResponse>((resolve, reject) => {
+    let done = false;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const signal = config.signal as AbortSignal | undefined;
+    const finish = () => {
+      done = true;
+      if (timer !== undefined) clearTimeout(timer);
+      signal?.removeEventListener?.('abort', onAbort);
+    };
+    const onAbort = () => {
+      if (done) return;
+      finish();
+      reject(new CanceledError(undefined, undefined, config));
+    };
+    if (signal?.aborted) return onAbort();
+    signal?.addEventListener?.('abort', onAbort);
+    if (config.timeout && config.timeout > 0) {
+      timer = setTimeout(() => {
+        if (done) return;
+        finish();
+        reject(new AxiosError(`timeout of ${config.timeout}ms exceeded`, AxiosError.ETIMEDOUT, config));
+      }, config.timeout);
+    }
+    send().then(
+      (reply) => {
+        if (done) return;
+        finish();
+        resolve(reply);
+      },
+      (e: unknown) => {
+        if (done) return;
+        finish();
+        reject(new AxiosError(e instanceof Error ? e.message : 'Network Error', AxiosError.ERR_NETWORK, config));
+      },
+    );
+  });
+}
+
+/** An axios adapter that sends the request through the plugin's `request`. */
+export const nativeHttpAdapter: AxiosAdapter = async (config) => {
+  // The base address, the path and the query joined and encoded as axios does for XHR.
+  const options = await nativeOptions(config, axios.getUri(config));
+  const reply = await raced(config, () => plugin.request(options));
+  const response = toAxiosResponse(reply, config);
+  const valid = config.validateStatus ?? ((s: number) => s >= 200 && s < 300);
+  if (valid(response.status)) return response;
+  throw new AxiosError(
+    `Request failed with status code ${response.status}`,
+    response.status >= 500 ? AxiosError.ERR_BAD_RESPONSE : AxiosError.ERR_BAD_REQUEST,
+    config,
+    response.request,
+    response,
+  );
+};
+
+/** The adapter of the axios clients: native HTTP on a phone, axios' default (XHR) in a browser. */
+export function httpAdapter(): AxiosAdapter | undefined {
+  return Capacitor.isNativePlatform() ? nativeHttpAdapter : undefined;
+}

@@ -74,7 +74,7 @@ describe('the stand-in web pages', () => {
     expect(html).toContain('&lt;b&gt;x&lt;/b&gt;');
     expect(html).not.toContain('<b>x</b>');
     expect(html).toContain('<dt>token</dt><dd data-key="token">(已收到)</dd>');
-    expect(html).toContain("channel: 'GoHome', message: message");
+    expect(html).toContain('GoHome.postMessage(message)');
     expect(await page('shopArea?token=t&roleCode=SALES')).toContain('var message = "1"');
   });
 });
@@ -89,7 +89,7 @@ describe('the stand-in map page', () => {
     expect(html).toContain('当前位置：&lt;img src=x&gt;中山路');
     expect(html).not.toContain('<img src=x>');
     expect(html).toContain('"addressDetail":"\\u003cimg src=x\\u003e中山路"');
-    expect(html).toContain("channel: 'GoBack', message: text");
+    expect(html).toContain('GoBack.postMessage(text)');
     expect(html.match(/data-place="/g)).toHaveLength(4);
   });
 

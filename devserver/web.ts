@@ -19,10 +19,29 @@ function scriptValue(value: unknown): string {
   return JSON.stringify(value).replace(/</g, '\\u003c').replace(/>/g, '\\u003e').replace(/&/g, '\\u0026');
 }
 
+/**
+ * The app's channels as the native web view injects them (`GoHome.postMessage(text)`
+ * and so on), for a page shown in the browser build's frame: each call is
+ * forwarded to the framing app as `{channel, message}`. Where the channels are
+ * already there (a native web view), the shim leaves them alone.
+ */
+export const CHANNEL_SHIM = `
+(function () {
+  ['GoHome', 'GoBack', 'GoBannerDetail', 'GoNewDetail', 'reloadWeb'].forEach(function (name) {
+    if (window[name] || window.parent === window) return;
+    window[name] = {
+      postMessage: function (text) {
+        // The message carries nothing secret; the app checks who sent it.
+        window.parent.postMessage({ channel: name, message: String(text) }, '*');
+      }
+    };
+  });
+})();`;
+
 function html(title: string, body: string) {
   return {
     headers: { 'Content-Type': 'text/html; charset=utf-8', 'Cache-Control': 'no-store' },
-    body: `<!doctype html><html lang="zh-CN"><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1"><title>${escapeHtml(title)}</title><style>body{font:15px/1.6 sans-serif;margin:16px;color:#333}dt{font-weight:600}button{font-size:16px;padding:8px 20px;border:none;border-radius:18px;background:#e87f4b;color:#fff}</style><body>${body}</body></html>`,
+    body: `<!doctype html><html lang="zh-CN"><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1"><title>${escapeHtml(title)}</title><script>${CHANNEL_SHIM}</script><style>body{font:15px/1.6 sans-serif;margin:16px;color:#333}dt{font-weight:600}button{font-size:16px;padding:8px 20px;border:none;border-radius:18px;background:#e87f4b;color:#fff}</style><body>${body}</body></html>`,
   };
 }
 
@@ -63,8 +82,7 @@ function firstLoginPage(ctx: Context, title: string, step: 'avatar' | 'format', 
       .then(function (reply) {
         if (!reply || reply.code !== 200) { status.textContent = (reply && reply.message) || '提交失败'; return; }
         status.textContent = '已完成';
-        // The message carries nothing secret; the app checks who sent it.
-        window.parent.postMessage({ channel: 'GoHome', message: message }, '*');
+        GoHome.postMessage(message);
       })
       .catch(function () { status.textContent = '提交失败'; });
   });
@@ -98,8 +116,7 @@ function mapPage(req: Req) {
   const script = `
 (function () {
   var places = ${scriptValue(places)};
-  // The message carries nothing secret; the app checks who sent it.
-  function send(text) { window.parent.postMessage({ channel: 'GoBack', message: text }, '*'); }
+  function send(text) { GoBack.postMessage(text); }
   document.querySelectorAll('[data-place]').forEach(function (b) {
     b.addEventListener('click', function () { send(JSON.stringify(places[Number(b.getAttribute('data-place'))])); });
   });
@@ -113,9 +130,10 @@ function mapPage(req: Req) {
 
 /**
  * A page that lists its keys and offers one button per channel; each button
- * posts `{channel, message: ''}` to the app that framed it. With `stoppable`
- * the page also defines `window.onstop` (it logs "onstop"), which it runs when
- * the app that framed it posts `{channel: 'onstop'}`.
+ * calls its channel with an empty text. With `stoppable`
+ * the page also defines `window.onstop` (it logs "onstop"), which a native web
+ * view runs by script and the page runs itself when the app that framed it posts
+ * `{channel: 'onstop'}`.
  */
 function channelPage(title: string, channels: string[], stoppable: boolean, extra = '') {
   return (req: Req) => {
@@ -127,8 +145,7 @@ function channelPage(title: string, channels: string[], stoppable: boolean, extr
   document.querySelectorAll('button[data-channel]').forEach(function (b) {
     b.addEventListener('click', function () {
       note('sent ' + b.dataset.channel);
-      // The message carries nothing secret; the app checks who sent it.
-      window.parent.postMessage({ channel: b.dataset.channel, message: '' }, '*');
+      window[b.dataset.channel].postMessage('');
     });
   });
   if (${scriptValue(stoppable)}) {

@@ -1,8 +1,14 @@
-// The bridge between the app and the web pages it shows in a frame. A page
-// speaks to the app by posting `{channel, message}` to its parent window; the
-// app acts on such a message only when it comes from the frame it opened and
-// from the origin configured for that page. A native host may supply its own
-// bridge (channels injected into its web view) through `setWebViewBridge`.
+// The bridge between the app and the web pages it shows. The pages call the
+// app through JavaScript channels (`GoHome.postMessage('1')` and so on).
+// In the browser build a page is shown in a frame and its channels post
+// `{channel, message}` to the parent window (the stand-in's pages bring a shim
+// for that); the app acts on such a message only when it comes from the frame it
+// opened and from the origin configured for that page. On a phone the bridge
+// opens a native web view over the frame's place, injects the channels into it
+// (`web_view_native.ts`), and acts on a call only while that view shows the
+// configured origin. Another bridge may be installed with `setWebViewBridge`.
+import { Capacitor } from '@capacitor/core';
+import { createNativeWebViewBridge } from './web_view_native';
 
 /** The channels the web pages call back on. */
 export const WEB_CHANNELS = ['GoHome', 'GoBack', 'GoBannerDetail', 'GoNewDetail', 'reloadWeb'] as const;
@@ -42,7 +48,47 @@ export function readWebMessage(event: PostedMessage, frameWindow: unknown, allow
   return { channel, message };
 }
 
+/** What a native web view is opened with. */
+export interface WebPageOptions {
+  url: string;
+  /** The only origin whose calls count (the page's configured host). */
+  allowedOrigin: string;
+  /** The channels injected into the page (those the screen handles). */
+  channels: readonly WebChannel[];
+  /** Clear the web views' cache and cookies when opening. */
+  clearData?: boolean;
+  /** Called each time the view has loaded a page. */
+  onLoaded?: () => void;
+  /** Where the view lies at first (CSS pixels of the app's window); the whole screen without it. */
+  rect?: ViewRect;
+}
+
+export interface ViewRect {
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+}
+
+/** A page shown in a native web view laid over the app. */
+export interface NativeWebPage {
+  /** Sends `{channel, message}` to the page (its "messageFromNative" event), only while it shows the allowed origin. */
+  post(m: { channel: string; message?: string }): void;
+  /** Runs a script in the page, only while it shows the allowed origin. */
+  runScript(code: string): void;
+  /** Loads the page the view shows again. */
+  reload(): void;
+  /** Places the view over `rect` (CSS pixels of the app's window), or hides it (null). */
+  place(rect: ViewRect | null): void;
+  close(): void;
+}
+
 export interface WebViewBridge {
+  /**
+   * A bridge with `open` shows pages in native web views of its own: the
+   * widget then draws an empty place for the view instead of a frame.
+   */
+  open?(page: WebPageOptions, deliver: (m: WebMessage) => void): NativeWebPage;
   /**
    * Hands every call of the page shown in `frame` to `deliver`, as long as it
    * comes from `allowedOrigin`, until the returned function is called.
@@ -67,12 +113,13 @@ export const browserWebView: WebViewBridge = {
   },
 };
 
-let current: WebViewBridge = browserWebView;
+let current: WebViewBridge | null = null;
 
 export function webViewBridge(): WebViewBridge {
+  current ??= Capacitor.isNativePlatform() ? createNativeWebViewBridge() : browserWebView;
   return current;
 }
 
-export function setWebViewBridge(bridge: WebViewBridge): void {
+export function setWebViewBridge(bridge: WebViewBridge | null): void {
   current = bridge;
 }

@@ -1,7 +1,11 @@
 import { act, render, screen } from '@testing-library/react';
-import { describe, expect, it, vi } from 'vitest';
-import { readWebMessage } from '../platform/web_view';
-import { loggableAddress, WebView } from './web_view';
+import { createRef } from 'react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { readWebMessage, setWebViewBridge } from '../platform/web_view';
+import { createNativeWebViewBridge } from '../platform/web_view_native';
+import { FakeInAppBrowser } from '../platform/web_view_native.fake';
+import { stubLayoutObservers } from '../test/layout_observers';
+import { loggableAddress, WebView, type WebViewHandle } from './web_view';
 
 const PAGE = 'http://127.0.0.1:8302';
 
@@ -66,5 +70,40 @@ describe('the web view', () => {
     expect(frame.getAttribute('sandbox')).not.toContain('allow-top-navigation');
     expect(logged.mock.calls.flat().join(' ')).not.toContain('secret-token');
     expect(loggableAddress(`${PAGE}/uploadPic?token=secret-token#x`)).toBe(`${PAGE}/uploadPic`);
+  });
+});
+
+describe('the web view on a phone', () => {
+  afterEach(() => {
+    setWebViewBridge(null);
+    vi.unstubAllGlobals();
+  });
+
+  it('opens the page in a native view with the handled channels instead of a frame, and closes it when it goes', async () => {
+    stubLayoutObservers();
+    const plugin = new FakeInAppBrowser();
+    setWebViewBridge(createNativeWebViewBridge(plugin));
+    const goHome = vi.fn();
+    const loaded = vi.fn();
+    const ref = createRef<WebViewHandle>();
+    const { unmount } = render(<WebView ref={ref} url={`${PAGE}/uploadPic?token=t`} allowedOrigin={`${PAGE}/`} title="页面" channels={{ GoHome: goHome }} onLoad={loaded} />);
+    expect(screen.queryByTitle('页面')).toBeNull();
+    await act(async () => {});
+    expect(plugin.opened.map((o) => o.url)).toEqual([`${PAGE}/uploadPic?token=t`]);
+    expect(plugin.opened[0].preShowScript).toContain('["GoHome"]');
+
+    act(() => {
+      plugin.emit('browserPageLoaded', { id: 'view-1' });
+      plugin.emit('messageFromWebview', { id: 'view-1', detail: { kvrChannel: 'GoHome', message: '1' } });
+    });
+    expect(goHome.mock.calls).toEqual([['1']]);
+    expect(loaded).toHaveBeenCalledTimes(1);
+    expect(ref.current?.runScript('window.onstop()')).toBe(true);
+    await act(async () => {});
+    expect(plugin.callsOf('executeScript')).toContainEqual({ id: 'view-1', code: 'window.onstop()' });
+
+    unmount();
+    await act(async () => {});
+    expect(plugin.callsOf('close')).toEqual([{ id: 'view-1' }]);
   });
 });

@@ -1,10 +1,13 @@
-// A web page of another host, shown in a frame. The page calls back through
-// the channels of `src/platform/web_view.ts`; only calls from this frame and
-// from `allowedOrigin` reach the handlers. The address is never logged with its
-// query (the sign-in pages carry tokens there).
-import { forwardRef, useEffect, useImperativeHandle, useRef, type CSSProperties } from 'react';
+// A web page of another host: in the browser build shown in a frame, on a
+// phone in a native web view that the bridge lays over this widget's place
+// (hidden while the screen is covered or its tab is not shown). The page calls
+// back through the channels of `src/platform/web_view.ts`; only calls from this
+// page and from `allowedOrigin` reach the handlers. The address is never logged
+// with its query (the sign-in pages carry tokens there).
+import { forwardRef, useContext, useEffect, useImperativeHandle, useRef, useState, type CSSProperties } from 'react';
 import { originOf } from '../config/settings';
-import { webViewBridge, type WebChannel } from '../platform/web_view';
+import { RouteContext } from '../routes/hooks';
+import { WEB_CHANNELS, webViewBridge, type NativeWebPage, type ViewRect, type WebChannel } from '../platform/web_view';
 import './web_view.css';
 
 export type ChannelHandlers = Partial<Record<WebChannel, (message: string) => void>>;
@@ -24,13 +27,22 @@ export interface WebViewProps {
   style?: CSSProperties;
   /** Called each time the frame has loaded a page. */
   onLoad?: () => void;
+  /** Clear the web view's cache and cookies when it opens (a native web view only; a frame cannot). */
+  clearData?: boolean;
 }
 
 export interface WebViewHandle {
   /** Sends `{channel, message}` to the page, if it still shows the allowed origin. */
   post(channel: string, message?: string): void;
-  /** Loads the page again. */
+  /** Loads the page again (a native web view: the page it shows; a frame: the starting address). */
   reload(): void;
+  /** Runs a script in the page; false where that cannot be done (a frame of another origin). */
+  runScript(code: string): boolean;
+}
+
+function rectOf(el: HTMLElement): ViewRect {
+  const r = el.getBoundingClientRect();
+  return { x: Math.round(r.left), y: Math.round(r.top), width: Math.round(r.width), height: Math.round(r.height) };
 }
 
 /** The address without its query and fragment, for diagnostic lines. */
@@ -48,36 +60,90 @@ export function loggableAddress(url: string): string {
 const SANDBOX = 'allow-scripts allow-same-origin allow-forms allow-popups allow-modals allow-downloads';
 
 export const WebView = forwardRef<WebViewHandle, WebViewProps>(function WebView(
-  { url, allowedOrigin, channels, title, allow, className, style, onLoad },
+  { url, allowedOrigin, channels, title, allow, className, style, onLoad, clearData },
   ref,
 ) {
   const frame = useRef<HTMLIFrameElement>(null);
+  const place = useRef<HTMLDivElement>(null);
+  const view = useRef<NativeWebPage | null>(null);
   const latest = useRef(channels);
   latest.current = channels;
+  const loaded = useRef(onLoad);
+  loaded.current = onLoad;
   const origin = originOf(allowedOrigin);
+  // Chosen once: a page does not move between a frame and a native view.
+  const [bridge] = useState(webViewBridge);
+  const native = bridge.open !== undefined;
+  // Outside a route (tests, dialogs) the page counts as shown.
+  const current = useContext(RouteContext)?.current ?? true;
 
   useEffect(() => {
     const el = frame.current;
-    if (!el || origin === '') return;
-    return webViewBridge().connect(el, origin, (m) => latest.current?.[m.channel]?.(m.message));
-  }, [origin]);
+    if (native || !el || origin === '') return;
+    return bridge.connect(el, origin, (m) => latest.current?.[m.channel]?.(m.message));
+  }, [bridge, native, origin]);
+
+  useEffect(() => {
+    const el = place.current;
+    if (!bridge.open || !el || !url || origin === '') return;
+    const names = WEB_CHANNELS.filter((c) => latest.current?.[c] !== undefined);
+    const page = bridge.open({ url, allowedOrigin: origin, channels: names, clearData, rect: rectOf(el), onLoaded: () => loaded.current?.() }, (m) => latest.current?.[m.channel]?.(m.message));
+    view.current = page;
+    return () => {
+      page.close();
+      view.current = null;
+    };
+    // The view is opened once per address; the other options are read then.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [bridge, url, origin]);
+
+  useEffect(() => {
+    const el = place.current;
+    if (!native || !el) return;
+    let visible = true;
+    const update = () => view.current?.place(current && visible ? rectOf(el) : null);
+    // A hidden tab or a closed parent leaves the place out of sight; a resize moves it.
+    const seen = new IntersectionObserver((entries) => {
+      visible = entries.some((e) => e.isIntersecting);
+      update();
+    });
+    const resized = new ResizeObserver(update);
+    seen.observe(el);
+    resized.observe(el);
+    update();
+    return () => {
+      seen.disconnect();
+      resized.disconnect();
+    };
+  }, [native, current, url, origin]);
 
   useImperativeHandle(
     ref,
     () => ({
       post(channel, message) {
-        if (frame.current && origin !== '') webViewBridge().post(frame.current, origin, { channel, message });
+        if (native) view.current?.post({ channel, message });
+        else if (frame.current && origin !== '') bridge.post(frame.current, origin, { channel, message });
       },
       reload() {
-        if (frame.current && url) frame.current.src = url;
+        if (native) view.current?.reload();
+        else if (frame.current && url) frame.current.src = url;
+      },
+      runScript(code) {
+        if (!native) return false;
+        view.current?.runScript(code);
+        return true;
       },
     }),
-    [origin, url],
+    [bridge, native, origin, url],
   );
 
   useEffect(() => {
     if (url) console.info(`web view: loading ${loggableAddress(url)}`);
   }, [url]);
+
+  if (native) {
+    return <div ref={place} className={`kovira-web-view${className ? ` ${className}` : ''}`} style={style} role="presentation" data-native-web-view="" />;
+  }
 
   return (
     <iframe

@@ -7,6 +7,9 @@ import { setLifecycle } from '../../platform/lifecycle';
 import { FakeLifecycle } from '../../platform/lifecycle.fake';
 import { browserWebView, setWebViewBridge } from '../../platform/web_view';
 import { FakeWebViewBridge } from '../../platform/web_view.fake';
+import { createNativeWebViewBridge } from '../../platform/web_view_native';
+import { FakeInAppBrowser } from '../../platform/web_view_native.fake';
+import { stubLayoutObservers } from '../../test/layout_observers';
 import { openStore } from '../../test/store';
 import { renderTabPage } from '../../test/tab_page';
 import { Study } from './study';
@@ -89,5 +92,27 @@ describe('the course tab', () => {
     expect(life.subscribers).toBe(0);
     await tap(0);
     expect(stops()).toBe(0);
+  });
+
+  it('on a phone runs "window.onstop()" in the page when it is left, and reloads the page the view shows', async () => {
+    stubLayoutObservers();
+    const plugin = new FakeInAppBrowser();
+    setWebViewBridge(createNativeWebViewBridge(plugin));
+    try {
+      await open('SALES');
+      await act(async () => {});
+      await tap(3);
+      act(() => life.emit('paused'));
+      act(() => plugin.emit('messageFromWebview', { id: 'view-1', detail: { kvrChannel: 'reloadWeb', message: '' } }));
+      await act(async () => {});
+      expect(plugin.callsOf('executeScript')).toEqual([
+        { id: 'view-1', code: 'window.onstop()' },
+        { id: 'view-1', code: 'window.onstop()' },
+      ]);
+      expect(plugin.callsOf('reload')).toEqual([{ id: 'view-1' }]);
+      expect(plugin.callsOf('postMessage')).toEqual([]);
+    } finally {
+      vi.unstubAllGlobals();
+    }
   });
 });

@@ -1,7 +1,8 @@
 // The course tab "Vessamo": the course site in a frame, opened for the stored
 // user. The page may ask to be loaded again ("reloadWeb"). When the user taps
 // another tab, or the app goes to the background, the page is told it is being
-// left: a page of another origin cannot be handed a script, so the app posts it
+// left: on a phone the app runs "window.onstop()" in it; a frame of another
+// origin cannot be handed a script, so there the app posts it
 // `{ channel: 'onstop', message: '' }`, on which the page runs its own
 // `window.onstop()`. The tab bar keeps this page alive once it has been shown.
 import { useEffect, useRef, useState } from 'react';
@@ -18,8 +19,10 @@ import { WebView, type WebViewHandle } from '../../widgets/web_view';
 import './study.css';
 
 export const STUDY_TITLE = 'Vessamo';
-/** What the app posts to the course page when the user leaves it. */
+/** What the app posts to the course page in a frame when the user leaves it. */
 export const STOP_CHANNEL = 'onstop';
+/** What the app runs in the course page in a native web view when the user leaves it. */
+export const STOP_SCRIPT = 'window.onstop()';
 
 /** The course site's home for the stored user (values encoded; an absent user id is sent empty). */
 export function courseAddress(): string {
@@ -45,7 +48,9 @@ export function Study() {
   const [url] = useState(courseAddress);
   const page = useRef<WebViewHandle>(null);
 
-  const stop = () => page.current?.post(STOP_CHANNEL, '');
+  const stop = () => {
+    if (!page.current?.runScript(STOP_SCRIPT)) page.current?.post(STOP_CHANNEL, '');
+  };
 
   useEvent(ChangeTab, (e) => {
     if (leavesCourseTab(RoleService.getAppUser(), e.index)) stop();
@@ -54,7 +59,7 @@ export function Study() {
   useEffect(
     () =>
       lifecycle().subscribe((state) => {
-        if (state === 'paused') page.current?.post(STOP_CHANNEL, '');
+        if (state === 'paused') stop();
       }),
     [],
   );

@@ -16,6 +16,9 @@ const config = {
   },
   plugins: {
     SecureStorage: {},
+    // fetch and XHR stay the web view's own: the axios clients call native HTTP
+    // themselves on the phones (src/platform/native_http.ts).
+    CapacitorHttp: { enabled: false },
   },
 };
 

@@ -1,7 +1,12 @@
-// The device position. The native host provides the map service's positions
-// (with address parts) as the Capacitor plugin "KoviraLocation"; in a browser
-// the page's geolocation gives coordinates only.
+// The device position. A native host that provides the map service's
+// positions (with address parts) as the Capacitor plugin "KoviraLocation" is
+// asked first; otherwise a phone uses the Geolocation plugin
+// (@capacitor/geolocation), whose coordinates (WGS-84) are turned into the map
+// service's (GCJ-02) and carry no address; in a browser the page's geolocation
+// gives coordinates only.
 import { Capacitor, registerPlugin, type PluginListenerHandle } from '@capacitor/core';
+import { Geolocation, type GeolocationPlugin } from '@capacitor/geolocation';
+import gcoord from 'gcoord';
 
 export interface Position {
   latitude: number;
@@ -90,10 +95,57 @@ function nativeLocation(): LocationService {
   };
 }
 
+/** A WGS-84 fix as the map service's (GCJ-02) position, without an address. */
+export function fromWgs84(c: { latitude: number; longitude: number }): Position {
+  const [longitude, latitude] = gcoord.transform([c.longitude, c.latitude], gcoord.WGS84, gcoord.GCJ02);
+  return fromCoords({ latitude, longitude });
+}
+
+function pluginError(e: unknown): Error {
+  const text = e instanceof Error ? e.message : String(e);
+  return new Error(/denied|permission/i.test(text) ? '定位权限被拒绝' : /time/i.test(text) ? '定位超时' : '无法获取位置');
+}
+
+export function geolocationPluginLocation(plugin: Pick<GeolocationPlugin, 'getCurrentPosition' | 'watchPosition' | 'clearWatch'> = Geolocation): LocationService {
+  const options = { enableHighAccuracy: true, timeout: FIX_TIMEOUT_MS };
+  return {
+    async init() {},
+    async getCurrentPosition() {
+      try {
+        return fromWgs84((await plugin.getCurrentPosition(options)).coords);
+      } catch (e) {
+        throw pluginError(e);
+      }
+    },
+    watchPosition(onPosition, onError) {
+      let stopped = false;
+      const id = plugin
+        .watchPosition({ ...options, minimumUpdateInterval: 1000 }, (p, e) => {
+          if (stopped) return;
+          if (p) onPosition(fromWgs84(p.coords));
+          else if (e) onError?.(pluginError(e));
+        })
+        .catch((e: unknown) => {
+          onError?.(pluginError(e));
+          return null;
+        });
+      return () => {
+        stopped = true;
+        void id.then((watchId) => (watchId ? plugin.clearWatch({ id: watchId }) : undefined)).catch(() => undefined);
+      };
+    },
+  };
+}
+
 let current: LocationService | null = null;
 
 export function locationService(): LocationService {
-  current ??= Capacitor.isNativePlatform() && Capacitor.isPluginAvailable(PLUGIN) ? nativeLocation() : browserLocation;
+  if (!current) {
+    if (!Capacitor.isNativePlatform()) current = browserLocation;
+    else if (Capacitor.isPluginAvailable(PLUGIN)) current = nativeLocation();
+    else if (Capacitor.isPluginAvailable('Geolocation')) current = geolocationPluginLocation();
+    else current = browserLocation;
+  }
   return current;
 }
 

@@ -1,6 +1,10 @@
-// Runtime permissions: camera, storage and the device position. The native host
-// asks the operating system; in a browser the camera and the position are asked
-// of the browser, and storage needs no permission.
+// Runtime permissions: camera, storage and the device position. On a phone the
+// Camera and Geolocation plugins ask the operating system (storage is the
+// photo library); in a browser the camera and the position are asked of the
+// browser, and storage needs no permission.
+import { Camera, type CameraPermissionType, type CameraPlugin } from '@capacitor/camera';
+import { Capacitor } from '@capacitor/core';
+import { Geolocation, type GeolocationPlugin } from '@capacitor/geolocation';
 
 export type PermissionKind = 'camera' | 'storage' | 'location';
 
@@ -78,12 +82,36 @@ export const browserPermissions: PermissionService = {
   },
 };
 
-let current: PermissionService = browserPermissions;
+export function nativePermissions(
+  camera: Pick<CameraPlugin, 'requestPermissions'> = Camera,
+  geolocation: Pick<GeolocationPlugin, 'requestPermissions'> = Geolocation,
+): PermissionService {
+  return {
+    async request(kinds) {
+      const result: PermissionResult = {};
+      const media: CameraPermissionType[] = [];
+      if (kinds.includes('camera')) media.push('camera');
+      if (kinds.includes('storage')) media.push('photos');
+      const [pictures, place] = await Promise.all([
+        media.length > 0 ? camera.requestPermissions({ permissions: media }).catch(() => null) : null,
+        kinds.includes('location') ? geolocation.requestPermissions({ permissions: ['location'] }).catch(() => null) : null,
+      ]);
+      if (kinds.includes('camera')) result.camera = pictures?.camera === 'granted';
+      // A limited photo library still lets the user pick.
+      if (kinds.includes('storage')) result.storage = pictures?.photos === 'granted' || pictures?.photos === 'limited';
+      if (kinds.includes('location')) result.location = place?.location === 'granted';
+      return result;
+    },
+  };
+}
+
+let current: PermissionService | null = null;
 
 export function permissions(): PermissionService {
+  current ??= Capacitor.isNativePlatform() && Capacitor.isPluginAvailable('Camera') && Capacitor.isPluginAvailable('Geolocation') ? nativePermissions() : browserPermissions;
   return current;
 }
 
-export function setPermissions(service: PermissionService): void {
+export function setPermissions(service: PermissionService | null): void {
   current = service;
 }

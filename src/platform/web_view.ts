@@ -59,6 +59,8 @@ export interface WebPageOptions {
   clearData?: boolean;
   /** Called each time the view has loaded a page. */
   onLoaded?: () => void;
+  /** Called when the phone closed the view itself (Android's back key); the page is then gone. */
+  onClosed?: () => void;
   /** Where the view lies at first (CSS pixels of the app's window); the whole screen without it. */
   rect?: ViewRect;
 }

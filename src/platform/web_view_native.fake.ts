@@ -53,6 +53,7 @@ export class FakeInAppBrowser implements WebViewPlugin {
   emit(name: 'messageFromWebview', event: { id?: string; detail?: Record<string, unknown> }): void;
   emit(name: 'urlChangeEvent', event: { id?: string; url: string }): void;
   emit(name: 'browserPageLoaded', event: { id?: string }): void;
+  emit(name: 'closeEvent', event: { id?: string; url: string }): void;
   emit(name: string, event: unknown): void {
     for (const l of this.listeners.get(name) ?? []) (l as (e: unknown) => void)(event);
   }

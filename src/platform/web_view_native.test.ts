@@ -85,6 +85,24 @@ describe('the native web view bridge', () => {
     expect(plugin.listenerCount()).toBe(0);
   });
 
+  it('tells when the phone closed the view itself, and then hands on and closes nothing', async () => {
+    const plugin = new FakeInAppBrowser();
+    const got: WebMessage[] = [];
+    const onClosed = vi.fn();
+    const view = createNativeWebViewBridge(plugin).open!({ ...PAGE, onClosed }, (m) => got.push(m));
+    await settle();
+    plugin.emit('closeEvent', { id: 'view-2', url: PAGE.url });
+    expect(onClosed).not.toHaveBeenCalled();
+    plugin.emit('closeEvent', { id: 'view-1', url: PAGE.url });
+    plugin.emit('messageFromWebview', { id: 'view-1', detail: { kvrChannel: 'GoHome', message: '1' } });
+    view.close();
+    await settle();
+    expect(onClosed).toHaveBeenCalledTimes(1);
+    expect(got).toEqual([]);
+    expect(plugin.callsOf('close')).toEqual([]);
+    expect(plugin.listenerCount()).toBe(0);
+  });
+
   it('closes a view that is closed while it opens, once it is there', async () => {
     const plugin = new FakeInAppBrowser();
     let finish = () => {};

@@ -77,6 +77,9 @@ function openPage(plugin: WebViewPlugin, page: WebPageOptions, deliver: (m: WebM
   const mine = (e: { id?: string }) => !closed && id !== null && e.id === id;
   const onAllowedPage = () => originOf(address) === page.allowedOrigin;
 
+  const removeListeners = () => {
+    for (const l of listeners) void l.then((h) => h.remove()).catch(warn('listener removal'));
+  };
   const listeners: Array<Promise<PluginListenerHandle>> = [
     plugin.addListener('messageFromWebview', (e) => {
       if (!mine(e) || !onAllowedPage()) return;
@@ -91,6 +94,13 @@ function openPage(plugin: WebViewPlugin, page: WebPageOptions, deliver: (m: WebM
       if (!mine(e)) return;
       if (onAllowedPage()) plugin.executeScript({ id: id ?? undefined, code: script }).catch(warn('channel script'));
       page.onLoaded?.();
+    }),
+    // Android's back key closes the view without the app.
+    plugin.addListener('closeEvent', (e) => {
+      if (!mine(e)) return;
+      closed = true;
+      removeListeners();
+      page.onClosed?.();
     }),
   ];
 
@@ -151,7 +161,7 @@ function openPage(plugin: WebViewPlugin, page: WebPageOptions, deliver: (m: WebM
     close() {
       if (closed) return;
       closed = true;
-      for (const l of listeners) void l.then((h) => h.remove()).catch(warn('listener removal'));
+      removeListeners();
       void opened.then((viewId) => (viewId !== null ? plugin.close({ id: viewId }) : undefined)).catch(warn('closing'));
     },
   };

@@ -5,6 +5,7 @@ import { readWebMessage, setWebViewBridge } from '../platform/web_view';
 import { createNativeWebViewBridge } from '../platform/web_view_native';
 import { FakeInAppBrowser } from '../platform/web_view_native.fake';
 import { stubLayoutObservers } from '../test/layout_observers';
+import { renderRoutes } from '../test/navigator';
 import { loggableAddress, WebView, type WebViewHandle } from './web_view';
 
 const PAGE = 'http://127.0.0.1:8302';
@@ -105,5 +106,31 @@ describe('the web view on a phone', () => {
     unmount();
     await act(async () => {});
     expect(plugin.callsOf('close')).toEqual([{ id: 'view-1' }]);
+  });
+
+  it('opens the page again when the phone closed the view of a screen that stays', async () => {
+    stubLayoutObservers();
+    const plugin = new FakeInAppBrowser();
+    setWebViewBridge(createNativeWebViewBridge(plugin));
+    render(<WebView url={`${PAGE}/course`} allowedOrigin={PAGE} title="页面" channels={{ reloadWeb: vi.fn() }} />);
+    await act(async () => {});
+    await act(async () => plugin.emit('closeEvent', { id: 'view-1', url: `${PAGE}/course` }));
+    expect(plugin.opened.map((o) => o.url)).toEqual([`${PAGE}/course`, `${PAGE}/course`]);
+  });
+
+  it('closes its screen when the phone closed the view, and keeps a covered screen\'s view hidden', async () => {
+    stubLayoutObservers();
+    const plugin = new FakeInAppBrowser();
+    setWebViewBridge(createNativeWebViewBridge(plugin));
+    const { navigator } = renderRoutes('/privacyWebview', '/agreementWebview');
+    await vi.waitFor(() => expect(plugin.opened).toHaveLength(2));
+    await act(async () => {});
+    const idOf = (page: string) => `view-${plugin.opened.findIndex((o) => o.url.includes(page)) + 1}`;
+    expect(plugin.callsOf('hide')).toEqual([{ id: idOf('privacyPolicy') }]);
+
+    await act(async () => plugin.emit('closeEvent', { id: idOf('productAgreement'), url: '' }));
+    await vi.waitFor(() => expect(navigator.entries().map((r) => r.name)).toEqual(['/privacyWebview']));
+    await act(async () => {});
+    expect(plugin.callsOf('show')).toEqual([{ id: idOf('privacyPolicy') }]);
   });
 });

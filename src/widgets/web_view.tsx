@@ -6,7 +6,7 @@
 // with its query (the sign-in pages carry tokens there).
 import { forwardRef, useContext, useEffect, useImperativeHandle, useRef, useState, type CSSProperties } from 'react';
 import { originOf } from '../config/settings';
-import { RouteContext } from '../routes/hooks';
+import { NavigatorContext, RouteContext } from '../routes/hooks';
 import { WEB_CHANNELS, webViewBridge, type NativeWebPage, type ViewRect, type WebChannel } from '../platform/web_view';
 import './web_view.css';
 
@@ -76,6 +76,9 @@ export const WebView = forwardRef<WebViewHandle, WebViewProps>(function WebView(
   const native = bridge.open !== undefined;
   // Outside a route (tests, dialogs) the page counts as shown.
   const current = useContext(RouteContext)?.current ?? true;
+  const navigator = useContext(NavigatorContext);
+  // Counts the native views opened again after the phone closed one.
+  const [reopened, setReopened] = useState(0);
 
   useEffect(() => {
     const el = frame.current;
@@ -87,15 +90,28 @@ export const WebView = forwardRef<WebViewHandle, WebViewProps>(function WebView(
     const el = place.current;
     if (!bridge.open || !el || !url || origin === '') return;
     const names = WEB_CHANNELS.filter((c) => latest.current?.[c] !== undefined);
-    const page = bridge.open({ url, allowedOrigin: origin, channels: names, clearData, rect: rectOf(el), onLoaded: () => loaded.current?.() }, (m) => latest.current?.[m.channel]?.(m.message));
+    let alive = true;
+    // The back key closed the view: it closes the screen too, as far as the
+    // screen's back guard lets it; a screen that stays gets its page again.
+    const onClosed = () => {
+      view.current = null;
+      void (navigator?.maybePop() ?? Promise.resolve(false)).then((popped) => {
+        if (!popped && alive) setReopened((n) => n + 1);
+      });
+    };
+    const page = bridge.open(
+      { url, allowedOrigin: origin, channels: names, clearData, rect: rectOf(el), onLoaded: () => loaded.current?.(), onClosed },
+      (m) => latest.current?.[m.channel]?.(m.message),
+    );
     view.current = page;
     return () => {
+      alive = false;
       page.close();
       view.current = null;
     };
     // The view is opened once per address; the other options are read then.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [bridge, url, origin]);
+  }, [bridge, url, origin, reopened]);
 
   useEffect(() => {
     const el = place.current;
@@ -115,7 +131,7 @@ export const WebView = forwardRef<WebViewHandle, WebViewProps>(function WebView(
       seen.disconnect();
       resized.disconnect();
     };
-  }, [native, current, url, origin]);
+  }, [native, current, url, origin, reopened]);
 
   useImperativeHandle(
     ref,

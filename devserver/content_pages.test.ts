@@ -1,4 +1,5 @@
 import { describe, expect, inject, it } from 'vitest';
+import { CHANNEL_SHIM } from './web';
 
 const page = async (path: string) => (await fetch(`${inject('webOrigin')}/${path}`)).text();
 
@@ -31,8 +32,9 @@ describe('the stand-in content pages', () => {
     const html = await page(path);
     expect(html).toContain(`<h1>${title}</h1>`);
     expect(html).not.toMatch(/secret-acc|secret-ref|<b>/);
-    // The page's own script is its only one.
-    expect(html.split('<script>')).toHaveLength(2);
+    // The channel shim and the page's own script are its only ones.
+    expect(html.split('<script>')).toHaveLength(3);
+    expect(html).toContain(`<script>${CHANNEL_SHIM}</script>`);
     expect(html).toContain('<dt>token</dt><dd data-key="token">(已收到)</dd>');
     expect(html).toContain('data-channel="GoBack"');
   });

@@ -7,6 +7,7 @@
 import { Capacitor, registerPlugin, type PluginListenerHandle } from '@capacitor/core';
 import { Geolocation, type GeolocationPlugin } from '@capacitor/geolocation';
 import gcoord from 'gcoord';
+import { getDistance } from '../service/sign_in_service';
 
 export interface Position {
   latitude: number;
@@ -119,11 +120,20 @@ export function geolocationPluginLocation(plugin: Pick<GeolocationPlugin, 'getCu
     },
     watchPosition(onPosition, onError) {
       let stopped = false;
+      let last: Position | null = null;
       const id = plugin
         .watchPosition({ ...options, minimumUpdateInterval: 1000 }, (p, e) => {
           if (stopped) return;
-          if (p) onPosition(fromWgs84(p.coords));
-          else if (e) onError?.(pluginError(e));
+          if (e || !p) {
+            if (e) onError?.(pluginError(e));
+            return;
+          }
+          const next = fromWgs84(p.coords);
+          // The plugin has no distance filter: positions less than 1 m apart are one.
+          const moved = last ? getDistance(String(last.longitude), String(last.latitude), String(next.longitude), String(next.latitude)) : -1;
+          if (moved >= 0 && moved < 1) return;
+          last = next;
+          onPosition(next);
         })
         .catch((e: unknown) => {
           onError?.(pluginError(e));

@@ -78,7 +78,7 @@ describe('the position on a phone', () => {
     await expect(geolocationPluginLocation(plugin).getCurrentPosition()).rejects.toThrow(text);
   });
 
-  it('streams converted positions and errors until stopped, then clears the watch', async () => {
+  it('streams converted positions 1 m apart or more and errors until stopped, then clears the watch', async () => {
     let report: WatchPositionCallback = () => {};
     const plugin: Pick<GeolocationPlugin, 'getCurrentPosition' | 'watchPosition' | 'clearWatch'> = {
       getCurrentPosition: vi.fn(),
@@ -96,11 +96,13 @@ describe('the position on a phone', () => {
     );
     await Promise.resolve();
     report(fix(32.05, 118.78));
+    report(fix(32.050005, 118.78));
     report(null, new Error('permission denied'));
+    report(fix(32.051, 118.78));
     stop();
     report(fix(32.06, 118.78));
     await vi.waitFor(() => expect(plugin.clearWatch).toHaveBeenCalledWith({ id: 'w-1' }));
-    expect(seen).toEqual([32.048]);
+    expect(seen).toEqual([32.048, 32.049]);
     expect(errors).toEqual(['定位权限被拒绝']);
   });
 });

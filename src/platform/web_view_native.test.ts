@@ -137,4 +137,13 @@ describe('the native web view bridge', () => {
   ])('reads no channel call from %s', (_, detail) => {
     expect(readChannelCall(detail, ['GoHome'])).toBeNull();
   });
+
+  it('logs a failure of the plugin without the page\'s address', async () => {
+    const plugin = new FakeInAppBrowser();
+    plugin.onOpen = () => Promise.reject(new Error(`could not load ${PAGE.url}`));
+    const logged = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    createNativeWebViewBridge(plugin).open!(PAGE, vi.fn());
+    await settle();
+    expect(logged.mock.calls.flat().join(' ')).toBe('web view: opening failed: could not load (address)');
+  });
 });

@@ -64,7 +64,11 @@ export function readChannelCall(detail: unknown, channels: readonly WebChannel[]
 }
 
 function warn(what: string) {
-  return (e: unknown) => console.warn(`web view: ${what} failed: ${e instanceof Error ? e.message : String(e)}`);
+  return (e: unknown) => {
+    // A plugin's error may quote the page's address, whose query can carry the token.
+    const text = (e instanceof Error ? e.message : String(e)).replace(/[a-z][a-z0-9+.-]*:\/\/\S*/gi, '(address)');
+    console.warn(`web view: ${what} failed: ${text}`);
+  };
 }
 
 /** Opens one page in a native view; the calls before the view exists wait for it. */

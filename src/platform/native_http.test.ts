@@ -110,6 +110,13 @@ describe('on a native platform', () => {
     expect(toasts).toEqual(shown);
   });
 
+  it('leaves the address out of a failure it reports, its query may carry an SMS code', async () => {
+    native.request.mockRejectedValue(new Error(`Could not connect to ${API}/auth/sms/check?phone=138&smsCode=123456.`));
+    const failure = await createGatewayClient().get('/auth/sms/check', { params: { phone: '138', smsCode: '123456' } }).catch((e: unknown) => e);
+    expect((failure as AxiosError).message).toBe('Could not connect to (address)');
+    expect((failure as AxiosError).code).toBe(AxiosError.ERR_NETWORK);
+  });
+
   it('keeps a 200 JSON reply that the plugin parsed as the same text a browser would read', async () => {
     native.request.mockResolvedValue(jsonReply({ code: 200, data: { n: 1 } }));
     const res = await nativeHttpAdapter({ url: `${API}/a`, method: 'get', headers: {}, responseType: 'text' } as never);

@@ -28,6 +28,11 @@ export function setNativeHttpPlugin(p: Pick<typeof CapacitorHttp, 'request'> | n
   plugin = p ?? CapacitorHttp;
 }
 
+/** The text with every address in it left out (an address's query may carry an SMS code or a token). */
+export function withoutAddresses(text: string): string {
+  return text.replace(/[a-z][a-z0-9+.-]*:\/\/\S*/gi, '(address)');
+}
+
 /** One entry of the plugin's form-data list. */
 export type NativeFormEntry =
   | { key: string; value: string; type: 'string' }
@@ -160,7 +165,8 @@ function raced(config: InternalAxiosRequestConfig, send: () => Promise<HttpRespo
       (e: unknown) => {
         if (done) return;
         finish();
-        reject(new AxiosError(e instanceof Error ? e.message : 'Network Error', AxiosError.ERR_NETWORK, config));
+        // The plugin's message may quote the address.
+        reject(new AxiosError(e instanceof Error ? withoutAddresses(e.message) : 'Network Error', AxiosError.ERR_NETWORK, config));
       },
     );
   });

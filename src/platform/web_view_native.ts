@@ -7,6 +7,7 @@
 // its page's origin) and the bridge (it follows the view's address) check.
 import { InAppBrowser, ToolBarType, type InAppBrowserPlugin } from '@capgo/inappbrowser';
 import type { PluginListenerHandle } from '@capacitor/core';
+import { withoutAddresses } from './native_http';
 import type { NativeWebPage, WebChannel, WebMessage, WebPageOptions, WebViewBridge } from './web_view';
 
 /** The plugin's calls that the bridge uses. */
@@ -66,7 +67,7 @@ export function readChannelCall(detail: unknown, channels: readonly WebChannel[]
 function warn(what: string) {
   return (e: unknown) => {
     // A plugin's error may quote the page's address, whose query can carry the token.
-    const text = (e instanceof Error ? e.message : String(e)).replace(/[a-z][a-z0-9+.-]*:\/\/\S*/gi, '(address)');
+    const text = withoutAddresses(e instanceof Error ? e.message : String(e));
     console.warn(`web view: ${what} failed: ${text}`);
   };
 }

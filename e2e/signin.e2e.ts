@@ -137,6 +137,25 @@ describe('signing in', () => {
   });
 });
 
+describe('an unreachable backend', () => {
+  it('makes the sign-in page say so in Chinese, for a code request and for a sign-in', async () => {
+    const { page, context } = await openSignIn();
+    await page.route(`${E2E_API}/auth/**`, (r) => r.abort());
+    const login = route(page, '/login');
+    await login.getByLabel('请输入手机号码').fill('13800000002');
+    await login.getByRole('button', { name: '下一步' }).click();
+    const notice = page.getByText('网络异常,请稍后重试');
+    await notice.waitFor();
+    await notice.waitFor({ state: 'detached' });
+    await signInByPassword(page, 'wangjl', 'Kovira123');
+    await notice.waitFor();
+    expect(await page.getByText(/Network Error|timeout of/).count()).toBe(0);
+    expect(await page.locator('[data-route]').count()).toBe(1);
+    expect(await stored(page, 'tokenInfo')).toBeNull();
+    await context.close();
+  });
+});
+
 describe('the password reset', () => {
   it('checks an SMS code, takes the new password and confirms it; the new password signs in', async () => {
     const { page, errors, context } = await openSignIn();

@@ -1,9 +1,18 @@
 import { http, HttpResponse, delay } from 'msw';
-import { describe, expect, it, vi, beforeEach } from 'vitest';
+import { afterEach, describe, expect, it, vi, beforeEach } from 'vitest';
 import { server, API } from '../test/msw';
 import { recordToasts } from '../test/requests';
 import { signedIn, openStore, tokenRecord } from '../test/store';
-import { HttpGo, HttpMethodType, EXPIRED_MESSAGE, PicUrl } from './http';
+import {
+  EXPIRED_MESSAGE,
+  FALLBACK_FAILURE_MESSAGE,
+  HttpGo,
+  HttpMethodType,
+  NETWORK_FAILURE_MESSAGE,
+  PicUrl,
+  TIMEOUT_FAILURE_MESSAGE,
+  UNANSWERED_NOTICE_WINDOW_MS,
+} from './http';
 import { Storage, MemoryBackend } from './storage';
 import { Config, type AppNavigatorHandle } from '../config/config';
 import { settings } from '../config/settings';
@@ -13,6 +22,9 @@ import { FakePush } from '../platform/push.fake';
 let toasts: string[];
 beforeEach(() => {
   toasts = recordToasts();
+});
+afterEach(() => {
+  vi.restoreAllMocks();
 });
 
 function fakeNavigator() {
@@ -98,9 +110,9 @@ describe('request forming', () => {
     );
     await HttpGo.httpRequest('/x');
     expect(PicUrl()).toBe(`${API}/pic`);
-    await Storage.setStringValue('tokenInfo', JSON.stringify(tokenRecord({ resourceInfos: { hostname: other, picUrl: 'p2' } })));
+    await Storage.setStringValue('tokenInfo', JSON.stringify(tokenRecord({ resourceInfos: { hostname: other, picUrl: `${API}/p2/` } })));
     await HttpGo.httpRequest('/x');
-    expect(PicUrl()).toBe('p2');
+    expect(PicUrl()).toBe(`${API}/p2/`);
     expect(hits).toEqual(['first', 'second']);
     settings.apiHosts.pop();
   });
@@ -131,8 +143,9 @@ describe('reply handling', () => {
     ['status 200, empty message', 200, { code: 500, message: '' }, ['请求失败,请稍后重试'], false],
     ['status 200, blank message', 200, { code: 500, message: ' \n' }, ['请求失败,请稍后重试'], false],
     ['status 500, empty message', 500, { code: 500, message: '' }, ['请求失败,请稍后重试'], false],
-    ['status 200, message not text', 200, { code: 500, message: 3 }, [], false],
-    ['status 200, array body', 200, [1, 2], [], false],
+    ['status 200, message not text', 200, { code: 500, message: 3 }, ['请求失败,请稍后重试'], false],
+    ['status 200, array body', 200, [1, 2], ['请求失败,请稍后重试'], false],
+    ['status 201, blank message, code 200', 201, { code: 200, message: '  ' }, [], true],
   ])('%s', async (_, status, body, shown, passes) => {
     await signedIn();
     server.use(http.get(`${API}/x`, () => json(body, status)));
@@ -141,21 +154,76 @@ describe('reply handling', () => {
     expect(toasts).toEqual(shown);
   });
 
-  it('shows nothing for a non-JSON error page, an empty body, or no reply', async () => {
+  const slow = async () => {
+    await delay('infinite');
+    return json({ code: 200 });
+  };
+  /** Failures without a usable reply, and the app's own text each shows. */
+  const UNANSWERED: [string, () => Response | Promise<Response>, string][] = [
+    ['no connection', () => HttpResponse.error(), NETWORK_FAILURE_MESSAGE],
+    ['a reply that never comes', slow, TIMEOUT_FAILURE_MESSAGE],
+    ['a non-JSON error page', () => new HttpResponse('<html>busy</html>', { status: 500, headers: { 'Content-Type': 'text/html' } }), FALLBACK_FAILURE_MESSAGE],
+    ['an error status with an empty body', () => new HttpResponse(null, { status: 502 }), FALLBACK_FAILURE_MESSAGE],
+    ['an error status whose JSON has a blank message', () => json({ code: 500, message: ' ' }, 503), FALLBACK_FAILURE_MESSAGE],
+    ['an empty body', () => new HttpResponse(null, { status: 200 }), FALLBACK_FAILURE_MESSAGE],
+    ['a body sent as plain text', () => new HttpResponse('{"code":200}', { status: 200, headers: { 'Content-Type': 'text/plain' } }), FALLBACK_FAILURE_MESSAGE],
+    ['a JSON body that does not parse', () => new HttpResponse('{"code":', { status: 200, headers: { 'Content-Type': 'application/json' } }), FALLBACK_FAILURE_MESSAGE],
+    ['a bare JSON null', () => json(null), FALLBACK_FAILURE_MESSAGE],
+  ];
+
+  it.each(UNANSWERED)('shows our own text, never the client\'s, after %s', async (_, answer, text) => {
     await signedIn();
-    server.use(
-      http.get(`${API}/html`, () => new HttpResponse('<html>busy</html>', { status: 500, headers: { 'Content-Type': 'text/html' } })),
-      http.get(`${API}/empty`, () => new HttpResponse(null, { status: 200 })),
-      http.get(`${API}/text`, () => new HttpResponse('{"code":200}', { status: 200, headers: { 'Content-Type': 'text/plain' } })),
-      http.get(`${API}/down`, () => HttpResponse.error()),
-    );
-    for (const p of ['/html', '/empty', '/text', '/down']) expect(await HttpGo.httpRequest(p)).toBeNull();
+    server.use(http.get(`${API}/x`, answer));
+    expect(await HttpGo.httpRequest('/x', { timeout: 50 })).toBeNull();
+    expect(toasts).toEqual([text]);
+  });
+
+  it.each(UNANSWERED)('keeps a background request silent after %s', async (_, answer) => {
+    await signedIn();
+    server.use(http.get(`${API}/x`, answer));
+    expect(await HttpGo.httpRequest('/x', { timeout: 50, background: true })).toBeNull();
     expect(toasts).toEqual([]);
   });
 
-  it('keeps quiet when isShowToast is false', async () => {
+  it('still shows the message of a background request that the backend refused', async () => {
     await signedIn();
-    server.use(http.get(`${API}/x`, () => json({ code: 500, message: 'x' })));
+    server.use(http.get(`${API}/x`, () => json({ code: 500, message: '系统繁忙' })));
+    expect(await HttpGo.httpRequest('/x', { background: true })).toBeNull();
+    expect(toasts).toEqual(['系统繁忙']);
+  });
+
+  it('shows one toast for requests that fail together, and another once the window has passed', async () => {
+    await signedIn();
+    server.use(
+      http.get(`${API}/down`, () => HttpResponse.error()),
+      http.get(`${API}/html`, () => new HttpResponse('<html></html>', { status: 502, headers: { 'Content-Type': 'text/html' } })),
+    );
+    const results = await Promise.all(['/down', '/down', '/html', '/down'].map((p) => HttpGo.httpRequest(p)));
+    expect(results).toEqual([null, null, null, null]);
+    expect(toasts).toEqual([NETWORK_FAILURE_MESSAGE]);
+    const now = Date.now();
+    vi.spyOn(Date, 'now').mockReturnValue(now + UNANSWERED_NOTICE_WINDOW_MS + 1);
+    await HttpGo.httpRequest('/html');
+    expect(toasts).toEqual([NETWORK_FAILURE_MESSAGE, FALLBACK_FAILURE_MESSAGE]);
+  });
+
+  it('shows a message of the backend even while the failure notice shows', async () => {
+    await signedIn();
+    server.use(
+      http.get(`${API}/down`, () => HttpResponse.error()),
+      http.get(`${API}/busy`, () => json({ code: 500, message: '系统繁忙' })),
+    );
+    await HttpGo.httpRequest('/down');
+    await HttpGo.httpRequest('/busy');
+    expect(toasts).toEqual([NETWORK_FAILURE_MESSAGE, '系统繁忙']);
+  });
+
+  it.each([
+    ['a refusal', () => json({ code: 500, message: 'x' })],
+    ['no connection', () => HttpResponse.error()],
+  ])('keeps quiet after %s when isShowToast is false', async (_, answer) => {
+    await signedIn();
+    server.use(http.get(`${API}/x`, answer));
     expect(await HttpGo.httpRequest('/x', { isShowToast: false })).toBeNull();
     expect(toasts).toEqual([]);
   });

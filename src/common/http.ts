@@ -1,14 +1,15 @@
 // The shared REST client. Every business call goes through `HttpGo.httpRequest`:
 // it joins the path to the backend address of the stored sign-in record, adds the
 // bearer token, accepts a reply only when its envelope `code` is 200, shows the
-// message of any other outcome, and treats `code` 401 as an expired sign-in.
+// message of any other outcome (our own text when there is no usable one), and
+// treats `code` 401 as an expired sign-in.
 import axios, { AxiosError, type AxiosInstance, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
 import { Config } from '../config/config';
 import { isSecureOrLocal, originOf, settings } from '../config/settings';
 import { httpAdapter } from '../platform/native_http';
 import { pushService } from '../platform/push';
 import { LoginService } from '../service/login_service';
-import { ToastTool } from '../widgets/toast_widget';
+import { TOAST_DURATION_MS, ToastTool } from '../widgets/toast_widget';
 import { Storage } from './storage';
 
 export enum HttpMethodType {
@@ -29,12 +30,63 @@ export const REQUEST_TIMEOUT_MS = 15_000;
 export const UPLOAD_TIMEOUT_MS = 120_000;
 
 export const EXPIRED_MESSAGE = '您的登录已过期,请重新登录!';
-/** Shown when a failing reply carries no message of its own. */
+/** Shown when a failing reply carries no message of its own, or is no reply we can read. */
 export const FALLBACK_FAILURE_MESSAGE = '请求失败,请稍后重试';
+/** Shown when a request got no reply at all (no network, refused or reset connection). */
+export const NETWORK_FAILURE_MESSAGE = '网络异常,请稍后重试';
+/** Shown when a request ran out of time. */
+export const TIMEOUT_FAILURE_MESSAGE = '请求超时,请稍后重试';
+
+/** How a request failed without a reply that says why. */
+export type UnansweredKind = 'network' | 'timeout' | 'unusable';
+
+const UNANSWERED_TEXTS: Readonly<Record<UnansweredKind, string>> = {
+  network: NETWORK_FAILURE_MESSAGE,
+  timeout: TIMEOUT_FAILURE_MESSAGE,
+  unusable: FALLBACK_FAILURE_MESSAGE,
+};
+
+/** The app's own text for a failure without a usable reply. */
+export function unansweredText(kind: UnansweredKind): string {
+  return UNANSWERED_TEXTS[kind];
+}
+
+/** The kind of a client error that carries no reply: a time-out (ours or the client's) or a network failure. */
+export function unansweredKindOf(error: unknown): 'network' | 'timeout' {
+  if (error instanceof AxiosError) {
+    // Our own deadline ends a request by aborting it; the client's own time-out says so in its code.
+    if (error.code === AxiosError.ECONNABORTED || error.code === AxiosError.ETIMEDOUT || error.code === AxiosError.ERR_CANCELED) return 'timeout';
+  }
+  return 'network';
+}
+
+/** Failures within this time of the last notice (or while it still waits or shows) add no second one. */
+export const UNANSWERED_NOTICE_WINDOW_MS = TOAST_DURATION_MS;
+let noticeShownAt = Number.NEGATIVE_INFINITY;
+
+/**
+ * Shows our own text for a failure without a usable reply. Requests failing
+ * together (a screen's loads when the network is gone) show one toast: a notice
+ * asked for while the last one waits or shows, or within the window after it
+ * was asked for, is dropped.
+ */
+export function showUnansweredNotice(kind: UnansweredKind): void {
+  const now = Date.now();
+  if (now - noticeShownAt < UNANSWERED_NOTICE_WINDOW_MS || Object.values(UNANSWERED_TEXTS).some((t) => ToastTool.isPending(t))) return;
+  noticeShownAt = now;
+  ToastTool.showToast(unansweredText(kind));
+}
 
 export type ReplyMap = Record<string, unknown>;
 
 export interface HttpRequestOptions {
+  /**
+   * A request the user neither started nor waits on (the unread check, the
+   * usage report, the chat signature, the launch's reload of the user record):
+   * a failure without a usable reply shows nothing. A reply's own message is
+   * still shown (unless `isShowToast` is false).
+   */
+  background?: boolean;
   body?: unknown;
   /** Accepted for compatibility; never called. */
   errorCallBack?: (...args: unknown[]) => void;
@@ -132,7 +184,8 @@ function decodeBody(response: AxiosResponse<unknown>): unknown {
 
 let client: AxiosInstance | null = null;
 
-function dio(): AxiosInstance {
+/** The one client of the business calls, built at the first request. */
+function sharedClient(): AxiosInstance {
   if (!client) {
     client = axios.create({
       adapter: httpAdapter(),
@@ -185,13 +238,11 @@ async function runExpiry(): Promise<void> {
     .catch(() => console.warn('http: could not delete the push alias'));
 }
 
-/** The reply's message; null when it has none to show (absent, null, empty or blank). */
-function messageOf(body: unknown): string | null {
-  if (!isPlainObject(body)) throw new Error('reply body is not an object');
+/** The reply's message; null when it has none to show (no object, a message absent, not text, empty or blank). */
+export function usableMessage(body: unknown): string | null {
+  if (!isPlainObject(body)) return null;
   const m = body.message;
-  if (m === undefined || m === null) return null;
-  if (typeof m !== 'string') throw new Error('reply message is not text');
-  return m.trim() === '' ? null : m;
+  return typeof m === 'string' && m.trim() !== '' ? m : null;
 }
 
 /**
@@ -210,6 +261,7 @@ export class HttpGo {
   static reset(): void {
     client = null;
     expiring = null;
+    noticeShownAt = Number.NEGATIVE_INFINITY;
   }
 
   /**
@@ -218,11 +270,18 @@ export class HttpGo {
    * entry without a value, before anything is sent.
    */
   static async httpRequest(url: string, options: HttpRequestOptions = {}): Promise<ReplyMap | null> {
-    const { body, isShowToast = true, methodType = HttpMethodType.Get, queryParams, timeout } = options;
+    const { body, isShowToast = true, background = false, methodType = HttpMethodType.Get, queryParams, timeout } = options;
     const method = { Post: 'post', Put: 'put', Delete: 'delete' }[methodType as string] ?? 'get';
     const target = appendPath(url, options.path);
-    const showError = (message: string | null) => {
-      if (isShowToast) ToastTool.showToast(message ?? FALLBACK_FAILURE_MESSAGE);
+    const say = (message: string) => {
+      if (isShowToast) ToastTool.showToast(message);
+    };
+    const unanswered = (kind: UnansweredKind) => {
+      if (isShowToast && !background) showUnansweredNotice(kind);
+    };
+    const failed = (why: string) => {
+      console.warn(`http: ${method.toUpperCase()} ${url} failed: ${why}`);
+      return null;
     };
 
     const base = LoginService.getHostName();
@@ -234,10 +293,11 @@ export class HttpGo {
     const limit = timeout ?? REQUEST_TIMEOUT_MS;
     // The abort also ends a request whose reply stalls after connecting.
     const deadline = abortAfter(limit + 100);
+    const sentToken = tokenOf(LoginService.getTokenInfo());
+    let response: AxiosResponse<unknown>;
     try {
-      const sentToken = tokenOf(LoginService.getTokenInfo());
       const isForm = typeof FormData !== 'undefined' && body instanceof FormData;
-      const response = await dio().request<unknown>({
+      response = await sharedClient().request<unknown>({
         url: formUrl(base, target, encodeQuery(queryParams)),
         method,
         data: body === undefined || body === null ? undefined : isForm ? body : JSON.stringify(body),
@@ -245,34 +305,54 @@ export class HttpGo {
         timeout: limit,
         signal: deadline.signal,
       });
-      const reply = decodeBody(response);
-      if (response.status !== 200) {
-        const m = messageOf(reply);
-        if (m !== null && isShowToast) ToastTool.showToast(m);
-      }
-      if (reply === null || reply === undefined) return null;
-      if (!isPlainObject(reply)) throw new Error('reply body is not an object');
-      if (reply.code === 200) return reply;
-      if (reply.code === 401) {
-        await expire(sentToken);
-        return null;
-      }
-      showError(messageOf(reply));
-      return null;
     } catch (e) {
       if (e instanceof AxiosError && e.response) {
+        // An error status: its message, or ours when it has none we can show.
+        let reply: unknown = null;
         try {
-          const reply = decodeBody(e.response);
-          if (isPlainObject(reply)) showError(messageOf(reply));
+          reply = decodeBody(e.response);
         } catch {
-          // An unreadable error body shows nothing.
+          // An unreadable error body is a reply without a message.
         }
+        const m = usableMessage(reply);
+        if (m !== null) say(m);
+        else unanswered('unusable');
+        return failed(`status ${e.response.status}`);
       }
-      console.warn(`http: ${method.toUpperCase()} ${url} failed: ${e instanceof Error ? e.message : String(e)}`);
-      return null;
+      unanswered(unansweredKindOf(e));
+      return failed(e instanceof Error ? e.message : String(e));
     } finally {
       deadline.clear();
     }
+
+    let reply: unknown;
+    try {
+      reply = decodeBody(response);
+    } catch {
+      unanswered('unusable');
+      return failed('the reply is not JSON');
+    }
+    if (response.status !== 200) {
+      const m = usableMessage(reply);
+      if (m !== null) say(m);
+    }
+    if (!isPlainObject(reply)) {
+      unanswered('unusable');
+      return failed('the reply is not a JSON object');
+    }
+    if (reply.code === 200) return reply;
+    if (reply.code === 401) {
+      try {
+        await expire(sentToken);
+      } catch (e) {
+        return failed(e instanceof Error ? e.message : String(e));
+      }
+      return null;
+    }
+    const m = usableMessage(reply);
+    if (m !== null) say(m);
+    else unanswered('unusable');
+    return null;
   }
 }
 

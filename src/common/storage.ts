@@ -59,6 +59,10 @@ export class Storage {
 
   private static backend: StoreBackend = secureBackend;
   private static cache = new Map<string, string>();
+  /** What the phone's store holds, as far as the writes that ended tell. */
+  private static persisted = new Map<string, string>();
+  /** Per key, the number of the latest write started. */
+  private static latest = new Map<string, number>();
   private static opening: Promise<boolean> | null = null;
   private static writes: Promise<unknown> = Promise.resolve();
 
@@ -73,6 +77,7 @@ export class Storage {
           if (value !== null) cache.set(key, value);
         }
         Storage.cache = cache;
+        Storage.persisted = new Map(cache);
         Storage.preferences = backend;
         return true;
       })();
@@ -92,20 +97,34 @@ export class Storage {
 
   /**
    * Stores the text (null removes the key). The new value is visible to reads at
-   * once; the result is true once it is persisted, false when the store refused it.
+   * once; the result is true once it is persisted, false when the store refused
+   * it. A refused write is undone for the readers too: they see what the store
+   * holds again, unless a later write of the key has replaced the value since.
    */
   static setStringValue(key: string, value: string | null): Promise<boolean> {
     const store = Storage.preferences;
     if (!store) throw new StoreNotOpenError();
-    if (value === null) Storage.cache.delete(key);
-    else Storage.cache.set(key, value);
+    const cache = Storage.cache;
+    const persisted = Storage.persisted;
+    const number = (Storage.latest.get(key) ?? 0) + 1;
+    Storage.latest.set(key, number);
+    const put = (target: Map<string, string>, v: string | null | undefined) => {
+      if (v === null || v === undefined) target.delete(key);
+      else target.set(key, v);
+    };
+    put(cache, value);
     // Writes reach the store one after another, so the last one written wins.
     const write = Storage.writes.then(() => (value === null ? store.remove(key) : store.set(key, value)));
     Storage.writes = write.catch(() => undefined);
     return write.then(
-      () => true,
+      () => {
+        put(persisted, value);
+        return true;
+      },
       () => {
         console.warn(`storage: could not persist "${key}"`);
+        // Writes end in order, so no earlier one is still open: the store holds the persisted value.
+        if (Storage.latest.get(key) === number && Storage.cache === cache) put(cache, persisted.get(key));
         return false;
       },
     );
@@ -116,6 +135,8 @@ export class Storage {
     Storage.backend = backend;
     Storage.preferences = null;
     Storage.cache = new Map();
+    Storage.persisted = new Map();
+    Storage.latest = new Map();
     Storage.opening = null;
     Storage.writes = Promise.resolve();
   }

@@ -112,6 +112,12 @@ export function isSecureOrLocal(address: string): boolean {
   return u.protocol === 'https:' || isLoopbackHost(u.hostname);
 }
 
+/** Whether an address lies on one of the configured picture hosts (`picHost`, `coursePicHost`). */
+export function isPictureAddress(address: string, s: Settings = settings): boolean {
+  const origin = originOf(address);
+  return origin !== '' && [s.picHost, s.coursePicHost].map(originOf).includes(origin);
+}
+
 /** The origins the app itself talks to, for the content security policy. */
 export function connectOrigins(s: Settings): string[] {
   const all = [s.backendOrigin, ...s.apiHosts, s.picHost, s.webHost, s.courseHost, s.coursePicHost];

@@ -64,7 +64,10 @@ describe('stored sign-in readers', () => {
   });
 
   it.each([
-    [{ resourceInfos: { picUrl: 'p' } }, '', 'p'],
+    [{ resourceInfos: { picUrl: 'http://127.0.0.1:8301/files/' } }, '', 'http://127.0.0.1:8301/files/'],
+    [{ resourceInfos: { picUrl: 'p' } }, '', ''],
+    [{ resourceInfos: { picUrl: 'https://pics.elsewhere.example/' } }, '', ''],
+    [{ resourceInfos: { picUrl: 'http://127.0.0.1:9999/files/' } }, '', ''],
     [{ resourceInfos: { hostname: 'h', picUrl: 5 } }, 'h', ''],
     [{ resourceInfos: 'x' }, '', ''],
     [{ resourceInfos: null }, '', ''],

@@ -1,6 +1,7 @@
 // Readers of the stored sign-in data. None of them ever fails: each gives its
 // default when the store is not open, the key is absent or the text is unreadable.
 import { Storage } from '../common/storage';
+import { isPictureAddress } from '../config/settings';
 
 export type JsonRecord = Record<string, unknown>;
 
@@ -47,9 +48,14 @@ export class LoginService {
     return resourceInfo('hostname');
   }
 
-  /** Prefix of picture paths from the sign-in record, or "". */
+  /**
+   * Prefix of picture paths from the sign-in record, or "". A prefix that is
+   * not on a configured picture host is not used: pictures are asked only
+   * from those hosts.
+   */
   static getPicUrl(): string {
-    return resourceInfo('picUrl');
+    const prefix = resourceInfo('picUrl');
+    return isPictureAddress(prefix) ? prefix : '';
   }
 
   /** The signed-in user's id from the stored user record; throws when it is not text. */

@@ -3,9 +3,12 @@ import { MemoryBackend, Storage } from '../common/storage';
 import { HttpGo } from '../common/http';
 import { settings } from '../config/settings';
 
-// Tests that talk to the running stand-in: point the configured gateway at it.
+// Tests that talk to the running stand-in: point the configured gateway, and
+// the picture hosts its sign-in records name, at it.
 const origin = inject('apiOrigin');
 settings.backendOrigin = origin;
+settings.picHost = origin;
+settings.coursePicHost = origin;
 beforeEach(async () => {
   Storage.setBackend(new MemoryBackend());
   HttpGo.reset();

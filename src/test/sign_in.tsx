@@ -5,6 +5,7 @@ import { render, type RenderResult } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
 import { vi } from 'vitest';
 import type { MemoryBackend } from '../common/storage';
+import { FALLBACK_FAILURE_MESSAGE, NETWORK_FAILURE_MESSAGE } from '../common/http';
 import { StackNavigator } from '../routes/navigator';
 import { NavigatorView } from '../routes/navigator_view';
 import { route, type ScreenComponent } from '../routes/route_kit';
@@ -133,3 +134,16 @@ export function heldAnswer(reply: unknown): { answer: () => Promise<Response>; r
     release,
   };
 }
+
+/**
+ * Answers of a sign-in call that hold nothing the page can use, and the app's
+ * own text each must show (never the HTTP client's).
+ */
+export const UNUSABLE_ANSWERS: Array<[string, () => Response, string]> = [
+  ['no connection', () => HttpResponse.error(), NETWORK_FAILURE_MESSAGE],
+  ['an HTTP 502 without a message', () => HttpResponse.json({}, { status: 502, statusText: 'Bad Gateway' }), FALLBACK_FAILURE_MESSAGE],
+  ['an HTTP 400 with a blank message', () => HttpResponse.json({ message: ' ' }, { status: 400, statusText: 'Bad Request' }), FALLBACK_FAILURE_MESSAGE],
+  ['a body that is not JSON', () => new HttpResponse('<html>维护中</html>', { status: 200, headers: { 'Content-Type': 'text/html' } }), FALLBACK_FAILURE_MESSAGE],
+  ['an empty body', () => new HttpResponse(null, { status: 200 }), FALLBACK_FAILURE_MESSAGE],
+  ['a refusal with a blank message', () => HttpResponse.json({ success: false, code: 500, message: ' \n' }), FALLBACK_FAILURE_MESSAGE],
+];

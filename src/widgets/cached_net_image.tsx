@@ -2,6 +2,7 @@
 // its place while there is no path or the picture cannot be loaded.
 import { Image } from 'antd-mobile';
 import type { CSSProperties } from 'react';
+import { isPictureAddress } from '../config/settings';
 import { assetSrc } from './asset_image';
 import { cssLength } from './css_color';
 
@@ -22,10 +23,15 @@ export interface CachedNetImageProps {
   style?: CSSProperties;
 }
 
-/** The address shown: prefix and path joined as they are, or null without a path. */
+/**
+ * The address shown: prefix and path joined as they are; null without a path,
+ * or when the address is not on a configured picture host (the placeholder
+ * shows instead: pictures are asked only from those hosts).
+ */
 export function netImageSrc(baseUrl: string | null | undefined, imagePath: string | null | undefined): string | null {
   if (imagePath === undefined || imagePath === null || imagePath === '') return null;
-  return `${baseUrl ?? ''}${imagePath}`;
+  const src = `${baseUrl ?? ''}${imagePath}`;
+  return isPictureAddress(src) ? src : null;
 }
 
 export function CachedNetImage({

@@ -20,19 +20,32 @@ afterEach(() => {
 });
 
 describe('CachedNetImage', () => {
+  const placeholder = () => document.querySelector('img.kovira-net-image-placeholder');
+
+  const P = settings.picHost;
   it.each([
-    ['http://p/', 'a.png', 'http://p/a.png'],
-    ['http://p', '/a.png', 'http://p/a.png'],
-    ['http://p/', '/a.png', 'http://p//a.png'],
-    ['', 'a.png', 'a.png'],
-    [null, 'a.png', 'a.png'],
-    ['http://p/', '', null],
-    ['http://p/', null, null],
+    [`${P}/`, 'a.png', `${P}/a.png`],
+    [P, '/a.png', `${P}/a.png`],
+    [`${P}/`, '/a.png', `${P}//a.png`],
+    ['', `${settings.coursePicHost}/c.png`, `${settings.coursePicHost}/c.png`],
+    [`${P}/`, '', null],
+    [`${P}/`, null, null],
   ])('joins %j and %j as they are: %j', (base, path, src) => {
     expect(netImageSrc(base, path)).toBe(src);
   });
 
-  const placeholder = () => document.querySelector('img.kovira-net-image-placeholder');
+  it.each([
+    ['another host', 'https://pics.elsewhere.example/', 'a.png'],
+    ['another port of the picture host', `${P.replace(/:\d+$/, '')}:9999/`, 'a.png'],
+    ['no prefix and a bare path', '', 'a.png'],
+    ['no prefix and a path on another host', null, 'https://pics.elsewhere.example/a.png'],
+    ['a prefix that is no address', 'javascript:', 'a.png'],
+  ])('asks for no picture off the picture hosts: %s', (_, base, path) => {
+    expect(netImageSrc(base, path)).toBeNull();
+    render(<CachedNetImage baseUrl={base} imagePath={path} placeholderImage="images/Profile_picture.png" />);
+    expect(document.querySelector('img.adm-image-img')).toBeNull();
+    expect(placeholder()?.getAttribute('src')).toBe('/images/Profile_picture.png');
+  });
 
   it.each([
     [true, '/images/Profile_picture.png'],
@@ -46,9 +59,9 @@ describe('CachedNetImage', () => {
     [true, '/images/Group_photo.png'],
     [false, null],
   ])('a picture that fails to load gives way to the placeholder when showPlaceholder is %s', (show, src) => {
-    render(<CachedNetImage baseUrl="http://p/" imagePath="g.png" placeholderImage="images/Group_photo.png" showPlaceholder={show} />);
+    render(<CachedNetImage baseUrl={`${P}/`} imagePath="g.png" placeholderImage="images/Group_photo.png" showPlaceholder={show} />);
     const img = document.querySelector('img.adm-image-img') as HTMLImageElement;
-    expect(img.getAttribute('src')).toBe('http://p/g.png');
+    expect(img.getAttribute('src')).toBe(`${P}/g.png`);
     fireEvent.error(img);
     expect(document.querySelector('img.adm-image-img')).toBeNull();
     expect(placeholder()?.getAttribute('src') ?? null).toBe(src);

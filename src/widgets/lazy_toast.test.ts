@@ -37,4 +37,18 @@ describe('the toast fetched on first use', () => {
     expect(show).toHaveBeenCalledWith('四');
     expect(close).toHaveBeenCalled();
   });
+
+  it('tells when a toast appeared, and when it never will', async () => {
+    vi.spyOn(Toast, 'show').mockReturnValue({ close: () => {} });
+    const lazy = await freshLazyToast();
+    const told: string[] = [];
+    lazy.Toast.show('一', (shown) => told.push(`一 ${shown}`));
+    lazy.Toast.show('二', (shown) => told.push(`二 ${shown}`)).close();
+    expect(told).toEqual([]);
+    await lazy.loadToast();
+    await Promise.resolve();
+    expect(told).toEqual(['一 true', '二 false']);
+    lazy.Toast.show('三', (shown) => told.push(`三 ${shown}`));
+    expect(told.at(-1)).toBe('三 true');
+  });
 });

@@ -1,6 +1,7 @@
 // antd-mobile's Toast, fetched on the first toast: its animation library is
 // not needed for the first screens. A toast asked for before it has arrived
-// shows once it has (a close or clear in between cancels it).
+// shows once it has (a close or clear in between cancels it); the caller may
+// learn when it appeared, or that it never will.
 import type { ToastHandler, ToastShowProps } from 'antd-mobile/es/components/toast';
 
 type ToastModule = (typeof import('antd-mobile'))['Toast'];
@@ -31,27 +32,42 @@ export function provideToast(toast: ToastModule): void {
   loading ??= Promise.resolve(toast);
 }
 
-function later(run: (toast: ToastModule) => void): { cancelled: boolean } {
+function later(run: (toast: ToastModule) => void, dropped?: () => void): { cancelled: boolean } {
   const ticket = { cancelled: false };
   waiting.add(ticket);
   loadToast().then(
     (toast) => {
       waiting.delete(ticket);
       if (!ticket.cancelled) run(toast);
+      else dropped?.();
     },
     (e: unknown) => {
       waiting.delete(ticket);
       console.warn('toast: could not be loaded', e);
+      dropped?.();
     },
   );
   return ticket;
 }
 
+/** Told once per toast: true when it appeared (at once when the module is there), false when it never will. */
+export type ToastSettled = (shown: boolean) => void;
+
 export const Toast = {
-  show(props: ToastShowProps | string): ToastHandler {
-    if (loaded) return loaded.show(props);
+  show(props: ToastShowProps | string, settled?: ToastSettled): ToastHandler {
+    if (loaded) {
+      const shownNow = loaded.show(props);
+      settled?.(true);
+      return shownNow;
+    }
     let handler: ToastHandler | null = null;
-    const ticket = later((toast) => (handler = toast.show(props)));
+    const ticket = later(
+      (toast) => {
+        handler = toast.show(props);
+        settled?.(true);
+      },
+      () => settled?.(false),
+    );
     return {
       close() {
         ticket.cancelled = true;

@@ -52,4 +52,51 @@ describe('the toast', () => {
     vi.advanceTimersByTime(TOAST_DURATION_MS);
     expect(shown).toEqual(['网络异常', '网络异常']);
   });
+
+  it('tells whether a text shows or waits', () => {
+    vi.useFakeTimers();
+    ToastTool.showToast('一');
+    ToastTool.showToast('二');
+    expect([ToastTool.isPending('一'), ToastTool.isPending('二'), ToastTool.isPending('三')]).toEqual([true, true, false]);
+    vi.advanceTimersByTime(TOAST_DURATION_MS * 2);
+    expect([ToastTool.isPending('一'), ToastTool.isPending('二')]).toEqual([false, false]);
+  });
+});
+
+describe('the first toast while the toast module is still on its way', () => {
+  afterEach(() => {
+    vi.doUnmock('antd-mobile/es/components/toast');
+    vi.resetModules();
+  });
+
+  /** Lets real time pass (the module import) until the condition holds. */
+  async function until(condition: () => boolean) {
+    for (let i = 0; i < 500 && !condition(); i++) await new Promise((r) => setImmediate(r));
+    expect(condition()).toBe(true);
+  }
+
+  it('has its whole turn from the moment it appears', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    let arrive!: () => void;
+    const arrived = new Promise<void>((r) => (arrive = r));
+    vi.resetModules();
+    vi.doMock('antd-mobile/es/components/toast', async () => {
+      await arrived;
+      return { default: Toast };
+    });
+    const { ToastTool: Tool } = await import('./toast_widget');
+    Tool.showToast('网络异常,请稍后重试');
+    Tool.showToast('发布失败');
+    // The module arrives 700 ms after the first toast was asked for.
+    await vi.advanceTimersByTimeAsync(700);
+    expect(shown).toEqual([]);
+    arrive();
+    await until(() => shown.length > 0);
+    expect(shown).toEqual(['网络异常,请稍后重试']);
+    await vi.advanceTimersByTimeAsync(TOAST_DURATION_MS - 1);
+    expect(shown).toEqual(['网络异常,请稍后重试']);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(shown).toEqual(['网络异常,请稍后重试', '发布失败']);
+    Tool.reset();
+  });
 });

@@ -1,20 +1,36 @@
 import { AxiosError, type AxiosRequestConfig } from 'axios';
-import { createGatewayClient, HttpGo } from '../../common/http';
+import {
+  createGatewayClient,
+  FALLBACK_FAILURE_MESSAGE,
+  HttpGo,
+  unansweredKindOf,
+  unansweredText,
+  usableMessage,
+  type ReplyMap,
+  type UnansweredKind,
+} from '../../common/http';
 import { settings } from '../../config/settings';
 import { UserInfoModel } from '../../models/login/user_info_model';
 
 /**
- * How a call on the gateway ended: a reply with a 2xx status (its body as
- * parsed), a reply with another status, or no reply at all.
+ * How a call on the gateway ended: a reply with a 2xx status and a JSON object
+ * for its body, a reply with another status (with its body's message when it
+ * has one to show), or no usable reply at all (no network, a time-out, a body
+ * that is not a JSON object).
  */
 export type GatewayOutcome =
-  | { kind: 'reply'; body: unknown }
-  | { kind: 'status'; status: number; statusText: string }
-  | { kind: 'error'; message: string };
+  | { kind: 'reply'; body: ReplyMap }
+  | { kind: 'status'; status: number; message: string | null }
+  | { kind: 'unanswered'; cause: UnansweredKind };
 
-/** The toast of a failed sign-in request: "400:Bad Request", or the client's error text. */
+/** The toast of a failed sign-in request: the error reply's own message, or the app's text (never the client's). */
 export function failureText(outcome: Exclude<GatewayOutcome, { kind: 'reply' }>): string {
-  return outcome.kind === 'status' ? `${outcome.status}:${outcome.statusText}` : outcome.message;
+  if (outcome.kind === 'status') return outcome.message ?? FALLBACK_FAILURE_MESSAGE;
+  return unansweredText(outcome.cause);
+}
+
+function isPlainObject(value: unknown): value is ReplyMap {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 const FORM = { 'Content-Type': 'application/x-www-form-urlencoded' };
@@ -24,14 +40,17 @@ const SYS_CODE = 'quor_autonomy';
 async function gateway(config: AxiosRequestConfig): Promise<GatewayOutcome> {
   try {
     const res = await createGatewayClient().request<unknown>(config);
-    return { kind: 'reply', body: res.data ?? null };
+    // The client leaves a body that is not JSON as its text.
+    if (isPlainObject(res.data)) return { kind: 'reply', body: res.data };
+    console.warn(`sign-in: ${config.method ?? 'get'} ${config.url} got a reply that is not a JSON object`);
+    return { kind: 'unanswered', cause: 'unusable' };
   } catch (e) {
     if (e instanceof AxiosError && e.response) {
-      return { kind: 'status', status: e.response.status, statusText: e.response.statusText ?? '' };
+      console.warn(`sign-in: ${config.method ?? 'get'} ${config.url} got status ${e.response.status}`);
+      return { kind: 'status', status: e.response.status, message: usableMessage(e.response.data) };
     }
-    const message = e instanceof Error ? e.message : String(e);
     console.warn(`sign-in: ${config.method ?? 'get'} ${config.url} got no reply`);
-    return { kind: 'error', message };
+    return { kind: 'unanswered', cause: unansweredKindOf(e) };
   }
 }
 
@@ -40,9 +59,12 @@ function client() {
 }
 
 export class LoginApi {
-  /** The signed-in user's record. Rejects when the request fails (already shown by the client). */
-  static async getUserInfo(): Promise<UserInfoModel> {
-    return UserInfoModel.fromJson(await HttpGo.httpRequest('/trivane-mobile/user/info'));
+  /**
+   * The signed-in user's record. Rejects when the request fails (already shown
+   * by the client; `background` for a reload the user does not wait on).
+   */
+  static async getUserInfo(options: { background?: boolean } = {}): Promise<UserInfoModel> {
+    return UserInfoModel.fromJson(await HttpGo.httpRequest('/trivane-mobile/user/info', { background: options.background }));
   }
 
   /** Asks for an SMS code: `opeId` "login" for sign-in, "forgetPassword" for the password reset. */

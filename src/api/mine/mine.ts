@@ -17,9 +17,9 @@ export class MineApi {
     return MineManagerModel.fromJson(await HttpGo.httpRequest('/trivane-mobile/userJoinInfo/getUserJoinAll', { path: [{ userId }] }));
   }
 
-  /** The group chat's signature: the reply map (data is the text), or null. */
+  /** The group chat's signature: the reply map (data is the text), or null. Asked in the background. */
   static getUserSig(): Promise<ReplyMap | null> {
-    return HttpGo.httpRequest('/trivane-mobile/chat/room');
+    return HttpGo.httpRequest('/trivane-mobile/chat/room', { background: true });
   }
 
   /** The second-factor setting as the gateway sends it; rejects on any failure. */

@@ -9,9 +9,9 @@ export class NoticeApi {
     return NoticeModel.fromJson(await HttpGo.httpRequest('/trivane-mobile/tmessageinfo/getMessageList', { path: [{ userId }], queryParams: query }));
   }
 
-  /** The unread check: the reply map (data is a boolean), or null. */
+  /** The unread check: the reply map (data is a boolean), or null. Asked in the background. */
   static getHasNewMessage(): Promise<ReplyMap | null> {
-    return HttpGo.httpRequest('/trivane-mobile/tmessageinfo/unReadMsg');
+    return HttpGo.httpRequest('/trivane-mobile/tmessageinfo/unReadMsg', { background: true });
   }
 
   /** Marks all messages read. */

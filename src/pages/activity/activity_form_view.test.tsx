@@ -16,6 +16,7 @@ import { answerAll } from '../../test/api_capture';
 import { API, server } from '../../test/msw';
 import { captureRequests, recordToasts, type SeenRequest } from '../../test/requests';
 import { signedIn } from '../../test/store';
+import { NETWORK_FAILURE_MESSAGE } from '../../common/http';
 import { mountScreens, type MountedScreens } from './activity_test_kit';
 
 
@@ -102,7 +103,7 @@ describe('the new activity form', () => {
   it.each<[string, () => Response, string[]]>([
     ['a refused request', () => HttpResponse.json({ success: false, code: 500, message: '系统繁忙', data: null }), ['系统繁忙', '发布失败']],
     ['an unreadable reply', () => HttpResponse.json({ success: true, code: 200, message: 7 }), ['发布失败']],
-    ['no network', () => HttpResponse.error(), ['发布失败']],
+    ['no network', () => HttpResponse.error(), [NETWORK_FAILURE_MESSAGE, '发布失败']],
   ])('after %s says so and stays open with its values', async (_name, reply, shown) => {
     answerAll(reply);
     const { names } = await open('/activityInitiate');
@@ -213,7 +214,7 @@ describe('the draft form', () => {
     ['a refused save', () => HttpResponse.json({ success: false, code: 200, message: '草稿不存在', data: null }), ['草稿不存在']],
     ['a refusal without words', () => HttpResponse.json({ success: false, code: 200, data: null }), ['发布失败']],
     ['an unreadable reply', () => HttpResponse.json({ success: true, code: 200, message: 7 }), ['发布失败']],
-    ['no network', () => HttpResponse.error(), ['发布失败']],
+    ['no network', () => HttpResponse.error(), [NETWORK_FAILURE_MESSAGE, '发布失败']],
   ])('after %s says the draft was not kept and stays open', async (_name, save, shown) => {
     server.use(http.all(`${API}/*`, ({ request }) => (request.url.includes('/activityInfoById/') ? HttpResponse.json(ok(DRAFT, '查询成功')) : save())));
     const { names } = await open('/activityInitiateDraft', { id: '30901' });

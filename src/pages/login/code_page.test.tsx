@@ -3,7 +3,8 @@ import userEvent from '@testing-library/user-event';
 import { HttpResponse } from 'msw';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { recordToasts } from '../../test/requests';
-import { answerGateway, heldAnswer, mountScreen, OK, recordWrites, routesOf, signInData, USER_REPLY } from '../../test/sign_in';
+import { answerGateway, heldAnswer, mountScreen, OK, recordWrites, routesOf, signInData, UNUSABLE_ANSWERS, USER_REPLY } from '../../test/sign_in';
+import { FALLBACK_FAILURE_MESSAGE, NETWORK_FAILURE_MESSAGE } from '../../common/http';
 import { openStore } from '../../test/store';
 import { settings } from '../../config/settings';
 import { CodePage } from './code_page';
@@ -97,7 +98,7 @@ describe('the code page countdown', () => {
     await userEvent.click(label('重新获取'));
     await waitFor(() => expect(routesOf(calls)).toEqual([SMS, SMS]));
     expect(label('重新获取')).toBeInTheDocument();
-    expect(toasts).toEqual(['发送太频繁']);
+    await waitFor(() => expect(toasts).toEqual(['发送太频繁', NETWORK_FAILURE_MESSAGE]));
   });
 
   it('a new-code tap while one is out still empties the cells, then says it is busy', async () => {
@@ -211,7 +212,8 @@ describe('the code page sign-in', () => {
   });
 
   it.each([
-    ['an HTTP 400', () => new HttpResponse('{}', { status: 400, statusText: 'Bad Request' }), '400:Bad Request'],
+    ...UNUSABLE_ANSWERS,
+    ['a reply the model cannot read', () => HttpResponse.json({ success: 'yes', code: 200 }), FALLBACK_FAILURE_MESSAGE],
     ['a refusal', () => HttpResponse.json({ success: false, code: 500, message: '验证码已过期' }), '验证码已过期'],
   ])('after %s toasts %j and writes nothing', async (_, answer, message) => {
     answerGateway({ [LOGIN]: answer });

@@ -2,7 +2,7 @@
 // the phone, ticks the agreement and signs in; a new code can be asked for once
 // the 60-second countdown has run out.
 import { useEffect, useRef, useState } from 'react';
-import { LoginApi, failureText } from '../../api/login/login';
+import { LoginApi } from '../../api/login/login';
 import { eventBus } from '../../common/event_bus';
 import { ClearCodeEvent } from '../../common/events';
 import { useOneAtATime } from '../../common/one_at_a_time';
@@ -16,7 +16,7 @@ import { ToastTool } from '../../widgets/toast_widget';
 import { PubButton } from './components/pub_button';
 import { VerificationBox } from './components/verification/verification_box';
 import { AgreementRow, BackBadge, blurOnOutsideTap, CountdownLink } from './sign_in_parts';
-import { AGREEMENT_MESSAGE, BUSY_MESSAGE, CANNOT_SIGN_IN_HINT, follow, replyMessage, routeAfterCodeLogin, storeUserAndRole, writeKey } from './sign_in_flow';
+import { AGREEMENT_MESSAGE, BUSY_MESSAGE, CANNOT_SIGN_IN_HINT, follow, replyMessage, routeAfterCodeLogin, storeSignInRecord, storeUserAndRole, usableReply, writeKey } from './sign_in_flow';
 import { useAlive } from './use_alive';
 import { useCountdown } from './use_countdown';
 
@@ -50,22 +50,16 @@ export function CodePage({ arguments: args }: ScreenProps<CodePageArgs>) {
     // Held from the first tap on, also while the phone number is being stored.
     const ran = await codeRequest.run(async () => {
       await writeKey('loginPhone', phone);
-      const outcome = await LoginApi.requestSmsCode(phone, 'login');
-      if (outcome.kind !== 'reply' || !alive.current) return;
-      const reply = GetCodeModel.tryFromJson(outcome.body);
-      if (reply?.success === true) startCountdown();
-      else if (reply?.success === false) say(replyMessage(reply.message));
+      const reply = usableReply(await LoginApi.requestSmsCode(phone, 'login'), GetCodeModel.tryFromJson, say);
+      if (reply === null || !alive.current) return;
+      if (reply.success === true) startCountdown();
+      else say(replyMessage(reply.message));
     });
     if (!ran) say(BUSY_MESSAGE);
   };
 
   const signIn = async () => {
-    const outcome = await LoginApi.codeLogin(phone, enteredCode.current, password);
-    if (outcome.kind !== 'reply') {
-      say(failureText(outcome));
-      return;
-    }
-    const reply = CodeLoginModel.tryFromJson(outcome.body);
+    const reply = usableReply(await LoginApi.codeLogin(phone, enteredCode.current, password), CodeLoginModel.tryFromJson, say);
     if (!reply) return;
     if (reply.success !== true) {
       say(replyMessage(reply.message));
@@ -76,7 +70,7 @@ export function CodePage({ arguments: args }: ScreenProps<CodePageArgs>) {
       say(FALLBACK_FAILURE_MESSAGE);
       return;
     }
-    await writeKey('tokenInfo', JSON.stringify(data));
+    if (!(await storeSignInRecord(data, say))) return;
     await writeKey('loginUserName', data.username ?? '');
     const kind = await storeUserAndRole(data.role_code, say);
     if (kind === null) return;

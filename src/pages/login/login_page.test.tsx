@@ -3,11 +3,11 @@ import userEvent from '@testing-library/user-event';
 import { HttpResponse } from 'msw';
 import { describe, expect, it } from 'vitest';
 import { recordToasts } from '../../test/requests';
-import { answerGateway, heldAnswer, mountScreen, OK, recordWrites, routesOf, signInData, USER_REPLY, USER_RECORD } from '../../test/sign_in';
+import { answerGateway, heldAnswer, mountScreen, OK, recordWrites, routesOf, signInData, UNUSABLE_ANSWERS, USER_REPLY, USER_RECORD } from '../../test/sign_in';
 import { openStore } from '../../test/store';
 import { settings } from '../../config/settings';
 import { LoginPage } from './login_page';
-import { BACKEND_REFUSED_MESSAGE } from './sign_in_flow';
+import { BACKEND_REFUSED_MESSAGE, NOT_STORED_MESSAGE } from './sign_in_flow';
 
 const LOGIN = 'POST /auth/user/login';
 const SMS = 'GET /auth/sms/quor_autonomy';
@@ -104,15 +104,14 @@ describe('the sign-in page, SMS tab', () => {
     await waitFor(() => expect(routesOf(calls)).toEqual([SMS, SMS]));
   });
 
-  it('shows nothing when the code request fails', async () => {
-    answerGateway({ [SMS]: () => HttpResponse.json({}, { status: 502 }) });
+  it.each(UNUSABLE_ANSWERS)('shows our own text when the code request gets %s', async (_, answer, text) => {
+    answerGateway({ [SMS]: answer });
     const toasts = recordToasts();
     const { navigator, backend } = await showLogin({ loginPhone: '13800000002' });
     const writes = recordWrites(backend);
     await tap('下一步');
-    await waitFor(() => expect(writes).toEqual([['loginPhone', '13800000002']]));
-    await act(() => new Promise((r) => setTimeout(r, 20)));
-    expect(toasts).toEqual([]);
+    await waitFor(() => expect(toasts).toEqual([text]));
+    expect(writes).toEqual([['loginPhone', '13800000002']]);
     expect(navigator.current()?.name).toBe('/login');
   });
 });
@@ -246,24 +245,39 @@ describe('the sign-in page, password tab', () => {
     expect(names()).toEqual(['/login']);
   });
 
-  it('toasts the status code and text of an HTTP error and writes nothing', async () => {
-    answerGateway({ [LOGIN]: () => new HttpResponse('{}', { status: 400, statusText: 'Bad Request' }) });
+  it.each(UNUSABLE_ANSWERS)('shows our own text after %s and stays', async (_, answer, text) => {
+    answerGateway({ [LOGIN]: answer });
+    const toasts = recordToasts();
+    const { names } = await showLogin();
+    await fillPasswordTab();
+    await tap('登录');
+    await waitFor(() => expect(toasts).toEqual([text]));
+    expect(names()).toEqual(['/login']);
+  });
+
+  it('shows the message of an HTTP error reply and writes nothing', async () => {
+    answerGateway({ [LOGIN]: () => HttpResponse.json({ message: '系统维护中' }, { status: 503, statusText: 'Service Unavailable' }) });
     const toasts = recordToasts();
     const { backend } = await showLogin();
     const writes = recordWrites(backend);
     await fillPasswordTab();
     await tap('登录');
-    await waitFor(() => expect(toasts).toEqual(['400:Bad Request']));
+    await waitFor(() => expect(toasts).toEqual(['系统维护中']));
     expect(writes).toEqual([]);
   });
 
-  it('toasts the client error when there is no reply at all', async () => {
-    answerGateway({ [LOGIN]: () => HttpResponse.error() });
+  it('says so and stays, asking for no user record, when the store refuses the sign-in record', async () => {
+    const calls = answerGateway({ [LOGIN]: loginReply(), [USER_INFO]: USER_REPLY });
     const toasts = recordToasts();
-    await showLogin();
+    const { backend, names } = await showLogin();
     await fillPasswordTab();
+    const set = backend.set.bind(backend);
+    backend.set = (key, value) => (key === 'tokenInfo' ? Promise.reject(new Error('refused')) : set(key, value));
     await tap('登录');
-    await waitFor(() => expect(toasts).toEqual(['Network Error']));
+    await waitFor(() => expect(toasts).toEqual([NOT_STORED_MESSAGE]));
+    expect(routesOf(calls)).toEqual([LOGIN]);
+    expect(backend.data.has('tokenInfo')).toBe(false);
+    expect(names()).toEqual(['/login']);
   });
 
   it('keeps the sign-in record but stays when the user record is refused', async () => {

@@ -2,7 +2,7 @@
 // once a code is on its way; the password tab signs in here, stores the sign-in
 // records and opens the first-login steps or the tab bar.
 import { useState } from 'react';
-import { LoginApi, failureText } from '../../api/login/login';
+import { failureText, LoginApi } from '../../api/login/login';
 import { FALLBACK_FAILURE_MESSAGE } from '../../common/http';
 import { useOneAtATime } from '../../common/one_at_a_time';
 import { AccountLoginModel } from '../../models/login/account_login_model';
@@ -22,7 +22,9 @@ import {
   phoneError,
   replyMessage,
   routeAfterPasswordLogin,
+  storeSignInRecord,
   storeUserAndRole,
+  usableReply,
   writeKey,
 } from './sign_in_flow';
 import { useUpdateCheck } from './update_check';
@@ -83,12 +85,11 @@ export function LoginPage() {
       const sentTo = phone;
       await writeKey('loginPhone', sentTo);
       setPhoneAccepted(true);
-      const outcome = await LoginApi.requestSmsCode(sentTo, 'login');
-      if (outcome.kind !== 'reply') return;
-      const reply = GetCodeModel.tryFromJson(outcome.body);
-      if (reply?.success === true) {
+      const reply = usableReply(await LoginApi.requestSmsCode(sentTo, 'login'), GetCodeModel.tryFromJson, say);
+      if (reply === null) return;
+      if (reply.success === true) {
         if (alive.current) nav.push('/codePage', { phone: sentTo }).catch(() => undefined);
-      } else if (reply?.success === false) {
+      } else {
         say(replyMessage(reply.message));
       }
     });
@@ -102,7 +103,7 @@ export function LoginPage() {
       return;
     }
     await writeKey('loginUserName', username);
-    const reply = AccountLoginModel.tryFromJson(outcome.body);
+    const reply = usableReply(outcome, AccountLoginModel.tryFromJson, say);
     if (!reply) return;
     const data = reply.data;
     // A reply without a phone number leaves the stored one alone.
@@ -115,7 +116,7 @@ export function LoginPage() {
       say(FALLBACK_FAILURE_MESSAGE);
       return;
     }
-    await writeKey('tokenInfo', JSON.stringify(data));
+    if (!(await storeSignInRecord(data, say))) return;
     const kind = await storeUserAndRole(data.role_code, say);
     if (kind === null) return;
     const step = routeAfterPasswordLogin(data, kind);

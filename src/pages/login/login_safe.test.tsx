@@ -1,10 +1,9 @@
 import { screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { HttpResponse } from 'msw';
 import { describe, expect, it } from 'vitest';
 import { settings } from '../../config/settings';
 import { recordToasts } from '../../test/requests';
-import { answerGateway, heldAnswer, mountScreen, OK, recordWrites, routesOf } from '../../test/sign_in';
+import { answerGateway, heldAnswer, mountScreen, OK, recordWrites, routesOf, UNUSABLE_ANSWERS } from '../../test/sign_in';
 import { openStore } from '../../test/store';
 import { LoginSafePage } from './login_safe';
 
@@ -101,14 +100,13 @@ describe('the second-factor sign-in page', () => {
     expect(names()).toEqual(['/safeLogin']);
   });
 
-  it('shows nothing for a request without a usable reply', async () => {
-    answerGateway({ [REQUEST]: () => new HttpResponse('oops', { status: 500 }) });
+  it.each(UNUSABLE_ANSWERS)('shows our own text after %s and stays', async (_, answer, text) => {
+    answerGateway({ [REQUEST]: answer });
     const toasts = recordToasts();
     const { names } = await showSafeLogin();
     await fill('13800000001', 'Kovira123');
     await next();
-    await new Promise((r) => setTimeout(r, 30));
-    expect(toasts).toEqual([]);
+    await waitFor(() => expect(toasts).toEqual([text]));
     expect(names()).toEqual(['/safeLogin']);
   });
 });

@@ -11,7 +11,7 @@ import { ToastTool } from '../../widgets/toast_widget';
 import { PubButton } from './components/pub_button';
 import { PubInput } from './components/pub_input';
 import { blurOnOutsideTap, ErrorLine, PasswordInput, PhonePrefix } from './sign_in_parts';
-import { BUSY_MESSAGE, CANNOT_SIGN_IN_HINT, PHONE_PATTERN, phoneError, replyMessage, writeKey } from './sign_in_flow';
+import { BUSY_MESSAGE, CANNOT_SIGN_IN_HINT, PHONE_PATTERN, phoneError, replyMessage, usableReply, writeKey } from './sign_in_flow';
 import { useUpdateCheck } from './update_check';
 import { useAlive } from './use_alive';
 
@@ -32,6 +32,10 @@ export function LoginSafePage() {
   const codeRequest = useOneAtATime();
   useUpdateCheck();
 
+  const say = (message: string) => {
+    if (alive.current) ToastTool.showToast(message);
+  };
+
   const handleMobileBtn = async () => {
     // Held from the first tap on, also while the phone number is being stored.
     const ran = await codeRequest.run(async () => {
@@ -50,14 +54,15 @@ export function LoginSafePage() {
       setPhoneValid(true);
       setPasswordError(-1);
       const outcome = await LoginApi.secondFactorRequest(sentPhone, sentPassword);
-      if (outcome.kind !== 'reply' || !alive.current) return;
-      const reply = GetCodeModel.tryFromJson(outcome.body);
-      if (reply?.success === true) {
+      if (!alive.current) return;
+      const reply = usableReply(outcome, GetCodeModel.tryFromJson, say);
+      if (reply === null) return;
+      if (reply.success === true) {
         // The password goes along in memory so that the code page signs in with
         // both factors; it is never stored.
         nav.push('/codePage', { phone: sentPhone, password: sentPassword }).catch(() => undefined);
-      } else if (reply?.success === false) {
-        ToastTool.showToast(replyMessage(reply.message));
+      } else {
+        say(replyMessage(reply.message));
       }
     });
     if (!ran) ToastTool.showToast(BUSY_MESSAGE);

@@ -2,6 +2,7 @@
 // first password: the rule and the order of its messages, and the request.
 import { useState } from 'react';
 import { LoginApi } from '../../api/login/login';
+import { FALLBACK_FAILURE_MESSAGE } from '../../common/http';
 import { useOneAtATime } from '../../common/one_at_a_time';
 import { UpdatePwdModel } from '../../models/login/update_pwd_model';
 import { ToastTool } from '../../widgets/toast_widget';
@@ -9,20 +10,20 @@ import { PubButton } from './components/pub_button';
 import { PubInput } from './components/pub_input';
 import { newPasswordError, PASSWORD_RULE_HINT } from './password_rule';
 import { BackBadge, blurOnOutsideTap } from './sign_in_parts';
+import { replyMessage, usableReply } from './sign_in_flow';
 import { useAlive } from './use_alive';
 
 /**
  * Sends the new password for the phone number. Gives true when the backend
- * took it, the reply's message when it refused (a text message only), and null
- * when there was no usable reply.
+ * took it, else the text to show: the reply's message, or the app's own text
+ * when it has none or there was no usable reply.
  */
-export async function sendNewPassword(password: string, mobile: string): Promise<true | string | null> {
-  const outcome = await LoginApi.updatePassword(password, mobile);
-  if (outcome.kind !== 'reply') return null;
-  const reply = UpdatePwdModel.tryFromJson(outcome.body);
-  if (!reply) return null;
+export async function sendNewPassword(password: string, mobile: string): Promise<true | string> {
+  let failure = FALLBACK_FAILURE_MESSAGE;
+  const reply = usableReply(await LoginApi.updatePassword(password, mobile), UpdatePwdModel.tryFromJson, (message) => (failure = message));
+  if (!reply) return failure;
   if (reply.success === true) return true;
-  return typeof reply.message === 'string' ? reply.message : null;
+  return replyMessage(reply.message);
 }
 
 export interface NewPasswordFormProps {

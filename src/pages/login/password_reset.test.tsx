@@ -2,7 +2,9 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { recordToasts } from '../../test/requests';
-import { answerGateway, heldAnswer, mountScreen, OK, routesOf, USER_REPLY, type MountedScreen } from '../../test/sign_in';
+import { answerGateway, heldAnswer, mountScreen, OK, routesOf, UNUSABLE_ANSWERS, USER_REPLY, type MountedScreen } from '../../test/sign_in';
+import { FALLBACK_FAILURE_MESSAGE, NETWORK_FAILURE_MESSAGE } from '../../common/http';
+import { HttpResponse } from 'msw';
 import { openStore } from '../../test/store';
 import { RembCodePage } from './remb_code_page';
 import { ResetPwdPage } from './reset_pwd_page';
@@ -57,13 +59,16 @@ describe('the reset code page', () => {
     await waitFor(() => expect(routesOf(calls)).toEqual([SMS, SMS]));
   });
 
-  it('starts no countdown for a refused code request', async () => {
-    answerGateway({ [SMS]: { success: false, code: 500, message: '该手机号未注册' } });
+  it.each<[string, unknown, string]>([
+    ['a refused code request', { success: false, code: 500, message: '该手机号未注册' }, '该手机号未注册'],
+    ...UNUSABLE_ANSWERS,
+  ])('starts no countdown after %s and shows %j', async (_, answer, text) => {
+    answerGateway({ [SMS]: answer });
     const toasts = recordToasts();
     await show();
     await type('请输入手机号码', '13900000009');
     await tap('获取验证码');
-    await waitFor(() => expect(toasts).toEqual(['该手机号未注册']));
+    await waitFor(() => expect(toasts).toEqual([text]));
     expect(screen.getByRole('button', { name: '获取验证码' })).toBeInTheDocument();
   });
 
@@ -106,14 +111,17 @@ describe('the reset code page', () => {
     expect(topArgs()).toEqual({ mobile: '138' });
   });
 
-  it('toasts a refused check and stays', async () => {
-    answerGateway({ [CHECK]: { success: false, code: 500, message: '验证码错误' } });
+  it.each<[string, unknown, string]>([
+    ['a refused check', { success: false, code: 500, message: '验证码错误' }, '验证码错误'],
+    ['a check without a reply', () => HttpResponse.error(), NETWORK_FAILURE_MESSAGE],
+  ])('toasts %s and stays', async (_, answer, text) => {
+    answerGateway({ [CHECK]: answer });
     const toasts = recordToasts();
     const { names } = await show();
     await type('请输入手机号码', '13800000001');
     await type('请输入验证码', '000000');
     await tap('重置密码');
-    await waitFor(() => expect(toasts).toEqual(['验证码错误']));
+    await waitFor(() => expect(toasts).toEqual([text]));
     expect(names()).toEqual(['/setSuccessPage', '/rembCodePage']);
   });
 });
@@ -156,10 +164,11 @@ describe('the new-password page', () => {
     expect(sent.authorization).toBeNull();
   });
 
-  it.each([
-    ['a refusal with a text message', { success: false, code: 500, message: '密码格式错误' }, ['密码格式错误']],
-    ['a message that is not text', { success: false, code: 500, message: { reason: 'x' } }, []],
-    ['data that is not a boolean', { success: true, code: 200, message: '', data: 'yes' }, []],
+  it.each<[string, unknown, string]>([
+    ['a refusal with a text message', { success: false, code: 500, message: '密码格式错误' }, '密码格式错误'],
+    ['a message that is not text', { success: false, code: 500, message: { reason: 'x' } }, FALLBACK_FAILURE_MESSAGE],
+    ['data that is not a boolean', { success: true, code: 200, message: '', data: 'yes' }, FALLBACK_FAILURE_MESSAGE],
+    ...UNUSABLE_ANSWERS,
   ])('after %s shows %j and stays', async (_, reply, shown) => {
     answerGateway({ [UPDATE]: reply });
     const toasts = recordToasts();
@@ -167,8 +176,7 @@ describe('the new-password page', () => {
     await type('请输入新密码', 'abcd1234');
     await type('再次确认新密码', 'abcd1234');
     await tap('确定');
-    await new Promise((r) => setTimeout(r, 30));
-    expect(toasts).toEqual(shown);
+    await waitFor(() => expect(toasts).toEqual([shown]));
     expect(names()).toEqual(['/setSuccessPage', '/resetPwdPage']);
   });
 });

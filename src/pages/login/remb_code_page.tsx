@@ -1,7 +1,7 @@
 // The first step of the password reset ("/rembCodePage"): phone number and SMS
 // code; a checked code leads to the new-password page.
 import { useState } from 'react';
-import { LoginApi } from '../../api/login/login';
+import { LoginApi, type GatewayOutcome } from '../../api/login/login';
 import { useOneAtATime } from '../../common/one_at_a_time';
 import { GetCodeModel } from '../../models/login/getcode';
 import { useNavigator } from '../../routes/hooks';
@@ -9,7 +9,7 @@ import { ToastTool } from '../../widgets/toast_widget';
 import { PubButton } from './components/pub_button';
 import { PubInput } from './components/pub_input';
 import { BackBadge, blurOnOutsideTap, CountdownLink } from './sign_in_parts';
-import { PHONE_PATTERN, replyMessage } from './sign_in_flow';
+import { PHONE_PATTERN, replyMessage, usableReply } from './sign_in_flow';
 import { useCountdown } from './use_countdown';
 import { useAlive } from './use_alive';
 
@@ -27,15 +27,17 @@ export function codeCheckError(phone: string, code: string): string | null {
   return null;
 }
 
-/** The decoded reply of a code request or check, or null when there was no usable one. */
-async function codeReply(call: Promise<Awaited<ReturnType<typeof LoginApi.checkCode>>>) {
-  const outcome = await call;
-  return outcome.kind === 'reply' ? GetCodeModel.tryFromJson(outcome.body) : null;
+/** The decoded reply of a code request or check; null, with the reason shown while the page is open, when there was no usable one. */
+async function codeReply(call: Promise<GatewayOutcome>, alive: () => boolean) {
+  return usableReply(await call, GetCodeModel.tryFromJson, (message) => {
+    if (alive()) ToastTool.showToast(message);
+  });
 }
 
 export function RembCodePage() {
   const nav = useNavigator();
   const alive = useAlive();
+  const isAlive = () => alive.current === true;
   const [phone, setPhone] = useState('');
   const [code, setCode] = useState('');
   const [secondsLeft, startCountdown] = useCountdown();
@@ -49,7 +51,7 @@ export function RembCodePage() {
       ToastTool.showToast(error);
       return;
     }
-    const reply = await codeReply(LoginApi.requestSmsCode(phone, 'forgetPassword'));
+    const reply = await codeReply(LoginApi.requestSmsCode(phone, 'forgetPassword'), isAlive);
     if (!reply || !alive.current) return;
     if (reply.success === true) startCountdown();
     else ToastTool.showToast(replyMessage(reply.message));
@@ -62,7 +64,7 @@ export function RembCodePage() {
       return;
     }
     const checked = phone;
-    const reply = await codeReply(LoginApi.checkCode(checked, code));
+    const reply = await codeReply(LoginApi.checkCode(checked, code), isAlive);
     if (!reply || !alive.current) return;
     if (reply.success === true) nav.push('/resetPwdPage', { mobile: checked }).catch(() => undefined);
     else ToastTool.showToast(replyMessage(reply.message));

@@ -18,7 +18,7 @@ export function ResetPwdPage({ arguments: args }: ScreenProps<ResetPwdPageArgs>)
         const result = await sendNewPassword(password, args?.mobile ?? '');
         if (!alive()) return;
         if (result === true) nav.push('/setSuccessPage').catch(() => undefined);
-        else if (result !== null) ToastTool.showToast(result);
+        else ToastTool.showToast(result);
       }}
     />
   );

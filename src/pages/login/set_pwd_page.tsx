@@ -20,7 +20,7 @@ export function SetPwdPage({ arguments: args }: ScreenProps<SetPwdPageArgs>) {
         const result = await sendNewPassword(password, mobile);
         if (!alive()) return;
         if (result !== true) {
-          if (result !== null) ToastTool.showToast(result);
+          ToastTool.showToast(result);
           return;
         }
         const step = routeAfterFirstPassword(args ?? {});

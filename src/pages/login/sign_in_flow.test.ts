@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { routeAfterCodeLogin, routeAfterFirstPassword, routeAfterPasswordLogin, type SignInStep } from './sign_in_flow';
+import { failureText, type GatewayOutcome } from '../../api/login/login';
+import { FALLBACK_FAILURE_MESSAGE, NETWORK_FAILURE_MESSAGE, TIMEOUT_FAILURE_MESSAGE } from '../../common/http';
+import { replyMessage, routeAfterCodeLogin, routeAfterFirstPassword, routeAfterPasswordLogin, type SignInStep } from './sign_in_flow';
 
 const avatar = (how: 'push' | 'replace', appUser: string): SignInStep => ({ how, name: '/setAvatarWebview', args: { appUser } });
 const format = (how: 'push' | 'replace'): SignInStep => ({ how, name: '/setFormatWebview', args: { appUser: 'SALES' } });
@@ -70,5 +72,28 @@ describe('where the first password leads', () => {
     [undefined, 'CLIENT', true, null],
   ])('first login %j, type %j, avatar done %j: %j', (first, type, upload, step) => {
     expect(routeAfterFirstPassword({ mobile: '13800000004', isFirstLogin: first, type, isUploadAvatar: upload })).toEqual(step);
+  });
+});
+
+describe('the texts of a failed sign-in step', () => {
+  it.each<[unknown, string]>([
+    ['验证码错误', '验证码错误'],
+    ['', FALLBACK_FAILURE_MESSAGE],
+    ['  \n', FALLBACK_FAILURE_MESSAGE],
+    [null, FALLBACK_FAILURE_MESSAGE],
+    [undefined, FALLBACK_FAILURE_MESSAGE],
+    [{ reason: 'x' }, FALLBACK_FAILURE_MESSAGE],
+  ])('a reply with the message %j shows %j', (message, text) => {
+    expect(replyMessage(message)).toBe(text);
+  });
+
+  it.each<[Exclude<GatewayOutcome, { kind: 'reply' }>, string]>([
+    [{ kind: 'status', status: 503, message: '系统维护中' }, '系统维护中'],
+    [{ kind: 'status', status: 400, message: null }, FALLBACK_FAILURE_MESSAGE],
+    [{ kind: 'unanswered', cause: 'network' }, NETWORK_FAILURE_MESSAGE],
+    [{ kind: 'unanswered', cause: 'timeout' }, TIMEOUT_FAILURE_MESSAGE],
+    [{ kind: 'unanswered', cause: 'unusable' }, FALLBACK_FAILURE_MESSAGE],
+  ])('a call ending as %j shows %j', (outcome, text) => {
+    expect(failureText(outcome)).toBe(text);
   });
 });

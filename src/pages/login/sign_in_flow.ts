@@ -5,7 +5,7 @@ import { Storage } from '../../common/storage';
 import { FALLBACK_FAILURE_MESSAGE, isAllowedBackend } from '../../common/http';
 import { LoginService } from '../../service/login_service';
 import { appUserOf } from '../../config/config';
-import { LoginApi } from '../../api/login/login';
+import { failureText, LoginApi, type GatewayOutcome } from '../../api/login/login';
 import type { StackNavigator } from '../../routes/navigator';
 import type { FirstLoginWebviewArgs, SetPwdPageArgs } from '../../routes/login';
 
@@ -23,9 +23,25 @@ export const CANNOT_SIGN_IN_HINT = '如果无法登录，请联系客户经理';
 /** Shown when the stored sign-in names no backend address, or one the app does not talk to. */
 export const BACKEND_REFUSED_MESSAGE = '服务地址无效,请联系客户经理';
 
-/** A reply's message for a toast; the fallback text when it has none. */
+/** A reply's message for a toast; the fallback text when it has none (absent, not text, empty or blank). */
 export function replyMessage(message: unknown): string {
-  return typeof message === 'string' && message !== '' ? message : FALLBACK_FAILURE_MESSAGE;
+  return typeof message === 'string' && message.trim() !== '' ? message : FALLBACK_FAILURE_MESSAGE;
+}
+
+/**
+ * The reply of a sign-in call, decoded; null when there is none to use, after
+ * `say` has shown why: the error reply's message or the app's own text for a
+ * call without a usable reply (no network, a time-out, a body that is not
+ * JSON, or one the model cannot read). Never the HTTP client's own text.
+ */
+export function usableReply<T>(outcome: GatewayOutcome, decode: (body: unknown) => T | null, say: (message: string) => void): T | null {
+  if (outcome.kind !== 'reply') {
+    say(failureText(outcome));
+    return null;
+  }
+  const reply = decode(outcome.body);
+  if (reply === null) say(FALLBACK_FAILURE_MESSAGE);
+  return reply;
 }
 
 /**
@@ -145,14 +161,29 @@ export function follow(nav: StackNavigator, step: SignInStep): void {
   done.catch((e: unknown) => console.warn('sign-in: navigation failed', e));
 }
 
+/** Shown when the phone's store refused the sign-in record: the app could not stay signed in. */
+export const NOT_STORED_MESSAGE = '登录信息保存失败,请重试';
+
 /**
- * Writes one sign-in key and waits for it. A store that is not open (it opens
- * at start, before any screen can sign in) only logs.
+ * Writes one sign-in key and waits for it; true when the store took it. A
+ * store that is not open (it opens at start, before any screen can sign in)
+ * only logs.
  */
-export async function writeKey(key: string, value: string): Promise<void> {
+export async function writeKey(key: string, value: string): Promise<boolean> {
   try {
-    await Storage.setStringValue(key, value);
+    return await Storage.setStringValue(key, value);
   } catch {
     console.warn(`sign-in: could not write "${key}"`);
+    return false;
   }
+}
+
+/**
+ * Stores the sign-in record; false after `say` has told the user that the
+ * store refused it (the sign-in cannot go on without it).
+ */
+export async function storeSignInRecord(record: unknown, say: (message: string) => void): Promise<boolean> {
+  if (await writeKey('tokenInfo', JSON.stringify(record))) return true;
+  say(NOT_STORED_MESSAGE);
+  return false;
 }

@@ -171,7 +171,7 @@ describe('the launch sequence', () => {
     expect(backend.data.has('userInfo')).toBe(false);
   });
 
-  it('starts no reload while the store is not open, readies the screen the open store names, and decides again on it at the second tick', async () => {
+  it('starts the reload once the store has opened, readies the screen the open store names, and decides again on it at the second tick', async () => {
     let open!: () => void;
     const opened = new Promise<void>((r) => (open = r));
     const backend = new MemoryBackend({ tokenInfo: JSON.stringify(tokenRecord()) });
@@ -182,18 +182,52 @@ describe('the launch sequence', () => {
     };
     Storage.setBackend(backend);
     secondFactor('1');
+    let reloads = 0;
+    server.use(http.get(USER_INFO, () => (reloads++, HttpResponse.json(userRecord('KHJL')))));
     const nav = fakeNavigator();
-    // No handler for the user record: a reload request would fail the test.
     startLaunch(nav.handle);
     await ticks(1);
-    // The answer is in, the store still opening: nothing is readied yet.
+    // The answer is in, the store still opening: nothing is readied or reloaded yet.
     expect(nav.warmed).toEqual([]);
+    expect(reloads).toBe(0);
     open();
     await Storage.getInstance();
     await vi.waitFor(() => expect(nav.warmed).toEqual(['tabbar']));
     expect(nav.prepared).toEqual([]);
+    // The wait is what it was: the second tick after the answer opens the tab bar.
     await ticks(1);
     expect(nav.opened).toEqual(['tabbar']);
+    await vi.waitFor(() => expect(backend.data.get('appUser')).toBe('CLIENT'));
+    expect(reloads).toBe(1);
+    expect(JSON.parse(backend.data.get('userInfo')!)).toMatchObject({ id: '1001', roleCode: 'KHJL' });
+  });
+
+  it.each([
+    ['no sign-in record', null],
+    ['a first login still running', { is_first_login: true }],
+  ])('starts no reload once the store has opened with %s', async (_, token) => {
+    if (token) await signedIn(token);
+    else await openStore();
+    secondFactor('0');
+    // No handler for the user record: a reload request would fail the test.
+    const nav = fakeNavigator();
+    startLaunch(nav.handle);
+    await ticks(2);
+    expect(nav.opened).toEqual(['/login']);
+  });
+
+  it('says nothing when the reload gets no reply', async () => {
+    const backend = await signedIn({}, { userInfo: '{"id":"old"}' });
+    let asked = false;
+    server.use(http.get(USER_INFO, () => ((asked = true), HttpResponse.error())));
+    secondFactor('0');
+    const nav = fakeNavigator();
+    startLaunch(nav.handle);
+    await ticks(2);
+    expect(nav.opened).toEqual(['tabbar']);
+    expect(asked).toBe(true);
+    expect(toasts).toEqual([]);
+    expect(backend.data.get('userInfo')).toBe('{"id":"old"}');
   });
 
   it('stops ticking when the screen goes before the answer', async () => {

@@ -59,7 +59,8 @@ export async function checkAndSetRole(roleCode: string | null): Promise<void> {
 /** Reloads the stored user record from the backend, then the role. Never fails. */
 export async function reloadUserRecord(): Promise<void> {
   try {
-    const reply = await LoginApi.getUserInfo();
+    // Nobody waits on it: a failure without a reply says nothing.
+    const reply = await LoginApi.getUserInfo({ background: true });
     console.info(`launch: user record reply success=${String(reply.success)} code=${String(reply.code)}`);
     if (reply.success !== true) {
       if (reply.message) ToastTool.showToast(reply.message);
@@ -84,17 +85,22 @@ function firstRoute(secondFactor: boolean): string {
 export const WAIT_END_MARK = 'kv-launch-wait-end';
 
 /**
- * Runs the launch sequence: the reload (for a signed-in user) and the
- * second-factor query start together; two one-second ticks after the query's
+ * Runs the launch sequence: the second-factor query starts at once, and the
+ * reload of a signed-in user as soon as the store is open (the rule reads the
+ * store, which may still be opening); two one-second ticks after the query's
  * answer the stack is replaced with the first route, decided again on what is
- * stored then. Returns the stop, which cancels the ticks (the reload goes on).
+ * stored then. Neither waits for the other. Returns the stop, which cancels
+ * the ticks (the reload goes on).
  */
 export function startLaunch(navigator: AppNavigatorHandle, timeoutMs = SECOND_FACTOR_TIMEOUT_MS): () => void {
   let stopped = false;
   let countdown = 1;
   let timer: ReturnType<typeof setInterval> | null = null;
 
-  if (ChooseRootWidget.rootWidget() === 'tabbar') void reloadUserRecord();
+  const storeOpened = Storage.getInstance().catch(() => false);
+  void storeOpened.then((open) => {
+    if (open && ChooseRootWidget.rootWidget() === 'tabbar') void reloadUserRecord();
+  });
 
   const answer = querySecondFactor(timeoutMs);
   void answer.then((secondFactor) => {
@@ -116,7 +122,6 @@ export function startLaunch(navigator: AppNavigatorHandle, timeoutMs = SECOND_FA
   // for everybody). A sign-in page is also built then, out of sight, so that
   // it shows at once when the ticks end. The tab bar is not: its first build
   // asks the backend for the home tab, which comes after the wait.
-  const storeOpened = Storage.getInstance().catch(() => false);
   void Promise.all([answer, storeOpened]).then(([secondFactor]) => {
     if (stopped) return;
     const likely = firstRoute(secondFactor);

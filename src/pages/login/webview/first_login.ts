@@ -4,7 +4,7 @@ import { UserInfo } from '../../../common/user_info';
 import { isSecureOrLocal, originOf, settings } from '../../../config/settings';
 import { LoginService } from '../../../service/login_service';
 import { signInQuery } from '../../../service/sign_in_query';
-import { storeUserRecord, writeKey } from '../sign_in_flow';
+import { storeSignInRecord, storeUserRecord } from '../sign_in_flow';
 
 /** Shown when the sign-in record the step needs is not stored (or not readable). */
 export const NO_SIGN_IN_RECORD_MESSAGE = '登录信息已失效,请重新登录';
@@ -46,6 +46,6 @@ export async function completeFirstLogin(say: (message: string) => void): Promis
   record.is_first_login = false;
   record.is_upload_avatar = true;
   record.has_set_password = true;
-  await writeKey('tokenInfo', JSON.stringify(record));
+  if (!(await storeSignInRecord(record, say))) return false;
   return storeUserRecord(say);
 }

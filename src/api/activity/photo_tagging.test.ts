@@ -84,10 +84,16 @@ describe('uploads', () => {
 });
 
 describe('failed requests', () => {
-  it.each(failedReplies)('reject every photo-tagging call after %s', async (_, reply) => {
+  it.each(failedReplies)('reject the loads and give the sends no reply after %s', async (_, reply) => {
     answerAll(reply);
     await expect(requestSysRolesList()).rejects.toThrow();
     await expect(requestManageRetailers('80101')).rejects.toThrow();
+    await expect(uploadPhotoTag('2001', '/p', '80101')).resolves.toBeNull();
+    await expect(uploadActivitySummary('30001', '', 'x')).resolves.toBeNull();
+  });
+
+  it('reject a send whose reply does not decode', async () => {
+    answerAll({ success: true, code: 200, message: 7 });
     await expect(uploadPhotoTag('2001', '/p', '80101')).rejects.toThrow();
     await expect(uploadActivitySummary('30001', '', 'x')).rejects.toThrow();
   });

@@ -63,7 +63,7 @@ describe('uploads', () => {
     const m = await uploadPhotoTag('2001', '/files/pic/a.jpg', '80101');
     expect([sent[0].method, sent[0].url]).toEqual(['POST', '/trivane-mobile/sysRoles/mobile/sysRolesUploadImg']);
     expect(JSON.stringify(sent[0].body)).toBe('{"userId":"2001","paths":["/files/pic/a.jpg"],"secondRuleId":"80101"}');
-    expect([m.code, m.success, m.message]).toEqual([200, true, '上传成功']);
+    expect([m?.code, m?.success, m?.message]).toEqual([200, true, '上传成功']);
   });
 
   it.each<[string, [string, string | null, string | undefined], string]>([
@@ -75,7 +75,7 @@ describe('uploads', () => {
     const sent = answerAll(ok({ id: '9' }, '上传成功'));
     const m = await uploadActivitySummary(...args);
     expect([sent[0].url, JSON.stringify(sent[0].body)]).toEqual(['/trivane-mobile/groupActivityInfo/summaryActivity', body]);
-    expect(m.toJson()).toEqual({ success: true, code: 200, message: '上传成功' });
+    expect(m?.toJson()).toEqual({ success: true, code: 200, message: '上传成功' });
   });
 
   it('read the summary reply without its data', () => {

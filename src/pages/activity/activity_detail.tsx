@@ -204,7 +204,7 @@ export function ActivityDetail({ arguments: args }: ScreenProps<ActivityDetailAr
     if (!mounted.current || reply === null) return;
     // A refusal that still came as code 200 says so and changes nothing.
     if (reply.code !== 200 || reply.success === false) {
-      ToastTool.showToast(reply.message.trim() !== '' ? reply.message : FALLBACK_FAILURE_MESSAGE);
+      ToastTool.showToast(reply.message !== null && reply.message.trim() !== '' ? reply.message : FALLBACK_FAILURE_MESSAGE);
       return;
     }
     eventBus.fire(new ActivityItemEvent({ type: 1, eventText: '刷新列表' }));

@@ -260,7 +260,7 @@ describe('the draft form', () => {
   });
 
   /** Opens the draft form whose load fails; resolves once it shows the failure. */
-  async function openFailed(args: unknown) {
+  async function openFailed(args: { id: string }) {
     const mounted = mountScreens(SCREENS);
     act(() => void mounted.navigator.push('/activityInitiateDraft', args));
     await screen.findByRole('button', { name: LOAD_FAILED_TEXT }, { timeout: 10_000 });

@@ -1,6 +1,6 @@
-// Toasts in the browser: a refused save shows the backend's reason and then the
-// form's own failure text, each for its time, rather than the second replacing
-// the first before it could be read.
+// Toasts in the browser: a refused save shows the backend's reason, and a check
+// of the form tapped meanwhile shows its own text after it, each for its time,
+// rather than the second replacing the first before it could be read.
 import { afterAll, beforeEach, describe, expect, it } from 'vitest';
 import { closeBrowser, openApp, pushRoute, resetBackend, storedSignIn } from './browser';
 
@@ -8,7 +8,7 @@ beforeEach(resetBackend);
 afterAll(closeBrowser);
 
 describe('toasts', () => {
-  it('shows the reason of a refused save, then "发布失败", one after the other', async () => {
+  it('shows the reason of a refused save, then the form\'s own text, one after the other', async () => {
     // A group member may open the form (as a push or another screen would) but not keep an activity.
     const { page, context, errors } = await openApp(await storedSignIn('zhaozy', 'SALES'), '/');
     await page.locator('[data-route="tabbar"]').waitFor();
@@ -28,12 +28,15 @@ describe('toasts', () => {
     const form = page.locator('[data-route="/activityInitiate"]');
     await form.getByRole('textbox', { name: '填写活动名称' }).fill('组员的活动');
     await form.getByRole('button', { name: '存为草稿' }).click();
+    await page.locator('.adm-toast-main', { hasText: '您没有发起活动的权限' }).waitFor();
+    // Without a content the publish stops at its check, while the reason still shows.
+    await form.getByRole('button', { name: '发布活动' }).click();
 
-    await page.locator('.adm-toast-main', { hasText: '发布失败' }).waitFor();
+    await page.locator('.adm-toast-main', { hasText: '请填写活动内容' }).waitFor();
     const all = await page.evaluate(() => (window as unknown as { __toasts: { text: string; at: number }[] }).__toasts);
     // The sign-in's greeting may still be having its turn when the save starts.
     const seen = all.filter((t) => t.text !== '欢迎来到Kovira!');
-    expect(seen.map((t) => t.text)).toEqual(['您没有发起活动的权限', '发布失败']);
+    expect(seen.map((t) => t.text)).toEqual(['您没有发起活动的权限', '请填写活动内容']);
     expect(seen[1].at - seen[0].at).toBeGreaterThanOrEqual(1900);
     await form.waitFor();
     expect(errors).toEqual([]);

@@ -124,6 +124,36 @@ describe('the drafts and given-up activities of the stand-in', () => {
     expect((await lizz('DELETE', '/trivane-mobile/groupActivityInfo/mobile/delete/30003')).message).toBe('活动不存在');
   });
 
+  it('saves and publishes a kept draft sent back unchanged, and leaves a refused one as it was', async () => {
+    const lizz = await as('lizz');
+    const read = async (id: string) => (await lizz('GET', `/trivane-mobile/groupActivityInfo/mobile/activityInfoById/${id}?showDetail=false`)).data as Record<string, unknown>;
+    // The form's body of a loaded draft, as the draft form sends it.
+    const bodyOf = (d: Record<string, unknown>, publish: boolean) => ({
+      activityAddress: d.activityAddress,
+      activityContext: d.activityContext,
+      activityMemberIds: (d.users as { id: string }[]).map((u) => u.id).filter((id) => id !== '2001'),
+      activityName: d.activityName,
+      activitySubject: d.activitySubjectId,
+      activityTimeBegin: `${String(d.activityTimeBegin)}:00`,
+      activityTimeEnd: `${String(d.activityTimeEnd)}:00`,
+      isJoinActivity: true,
+      isPublishActivity: publish,
+      id: d.id,
+      lng: d.lng,
+      lat: d.lat,
+    });
+    const [first, second, third] = ['d-2001-0-1', 'd-2001-0-2', 'd-2001-0-3'];
+    for (const id of [first, second, third]) expect((await read(id)).activitySubject).not.toBeNull();
+    expect((await lizz('PUT', '/trivane-mobile/groupActivityInfo/publishActivity', bodyOf(await read(first), false))).message).toBe('保存成功');
+    expect((await read(first)).activitySubject).not.toBeNull();
+    expect((await lizz('PUT', '/trivane-mobile/groupActivityInfo/publishActivity', bodyOf(await read(second), true))).message).toBe('发布成功');
+
+    const before = await read(third);
+    const refused = { ...bodyOf(before, false), activityName: '改了名字', activitySubject: 'no-such-theme' };
+    expect((await lizz('PUT', '/trivane-mobile/groupActivityInfo/publishActivity', refused)).message).toBe('活动主题不存在');
+    expect(await read(third)).toEqual(before);
+  });
+
   it('hands a kept draft that the activity form saves to the activity area, and publishing takes it off the drafts', async () => {
     const lizz = await as('lizz');
     const id = 'd-2001-0-1';

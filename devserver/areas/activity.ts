@@ -448,11 +448,16 @@ function join(a: Account, body: Body | null) {
   return fail('参与状态不正确');
 }
 
+/** Why a publish or draft body is refused for the user, or null when it may be kept. */
+export function publishProblem(a: Account, body: Body | null): string | null {
+  if (!body) return '请求参数不正确';
+  if (!mayPublish(a)) return '您没有发起活动的权限';
+  return formProblem(a, body);
+}
+
 function publish(a: Account, body: Body | null, draftId: string | null) {
-  if (!body) return fail('请求参数不正确');
-  if (!mayPublish(a)) return fail('您没有发起活动的权限');
-  const problem = formProblem(a, body);
-  if (problem) return fail(problem);
+  const problem = publishProblem(a, body);
+  if (problem || !body) return fail(problem ?? '请求参数不正确');
   let act: Activity;
   if (draftId === null) {
     act = {

@@ -8,8 +8,9 @@
 import type { Area } from '../context';
 import { fail, ok, page } from '../envelope';
 import { accountById, requireUser, type Account } from '../users';
-import { activities, Member, State, type Activity } from './activity';
+import { activities, Member, publishProblem, State, type Activity } from './activity';
 import { groupsOf } from './activity_groups';
+import { themeById } from './dict';
 
 interface Kept {
   id: string;
@@ -29,11 +30,8 @@ interface Kept {
   userIds: string[];
 }
 
-const SUBJECTS = [
-  ['s-1', '诚信经营交流'],
-  ['s-2', '控烟宣传'],
-  ['s-3', '技能培训'],
-];
+/** Themes of the dictionary, so that a kept draft saves and publishes unchanged. */
+const SUBJECTS = ['7001', '7004', '7005'].map((id) => [id, themeById(id)?.dictName ?? id]);
 
 const PLACES = [
   ['玄武区营销部三楼会议室', '118.797', '32.0603'],
@@ -88,7 +86,7 @@ function adopt(k: Kept, u: Account): void {
   const act: Activity = {
     id: k.id,
     groupId: groupsOf(u)[0]?.id ?? '',
-    subjectId: null,
+    subjectId: k.activitySubjectId,
     name: k.activityName,
     context: k.activityContext,
     address: k.activityAddress,
@@ -170,13 +168,19 @@ export const drafts: Area = {
       return ok(true, '删除成功');
     });
 
-    // The activity form saves or publishes a kept draft: the activity area takes it over.
+    // The activity form saves or publishes a kept draft: once the body passes
+    // the activity area's checks, that area takes the draft over; a refused
+    // body leaves the draft as it was.
     r.put('/trivane-mobile/groupActivityInfo/publishActivity', (req) => {
-      const id = (req.body as { id?: unknown } | null)?.id;
+      const body = req.body as Record<string, unknown> | null;
+      const id = typeof body === 'object' && body !== null && !Array.isArray(body) ? body.id : undefined;
       if (typeof id !== 'string' || !isKept(id)) return null;
       const u = requireUser(req);
       const k = kept.find((x) => x.id === id && x.userId === u.id && x.activityState === State.draft);
-      if (k) adopt(k, u);
+      if (!k) return null;
+      const problem = publishProblem(u, body);
+      if (problem) return fail(problem);
+      adopt(k, u);
       return null;
     });
   },

@@ -5,7 +5,9 @@
 // that overlap close in whatever order their requests end. A tap on the dimmed
 // area does not close it; the back key does (through the handle, as any hide),
 // leaving the screen under it where it is, and the later hide of the screen's
-// own handle then does nothing.
+// own handle then does nothing. The dialog of a screen's own first load leaves
+// the title bar uncovered: its back arrow closes the screen (and with it the
+// dialog) while the load runs, also where there is no back key.
 import { SpinLoading } from 'antd-mobile';
 import { showDialog } from './owned_popup';
 import { registerOverlay } from './overlays';
@@ -37,6 +39,9 @@ class LoadingDialog implements LoadingHandle {
   private close: (() => void) | null = null;
   private cancelDeferred: (() => void) | null = null;
 
+  /** `belowTitleBar`: the dialog and its dimmed area leave the title bar free. */
+  constructor(private readonly belowTitleBar = false) {}
+
   get isShowing(): boolean {
     return this.phase === 'showing';
   }
@@ -50,7 +55,7 @@ class LoadingDialog implements LoadingHandle {
       content: <MyCustomLoadingDialog />,
       closeOnMaskClick: false,
       actions: [],
-      className: 'kovira-loading-dialog',
+      className: this.belowTitleBar ? 'kovira-loading-dialog kovira-loading-below-bar' : 'kovira-loading-dialog',
       bodyClassName: 'kovira-loading-body',
     });
     this.close = () => {
@@ -93,10 +98,11 @@ export function showMyCustomLoadingDialog(): LoadingHandle {
 
 /**
  * Opens the loading dialog after the screen's first frame, for a screen's first
- * load started on mount. Hiding the handle before then cancels the opening.
+ * load started on mount, below the title bar so that its back arrow stays in
+ * reach. Hiding the handle before then cancels the opening.
  */
 export function showInitStateLoading(): LoadingHandle {
-  const d = new LoadingDialog();
+  const d = new LoadingDialog(true);
   d.defer();
   return d;
 }

@@ -183,7 +183,7 @@ describe('activity calls against the stand-in', () => {
 
     const target = String(found[0].id);
     const uploaded = await uploadActivitySummary(target, null, '很有收获');
-    expect([uploaded.code, uploaded.success]).toEqual([200, true]);
+    expect([uploaded!.code, uploaded!.success]).toEqual([200, true]);
     const detail = await ActivityDetailApi.requestActivityList([{ id: target }], { showDetail: true });
     expect(detail!.data!.details!.map((d) => [d.name, d.activitySummary, d.activityImg])).toEqual([['李店长', '很有收获', null]]);
   });
@@ -206,7 +206,7 @@ describe('photo tagging and statistics against the stand-in', () => {
     expect(stores.message).toBe('查询成功');
     expect(stores.data!.records!.map((s) => s.name)).toContain('玄武便民超市');
     const tagged = await uploadPhotoTag(stores.data!.records![0].id!, '/files/pic/1.jpg', sid);
-    expect([tagged.code, tagged.success, tagged.message]).toEqual([200, true, '上传成功']);
+    expect([tagged!.code, tagged!.success, tagged!.message]).toEqual([200, true, '上传成功']);
   });
 
   it('count each group\'s month and its members, and the drill-down lists the counted activities', async () => {

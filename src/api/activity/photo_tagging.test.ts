@@ -63,7 +63,7 @@ describe('uploads', () => {
     const m = await uploadPhotoTag('2001', '/files/pic/a.jpg', '80101');
     expect([sent[0].method, sent[0].url]).toEqual(['POST', '/trivane-mobile/sysRoles/mobile/sysRolesUploadImg']);
     expect(JSON.stringify(sent[0].body)).toBe('{"userId":"2001","paths":["/files/pic/a.jpg"],"secondRuleId":"80101"}');
-    expect([m.code, m.success, m.message]).toEqual([200, true, '上传成功']);
+    expect([m?.code, m?.success, m?.message]).toEqual([200, true, '上传成功']);
   });
 
   it.each<[string, [string, string | null, string | undefined], string]>([
@@ -75,7 +75,7 @@ describe('uploads', () => {
     const sent = answerAll(ok({ id: '9' }, '上传成功'));
     const m = await uploadActivitySummary(...args);
     expect([sent[0].url, JSON.stringify(sent[0].body)]).toEqual(['/trivane-mobile/groupActivityInfo/summaryActivity', body]);
-    expect(m.toJson()).toEqual({ success: true, code: 200, message: '上传成功' });
+    expect(m?.toJson()).toEqual({ success: true, code: 200, message: '上传成功' });
   });
 
   it('read the summary reply without its data', () => {
@@ -84,10 +84,16 @@ describe('uploads', () => {
 });
 
 describe('failed requests', () => {
-  it.each(failedReplies)('reject every photo-tagging call after %s', async (_, reply) => {
+  it.each(failedReplies)('reject the loads and give the sends no reply after %s', async (_, reply) => {
     answerAll(reply);
     await expect(requestSysRolesList()).rejects.toThrow();
     await expect(requestManageRetailers('80101')).rejects.toThrow();
+    await expect(uploadPhotoTag('2001', '/p', '80101')).resolves.toBeNull();
+    await expect(uploadActivitySummary('30001', '', 'x')).resolves.toBeNull();
+  });
+
+  it('reject a send whose reply does not decode', async () => {
+    answerAll({ success: true, code: 200, message: 7 });
     await expect(uploadPhotoTag('2001', '/p', '80101')).rejects.toThrow();
     await expect(uploadActivitySummary('30001', '', 'x')).rejects.toThrow();
   });

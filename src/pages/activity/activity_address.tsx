@@ -1,13 +1,14 @@
 // The plain place page: a typed place, or one of the places used before.
 // It hands back the text; "完成" without typing or picking hands back "null".
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { ActivityAddressApi } from '../../api/activity/activity_address';
 import { useNavigator } from '../../routes/hooks';
 import { assetSrc } from '../../widgets/asset_image';
 import { HorizontalLine } from '../../widgets/horizontal_line';
+import { LoadFailed } from '../../widgets/load_failed';
 import { TitleBar } from '../../widgets/title_bar';
 import { BarTextAction } from './bar_text_action';
-import { useCloseSelf, useMounted } from './screen_helpers';
+import { useCloseSelf, useFirstLoad } from './screen_helpers';
 import './activity_form.css';
 import './activity_pickers.css';
 
@@ -16,18 +17,20 @@ export const PREVIOUS_ADDRESS_COUNT = 20;
 
 export function ActivityAddress() {
   const nav = useNavigator();
-  const alive = useMounted();
   const closeSelf = useCloseSelf();
   const [addressText, setAddressText] = useState<string | null>(null);
   const [previous, setPrevious] = useState<(string | null)[]>([]);
 
-  useEffect(() => {
-    ActivityAddressApi.getPreviousAddress(PREVIOUS_ADDRESS_COUNT)
-      .then((model) => {
-        if (alive.current && model?.code === 200 && model.data) setPrevious(model.data.records ?? []);
-      })
-      .catch((e: unknown) => console.warn('places: unreadable reply', e instanceof Error ? e.message : e));
-  }, [alive]);
+  const load = useFirstLoad(
+    () => ActivityAddressApi.getPreviousAddress(PREVIOUS_ADDRESS_COUNT),
+    (model) => {
+      if (model?.code !== 200 || !model.data) return false;
+      setPrevious(model.data.records ?? []);
+      return true;
+    },
+    'places',
+    { dialog: false },
+  );
 
   const close = (text: string | null) => closeSelf(String(text));
 
@@ -47,6 +50,7 @@ export function ActivityAddress() {
             <img src={assetSrc('images/Store_information.png')} alt="" />
             <span>曾用地址</span>
           </div>
+          {load.phase === 'failed' && <LoadFailed onRetry={load.retry} />}
           <ul className="kv-picker-rows" aria-label="曾用地址">
             {previous.map((place, i) => (
               <li key={i} className="kv-picker-row-item">

@@ -23,6 +23,7 @@ import { assetSrc } from '../../widgets/asset_image';
 import { CachedNetImage } from '../../widgets/cached_net_image';
 import { cssColour } from '../../widgets/css_color';
 import { ExpandableText } from '../../widgets/expandable_text';
+import { LoadFailed } from '../../widgets/load_failed';
 import { showInitStateLoading, showMyCustomLoadingDialog, type LoadingHandle } from '../../widgets/loading_widget';
 import { OutlineButtonWidget } from '../../widgets/outline_button_widget';
 import { MenuPopover } from '../../widgets/menu_popover';
@@ -99,6 +100,8 @@ export function ActivityDetail({ arguments: args }: ScreenProps<ActivityDetailAr
   const activityType = args?.activityType === 2 ? 2 : 1;
   const [canManage] = useState(() => isManagingRole(RoleService.getRoleCode()));
   const [loaded, setLoaded] = useState<Loaded>(INITIAL);
+  // Set when no load has brought the activity yet and the last one failed.
+  const [failed, setFailed] = useState(false);
 
   const facts: DetailFacts = useMemo(
     () => ({
@@ -115,7 +118,7 @@ export function ActivityDetail({ arguments: args }: ScreenProps<ActivityDetailAr
   // The member state a join request sends when it does not finish the activity;
   // "现场签到" and "结束活动" set it and it keeps its value until the screen closes.
   const pendingMemberState = useRef<number | null>(null);
-  const isFirstLoad = useRef(true);
+  const hasLoaded = useRef(false);
   const firstLoading = useRef<LoadingHandle | null>(null);
   const loadSeq = useRef(0);
   const giveUpDialog = useRef<DialogHandle | null>(null);
@@ -132,24 +135,29 @@ export function ActivityDetail({ arguments: args }: ScreenProps<ActivityDetailAr
 
   const requestActivityInfoById = useCallback(async () => {
     const seq = ++loadSeq.current;
-    // Only the first load shows the loading dialog, also when a reload overtakes it.
-    const first = isFirstLoad.current;
-    isFirstLoad.current = false;
-    const loading = first ? showInitStateLoading() : null;
+    // Until the activity is in, a load shows the loading dialog (one at a time,
+    // also when a reload overtakes it); a later reload does not.
+    const loading = !hasLoaded.current && firstLoading.current === null ? showInitStateLoading() : null;
     if (loading) firstLoading.current = loading;
     let model = null;
     try {
       model = await ActivityDetailApi.requestActivityList([{ id: activityId }], { showDetail: true });
     } catch (e) {
       console.warn('activity detail: unreadable reply', e);
-      if (mounted.current) ToastTool.showToast(FALLBACK_FAILURE_MESSAGE);
     } finally {
       loading?.hide();
+      if (loading && firstLoading.current === loading) firstLoading.current = null;
     }
     // A reply for a closed screen, or overtaken by a newer load, changes nothing.
     if (!mounted.current || seq !== loadSeq.current) return;
     const data = model?.code === 200 ? model.data : null;
-    if (!data) return;
+    // A failed reload keeps what is shown; before the first success the screen shows the failure.
+    if (!data) {
+      if (!hasLoaded.current) setFailed(true);
+      return;
+    }
+    hasLoaded.current = true;
+    setFailed(false);
     const users = data.users ?? [];
     const details = data.details ?? [];
     setLoaded((before) => ({
@@ -193,7 +201,12 @@ export function ActivityDetail({ arguments: args }: ScreenProps<ActivityDetailAr
     } finally {
       loading.hide();
     }
-    if (!mounted.current || reply?.code !== 200) return;
+    if (!mounted.current || reply === null) return;
+    // A refusal that still came as code 200 says so and changes nothing.
+    if (reply.code !== 200 || reply.success === false) {
+      ToastTool.showToast(reply.message !== null && reply.message.trim() !== '' ? reply.message : FALLBACK_FAILURE_MESSAGE);
+      return;
+    }
     eventBus.fire(new ActivityItemEvent({ type: 1, eventText: '刷新列表' }));
     if (kind === 'giveUp') {
       ToastTool.showToast(GIVE_UP_DONE);
@@ -255,8 +268,15 @@ export function ActivityDetail({ arguments: args }: ScreenProps<ActivityDetailAr
     else if (entry === GIVE_UP_TEXT) openGiveUpDialog();
   };
 
+  const retry = () => {
+    setFailed(false);
+    void requestActivityInfoById();
+  };
+
   let right = null;
-  if (activityType === 2) {
+  if (!loaded.isLoaded) {
+    // Nothing to act on before the activity is in.
+  } else if (activityType === 2) {
     if (showsMenuButton(facts)) right = <DetailMenu entries={menuEntries(facts)} onChoose={onMenu} />;
   } else if (showsQrIcon(facts)) {
     right = (
@@ -268,11 +288,13 @@ export function ActivityDetail({ arguments: args }: ScreenProps<ActivityDetailAr
 
   const detail = loaded.detail;
   const stamp = stampOf(facts);
-  const buttons = actionRow(facts);
+  const buttons = loaded.isLoaded ? actionRow(facts) : [];
   return (
     <div className="kv-detail">
       <TitleBar title={titleOf(facts, activityType)} onBack={() => void navigator.maybePop()} right={right} />
       <div className="kv-detail-scroll">
+        {failed && <LoadFailed onRetry={retry} />}
+        {loaded.isLoaded && (
         <section className="kv-detail-card">
           <div className="kv-detail-head">
             <div className="kv-detail-name">{detail.activityName ?? ''}</div>
@@ -302,6 +324,7 @@ export function ActivityDetail({ arguments: args }: ScreenProps<ActivityDetailAr
             </>
           )}
         </section>
+        )}
         {buttons.length > 0 && (
           <div className="kv-detail-actions">
             {buttons.map((b) => (

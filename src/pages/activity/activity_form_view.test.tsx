@@ -17,6 +17,7 @@ import { API, server } from '../../test/msw';
 import { captureRequests, recordToasts, type SeenRequest } from '../../test/requests';
 import { signedIn } from '../../test/store';
 import { NETWORK_FAILURE_MESSAGE } from '../../common/http';
+import { LOAD_FAILED_TEXT } from '../../widgets/load_failed';
 import { mountScreens, type MountedScreens } from './activity_test_kit';
 
 
@@ -67,6 +68,14 @@ const field = (name: string) => screen.getByRole('textbox', { name });
 const tap = (name: string | RegExp) => userEvent.click(screen.getByRole('button', { name }));
 const question = () => screen.findByText('是否存为草稿');
 const tapInQuestion = (name: string) => userEvent.click(within(document.querySelector('.kovira-save-draft') as HTMLElement).getByRole('button', { name }));
+/** Waits for the send to end; then the toasts are exactly `shown`: one message, never the client's and the form's both. */
+async function saidOnce(shown: string[]): Promise<void> {
+  await waitFor(() => expect(screen.queryByText('加载中')).toBeNull());
+  await waitFor(() => expect(toasts).toEqual(shown));
+  await act(() => new Promise((r) => setTimeout(r, 50)));
+  expect(toasts).toEqual(shown);
+}
+
 const sentBodies = (seen: SeenRequest[]) => seen.filter((r) => r.url.endsWith('/publishActivity')).map((r) => [r.method, JSON.stringify(r.body)]);
 
 describe('the new activity form', () => {
@@ -101,18 +110,17 @@ describe('the new activity form', () => {
   });
 
   it.each<[string, () => Response, string[]]>([
-    ['a refused request', () => HttpResponse.json({ success: false, code: 500, message: '系统繁忙', data: null }), ['系统繁忙', '发布失败']],
+    ['a refused request', () => HttpResponse.json({ success: false, code: 500, message: '系统繁忙', data: null }), ['系统繁忙']],
     ['an unreadable reply', () => HttpResponse.json({ success: true, code: 200, message: 7 }), ['发布失败']],
-    ['no network', () => HttpResponse.error(), [NETWORK_FAILURE_MESSAGE, '发布失败']],
-  ])('after %s says so and stays open with its values', async (_name, reply, shown) => {
+    ['no network', () => HttpResponse.error(), [NETWORK_FAILURE_MESSAGE]],
+  ])('after %s says so once and stays open with its values', async (_name, reply, shown) => {
     answerAll(reply);
     const { names } = await open('/activityInitiate');
     await userEvent.type(field('填写活动名称'), '草稿一');
     await tap('存为草稿');
-    await waitFor(() => expect(toasts).toEqual(shown));
+    await saidOnce(shown);
     expect(names()).toEqual(['/base', '/activityInitiate']);
     expect(field('填写活动名称')).toHaveValue('草稿一');
-    await waitFor(() => expect(screen.queryByText('加载中')).toBeNull());
   });
 
   it('asks before it is left, also when empty: a tap beside the question keeps the form, "取消" leaves without saving', async () => {
@@ -213,16 +221,16 @@ describe('the draft form', () => {
   it.each<[string, () => Response, string[]]>([
     ['a refused save', () => HttpResponse.json({ success: false, code: 200, message: '草稿不存在', data: null }), ['草稿不存在']],
     ['a refusal without words', () => HttpResponse.json({ success: false, code: 200, data: null }), ['发布失败']],
+    ['a refusal with another code', () => HttpResponse.json({ success: false, code: 500, message: '活动主题不存在', data: null }), ['活动主题不存在']],
     ['an unreadable reply', () => HttpResponse.json({ success: true, code: 200, message: 7 }), ['发布失败']],
-    ['no network', () => HttpResponse.error(), [NETWORK_FAILURE_MESSAGE, '发布失败']],
-  ])('after %s says the draft was not kept and stays open', async (_name, save, shown) => {
+    ['no network', () => HttpResponse.error(), [NETWORK_FAILURE_MESSAGE]],
+  ])('after %s says once that the draft was not kept and stays open', async (_name, save, shown) => {
     server.use(http.all(`${API}/*`, ({ request }) => (request.url.includes('/activityInfoById/') ? HttpResponse.json(ok(DRAFT, '查询成功')) : save())));
     const { names } = await open('/activityInitiateDraft', { id: '30901' });
     await waitFor(() => expect(field('填写活动名称')).toHaveValue('下月经验交流会（草稿）'));
     await tap('存为草稿');
-    await waitFor(() => expect(toasts).toEqual(shown));
+    await saidOnce(shown);
     expect(names()).toEqual(['/base', '/activityInitiateDraft']);
-    await waitFor(() => expect(screen.queryByText('加载中')).toBeNull());
   });
 
   it('opens the member page with the draft\'s members ticked among the group\'s users; "完成" unchanged keeps them', async () => {
@@ -245,22 +253,47 @@ describe('the draft form', () => {
     expect(JSON.parse(sentBodies(seen)[0][1]).activityMemberIds).toEqual(['2002', '2003']);
   });
 
-  it('leaves at once by the back key while its name is empty (a draft that did not load), and asks once it has one', async () => {
-    const seen = backend(ok(null), { success: false, code: 500, message: '活动不存在', data: null });
-    const { names, backKey } = await open('/activityInitiateDraft', { id: '30999' });
-    await waitFor(() => expect(toasts).toEqual(['活动不存在']));
-    await userEvent.type(field('填写活动名称'), '新名字');
-    act(() => backKey.press());
-    await question();
-    await tapInQuestion('取消');
-    await waitFor(() => expect(names()).toEqual(['/base']));
+  /** Opens the draft form whose load fails; resolves once it shows the failure. */
+  async function openFailed(args: { id: string }) {
+    const mounted = mountScreens(SCREENS);
+    act(() => void mounted.navigator.push('/activityInitiateDraft', args));
+    await screen.findByRole('button', { name: LOAD_FAILED_TEXT }, { timeout: 10_000 });
+    return mounted;
+  }
 
-    const again = await open('/activityInitiateDraft', { id: '30999' });
-    await waitFor(() => expect(toasts).toHaveLength(2));
-    act(() => again.backKey.press());
-    await waitFor(() => expect(again.names()).toEqual(['/base']));
+  it.each<[string, () => Response]>([
+    ['a refused load', () => HttpResponse.json({ success: false, code: 500, message: '活动不存在', data: null })],
+    ['a reply without the draft', () => HttpResponse.json(ok(null, '查询成功'))],
+    ['an unreadable reply', () => HttpResponse.json({ success: true, code: 200, message: 7 })],
+    ['no network', () => HttpResponse.error()],
+  ])('after %s shows the failure and no form to save over the draft; back leaves at once', async (_name, load) => {
+    const seen = captureRequests();
+    server.use(http.all(`${API}/*`, ({ request }) => (request.url.includes('/activityInfoById/') ? load() : HttpResponse.json(ok(null, '保存成功')))));
+    const { names, backKey } = await openFailed({ id: '30901' });
+    expect(screen.queryByRole('textbox', { name: '填写活动名称' })).toBeNull();
+    expect(screen.queryByRole('button', { name: '存为草稿' })).toBeNull();
+    expect(screen.queryByRole('button', { name: '发布活动' })).toBeNull();
+    act(() => backKey.press());
+    await waitFor(() => expect(names()).toEqual(['/base']));
     expect(screen.queryByText('是否存为草稿')).toBeNull();
     expect(sentBodies(seen)).toEqual([]);
+  });
+
+  it('loads the draft again from the failure and then saves what it read', async () => {
+    let loads = 0;
+    const seen = captureRequests((u: URL) => {
+      if (!u.pathname.includes('/activityInfoById/')) return ok(null, '保存成功');
+      loads += 1;
+      return loads === 1 ? { success: false, code: 500, message: '系统繁忙', data: null } : ok(DRAFT, '查询成功');
+    });
+    const { names } = await openFailed({ id: '30901' });
+    await userEvent.click(screen.getByRole('button', { name: LOAD_FAILED_TEXT }));
+    await waitFor(() => expect(field('填写活动名称')).toHaveValue('下月经验交流会（草稿）'));
+    expect(screen.queryByRole('button', { name: LOAD_FAILED_TEXT })).toBeNull();
+    await tap('存为草稿');
+    await waitFor(() => expect(names()).toEqual(['/base']));
+    const [[method, body]] = sentBodies(seen);
+    expect([method, JSON.parse(body).id, JSON.parse(body).activitySubject, JSON.parse(body).activityAddress]).toEqual(['PUT', '30901', '7003', '南京市玄武区中山路18号']);
   });
 });
 

@@ -5,11 +5,13 @@
 // The two screens differ in a few steps, all told apart by `draftId`:
 // - the draft form loads its draft when it opens and saves with PUT and the
 //   draft's id; on success it fires `RefreshDraftEvent` after a draft save;
+//   until its draft is in, it shows no form (the failure state, with a retry,
+//   when the load failed), so nothing is ever saved over a draft it has not read;
 // - the new form leaves only through the save-draft question; the draft form
 //   closes at once while its name is empty;
 // - the new form takes the focus from its text fields before each row action.
 import { Checkbox } from 'antd-mobile';
-import { useCallback, useEffect, useRef, useState, type MouseEvent } from 'react';
+import { useCallback, useRef, useState, type MouseEvent } from 'react';
 import { ActivityDetailApi } from '../../api/activity/activity_detail';
 import { ActivityInitiateAPI, PUBLISH_ACTIVITY_PATH } from '../../api/activity/activity_initiate';
 import { eventBus } from '../../common/event_bus';
@@ -22,6 +24,7 @@ import { LoginService } from '../../service/login_service';
 import { assetSrc } from '../../widgets/asset_image';
 import { CachedNetImage } from '../../widgets/cached_net_image';
 import { HorizontalLine } from '../../widgets/horizontal_line';
+import { LoadFailed } from '../../widgets/load_failed';
 import { showMyCustomLoadingDialog } from '../../widgets/loading_widget';
 import { OutlineButtonWidget } from '../../widgets/outline_button_widget';
 import { showSaveDraftDialog, type SaveDraftDialogHandle } from '../../widgets/save_draft_dialog';
@@ -45,7 +48,7 @@ import {
 import { showDateTimePicker } from './date_time_picker';
 import { pickPlace } from './place_flow';
 import { TimeFormatUtils } from './time_format_utils';
-import { useCloseSelf, useMounted } from './screen_helpers';
+import { useCloseSelf, useFirstLoad, useMounted } from './screen_helpers';
 import './activity_form.css';
 
 export const FORM_TITLE = '发起活动';
@@ -59,20 +62,27 @@ const toast = (message: string | null | undefined) => {
   if (message) ToastTool.showToast(message);
 };
 
-/** Sends a new activity; null when nothing (or nothing readable) came back. */
-async function sendNew(body: Record<string, unknown>): Promise<ActivityInitiateModel | null> {
+/**
+ * What a send came to: the decoded reply, 'reported' when none came back (the
+ * client has shown why), or 'unreadable' for a reply that does not decode.
+ */
+type SendOutcome = ActivityInitiateModel | 'reported' | 'unreadable';
+
+/** Sends a new activity. */
+async function sendNew(body: Record<string, unknown>): Promise<SendOutcome> {
   try {
-    return await ActivityInitiateAPI.activityInitiate(body);
+    return (await ActivityInitiateAPI.activityInitiate(body)) ?? 'reported';
   } catch (e) {
     console.warn('activity form: unreadable reply', e instanceof Error ? e.message : e);
-    return null;
+    return 'unreadable';
   }
 }
 
-/** Saves (or publishes) a draft; null when nothing (or nothing readable) came back. */
-async function sendDraft(body: Record<string, unknown>): Promise<ActivityInitiateModel | null> {
+/** Saves (or publishes) a draft. */
+async function sendDraft(body: Record<string, unknown>): Promise<SendOutcome> {
   const reply = await HttpGo.httpRequest(PUBLISH_ACTIVITY_PATH, { methodType: HttpMethodType.Put, body });
-  return reply === null ? null : ActivityInitiateModel.tryFromJson(reply);
+  if (reply === null) return 'reported';
+  return ActivityInitiateModel.tryFromJson(reply) ?? 'unreadable';
 }
 
 export function ActivityFormScreen({ draftId }: ActivityFormScreenProps) {
@@ -97,18 +107,24 @@ export function ActivityFormScreen({ draftId }: ActivityFormScreenProps) {
     });
   }, [alive]);
 
-  // The draft form fills itself once from the stored draft.
-  useEffect(() => {
-    if (!isDraft || draftId === null) return;
-    ActivityDetailApi.requestActivityList([{ id: draftId }], { showDetail: false })
-      .then((model) => {
-        if (model?.code === 200 && model.data) {
-          const draft = model.data;
-          update(() => formOfDraft(draft, LoginService.getUserInfo().id));
-        }
-      })
-      .catch((e: unknown) => console.warn('draft form: unreadable draft', e instanceof Error ? e.message : e));
-  }, [isDraft, draftId, update]);
+  // The draft form fills itself once from the stored draft; the new form (and a
+  // draft form opened without an id) has nothing to load.
+  const needsDraft = isDraft && draftId !== null;
+  const draftLoad = useFirstLoad(
+    () => (needsDraft ? ActivityDetailApi.requestActivityList([{ id: draftId }], { showDetail: false }) : Promise.resolve(null)),
+    (model) => {
+      if (!needsDraft) return true;
+      if (model?.code !== 200 || !model.data) return false;
+      const draft = model.data;
+      update(() => formOfDraft(draft, LoginService.getUserInfo().id));
+      return true;
+    },
+    'draft',
+    { dialog: false },
+  );
+  const ready = !needsDraft || draftLoad.phase === 'loaded';
+  const readyRef = useRef(ready);
+  readyRef.current = ready;
 
   const loseFocus = () => {
     if (isDraft) return;
@@ -122,8 +138,10 @@ export function ActivityFormScreen({ draftId }: ActivityFormScreenProps) {
 
   /** Both bottom buttons and the dialog's "存为草稿"; `dialog` is set when the question asked. */
   const send = async (isPublishActivity: boolean, dialog: SaveDraftDialogHandle | null) => {
+    // Never over a draft that has not been read.
+    if (!readyRef.current) return;
     const loading = showMyCustomLoadingDialog();
-    let reply: ActivityInitiateModel | null = null;
+    let reply: SendOutcome = 'reported';
     try {
       const form = latest.current;
       const ids = memberIdsOf(form);
@@ -137,9 +155,15 @@ export function ActivityFormScreen({ draftId }: ActivityFormScreenProps) {
       loading.hide();
     }
     if (!alive.current) return;
-    // A send that came to nothing says so, with the backend's words where it sent some.
-    const kept = reply !== null && (isDraft ? reply.success === true : reply.code === 200);
-    toast(reply?.message || (kept ? null : FORM_MESSAGES.publishFailed));
+    // A send that came to nothing says so once: the client has shown why none
+    // came back; else the backend's words, or "发布失败" without any.
+    if (reply === 'reported') return;
+    if (reply === 'unreadable') {
+      toast(FORM_MESSAGES.publishFailed);
+      return;
+    }
+    const kept = isDraft ? reply.success === true : reply.code === 200;
+    toast(reply.message || (kept ? null : FORM_MESSAGES.publishFailed));
     if (!kept) return;
     if (isPublishActivity) eventBus.fire(new ActivityItemEvent({ eventText: '刷新列表', type: 1 }));
     else if (isDraft) eventBus.fire(new RefreshDraftEvent({ eventText: '刷新草稿', doRefresh: true }));
@@ -162,6 +186,7 @@ export function ActivityFormScreen({ draftId }: ActivityFormScreenProps) {
 
   // Leaving goes through the question (the draft form leaves at once without a name).
   useBackGuard(() => {
+    if (!readyRef.current) return true;
     const name = latest.current.activityName;
     if (isDraft && (name === null || name === '')) return true;
     askToSave();
@@ -209,6 +234,8 @@ export function ActivityFormScreen({ draftId }: ActivityFormScreenProps) {
   return (
     <div className="kv-form-screen">
       <TitleBar title={FORM_TITLE} onBack={() => void nav.maybePop()} />
+      {!ready && draftLoad.phase === 'failed' && <LoadFailed onRetry={draftLoad.retry} />}
+      {ready && (
       <div className="kv-form-body" onClick={onBodyTap}>
         <div className="kv-form-card">
           {(
@@ -267,6 +294,7 @@ export function ActivityFormScreen({ draftId }: ActivityFormScreenProps) {
           ))}
         </div>
       </div>
+      )}
     </div>
   );
 }

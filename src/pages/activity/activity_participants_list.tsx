@@ -4,7 +4,7 @@
 // form's list as it was. Without a list the page loads the group's users and
 // ticks the members the form has already chosen (a stored draft's members), so
 // that "完成" keeps them unless the user unticks them.
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { ActivityParticipantsListAPI } from '../../api/activity/activity_participants_list';
 import { PicUrl } from '../../common/http';
 import { ActivityParticipantsListRecords } from '../../models/activity/activity_participants_list_model';
@@ -12,10 +12,11 @@ import { useNavigator } from '../../routes/hooks';
 import type { ActivityParticipantsListArgs } from '../../routes/activity';
 import type { ScreenProps } from '../../routes/route_kit';
 import { CachedNetImage } from '../../widgets/cached_net_image';
+import { LoadFailed } from '../../widgets/load_failed';
 import { TitleBar } from '../../widgets/title_bar';
 import type { Participant } from './activity_form';
 import { BarTextAction } from './bar_text_action';
-import { useCloseSelf, useMounted } from './screen_helpers';
+import { useCloseSelf, useFirstLoad } from './screen_helpers';
 import { TickRow } from './tick_row';
 import './activity_pickers.css';
 
@@ -46,29 +47,32 @@ export function flipped(list: readonly Participant[], k: number): Participant[] 
 
 export function ActivityParticipantsList(props: ScreenProps<ActivityParticipantsListArgs | undefined>) {
   const nav = useNavigator();
-  const alive = useMounted();
   const close = useCloseSelf();
   const [members, setMembers] = useState<Participant[]>(() => startingMembers(props.arguments));
   const [given] = useState(() => members.length > 0);
   const [checked] = useState(() => props.arguments?.checkedMembers);
 
-  useEffect(() => {
-    if (given) return;
-    ActivityParticipantsListAPI.requestGetGroupUsers()
-      .then((model) => {
-        const records = model?.code === 200 ? model.data?.records : null;
-        if (alive.current) setMembers(withChecked(records ?? null, checked));
-      })
-      .catch((e: unknown) => {
-        console.warn('members: unreadable reply', e instanceof Error ? e.message : e);
-        if (alive.current) setMembers(withChecked(null, checked));
-      });
-  }, [given, alive, checked]);
+  // Without a given list the group's users load; until they have, "完成" hands
+  // back the form's chosen members as they were.
+  const load = useFirstLoad(
+    () => (given ? Promise.resolve(null) : ActivityParticipantsListAPI.requestGetGroupUsers()),
+    (model) => {
+      if (given) return true;
+      const records = model?.code === 200 ? model.data?.records : null;
+      setMembers(withChecked(records ?? null, checked));
+      return Array.isArray(records);
+    },
+    'members',
+    { dialog: false },
+  );
 
   return (
     <div className="kv-picker">
       <TitleBar title="参与人员" onBack={() => void nav.maybePop()} right={<BarTextAction text="完成   " onTap={() => close(members)} />} />
       <div className="kv-picker-body">
+        {load.phase === 'failed' ? (
+          <LoadFailed onRetry={load.retry} />
+        ) : (
         <ul className="kv-picker-card kv-picker-rows" aria-label="参与人员">
           {members.map((m, i) => (
             <li key={`${m.id ?? ''}-${i}`}>
@@ -93,6 +97,7 @@ export function ActivityParticipantsList(props: ScreenProps<ActivityParticipants
             </li>
           ))}
         </ul>
+        )}
       </div>
     </div>
   );

@@ -12,10 +12,11 @@ import type { ActivityRetailStoreSelectArgs } from '../../routes/activity';
 import { useNavigator } from '../../routes/hooks';
 import type { ScreenProps } from '../../routes/route_kit';
 import { TitleBar } from '../../widgets/title_bar';
+import { LoadFailed } from '../../widgets/load_failed';
 import { ToastTool } from '../../widgets/toast_widget';
 import { picturesOf, uploadTaggedPhoto } from './picture_upload';
 import { BarTextAction } from './bar_text_action';
-import { useCloseSelf, useLoadOnOpen, useMounted } from './screen_helpers';
+import { useCloseSelf, useFirstLoad, useMounted } from './screen_helpers';
 import { TickRow } from './tick_row';
 
 export const STORE_SELECT_TITLE = '选择零售店铺';
@@ -42,9 +43,11 @@ export function ActivityRetailStoreSelect({ arguments: args }: ScreenProps<Activ
   const ruleId = typeof first === 'string' ? first : '';
   const uploading = useOneAtATime();
 
-  useLoadOnOpen(() => requestManageRetailers(ruleId), (model) => {
-      if (model.data) setStores(model.data.records ?? []);
-    }, 'retail stores');
+  const load = useFirstLoad(() => requestManageRetailers(ruleId), (model) => {
+    if (model.code !== 200 || !model.data) return false;
+    setStores(model.data.records ?? []);
+    return true;
+  }, 'retail stores');
 
   const onUpload = async () => {
     const ids = chosenStores(stores);
@@ -68,6 +71,7 @@ export function ActivityRetailStoreSelect({ arguments: args }: ScreenProps<Activ
       />
       <div className="kv-tag-scroll">
         <div className="kv-tag-card" role="group" aria-label={STORE_SELECT_TITLE}>
+          {load.phase === 'failed' && <LoadFailed onRetry={load.retry} />}
           {stores.map((s, i) => (
             <TickRow key={`${s.id ?? ''}-${i}`} checked={s.checkValue === true} label={s.name ?? ''} onTap={() => setStores((now) => tapStore(now, i))} />
           ))}

@@ -75,6 +75,17 @@ export function settleAfterEach(): void {
   });
 }
 
+/** An activity in progress published by manager 1001, who has taken part; one summary. */
+export const OPEN_DETAIL = {
+  id: '30004',
+  activityName: '诚信经营交流会',
+  activityState: 1,
+  myActivityState: 0,
+  publisherId: '1001',
+  users: [{ id: '2001', avatar: null, name: '李店长' }],
+  details: [{ id: '1', avatar: null, activitySummary: '收获很多', activityImg: '', name: '李店长' }],
+};
+
 let nextId = 1;
 
 /** An activity record of a month list reply. */

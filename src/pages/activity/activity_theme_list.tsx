@@ -1,14 +1,15 @@
 // The theme choice of the activity forms: the dictionary of activity themes,
 // one row ticked at a time; "完成" hands the ticked row back, back hands nothing.
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { ActivityThemeListAPI } from '../../api/activity/activity_theme_list';
 import { DictType } from '../../models/activity/dict_item';
 import { ActivityThemeListRecords } from '../../models/activity/activity_theme_list_model';
 import { useNavigator } from '../../routes/hooks';
+import { LoadFailed } from '../../widgets/load_failed';
 import { TitleBar } from '../../widgets/title_bar';
 import type { Theme } from './activity_form';
 import { BarTextAction } from './bar_text_action';
-import { useCloseSelf, useMounted } from './screen_helpers';
+import { useCloseSelf, useFirstLoad } from './screen_helpers';
 import { TickRow } from './tick_row';
 import './activity_pickers.css';
 
@@ -28,23 +29,26 @@ export function tickedTheme(rows: readonly Theme[]): Theme | undefined {
 
 export function ActivityThemeListPage() {
   const nav = useNavigator();
-  const alive = useMounted();
   const close = useCloseSelf();
   const [rows, setRows] = useState<Theme[]>([]);
 
-  useEffect(() => {
-    ActivityThemeListAPI.requestCacheOfDictInfo({ dictType: DictType.activitySubject })
-      .then((model) => {
-        // The first row comes up ticked, as if tapped.
-        if (alive.current && model?.code === 200 && model.data) setRows(radioSetting(model.data.records ?? [], 0));
-      })
-      .catch((e: unknown) => console.warn('themes: unreadable reply', e instanceof Error ? e.message : e));
-  }, [alive]);
+  const load = useFirstLoad(
+    () => ActivityThemeListAPI.requestCacheOfDictInfo({ dictType: DictType.activitySubject }),
+    (model) => {
+      if (model?.code !== 200 || !model.data) return false;
+      // The first row comes up ticked, as if tapped.
+      setRows(radioSetting(model.data.records ?? [], 0));
+      return true;
+    },
+    'themes',
+    { dialog: false },
+  );
 
   return (
     <div className="kv-picker">
       <TitleBar title="活动主题" onBack={() => void nav.maybePop()} right={<BarTextAction text="完成    " onTap={() => close(tickedTheme(rows))} />} />
       <div className="kv-picker-body kv-theme-body">
+        {load.phase === 'failed' && <LoadFailed onRetry={load.retry} />}
         <ul className="kv-picker-rows" aria-label="活动主题">
           {rows.map((row, i) => (
             <li key={`${row.id ?? ''}-${i}`}>

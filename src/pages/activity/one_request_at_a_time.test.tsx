@@ -8,7 +8,7 @@ import { holdEndpoint, tapRepeatedly, expectOneRequestPerTap } from '../../test/
 import { withOverlays } from '../../test/overlays';
 import { captureRequests, recordToasts } from '../../test/requests';
 import { signedIn } from '../../test/store';
-import { mountScreens, settleAfterEach } from './activity_test_kit';
+import { OPEN_DETAIL as DETAIL, mountScreens, settleAfterEach } from './activity_test_kit';
 
 withOverlays();
 settleAfterEach();
@@ -43,15 +43,6 @@ const DRAFT = {
   lng: '118.796877',
   lat: '32.060255',
   users: [{ id: '2002', avatar: null, name: '赵组员' }],
-};
-const DETAIL = {
-  id: '30004',
-  activityName: '诚信经营交流会',
-  activityState: 1,
-  myActivityState: 0,
-  publisherId: '1001',
-  users: [{ id: '2001', avatar: null, name: '李店长' }],
-  details: [{ id: '1', avatar: null, activitySummary: '收获很多', activityImg: '', name: '李店长' }],
 };
 const GROUPS = [{ pid: '801', pname: '诚信经营', secondRolesVOList: [{ sid: '80101', sname: '明码标价' }] }];
 

@@ -1,7 +1,7 @@
 // Small pieces the activity screens share: closing the screen itself (never
 // whatever lies on top of it), and knowing whether the screen is still there
 // when a reply comes back.
-import { useCallback, useEffect, useRef } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { useNavigator, useRoute } from '../../routes/hooks';
 import { showInitStateLoading } from '../../widgets/loading_widget';
 
@@ -33,27 +33,50 @@ export function useMounted(): { readonly current: boolean } {
   return mounted;
 }
 
+/** Where a screen's first load stands: running, in (usable), or failed. */
+export type LoadPhase = 'loading' | 'loaded' | 'failed';
+
+export interface FirstLoad {
+  readonly phase: LoadPhase;
+  /** Asks again after a failure (the failure state's tap). */
+  retry(): void;
+}
+
 /**
- * The first load of a screen, once on opening, under the loading dialog that
- * appears after the first frame: `onLoaded` gets the result unless the screen
- * has closed by then; a failure is logged (the client has shown why).
+ * The first load of a screen, on opening and again on each `retry`: `onLoaded`
+ * takes the result unless the screen has closed by then, and tells whether it
+ * was usable; an unusable or unreadable reply, or none, leaves the load
+ * `failed`, so that the screen shows the failure state in place of its content
+ * (the client has already shown why a request failed). With `dialog` (the
+ * default) the loading dialog runs meanwhile, below the title bar, whose back
+ * arrow stays usable; leaving closes the dialog and drops the reply.
  */
-export function useLoadOnOpen<T>(load: () => Promise<T>, onLoaded: (value: T) => void, what: string): void {
+export function useFirstLoad<T>(load: () => Promise<T>, onLoaded: (value: T) => boolean, what: string, { dialog = true }: { dialog?: boolean } = {}): FirstLoad {
   const latest = useRef({ load, onLoaded, what });
   latest.current = { load, onLoaded, what };
+  const [attempt, setAttempt] = useState(0);
+  const [phase, setPhase] = useState<LoadPhase>('loading');
   useEffect(() => {
     let live = true;
-    const loading = showInitStateLoading();
+    const loading = dialog ? showInitStateLoading() : null;
     latest.current
       .load()
       .then((value) => {
-        if (live) latest.current.onLoaded(value);
+        if (live) setPhase(latest.current.onLoaded(value) ? 'loaded' : 'failed');
       })
-      .catch((e: unknown) => console.warn(`${latest.current.what} not loaded`, e))
-      .finally(() => loading.hide());
+      .catch((e: unknown) => {
+        console.warn(`${latest.current.what} not loaded`, e instanceof Error ? e.message : e);
+        if (live) setPhase('failed');
+      })
+      .finally(() => loading?.hide());
     return () => {
       live = false;
-      loading.hide();
+      loading?.hide();
     };
+  }, [attempt, dialog]);
+  const retry = useCallback(() => {
+    setPhase('loading');
+    setAttempt((n) => n + 1);
   }, []);
+  return { phase, retry };
 }

@@ -15,10 +15,11 @@ import type { ScreenProps } from '../../routes/route_kit';
 import { LoginService } from '../../service/login_service';
 import { RoleService } from '../../service/role_service';
 import { TitleBar } from '../../widgets/title_bar';
+import { LoadFailed } from '../../widgets/load_failed';
 import { ToastTool } from '../../widgets/toast_widget';
 import { picturesOf, uploadTaggedPhoto } from './picture_upload';
 import { BarTextAction } from './bar_text_action';
-import { useCloseSelf, useLoadOnOpen, useMounted } from './screen_helpers';
+import { useCloseSelf, useFirstLoad, useMounted } from './screen_helpers';
 import { TickRow } from './tick_row';
 
 export const SELECT_INDICATORS_TITLE = '选择诚信指标';
@@ -51,9 +52,11 @@ export function SelectIndicators({ arguments: args }: ScreenProps<SelectIndicato
   const fromAlbum = args?.isShowPhotoAlbum === true;
   const uploading = useOneAtATime();
 
-  useLoadOnOpen(requestSysRolesList, (model) => {
-      if (model.data) setGroups(model.data.records ?? []);
-    }, 'indicators');
+  const load = useFirstLoad(requestSysRolesList, (model) => {
+    if (model.code !== 200 || !model.data) return false;
+    setGroups(model.data.records ?? []);
+    return true;
+  }, 'indicators');
 
   useEvent(TakePhotoPublishEvent, (event) => {
     if (event.closePage === true) closeSelf();
@@ -90,6 +93,7 @@ export function SelectIndicators({ arguments: args }: ScreenProps<SelectIndicato
       />
       <div className="kv-tag-scroll">
         <div className="kv-tag-card">
+          {load.phase === 'failed' && <LoadFailed onRetry={load.retry} />}
           {groups.map((g, gi) => (
             <section key={`${g.pid ?? ''}-${gi}`} aria-label={g.pname ?? ''}>
               <h2 className="kv-tag-group">{g.pname ?? ''}</h2>

@@ -6,18 +6,16 @@ import { useEffect, useRef, useState } from 'react';
 import { uploadActivitySummary } from '../../api/activity/photo_tagging';
 import { eventBus } from '../../common/event_bus';
 import { ActivityDetailEvent } from '../../common/events';
-import type { UploadInfoModel } from '../../models/activity/upload_info_model';
 import { useOneAtATime } from '../../common/one_at_a_time';
 import { imagePicker } from '../../platform/image_picker';
 import type { UploadInfoPageArgs } from '../../routes/activity';
 import { useNavigator } from '../../routes/hooks';
 import type { ScreenProps } from '../../routes/route_kit';
-import { withLoadingDialog } from '../../widgets/loading_widget';
 import { TitleBar } from '../../widgets/title_bar';
 import { ToastTool } from '../../widgets/toast_widget';
 import { QxBottomSheet } from '../mine/qxBottomSheet';
 import { QxImageTool } from '../mine/qxImageTool';
-import { uploadPicture } from './picture_upload';
+import { sendAndTell, uploadPicture } from './picture_upload';
 import { BarTextAction } from './bar_text_action';
 import { useCloseSelf, useMounted } from './screen_helpers';
 import './upload_info_page.css';
@@ -75,19 +73,9 @@ export function UploadInfoPage({ arguments: args }: ScreenProps<UploadInfoPageAr
   };
 
   const summaryActivity = async (activityImg: string | null) => {
-    let reply: UploadInfoModel | null = null;
-    try {
-      reply = await withLoadingDialog(() => uploadActivitySummary(activityId, activityImg ?? '', summary ?? ''));
-    } catch (e) {
-      // The client has shown why the request failed.
-      console.warn('summary upload: the summary was not sent', e);
-      return;
-    }
-    if (!mounted.current) return;
-    const message = reply.message ?? '';
-    ToastTool.showToast(message);
-    if (reply.code !== 200 || reply.success !== true) return;
-    eventBus.fire(new ActivityDetailEvent({ eventText: message, closePage: false }));
+    const reply = await sendAndTell(() => uploadActivitySummary(activityId, activityImg ?? '', summary ?? ''), 'summary upload');
+    if (!reply || !mounted.current) return;
+    eventBus.fire(new ActivityDetailEvent({ eventText: reply.message ?? '', closePage: false }));
     closeSelf();
   };
 

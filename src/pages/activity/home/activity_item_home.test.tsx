@@ -8,6 +8,7 @@ import { recordToasts } from '../../../test/requests';
 import { API, server } from '../../../test/msw';
 import { signedIn } from '../../../test/store';
 import { activityRecord, renderHosted } from '../activity_test_kit';
+import { LOAD_FAILED_TEXT } from '../../../widgets/load_failed';
 import { ActivityItemHome } from './activity_item_home';
 
 
@@ -74,6 +75,24 @@ describe('the home activity block', () => {
     await reload(4);
     await waitFor(() => expect(cardNames()).toEqual(['新活动']));
     expect(paths).toHaveLength(4);
+    vi.restoreAllMocks();
+  });
+
+  it.each<[string, () => Response]>([
+    ['no network', () => HttpResponse.error()],
+    ['a refusal', () => HttpResponse.json({ success: false, code: 500, message: '系统繁忙', data: null })],
+    ['a reply without records', () => HttpResponse.json({ success: true, code: 200, message: '', data: {} })],
+  ])('shows the failure with a retry after %s on its first load, and the cards once the retry brings them', async (_kind, failure) => {
+    recordToasts();
+    let failing = true;
+    server.use(http.get(HOME, () => (failing ? failure() : HttpResponse.json(ok([activityRecord({ activityName: '交流会' })])))));
+    renderHosted(<ActivityItemHome maxSize={5} />);
+    const retry = await screen.findByRole('button', { name: LOAD_FAILED_TEXT });
+    expect(cardNames()).toEqual([]);
+    failing = false;
+    await userEvent.click(retry);
+    await waitFor(() => expect(cardNames()).toEqual(['交流会']));
+    expect(screen.queryByRole('button', { name: LOAD_FAILED_TEXT })).toBeNull();
     vi.restoreAllMocks();
   });
 });

@@ -1,12 +1,14 @@
 // The block "最近活动" of the manager's home page: the latest few activities as
 // cards under the state legend, without paging. It loads when first shown and
 // again whenever an activity changed (`ActivityItemEvent` type 1); "更多" shows
-// the activities tab. A reply without activities keeps the cards shown before.
+// the activities tab. A reply without activities keeps the cards shown before;
+// while no load has succeeded yet, a failed one shows the failure state with a retry.
 import { startTransition, useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityApi } from '../../../api/activity/activity';
 import { eventBus, useEvent } from '../../../common/event_bus';
 import { ActivityItemEvent, TabbarCutover } from '../../../common/events';
 import type { ActivityListHomeRecords } from '../../../models/activity/activity_list_home_model';
+import { LoadFailed } from '../../../widgets/load_failed';
 import { TitleWidget } from '../../../widgets/title_widget';
 import { ToastTool } from '../../../widgets/toast_widget';
 import { StatusLegend } from '../activity_list_item';
@@ -36,6 +38,9 @@ export function homeRecordsAfter(
 export function ActivityItemHome({ maxSize }: ActivityItemHomeProps) {
   const [records, setRecords] = useState<readonly ActivityListHomeRecords[]>([]);
   const shown = useRef(records);
+  // Set while no load has brought the list yet and the last one failed.
+  const [failed, setFailed] = useState(false);
+  const hasLoaded = useRef(false);
   const alive = useRef(true);
   const latest = useRef(0);
 
@@ -46,9 +51,12 @@ export function ActivityItemHome({ maxSize }: ActivityItemHomeProps) {
       reply = await ActivityApi.getHomePageActivityList([{ maxSize }]);
     } catch (e) {
       console.warn('home activities: unreadable reply', e instanceof Error ? e.message : e);
-      return;
+      reply = null;
     }
     if (!alive.current || mine !== latest.current) return;
+    const usable = reply !== null && Array.isArray(reply.data?.records);
+    if (usable) hasLoaded.current = true;
+    setFailed(!hasLoaded.current);
     const next = homeRecordsAfter(shown.current, reply);
     if (next.message) ToastTool.showToast(next.message);
     shown.current = next.records;
@@ -72,6 +80,14 @@ export function ActivityItemHome({ maxSize }: ActivityItemHomeProps) {
     <section className="kv-home-activities" aria-label={HOME_ACTIVITY_TITLE}>
       <TitleWidget icon="images/home_icon_activity.png" title={HOME_ACTIVITY_TITLE} onTap={() => eventBus.fire(new TabbarCutover({ index: ACTIVITY_TAB }))} />
       <StatusLegend />
+      {failed && (
+        <LoadFailed
+          onRetry={() => {
+            setFailed(false);
+            void load();
+          }}
+        />
+      )}
       <div className="kv-home-activities-cards">
         {records.map((record, i) => (
           <ActivityListItemHomeChild key={record.id ?? i} record={record} />

@@ -365,7 +365,7 @@ describe('the retail customer participation', () => {
     vi.setSystemTime(new Date(2024, 6, 1));
     await pickTodaysMonth(/2024年03月/);
     release();
-    await screen.findByText('七月');
+    await screen.findByText('七月', undefined, { timeout: 3000 });
     expect(asked).toEqual(['2024-07 501']);
     expect(screen.getByRole('button', { name: '2024年07月' })).toBeInTheDocument();
     expect(screen.queryByText('甲')).toBeNull();

@@ -14,7 +14,7 @@ import { TitleBar } from '../../widgets/title_bar';
 import { ToastTool } from '../../widgets/toast_widget';
 import { useOwnRoute } from './own_route';
 import { recordText } from './record_text';
-import { reloadUserRecord } from './user_record';
+import { reloadUserRecord, userRecordChanging } from './user_record';
 import './change_shop.css';
 
 export const CHANGE_SHOP_TITLE = '修改店铺信息';
@@ -53,6 +53,7 @@ export function changeBody(picks: ReadonlyArray<string | null>): Partial<Record<
 
 /** Sends the change, then fetches and stores the user record; true once all of it succeeded. */
 async function saveFormats(body: Record<string, string>): Promise<boolean> {
+  userRecordChanging();
   const reply = await ChangeShopMessageApi.changeShopType(body);
   if (reply?.code !== 200) return false;
   return (await reloadUserRecord())?.stored === true;

@@ -136,6 +136,8 @@ describe('the licence-change form', () => {
     const { backKey, navigator } = await openForm();
     const dialog = await askToSave();
     await act(async () => void backKey.press());
+    // A dialog that closes is gone within its short fade.
+    await act(() => new Promise((r) => setTimeout(r, 400)));
     expect(confirmDialog()).toBe(dialog);
     expect(navigator.current()?.name).toBe('/changeLicense');
     fireEvent.click(within(dialog).getByRole('button', { name: '取消' }));

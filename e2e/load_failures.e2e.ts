@@ -203,3 +203,75 @@ describe('a tab whose first load fails', () => {
     },
   );
 });
+
+describe('a reply that comes late', () => {
+  it('from the shop page’s opening reload, asked for before an avatar change, leaves the new avatar on screen and in store', async () => {
+    const { page, context } = await signedInApp('lizz');
+    let release = () => {};
+    const gate = new Promise<void>((r) => (release = r));
+    let held = false;
+    const isRecord = (url: URL) => url.origin === E2E_API && url.pathname === '/trivane-mobile/user/info';
+    await page.route(isRecord, async (route) => {
+      if (held) return route.continue();
+      held = true;
+      // The record as it stands before the change, handed over only after it.
+      const response = await route.fetch();
+      await gate;
+      await route.fulfill({ response });
+    });
+    await pushRoute(page, '/mineShop');
+    const shop = page.locator('[data-route="/mineShop"]');
+    await shop.getByRole('button', { name: '更换头像' }).click();
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByText('相册', { exact: true }).click();
+    await chooser;
+    await page.locator('[data-testid="image-picker-input"]').setInputFiles('public/images/course.png');
+    const stored = async () => (JSON.parse((await page.evaluate(() => localStorage.getItem('kovira_userInfo'))) ?? '{}') as { avatar?: string }).avatar;
+    await expect.poll(stored).toMatch(/^\/files\/upload\/.+\.png$/);
+    const uploaded = await stored();
+    expect(held).toBe(true);
+    release();
+    await page.waitForTimeout(800);
+    expect(await stored()).toBe(uploaded);
+    expect(await shop.locator('.kv-shop-avatar img').getAttribute('src')).toMatch(/^blob:/);
+    // Opened again, the page shows the backend's record: the new avatar.
+    await shop.getByRole('button', { name: '返回' }).click();
+    await shop.waitFor({ state: 'detached' });
+    await pushRoute(page, '/mineShop');
+    await expect.poll(() => page.locator('[data-route="/mineShop"] .kv-shop-avatar img').getAttribute('src')).toBe(`${E2E_API}${uploaded}`);
+    await context.close();
+  });
+
+  it('to a new group choice: the choice and the rows name the old group until the new members come, then both the new one', async () => {
+    const { page, context } = await signedInApp('wangjl');
+    const bar = page.locator('[data-route="tabbar"]');
+    await bar.locator('.adm-tab-bar-item', { hasText: '数据' }).click();
+    await bar.getByRole('tab', { name: '零售客户参与情况' }).click();
+    const figures = bar.getByRole('table', { name: '小组活动参与量 同比增长 宝箱活动参与量 所属小组 角色 档位' });
+    const groupsOfRows = () => figures.locator('[role="row"]').evaluateAll((rows) => [...new Set(rows.slice(1).map((r) => r.children[3]?.textContent ?? ''))]);
+    const choice = bar.getByRole('button', { name: /^小组/ });
+    await expect.poll(groupsOfRows).toEqual(['玄武一组']);
+    expect(await choice.getAttribute('aria-label')).toBe('小组 玄武一组');
+
+    let release = () => {};
+    const gate = new Promise<void>((r) => (release = r));
+    let asked = false;
+    const isMembers = (url: URL) => url.origin === E2E_API && url.pathname === '/trivane-mobile/groupActivityData/getRetailerActivityDataList';
+    await page.route(isMembers, async (route) => {
+      asked = true;
+      const response = await route.fetch();
+      await gate;
+      await route.fulfill({ response });
+    });
+    await choice.click();
+    await page.locator('.adm-popover-menu-item-text', { hasText: '玄武二组' }).click();
+    await expect.poll(() => asked).toBe(true);
+    await page.waitForTimeout(300);
+    expect(await choice.getAttribute('aria-label')).toBe('小组 玄武一组');
+    expect(await groupsOfRows()).toEqual(['玄武一组']);
+    release();
+    await expect.poll(groupsOfRows).toEqual(['玄武二组']);
+    expect(await choice.getAttribute('aria-label')).toBe('小组 玄武二组');
+    await context.close();
+  });
+});

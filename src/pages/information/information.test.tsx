@@ -424,6 +424,13 @@ describe('the retail customer participation', () => {
     expect(asked.at(-1)).toBe('2024-03 501');
   });
 
+  it('asks for no members and says "暂无排名" when the first group has no id', async () => {
+    const asked = participation({ code: 200, success: true, message: '', data: { records: [{ id: null, groupName: '无名组' }] } }, () => FIVE);
+    renderTabPage(RetailCustomer);
+    expect(await screen.findByText(NO_RANKING)).toBeInTheDocument();
+    expect(asked).toEqual([]);
+  });
+
   it('keeps a month of its own, apart from the group statistics', async () => {
     participation(GROUPS, () => FIVE);
     groupStatistics();

@@ -187,8 +187,8 @@ export function RetailCustomer() {
 
   const places = podium(retailList);
   const picUrl = PicUrl();
-  // Only a reply says that there is no ranking: members of the choice, or no group at all.
-  const rankKnown = shown !== null || (groupsLoad === 'done' && (groupList?.length ?? 0) === 0);
+  // Only a reply says that there is no ranking: members of the choice, or no group (with an id) to ask about.
+  const rankKnown = shown !== null || (groupsLoad === 'done' && ((groupList?.length ?? 0) === 0 || !named.groupId));
 
   let podiumRow: JSX.Element;
   if (groupsLoad === 'failed') podiumRow = <LoadFailed onRetry={() => void loadGroups()} />;

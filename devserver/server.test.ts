@@ -94,4 +94,29 @@ describe('stand-in seed', () => {
       expect([path, res.status, res.headers.get('content-type')]).toEqual([path, 200, 'image/svg+xml']);
     }
   });
+
+  it('counts the mine tab’s figures from the lists, and follows a removal and a decision', async () => {
+    const token = String(((await passwordLogin('wangjl', 'Kovira123')).body.data as Record<string, unknown>).access_token);
+    const send = (path: string, body?: unknown) =>
+      call(path, body === undefined ? { headers: { Authorization: `bearer ${token}` } } : { method: 'POST', headers: { Authorization: `bearer ${token}`, 'Content-Type': 'application/json' }, body: JSON.stringify(body) });
+    const figures = async () => {
+      const d = (await send('/trivane-mobile/userJoinInfo/getManagerJoinAll/1001')).body.data as Record<string, number>;
+      return [d.icenseNum, d.userFavoriteNum, d.lectureNum];
+    };
+    const lists = async () => {
+      const audits = (await send('/trivane-mobile/user/info/manager/info?current=1&size=100')).body.data as { records: { id: string; modifyState: string }[] };
+      const favourites = (await send('/trivane-mobile/lecture/favorite/1001')).body.data as { records: { id: string }[] };
+      const studied = (await send('/trivane-mobile/lecture/record/list/1001')).body.data as { records: unknown[] };
+      return { waiting: audits.records.filter((r) => r.modifyState === '1'), favourites: favourites.records, studied: studied.records };
+    };
+    const before = await lists();
+    expect(await figures()).toEqual([before.waiting.length, before.favourites.length, before.studied.length]);
+    expect(before.waiting.length).toBeGreaterThan(0);
+    await send('/trivane-mobile/lecture', { userId: '1001', lectureId: before.favourites[0].id, state: '1' });
+    await send('/trivane-mobile/user/info/check', { id: before.waiting[0].id, isTrue: true, refuseReason: '' });
+    expect(await figures()).toEqual([before.waiting.length - 1, before.favourites.length - 1, before.studied.length]);
+    const liujl = String(((await passwordLogin('liujl', 'Kovira123')).body.data as Record<string, unknown>).access_token);
+    const other = (await call('/trivane-mobile/userJoinInfo/getManagerJoinAll/1002', { headers: { Authorization: `bearer ${liujl}` } })).body.data as Record<string, number>;
+    expect(other.icenseNum).toBe(0);
+  });
 });

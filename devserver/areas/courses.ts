@@ -13,6 +13,11 @@ interface Played {
 let favourites = new Map<string, Played[]>();
 let studied = new Map<string, Played[]>();
 
+/** How many favourites and study records the account holds now. */
+export function courseCounts(userId: string): { favourites: number; studied: number } {
+  return { favourites: favourites.get(userId)?.length ?? 0, studied: studied.get(userId)?.length ?? 0 };
+}
+
 function played(offset: number, count: number): Played[] {
   return Array.from({ length: count }, (_, i) => {
     const course = allCourses[(offset + i) % allCourses.length];

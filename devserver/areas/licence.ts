@@ -95,6 +95,11 @@ function managed(manager: Account): Request[] {
   return requests.filter((r) => groupOfMember(r.userId)?.managerId === manager.id);
 }
 
+/** How many requests of the manager's groups wait for a decision. */
+export function waitingRequestCount(manager: Account): number {
+  return managed(manager).filter((r) => r.modifyState === '1').length;
+}
+
 function readValues(value: unknown): LicenceValues | null {
   if (typeof value !== 'object' || value === null) return null;
   const v = value as Record<string, unknown>;

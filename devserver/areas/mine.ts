@@ -3,6 +3,8 @@ import type { Area } from '../context';
 import { fail, ok } from '../envelope';
 import { requireUser, ReplyError } from '../users';
 import { groupsOf } from './activity_groups';
+import { courseCounts } from './courses';
+import { waitingRequestCount } from './licence';
 
 interface Published {
   apkVersion: string;
@@ -31,14 +33,16 @@ export const mine: Area = {
     r.get('/trivane-mobile/userJoinInfo/getManagerJoinAll/:userId', (req) => {
       const u = requireUser(req);
       if (req.params.userId !== u.id) throw new ReplyError(fail('无权查看'));
-      // The groups counted are those the group pages list.
-      return ok({ activityNum: 12, icenseNum: 3, userFavoriteNum: 24, lectureNum: 22, groupNum: groupsOf(u).length });
+      // Counted from what the other pages list: the groups, the waiting licence changes, the favourites and study records.
+      const courses = courseCounts(u.id);
+      return ok({ activityNum: 12, icenseNum: waitingRequestCount(u), userFavoriteNum: courses.favourites, lectureNum: courses.studied, groupNum: groupsOf(u).length });
     });
 
     r.get('/trivane-mobile/userJoinInfo/getUserJoinAll/:userId', (req) => {
       const u = requireUser(req);
       if (req.params.userId !== u.id) throw new ReplyError(fail('无权查看'));
-      return ok({ activityNum: 8, boxNum: 2, userFavoriteNum: 21, lectureNum: 20, integrityValue: u.id === '2001' ? 96 : 88 });
+      const courses = courseCounts(u.id);
+      return ok({ activityNum: 8, boxNum: 2, userFavoriteNum: courses.favourites, lectureNum: courses.studied, integrityValue: u.id === '2001' ? 96 : 88 });
     });
 
     r.get('/trivane-mobile/chat/room', (req) => {

@@ -25,8 +25,12 @@ export interface LocationService {
   init(keys: { ios: string; android: string }): Promise<void>;
   /** One position fix; rejects when the position cannot be had (denied, off, timed out). */
   getCurrentPosition(): Promise<Position>;
-  /** High-accuracy positions as the device moves (1 m apart); the result stops them. */
-  watchPosition(onPosition: (p: Position) => void, onError?: (e: Error) => void): () => void;
+  /**
+   * High-accuracy positions as the device moves (1 m apart); the result stops
+   * them, settling once the service has stopped (at once where stopping is
+   * immediate).
+   */
+  watchPosition(onPosition: (p: Position) => void, onError?: (e: Error) => void): () => void | Promise<void>;
 }
 
 const FIX_TIMEOUT_MS = 15_000;
@@ -88,9 +92,8 @@ function nativeLocation(): LocationService {
         plugin.addListener('error', (e) => onError?.(new Error(e.message))),
       ];
       plugin.startWatch({ distanceFilter: 1 }).catch((e: unknown) => onError?.(e instanceof Error ? e : new Error(String(e))));
-      return () => {
-        void plugin.stopWatch();
-        for (const h of handles) void h.then((x) => x.remove());
+      return async () => {
+        await Promise.all([plugin.stopWatch(), ...handles.map((h) => h.then((x) => x.remove()))]);
       };
     },
   };

@@ -142,6 +142,7 @@ async function openHome(kind: string, answers: Partial<Record<Endpoint, Answer>>
 
 const blocks = () => [...document.querySelectorAll('[data-block]')].map((b) => b.getAttribute('data-block'));
 const header = () => document.querySelector('.kv-home-header') as HTMLElement;
+const blockOf = (b: HomeBlock) => document.querySelector(`[data-block="${b}"]`) as HTMLElement;
 
 describe('the home tab', () => {
   it.each<[string, string[]]>([
@@ -262,7 +263,7 @@ describe('the home tab', () => {
     expect(screen.queryByRole('button', { name: '控烟知识' })).toBeNull();
   });
 
-  it('keeps its blocks empty or hidden when every request fails, with the client’s message', async () => {
+  it('keeps its blocks hidden when every request fails, with the client’s message, and the rank cards give way to the failure', async () => {
     const toasts = recordToasts();
     const all = { banners: failed, news: failed, notices: failed, saleRank: failed, courses: failed };
     const { asked } = await openHome('SALES', all);
@@ -273,7 +274,22 @@ describe('the home tab', () => {
     expect(new Set(toasts)).toEqual(new Set(['系统繁忙']));
     expect(blocks()).toEqual(['saleRank', 'gap']);
     expect(header().style.height).toBe('80px');
-    expect(screen.getByRole('region', { name: '诚信分值排名' })).toBeInTheDocument();
+    expect(screen.queryByRole('region', { name: '诚信分值排名' })).toBeNull();
+    expect(within(blockOf('saleRank')).getByRole('button', { name: '加载失败,点击重试' })).toBeInTheDocument();
+  });
+
+  it.each(['SALES', 'CLIENT'] as const)('asks again for the %s rank cards alone on a tap on their failure', async (kind) => {
+    recordToasts();
+    const rank = kind === 'SALES' ? 'saleRank' : 'clientRank';
+    const answers: Partial<Record<Endpoint, Answer>> = { [rank]: failed };
+    const { asked } = await openHome(kind, answers);
+    const retry = await screen.findByRole('button', { name: '加载失败,点击重试' });
+    expect(blockOf(rank)).toContainElement(retry);
+    delete answers[rank];
+    const before = asked.length;
+    await userEvent.click(retry);
+    await screen.findByRole('region', { name: kind === 'SALES' ? '诚信分值排名' : '客户经理排名' });
+    expect(asked.slice(before)).toHaveLength(1);
   });
 
   it('hides the news without any, and shows the course block’s title with an empty course page', async () => {

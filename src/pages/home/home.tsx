@@ -86,6 +86,8 @@ export function Home() {
   const [saleRank, setSaleRank] = useState<SaleRankDataRecord | null>(null);
   const [clientRank, setClientRank] = useState<ClientRankDataRecord | null>(null);
   const [coursePage, setCoursePage] = useState<CoursePage | null>(null);
+  // Whether the last load of the rank cards failed (they then show the failure until one succeeds).
+  const [rankFailed, setRankFailed] = useState(false);
   const [searchText, setSearchText] = useState('');
   const searchBox = useRef<HTMLDivElement>(null);
   const searchField = useRef<HTMLInputElement>(null);
@@ -117,6 +119,15 @@ export function Home() {
     [alive],
   );
 
+  /** Loads the rank cards of the user kind; resolves with whether they loaded. */
+  const loadRank = useCallback(async (): Promise<boolean> => {
+    let loaded = true;
+    if (appUser === 'SALES') loaded = await load('saleRank', HomeApi.getSaleRankData, (r) => setSaleRank(r.data));
+    else if (appUser === 'CLIENT') loaded = await load('clientRank', HomeApi.getClientRankData, (r) => setClientRank(r.data));
+    if (alive.current) setRankFailed(!loaded);
+    return loaded;
+  }, [alive, appUser, load]);
+
   /** Starts every loader of the user kind at once; resolves when all have answered, with whether all succeeded. */
   const loadHomeData = useCallback(async (): Promise<boolean> => {
     setPicPrefix(LoginService.getPicUrl());
@@ -131,18 +142,17 @@ export function Home() {
         // no-banner height while the banners are still being drawn.
         if (alive.current) startTransition(() => setBannersSettled(true));
       }),
+      loadRank(),
     ];
     if (appUser === 'SALES') {
       loads.push(
         load('news', () => HomeApi.getHomeNewData({ size: 5 }), (r) => r.data && setNews(r.data.records ?? [])),
         load('notices', () => HomeApi.getHomeNoticeData(), (r) => r.data && setNotices(r.data.records ?? [])),
-        load('saleRank', HomeApi.getSaleRankData, (r) => setSaleRank(r.data)),
         load('courses', HomeApi.getCourseListData, (r) => setCoursePage(r.data)),
       );
     }
-    if (appUser === 'CLIENT') loads.push(load('clientRank', HomeApi.getClientRankData, (r) => setClientRank(r.data)));
     return (await Promise.all(loads)).every(Boolean);
-  }, [alive, appUser, load]);
+  }, [alive, appUser, load, loadRank]);
 
   useOnMount(() => void loadHomeData());
 
@@ -178,11 +188,11 @@ export function Home() {
   const block = (b: HomeBlock) => {
     switch (b) {
       case 'clientRank':
-        return <ClientRankWidget data={clientRank} />;
+        return <ClientRankWidget data={clientRank} failed={rankFailed} onRetry={() => void loadRank()} />;
       case 'recentActivities':
         return <ActivityItemHome maxSize={RECENT_ACTIVITIES_MAX} />;
       case 'saleRank':
-        return <SaleRankWidget data={saleRank} />;
+        return <SaleRankWidget data={saleRank} failed={rankFailed} onRetry={() => void loadRank()} />;
       case 'notice':
         return <div className="kv-home-gap-before">{SalesWidget.noticeWidget(notices)}</div>;
       case 'news':

@@ -1,4 +1,5 @@
-import { render, screen, waitFor, within } from '@testing-library/react';
+import { render, screen, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { RankListData, type RankListRow } from '../../models/rank_list/rank_list_model';
@@ -113,21 +114,34 @@ describe('the rank list screen', () => {
     expect(asked).toEqual([]);
   });
 
+  it.each<[string, unknown]>([
+    ['an empty ranking', ok([])],
+    ['a reply without data', ok(null)],
+  ])('shows "-- 暂无排名数据 --" after %s', async (_, reply) => {
+    await signedIn({}, { appUser: 'SALES' });
+    const asked = serveRankings(reply);
+    renderRoutes({ name: '/rankList', args: { type: 2 } });
+    expect(await screen.findByText('-- 暂无排名数据 --')).toBeInTheDocument();
+    expect(asked).toHaveLength(1);
+    expect(screen.queryByRole('table')).toBeNull();
+  });
+
   it.each<[string, unknown | (() => Response), string[]]>([
-    ['an empty ranking', ok([]), []],
-    ['a reply without data', ok(null), []],
     ['an unsuccessful reply', { success: false, code: 200, message: '', data: ENTRIES }, []],
     ['a failed request', () => HttpResponse.json({ success: false, code: 500, message: '系统繁忙', data: null }), ['系统繁忙']],
     ['a reply of the wrong shape', ok({ rows: ENTRIES }), []],
-  ])('keeps "-- 暂无排名数据 --" after %s', async (_, reply, toasts) => {
+    ['a dropped connection', () => HttpResponse.error(), []],
+  ])('shows the failure, not an empty ranking, after %s, and a tap asks again', async (_, reply, toasts) => {
     await signedIn({}, { appUser: 'SALES' });
     const shown = recordToasts();
     const asked = serveRankings(reply);
     renderRoutes({ name: '/rankList', args: { type: 2 } });
-    await waitFor(() => expect(asked).toHaveLength(1));
-    await new Promise((r) => setTimeout(r, 50));
-    expect(screen.getByText('-- 暂无排名数据 --')).toBeInTheDocument();
-    expect(screen.queryByRole('table')).toBeNull();
+    const retry = await screen.findByRole('button', { name: '加载失败,点击重试' });
+    expect(screen.queryByText('-- 暂无排名数据 --')).toBeNull();
     expect(shown).toEqual(toasts);
+    serveRankings(ok(ENTRIES));
+    await userEvent.click(retry);
+    await screen.findByRole('table');
+    expect(asked).toHaveLength(1);
   });
 });

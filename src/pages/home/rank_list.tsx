@@ -7,6 +7,7 @@ import type { RankListArgs } from '../../routes/home';
 import { useNavigator } from '../../routes/hooks';
 import type { ScreenProps } from '../../routes/route_kit';
 import { RoleService } from '../../service/role_service';
+import { LoadFailed } from '../../widgets/load_failed';
 import { TitleBar } from '../../widgets/title_bar';
 import { NO_RANK_TEXT, ScoreListWidget } from './components/score_list_widget';
 import { useAlive } from '../login/use_alive';
@@ -41,25 +42,37 @@ export function RankList({ arguments: args }: ScreenProps<RankListArgs>) {
   const alive = useAlive();
   const type = args?.type;
   const [appUser] = useState(() => RoleService.getAppUser() ?? '');
-  const [entries, setEntries] = useState<RankListRow[]>([]);
+  // Null until a reply came: only a reply (or a ranking this user may not see) says that there is none.
+  const [entries, setEntries] = useState<RankListRow[] | null>(() => (rankTypeFor(type, appUser) ? null : []));
+  const [failed, setFailed] = useState(false);
 
-  useOnMount(() => {
+  const load = () => {
     const spec = rankTypeFor(type, appUser);
     if (!spec) return;
+    setFailed(false);
     spec
       .load()
       .then((reply) => {
-        if (alive.current && reply.success === true) setEntries(reply.data ?? []);
+        if (!alive.current) return;
+        if (reply.success === true) setEntries(reply.data ?? []);
+        else setFailed(true);
       })
-      .catch((e: unknown) => console.warn('rank list: not loaded', e instanceof Error ? e.message : e));
-  });
+      .catch((e: unknown) => {
+        console.warn('rank list: not loaded', e instanceof Error ? e.message : e);
+        if (alive.current) setFailed(true);
+      });
+  };
+
+  useOnMount(load);
+
+  let body: JSX.Element | null = null;
+  if (entries !== null) body = entries.length === 0 ? <p className="kv-rank-list-empty">{NO_RANK_TEXT}</p> : <ScoreListWidget type={type as number} list={entries} />;
+  else if (failed) body = <LoadFailed onRetry={load} />;
 
   return (
     <div className="kv-rank-list">
       <TitleBar title={(typeof type === 'number' && RANK_TYPES[type]?.title) || ''} onBack={() => void navigator.maybePop()} />
-      <div className="kv-rank-list-body">
-        {entries.length === 0 ? <p className="kv-rank-list-empty">{NO_RANK_TEXT}</p> : <ScoreListWidget type={type as number} list={entries} />}
-      </div>
+      <div className="kv-rank-list-body">{body}</div>
     </div>
   );
 }

@@ -66,12 +66,19 @@ describe('the home search', () => {
     expect(asked).toEqual(['1/1000/没有', '1/1000/示范']);
   });
 
-  it('keeps an empty body without the notice when the first search fails', async () => {
-    server.use(http.get(`${API}/trivane-mobile/mobile/resource/${settings.homeAllListsId}`, () => HttpResponse.json({ code: 200, success: false, message: '', data: null })));
+  it.each<[string, () => Response]>([
+    ['an unsuccessful reply', () => HttpResponse.json({ code: 200, success: false, message: '', data: null })],
+    ['a dropped connection', () => HttpResponse.error()],
+    ['HTTP 500', () => new HttpResponse('oops', { status: 500 })],
+  ])('shows the failure in place of the results, without the notice, after %s; a tap searches again', async (_, reply) => {
+    server.use(http.get(`${API}/trivane-mobile/mobile/resource/${settings.homeAllListsId}`, reply));
     renderRoutes({ name: '/searchHomeList', args: { keyword: '诚信' } });
-    await new Promise((r) => setTimeout(r, 50));
+    const retry = await screen.findByRole('button', { name: '加载失败,点击重试' });
     expect(screen.queryByText(NOTHING_FOUND)).toBeNull();
-    expect(within(screen.getByRole('list', { name: '搜索结果' })).queryAllByRole('listitem')).toHaveLength(0);
+    const asked = searchable([NEWS]);
+    await userEvent.click(retry);
+    await screen.findByRole('button', { name: '诚信经营示范店评选资讯' });
+    expect(asked).toEqual(['1/1000/诚信']);
   });
 
   it('closes on "取消"', async () => {

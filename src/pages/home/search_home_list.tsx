@@ -9,6 +9,7 @@ import type { NewRecord } from '../../models/home/new_list_model';
 import type { SearchHomeListArgs } from '../../routes/home';
 import { useNavigator } from '../../routes/hooks';
 import type { ScreenProps } from '../../routes/route_kit';
+import { LoadFailed } from '../../widgets/load_failed';
 import { TitleBar } from '../../widgets/title_bar';
 import './search_home_list.css';
 
@@ -26,20 +27,30 @@ export function SearchHomeList({ arguments: args }: ScreenProps<SearchHomeListAr
   const [keyword, setKeyword] = useState(() => (typeof args?.keyword === 'string' ? args.keyword : ''));
   const [results, setResults] = useState<NewRecord[]>([]);
   const [searched, setSearched] = useState(false);
+  // The text of the latest search that failed, while nothing has been found before it.
+  const [failedText, setFailedText] = useState<string | null>(null);
   const field = useRef<HTMLInputElement>(null);
   const requests = useLatestRequest();
 
   const getSearchData = async (text: string) => {
     const isLatest = requests.start();
+    let records: NewRecord[] | null = null;
     try {
       const reply = await HomeApi.getSearchList(text);
-      // Only the reply to the latest search counts.
-      if (!isLatest() || reply.success !== true) return;
-      setResults(reply.data?.records ?? []);
-      setSearched(true);
+      if (reply.success === true) records = reply.data?.records ?? [];
     } catch (e) {
       console.warn('home search: no reply', e instanceof Error ? e.message : e);
     }
+    // Only the reply to the latest search counts.
+    if (!isLatest()) return;
+    if (records === null) {
+      // Results found before stay; with none, the failure shows in their place.
+      setFailedText(text);
+      return;
+    }
+    setFailedText(null);
+    setResults(records);
+    setSearched(true);
   };
 
   useEffect(() => {
@@ -94,7 +105,9 @@ export function SearchHomeList({ arguments: args }: ScreenProps<SearchHomeListAr
         }
       />
       <div className="kovira-search-body">
-        {searched && results.length === 0 ? (
+        {failedText !== null && !searched ? (
+          <LoadFailed onRetry={() => void getSearchData(failedText)} />
+        ) : searched && results.length === 0 ? (
           <p className="kovira-search-nothing">{NOTHING_FOUND}</p>
         ) : (
           <ul className="kovira-search-results" aria-label="搜索结果">

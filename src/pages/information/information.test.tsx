@@ -346,6 +346,91 @@ describe('the retail customer participation', () => {
     expect(asked).toEqual([]);
   });
 
+  it('asks for a month confirmed while the groups are on their way, and names it with its members', async () => {
+    let release = () => {};
+    const held = new Promise<void>((r) => (release = r));
+    const asked: string[] = [];
+    server.use(
+      http.get(`${BASE}/getGroupInfo`, async () => {
+        await held;
+        return HttpResponse.json(GROUPS);
+      }),
+      http.get(`${BASE}/getRetailerActivityDataList`, ({ request }) => {
+        const q = new URL(request.url).searchParams;
+        asked.push(`${q.get('date')} ${q.get('groupId')}`);
+        return HttpResponse.json({ code: 200, data: { records: q.get('date') === '2024-07' ? [member('七月', '1')] : FIVE }, message: '', success: true });
+      }),
+    );
+    renderTabPage(RetailCustomer);
+    vi.setSystemTime(new Date(2024, 6, 1));
+    await pickTodaysMonth(/2024年03月/);
+    release();
+    await screen.findByText('七月', undefined, { timeout: 3000 });
+    expect(asked).toEqual(['2024-07 501']);
+    expect(screen.getByRole('button', { name: '2024年07月' })).toBeInTheDocument();
+    expect(screen.queryByText('甲')).toBeNull();
+  });
+
+  it.each<[string, () => Promise<void>, string, string]>([
+    ['group', () => chooseGroup('玄武二组'), '2024年03月', '小组 玄武二组'],
+    [
+      'month',
+      async () => {
+        vi.setSystemTime(new Date(2024, 6, 1));
+        await pickTodaysMonth(/2024年03月/);
+      },
+      '2024年07月',
+      '小组 玄武一组',
+    ],
+  ])('keeps naming the shown members while a new %s is on its way, and names the new one with its members', async (_, choose, title, groupName) => {
+    const pending: Array<() => void> = [];
+    server.use(
+      http.get(`${BASE}/getGroupInfo`, () => HttpResponse.json(GROUPS)),
+      http.get(`${BASE}/getRetailerActivityDataList`, async ({ request }) => {
+        const q = new URL(request.url).searchParams;
+        const first = q.get('date') === '2024-03' && q.get('groupId') === '501';
+        if (!first) await new Promise<void>((r) => pending.push(r));
+        return HttpResponse.json({ code: 200, data: { records: first ? FIVE : [member('新人', '1')] }, message: '', success: true });
+      }),
+    );
+    renderTabPage(RetailCustomer);
+    await screen.findByText('甲');
+    await choose();
+    await waitFor(() => expect(pending).toHaveLength(1));
+    expect(screen.getByRole('button', { name: '2024年03月' })).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: /^小组/ })).toHaveAccessibleName('小组 玄武一组');
+    act(() => pending[0]());
+    await screen.findByText('新人');
+    expect(screen.getByRole('button', { name: title })).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: /^小组/ })).toHaveAccessibleName(groupName);
+  });
+
+  it.each<[string, string, string, () => Response]>([
+    ['the groups', 'a dropped connection', 'getGroupInfo', () => HttpResponse.error()],
+    ['the groups', 'HTTP 500', 'getGroupInfo', () => new HttpResponse('busy', { status: 500 })],
+    ['the first members', 'a dropped connection', 'getRetailerActivityDataList', () => HttpResponse.error()],
+    ['the first members', 'a refusal', 'getRetailerActivityDataList', () => HttpResponse.json({ code: 500, success: false, message: '服务异常', data: null })],
+  ])('shows the failure, not "暂无排名", when %s cannot be had (%s), and a tap asks again', async (_, _how, path, reply) => {
+    recordToasts();
+    const asked = participation(GROUPS, () => FIVE);
+    let failing = true;
+    server.use(http.get(`${BASE}/${path}`, () => (failing ? reply() : undefined)));
+    renderTabPage(RetailCustomer);
+    const retry = await screen.findByRole('button', { name: '加载失败,点击重试' });
+    expect(screen.queryByText(NO_RANKING)).toBeNull();
+    failing = false;
+    await userEvent.click(retry);
+    await screen.findByText('甲');
+    expect(asked.at(-1)).toBe('2024-03 501');
+  });
+
+  it('asks for no members and says "暂无排名" when the first group has no id', async () => {
+    const asked = participation({ code: 200, success: true, message: '', data: { records: [{ id: null, groupName: '无名组' }] } }, () => FIVE);
+    renderTabPage(RetailCustomer);
+    expect(await screen.findByText(NO_RANKING)).toBeInTheDocument();
+    expect(asked).toEqual([]);
+  });
+
   it('keeps a month of its own, apart from the group statistics', async () => {
     participation(GROUPS, () => FIVE);
     groupStatistics();

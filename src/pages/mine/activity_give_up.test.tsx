@@ -1,4 +1,5 @@
 import { screen, waitFor, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { MineActivityRecords } from '../../models/mine/mine_activity_list';
@@ -82,13 +83,21 @@ describe('the given-up activity', () => {
     expect(members()).toHaveLength(0);
   });
 
-  it('keeps only the title when the load fails, after the backend’s message', async () => {
+  it.each<[string, unknown, string[]]>([
+    ['after the backend’s message', { success: false, code: 500, message: '活动不存在', data: null }, ['活动不存在']],
+    ['on a reply that is no object', 'not an object', []],
+  ])('shows the title and the failure in place of the card when the load fails %s; a tap asks again', async (_, body, shown) => {
     const warned = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
-    reply = { success: false, code: 500, message: '活动不存在', data: null };
+    reply = body;
     open();
-    await waitFor(() => expect(toasts).toEqual(['活动不存在']), { timeout: 4000 });
+    const retry = await screen.findByRole('button', { name: '加载失败,点击重试' }, { timeout: 4000 });
+    expect(toasts).toEqual(shown);
     expect(screen.getByRole('heading', { name: '列表里的名字' })).toBeInTheDocument();
-    expect(rowTexts()).toEqual(['', '', '活动时间', '', '']);
+    expect(screen.queryByText('活动时间')).toBeNull();
     expect(warned).toHaveBeenCalled();
+    reply = { success: true, code: 200, message: '', data: { activityName: '只有名字' } };
+    await userEvent.click(retry);
+    await waitFor(() => expect(rowTexts()[0]).toBe('只有名字'));
+    expect(asked).toHaveLength(2);
   });
 });

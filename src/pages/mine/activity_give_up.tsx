@@ -10,6 +10,7 @@ import type { MineActivityRecord } from '../../models/mine/mine_activity_list';
 import { useNavigator } from '../../routes/hooks';
 import type { ScreenProps } from '../../routes/route_kit';
 import { assetSrc } from '../../widgets/asset_image';
+import { LoadFailed } from '../../widgets/load_failed';
 import { CachedNetImage } from '../../widgets/cached_net_image';
 import { TitleBar } from '../../widgets/title_bar';
 import './scroll_body.css';
@@ -81,24 +82,36 @@ function Members({ users }: { users: Detail['users'] }): ReactNode {
 export function ActivityGiveUp({ arguments: record }: ScreenProps<MineActivityRecord>) {
   const nav = useNavigator();
   const [detail, setDetail] = useState<Detail | null>(null);
+  const [failed, setFailed] = useState(false);
+  const [attempt, setAttempt] = useState(0);
   const id = record?.id ?? '';
 
   useEffect(() => {
     let alive = true;
+    setFailed(false);
     MineActivityApi.getActivityDetail(id)
       .then((reply) => {
-        if (alive) setDetail(reply.data);
+        if (!alive) return;
+        // A reply without data is an answer too: the card stays empty.
+        if (reply.code === 200) setDetail(reply.data);
+        else setFailed(true);
       })
-      .catch((e: unknown) => console.warn('given-up activity: detail not loaded', e instanceof Error ? e.message : e));
+      .catch((e: unknown) => {
+        console.warn('given-up activity: detail not loaded', e instanceof Error ? e.message : e);
+        if (alive) setFailed(true);
+      });
     return () => {
       alive = false;
     };
-  }, [id]);
+  }, [id, attempt]);
 
   return (
     <div className="kv-giveup">
       <TitleBar title={record?.activityName ?? ''} onBack={() => void nav.maybePop()} />
       <div className="kv-giveup-body kv-scroll-body">
+        {detail === null && failed ? (
+          <LoadFailed onRetry={() => setAttempt((n) => n + 1)} />
+        ) : (
         <section className="kv-giveup-card" aria-label="活动信息">
           <img className="kv-giveup-stamp" src={assetSrc('images/Have_to_give_up.png')} alt="已放弃" />
           <TitRow text={detail?.activityName} />
@@ -108,6 +121,7 @@ export function ActivityGiveUp({ arguments: record }: ScreenProps<MineActivityRe
           <TitRow text={detail?.activityAddress} />
           <Members users={detail?.users ?? null} />
         </section>
+        )}
       </div>
     </div>
   );

@@ -1,4 +1,4 @@
-import { act, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
@@ -225,5 +225,33 @@ describe('the on-site sign-in', () => {
     await userEvent.click(screen.getByRole('button', { name: '返回' }));
     await waitFor(() => expect(navigator.current()?.name).toBe('/setting'));
     expect(location.watching).toBe(0);
+  });
+
+  it.each<[string, (m: MountedRoutes) => void]>([
+    ['the back arrow', () => fireEvent.click(screen.getByRole('button', { name: '返回' }))],
+    ['the back key', (m) => void m.backKey.press()],
+  ])('leaves by %s only once the location service has stopped', async (_, back) => {
+    let stopped = () => {};
+    const stopping = new Promise<void>((r) => (stopped = r));
+    const steps: string[] = [];
+    const watch = location.watchPosition.bind(location);
+    vi.spyOn(location, 'watchPosition').mockImplementation((onPosition, onError) => {
+      const stop = watch(onPosition, onError);
+      return async () => {
+        steps.push('stop asked');
+        await stopping;
+        stop();
+        steps.push('stopped');
+      };
+    });
+    const mounted = await open();
+    await waitFor(() => expect(location.watching).toBe(1));
+    act(() => back(mounted));
+    await waitFor(() => expect(steps).toEqual(['stop asked']));
+    await act(() => new Promise((r) => setTimeout(r, 30)));
+    expect(mounted.navigator.current()?.name).toBe('/mineActivitySignIn');
+    stopped();
+    await waitFor(() => expect(mounted.navigator.current()?.name).toBe('/setting'));
+    expect(steps).toEqual(['stop asked', 'stopped']);
   });
 });

@@ -11,7 +11,7 @@ import { readActivityQrPayload, type ActivityQrCodeModel } from '../../models/ac
 import { locationService, type Position } from '../../platform/location';
 import { permissions } from '../../platform/permissions';
 import { qrScanner } from '../../platform/qr_scanner';
-import { useNavigator } from '../../routes/hooks';
+import { useBackGuard, useNavigator } from '../../routes/hooks';
 import type { MineActivitySignInArgs } from '../../routes/mine';
 import type { ScreenProps } from '../../routes/route_kit';
 import { getDistance } from '../../service/sign_in_service';
@@ -88,13 +88,25 @@ export function ActivitySignIn({ arguments: args }: ScreenProps<MineActivitySign
   const current = useRef(activity);
   const [inRange, setInRange] = useState(false);
   const latestFix = useRef<Position | null>(null);
-  const stopWatch = useRef<(() => void) | null>(null);
+  const stopWatch = useRef<(() => void | Promise<void>) | null>(null);
   const alive = useRef(true);
 
-  const stopLocation = () => {
-    stopWatch.current?.();
+  /** Stops the position updates; settles once the service has stopped. */
+  const stopLocation = async () => {
+    const stop = stopWatch.current;
     stopWatch.current = null;
+    try {
+      await stop?.();
+    } catch (e) {
+      console.warn('sign-in: location not stopped', e instanceof Error ? e.message : e);
+    }
   };
+
+  // Back (the arrow or the system's key) leaves once the position updates have stopped.
+  useBackGuard(async () => {
+    await stopLocation();
+    return true;
+  });
 
   useEffect(() => {
     alive.current = true;
@@ -120,7 +132,7 @@ export function ActivitySignIn({ arguments: args }: ScreenProps<MineActivitySign
     return () => {
       active = false;
       alive.current = false;
-      stopLocation();
+      void stopLocation();
     };
   }, []);
 
@@ -140,7 +152,7 @@ export function ActivitySignIn({ arguments: args }: ScreenProps<MineActivitySign
       eventBus.fire(new ActivityDetailEvent({ eventText: reply.message, closePage: false }));
       eventBus.fire(new ActivityItemEvent({ eventText: '刷新列表', type: 1 }));
       if (reply.message) ToastTool.showToast(reply.message);
-      stopLocation();
+      await stopLocation();
       own.pop();
     });
 
@@ -167,10 +179,7 @@ export function ActivitySignIn({ arguments: args }: ScreenProps<MineActivitySign
     if (inRange) void signIn(current.current.id);
   };
 
-  const back = () => {
-    stopLocation();
-    void nav.maybePop();
-  };
+  const back = () => void nav.maybePop();
 
   const scanIcon = (
     <button type="button" className="kv-signin-scan-icon" aria-label="扫码签到" onClick={() => void scan()}>

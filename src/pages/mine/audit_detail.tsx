@@ -11,6 +11,7 @@ import { useNavigator } from '../../routes/hooks';
 import type { ScreenProps } from '../../routes/route_kit';
 import { assetSrc } from '../../widgets/asset_image';
 import { TitleBar } from '../../widgets/title_bar';
+import { LoadFailed } from '../../widgets/load_failed';
 import { ToastTool } from '../../widgets/toast_widget';
 import './mine_page.css';
 import './audit_detail.css';
@@ -158,23 +159,30 @@ export function AuditDetail({ arguments: record }: ScreenProps<AuditItemRecord>)
   const item = record ?? ({} as AuditItemRecord);
   const id = item.id ?? '';
 
+  const [failed, setFailed] = useState(false);
+  const [attempt, setAttempt] = useState(0);
+
   useEffect(() => {
     // Without an id there is no request to look at (an empty one would name the user's own record).
     if (id === '') return;
     let alive = true;
+    setFailed(false);
     AuditDetailApi.getAuditDetail(id).then(
       (reply) => {
-        if (alive) setDetail(reply);
+        if (!alive) return;
+        if (reply.code === 200) setDetail(reply);
+        else setFailed(true);
       },
       (e: unknown) => {
-        // The page keeps its empty values; the shared client has shown the message.
+        // The shared client has shown the message; the page says the detail is missing.
         console.warn('audit: detail failed', e instanceof Error ? e.message : e);
+        if (alive) setFailed(true);
       },
     );
     return () => {
       alive = false;
     };
-  }, [id]);
+  }, [id, attempt]);
 
   const approve = async () => {
     if (id === '') return;
@@ -191,7 +199,13 @@ export function AuditDetail({ arguments: record }: ScreenProps<AuditItemRecord>)
   return (
     <div className="kv-mine-page kv-mine-page-grey">
       <TitleBar title={item.retailerName ?? ''} onBack={() => void navigator.maybePop()} />
-      <AuditDetailWidget detail={detail} record={item} busy={sending.busy} onApprove={() => void approve()} onRefuse={() => void navigator.push('/auditRefuse', item)} />
+      {detail === null && failed ? (
+        <div className="kv-mine-scroll">
+          <LoadFailed onRetry={() => setAttempt((n) => n + 1)} />
+        </div>
+      ) : (
+        <AuditDetailWidget detail={detail} record={item} busy={sending.busy} onApprove={() => void approve()} onRefuse={() => void navigator.push('/auditRefuse', item)} />
+      )}
     </div>
   );
 }

@@ -5,11 +5,11 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { AuditDetailApi } from '../../api/mine/mine_audit_detail';
 import { MineChangeHeadImgApi } from '../../api/mine/mine_change_head_img';
 import { useOneAtATime } from '../../common/one_at_a_time';
-import { Storage } from '../../common/storage';
 import { imagePicker } from '../../platform/image_picker';
 import { ToastTool } from '../../widgets/toast_widget';
 import { QxBottomSheet, type BottomSheetHandle } from './qxBottomSheet';
 import { recordText } from './record_text';
+import { storeUserRecord, userRecordChanging } from './user_record';
 
 export const SHEET_TITLE = '请选择';
 export const CAMERA = '拍照';
@@ -76,6 +76,8 @@ export async function changeAvatarFrom(source: AvatarSource, hooks: AvatarChange
 
   const username = recordText(record, 'username');
   let reply;
+  // A reload of the record asked for before this change may carry the old avatar.
+  userRecordChanging();
   try {
     reply = await MineChangeHeadImgApi.changeHeadImg({ avatar: path, username });
   } catch (e) {
@@ -87,7 +89,7 @@ export async function changeAvatarFrom(source: AvatarSource, hooks: AvatarChange
   const changed: UserRecord = { ...record, avatar: path };
   try {
     // Waited for, whatever it reports: the backend holds the new avatar either way.
-    await Storage.setStringValue('userInfo', JSON.stringify(changed));
+    await storeUserRecord(changed);
   } catch (e) {
     console.warn('avatar: user record not stored', e instanceof Error ? e.message : e);
   }

@@ -1,5 +1,5 @@
 import { reduceMotion, restoreMotion } from 'antd-mobile';
-import { cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { MemoryBackend } from '../../common/storage';
@@ -130,6 +130,19 @@ describe('the licence-change form', () => {
     expect(filed).toEqual([{ modifyInfo: { ...ORIGINAL, name: '李明明', storeClass: '' }, originalInfo: { ...ORIGINAL, storeClass: '' } }]);
     await waitFor(() => expect(confirmDialog()).toBeNull());
     expect([calls, JSON.parse(store.data.get('userInfo')!).realName]).toEqual([['change', 'user'], '李店长']);
+  });
+
+  it('keeps the question and the form open on the back key; only its own buttons close it', async () => {
+    const { backKey, navigator } = await openForm();
+    const dialog = await askToSave();
+    await act(async () => void backKey.press());
+    // A dialog that closes is gone within its short fade.
+    await act(() => new Promise((r) => setTimeout(r, 400)));
+    expect(confirmDialog()).toBe(dialog);
+    expect(navigator.current()?.name).toBe('/changeLicense');
+    fireEvent.click(within(dialog).getByRole('button', { name: '取消' }));
+    await waitFor(() => expect(confirmDialog()).toBeNull());
+    expect(filed).toEqual([]);
   });
 
   // The calendar draws ten years of months, slowly on jsdom.

@@ -198,7 +198,9 @@ export function ChangeLicense({ arguments: userInfo }: ScreenProps<UserRecordArg
 
   const askToSave = () => {
     if (question.current?.isOpen) return;
+    // Closed only by its own buttons: the back key leaves it open over the form.
     question.current = showClosableDialog((confirm) => <ConfirmCard onCancel={() => confirm.close()} onSave={() => send(confirm)} />, {
+      backDismiss: false,
       className: 'kv-licence-dialog',
       bodyClassName: 'kv-licence-dialog-body',
     });

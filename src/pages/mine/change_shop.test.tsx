@@ -114,13 +114,34 @@ describe('the shop-format form', () => {
     expect(JSON.parse(Storage.getStringValue('userInfo')!)).toMatchObject({ formatInfo: { scale: '大型' } });
   });
 
-  it('asks to wait, opening nothing, while the options have not come', async () => {
-    formats = () => HttpResponse.json({ success: false, code: 500, message: '稍后再试' });
+  it('says the options did not come, and asks again on a tap on the failure', async () => {
+    let asked = 0;
+    formats = () => {
+      asked += 1;
+      return asked === 1 ? HttpResponse.json({ success: false, code: 500, message: '稍后再试' }) : HttpResponse.json(ok(FORMATS));
+    };
+    await openForm();
+    fireEvent.click(await screen.findByRole('button', { name: '加载失败,点击重试' }));
+    await waitFor(() => expect(asked).toBe(2));
+    await act(() => new Promise((r) => setTimeout(r, 50)));
+    expect(screen.queryByRole('button', { name: '加载失败,点击重试' })).toBeNull();
+    fireEvent.click(row('业态类型'));
+    expect(await screen.findByRole('button', { name: '便利店' })).toBeInTheDocument();
+    expect(toasts).toEqual(['稍后再试']);
+  });
+
+  it('asks to wait, opening nothing, while the options are on their way; after a failure a row asks again', async () => {
+    let asked = 0;
+    formats = () => {
+      asked += 1;
+      return HttpResponse.json({ success: false, code: 500, message: '稍后再试' });
+    };
     await openForm();
     await waitFor(() => expect(toasts).toEqual(['稍后再试']));
     fireEvent.click(row('业态类型'));
     expect(toasts).toEqual(['稍后再试', '业态信息获取中请稍后']);
     expect(document.querySelector('.kv-format-dialog')).toBeNull();
+    await waitFor(() => expect(asked).toBe(2));
   });
 
   it('sends one save for two quick taps and closes itself once, leaving the screen below open', async () => {

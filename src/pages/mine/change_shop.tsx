@@ -1,20 +1,22 @@
 // "修改店铺信息": the four shop-format values, each picked from the backend's
 // option lists; "保存" sends only the rows picked in this visit, stores the
 // user record again and closes the form with "refresh".
-import { useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { ChangeShopMessageApi } from '../../api/mine/mine_change_shop_message';
 import { useOneAtATime } from '../../common/one_at_a_time';
+import { useLatestRequest } from '../../common/use_latest_request';
 import { argb, Config } from '../../config/config';
 import type { FormatModel, FormatOption } from '../../models/mine/format_model';
 import { useNavigator } from '../../routes/hooks';
 import type { UserRecordArgs } from '../../routes/mine';
 import type { ScreenProps } from '../../routes/route_kit';
 import { showClosableDialog } from '../../widgets/closable_dialog';
+import { LoadFailed } from '../../widgets/load_failed';
 import { TitleBar } from '../../widgets/title_bar';
 import { ToastTool } from '../../widgets/toast_widget';
 import { useOwnRoute } from './own_route';
 import { recordText } from './record_text';
-import { reloadUserRecord } from './user_record';
+import { reloadUserRecord, userRecordChanging } from './user_record';
 import './change_shop.css';
 
 export const CHANGE_SHOP_TITLE = '修改店铺信息';
@@ -53,6 +55,7 @@ export function changeBody(picks: ReadonlyArray<string | null>): Partial<Record<
 
 /** Sends the change, then fetches and stores the user record; true once all of it succeeded. */
 async function saveFormats(body: Record<string, string>): Promise<boolean> {
+  userRecordChanging();
   const reply = await ChangeShopMessageApi.changeShopType(body);
   if (reply?.code !== 200) return false;
   return (await reloadUserRecord())?.stored === true;
@@ -83,19 +86,32 @@ export function ChangeShop({ arguments: userInfo }: ScreenProps<UserRecordArgs>)
   latestPicks.current = picks;
   const saving = useOneAtATime();
 
-  useEffect(() => {
-    // Loaded once per opening; a failed load is not retried.
+  // Whether the options could not be had: the form says so, and a tap asks again.
+  const [optionsFailed, setOptionsFailed] = useState(false);
+  const optionRequests = useLatestRequest();
+
+  const loadOptions = useCallback(() => {
+    const counts = optionRequests.start();
+    setOptionsFailed(false);
     ChangeShopMessageApi.getShopInfoList().then(
       (model) => {
-        formats.current = model;
+        if (counts()) formats.current = model;
       },
-      (e: unknown) => console.warn('shop format: options not loaded', e instanceof Error ? e.message : e),
+      (e: unknown) => {
+        console.warn('shop format: options not loaded', e instanceof Error ? e.message : e);
+        if (counts()) setOptionsFailed(true);
+      },
     );
-  }, []);
+  }, [optionRequests]);
+
+  // Loaded once per opening, and again on the user's retry.
+  useEffect(loadOptions, [loadOptions]);
 
   const openPicker = (row: number) => {
     const model = formats.current;
     if (!model) {
+      // After a failure the tap asks again: the options are then on their way.
+      if (optionsFailed) loadOptions();
       ToastTool.showToast(FORMATS_LOADING);
       return;
     }
@@ -149,6 +165,7 @@ export function ChangeShop({ arguments: userInfo }: ScreenProps<UserRecordArgs>)
             </div>
           ))}
         </div>
+        {optionsFailed && <LoadFailed onRetry={loadOptions} />}
       </div>
       <div className="kv-format-bar">
         <button type="button" className="kv-format-save" style={{ backgroundColor: argb(Config.primaryColor) }} disabled={saving.busy} aria-busy={saving.busy || undefined} onClick={() => void saving.run(save)}>

@@ -72,7 +72,7 @@ describe('the mine tab', () => {
   it('shows the retailer pill with the integrity value once the statistics arrive', async () => {
     await user('SALES', 'ZY', { id: '2002', realName: '赵组员', roleName: '组员' });
     renderMine();
-    expect(screen.getByText('诚信值: 0')).toBeInTheDocument();
+    expect(document.querySelector('.kv-mine-integrity')?.textContent).toBe('诚信值: ');
     expect(await screen.findByText('诚信值: 96')).toBeInTheDocument();
     expect(countOf('我的宝箱')).toBe('2');
     expect(statsCalls).toEqual(['/trivane-mobile/userJoinInfo/getUserJoinAll/2002']);
@@ -82,21 +82,24 @@ describe('the mine tab', () => {
     ['a reply with another code', () => HttpResponse.json({ success: false, code: 500, message: '统计失败', data: null })],
     ['a reply without data', () => HttpResponse.json({ success: true, code: 200, message: '', data: null })],
     ['no network', () => HttpResponse.error()],
-  ])('keeps the starting values after %s', async (_name, reply) => {
+  ])('shows no figure but the failure in place of the counters after %s; a tap asks again', async (_name, reply) => {
     await user('CLIENT', 'KHJL');
     let asked = 0;
     server.use(
       http.get(MANAGER_STATS, () => {
         asked += 1;
-        return reply();
+        return asked === 1 ? reply() : HttpResponse.json({ success: true, code: 200, message: '', data: { activityNum: 12, icenseNum: 3, userFavoriteNum: 24, lectureNum: 22, groupNum: 4 } });
       }),
     );
     renderMine();
-    await waitFor(() => expect(asked).toBe(1));
-    await act(async () => {});
-    expect(countOf('我的活动')).toBe('0');
-    expect(screen.getByRole('button', { name: /学习记录/ })).toHaveTextContent('学习了5门课程');
-    expect(screen.getByRole('button', { name: /我负责的小组/ })).toHaveTextContent('共0个诚信小组');
+    const retry = await screen.findByRole('button', { name: '加载失败,点击重试' });
+    expect(screen.queryByRole('button', { name: /我的活动/ })).toBeNull();
+    expect(screen.getByRole('button', { name: /学习记录/ })).not.toHaveTextContent(/\d/);
+    expect(screen.getByRole('button', { name: /我负责的小组/ })).not.toHaveTextContent(/\d/);
+    await userEvent.click(retry);
+    await waitFor(() => expect(countOf('我的活动')).toBe('12'));
+    expect(screen.getByRole('button', { name: /学习记录/ })).toHaveTextContent('共学习了22门课程');
+    expect(asked).toBe(2);
   });
 
   it('shows empty texts and the placeholder picture without a stored user record', async () => {

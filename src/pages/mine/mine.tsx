@@ -13,6 +13,7 @@ import type { RouteName } from '../../routes/router';
 import { LoginService } from '../../service/login_service';
 import { RoleService } from '../../service/role_service';
 import { CachedNetImage } from '../../widgets/cached_net_image';
+import { LoadFailed } from '../../widgets/load_failed';
 import { NoticeBell } from '../../widgets/notice_bell';
 import { TitleBar } from '../../widgets/title_bar';
 import { tabsFor } from '../zother/tabbar_tabs';
@@ -48,6 +49,8 @@ function MinePage() {
   const manager = isManagerSide(appUser);
   const [userInfo, setUserInfo] = useState(() => LoginService.getUserInfo());
   const [stats, setStats] = useState<MineStatistics | null>(null);
+  // Whether the last statistics load failed; without figures the counters then give way to the failure.
+  const [failed, setFailed] = useState(false);
   const lists = mineLists(appUser, role, stats);
 
   const alive = useRef(true);
@@ -57,14 +60,18 @@ function MinePage() {
   /** Loads the side's statistics; a failed load changes nothing, a reply of an older load is dropped. */
   const requestStatisticsData = useCallback(async () => {
     const ticket = ++latest.current;
-    let data: MineStatistics | null;
+    setFailed(false);
+    let data: MineStatistics | null = null;
     try {
       data = (manager ? await MineApi.getManagerStatistics() : await MineApi.getRetailStatistics()).data;
     } catch (e) {
       console.warn('mine: statistics not loaded', e instanceof Error ? e.message : e);
+    }
+    if (!alive.current || ticket !== latest.current) return;
+    if (data === null) {
+      setFailed(true);
       return;
     }
-    if (!alive.current || ticket !== latest.current || data === null) return;
     setStats(data);
     getUserInfo();
   }, [manager, getUserInfo]);
@@ -123,11 +130,17 @@ function MinePage() {
             {lists.integrity !== null && <span className="kv-mine-integrity">诚信值: {lists.integrity}</span>}
           </div>
         </div>
-        <div className="kv-mine-counters">
-          {lists.counters.map((c, i) => (
-            <CounterCell key={i} counter={c} onTap={(x) => void tapCounter(x)} />
-          ))}
-        </div>
+        {stats === null && failed ? (
+          <div className="kv-mine-counters">
+            <LoadFailed onRetry={() => void requestStatisticsData()} />
+          </div>
+        ) : (
+          <div className="kv-mine-counters">
+            {lists.counters.map((c, i) => (
+              <CounterCell key={i} counter={c} onTap={(x) => void tapCounter(x)} />
+            ))}
+          </div>
+        )}
       </section>
       <nav className="kv-mine-menu" aria-label="我的功能">
         {lists.upper.map((row) => (

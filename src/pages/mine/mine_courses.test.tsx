@@ -117,7 +117,7 @@ describe('the favourites', () => {
 });
 
 describe('the study records', () => {
-  it('counts the courses of the reply in the header, from "共学习了0门课程" before it, however many there are', async () => {
+  it('counts the courses of the reply in the header, shown only once the reply is in, however many there are', async () => {
     let answer!: () => void;
     const held = new Promise<void>((r) => (answer = r));
     server.use(
@@ -128,7 +128,8 @@ describe('the study records', () => {
       }),
     );
     renderRoutes('/studyList');
-    expect(await screen.findByRole('heading', { name: '共学习了0门课程' })).toBeInTheDocument();
+    await screen.findByRole('heading', { name: '学习记录' });
+    expect(screen.queryByRole('heading', { name: /^共学习了/ })).toBeNull();
     answer();
     expect(await screen.findByRole('heading', { name: '共学习了23门课程' })).toBeInTheDocument();
     expect(within(cards()[2]).getByText('已完成')).toBeInTheDocument();

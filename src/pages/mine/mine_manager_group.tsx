@@ -9,6 +9,7 @@ import { useNavigator } from '../../routes/hooks';
 import type { ScreenProps } from '../../routes/route_kit';
 import { assetSrc } from '../../widgets/asset_image';
 import { CachedNetImage } from '../../widgets/cached_net_image';
+import { LoadFailed } from '../../widgets/load_failed';
 import { CardPage, shown } from './group_widgets';
 
 export const MANAGER_GROUP_TITLE = '我负责的小组';
@@ -16,23 +17,32 @@ export const MANAGER_GROUP_TITLE = '我负责的小组';
 export function MineManagerGroupPage(_props: ScreenProps<unknown>) {
   const nav = useNavigator();
   const [groups, setGroups] = useState<ManagerGroupRecord[]>([]);
+  const [failed, setFailed] = useState(false);
+  const [attempt, setAttempt] = useState(0);
 
   useEffect(() => {
     let alive = true;
+    setFailed(false);
     MineManagerGroupApi.getManagerGroupList().then(
       (reply) => {
-        if (alive && reply.code === 200) setGroups(reply.data?.records ?? []);
+        if (!alive) return;
+        if (reply.code === 200) setGroups(reply.data?.records ?? []);
+        else setFailed(true);
       },
-      // The shared client has shown its message; the card stays empty.
-      (e: unknown) => console.warn('groups: list not loaded', e instanceof Error ? e.message : e),
+      // The shared client has shown its message; the card says the list is missing.
+      (e: unknown) => {
+        console.warn('groups: list not loaded', e instanceof Error ? e.message : e);
+        if (alive) setFailed(true);
+      },
     );
     return () => {
       alive = false;
     };
-  }, []);
+  }, [attempt]);
 
   return (
     <CardPage title={MANAGER_GROUP_TITLE}>
+      {failed && <LoadFailed onRetry={() => setAttempt((n) => n + 1)} />}
       <ul className="kv-manager-groups" aria-label={MANAGER_GROUP_TITLE}>
         {groups.map((g, i) => (
           <li key={i}>

@@ -21,13 +21,13 @@ describe('the mine tab of a user', () => {
     expect(titles(lists.upper)).toEqual(upper);
     expect(titles(lists.lower)).toEqual(lower);
     expect(titles(lists.counters)).toEqual(counters);
-    expect(lists.integrity).toBe(pill ? '0' : null);
+    expect(lists.integrity).toBe(pill ? '' : null);
   });
 
   it.each<[string, boolean, string[], string[], string | null]>([
-    ['manager, before the statistics', false, ['0', '0', '0'], ['学习了5门课程', '', '共0个诚信小组'], null],
+    ['manager, before the statistics', false, ['', '', ''], ['', '', ''], null],
     ['manager, after', true, ['12', '3', '24'], ['共学习了22门课程', '', '共4个诚信小组'], null],
-    ['retailer, before the statistics', false, ['0', '0', '0'], ['学习了5门课程', '', '维护店铺信息', ''], '0'],
+    ['retailer, before the statistics', false, ['', '', ''], ['', '', '维护店铺信息', ''], ''],
     ['retailer, after', true, ['12', '2', '24'], ['共学习了22门课程', '', '维护店铺信息', ''], '96'],
   ])('%s: counts %j, right-hand texts %j, pill %j', (name, loaded, counts, rights, pill) => {
     const lists = mineLists(name.startsWith('manager') ? 'CLIENT' : 'SALES', 'ZZ', loaded ? STATS : null);

@@ -52,14 +52,15 @@ export const MY_ACTIVITY_ARGS: ActivityListPageArgs = { typePage: 3, isFilter: t
 
 /**
  * The rows and counters of the mine tab. `stats` is the last statistics reply
- * of the user's side, or null before the first one arrived.
+ * of the user's side, or null before the first one arrived: until then the
+ * figures and the texts made of them are empty, as no reply has told them.
  */
 export function mineLists(appUser: string | null | undefined, roleCode: string | null | undefined, stats: MineStatistics | null): MineLists {
   const manager = isManagerSide(appUser);
   const study: MenuRow = {
     icon: 'images/my_icon_study.png',
     tit: '学习记录',
-    right: stats ? `共学习了${figure(stats.lectureNum)}门课程` : '学习了5门课程',
+    right: stats ? `共学习了${figure(stats.lectureNum)}门课程` : '',
     route: '/studyList',
   };
   const draft: MenuRow = { icon: 'images/my_icon_draft.png', tit: '草稿与放弃', right: '', route: '/activityDraft' };
@@ -68,7 +69,7 @@ export function mineLists(appUser: string | null | undefined, roleCode: string |
     { icon: 'images/my_icon_help.png', tit: '帮助', right: '', route: `${settings.webHost}shopHelp?` },
     { icon: 'images/my_icon_set.png', tit: '设置', right: '', route: '/setting' },
   ];
-  const count = (n: number | null | undefined) => (stats ? figure(n) : '0');
+  const count = (n: number | null | undefined) => (stats ? figure(n) : '');
   const activity: Counter = { tit: '我的活动', count: count(stats?.activityNum), route: '/activityMine', arguments: MY_ACTIVITY_ARGS };
   const favourite: Counter = { tit: '我的收藏', count: count(stats?.userFavoriteNum), route: '/keep' };
 
@@ -76,7 +77,7 @@ export function mineLists(appUser: string | null | undefined, roleCode: string |
     upper.push(draft, {
       icon: 'images/my_icon_group.png',
       tit: '我负责的小组',
-      right: stats ? `共${figure(stats.groupNum)}个诚信小组` : '共0个诚信小组',
+      right: stats ? `共${figure(stats.groupNum)}个诚信小组` : '',
       route: '/managerGroup',
     });
     return { upper, lower, counters: [activity, { tit: '许可证审核', count: count(stats?.icenseNum), route: '/audit' }, favourite], integrity: null };

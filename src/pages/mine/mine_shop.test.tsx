@@ -153,7 +153,8 @@ describe('the shop page', () => {
     expect(userInfoCalls).toBe(1);
   });
 
-  it('shows the picked picture after an avatar change, and the stored record holds the uploaded path', async () => {
+  /** Opens the shop page and changes the avatar to a picked "me.png" from the gallery; `check` runs while the picker is in place. */
+  async function changeAvatar(check: (picker: FakeImagePicker) => Promise<void>) {
     const picker = new FakeImagePicker().queue(pictureFile('me.png'));
     setImagePicker(picker);
     vi.stubGlobal('URL', Object.assign(URL, { createObjectURL: vi.fn(() => 'blob:picked'), revokeObjectURL: vi.fn() }));
@@ -166,11 +167,34 @@ describe('the shop page', () => {
       await waitFor(() => expect(userInfoCalls).toBe(1));
       fireEvent.click(screen.getByRole('button', { name: '更换头像' }));
       fireEvent.click(await screen.findByText('相册'));
-      await waitFor(() => expect(document.querySelector('.kv-shop-avatar img')?.getAttribute('src')).toBe('blob:picked'));
-      expect([picker.calls, storedUser().avatar]).toEqual([['gallery'], '/files/upload/me.png']);
+      await check(picker);
     } finally {
       setImagePicker(browserImagePicker);
       vi.unstubAllGlobals();
     }
+  }
+
+  it('keeps a new avatar on screen and in store when the opening reload, asked for before it, lands after it', async () => {
+    let release!: () => void;
+    const held = new Promise<void>((r) => (release = r));
+    userInfoReply = async () => {
+      await held;
+      return HttpResponse.json({ success: true, code: 200, message: '', data: { ...USER, realName: '旧的回复' } });
+    };
+    await changeAvatar(async () => {
+      await waitFor(() => expect(storedUser().avatar).toBe('/files/upload/me.png'));
+      release();
+      await new Promise((r) => setTimeout(r, 50));
+      expect(storedUser()).toMatchObject({ avatar: '/files/upload/me.png', realName: '李店长' });
+      expect(values()[0]).toBe('李店长');
+      expect(document.querySelector('.kv-shop-avatar img')?.getAttribute('src')).toBe('blob:picked');
+    });
+  });
+
+  it('shows the picked picture after an avatar change, and the stored record holds the uploaded path', async () => {
+    await changeAvatar(async (picker) => {
+      await waitFor(() => expect(document.querySelector('.kv-shop-avatar img')?.getAttribute('src')).toBe('blob:picked'));
+      expect([picker.calls, storedUser().avatar]).toEqual([['gallery'], '/files/upload/me.png']);
+    });
   });
 });

@@ -1,5 +1,6 @@
 // "学习记录": the courses the user has studied under a header that counts them;
 // a tap opens the course, and the list loads again when it is closed.
+import { useState } from 'react';
 import { MineStudyListApi } from '../../api/mine/mine_study_list';
 import type { MineStudyListRecord } from '../../models/mine/mine_study_list';
 import { useNavigator } from '../../routes/hooks';
@@ -33,6 +34,10 @@ export function MineStudyListPage(_props: ScreenProps<KeyWordArgs | undefined>) 
   const navigator = useNavigator();
   // The backend sends the whole list at once: there is nothing more to load after it.
   const [list, state] = usePagedList(() => MineStudyListApi.getStudyList(), coursePageOf<MineStudyListRecord>, WHOLE_LIST);
+  // The count shows once a reply has brought the list: before, or after a failure, it would say "0".
+  const [counted, setCounted] = useState(false);
+  const page = state.lastReply === null ? null : coursePageOf<MineStudyListRecord>(state.lastReply);
+  if (!counted && page !== null && page.code === 200 && page.records !== null) setCounted(true);
 
   const open = async (record: MineStudyListRecord) => {
     await navigator.push('/courseDetail', { lecId: record.id ?? '' });
@@ -46,7 +51,7 @@ export function MineStudyListPage(_props: ScreenProps<KeyWordArgs | undefined>) 
       <TitleBar title={STUDY_TITLE} onBack={() => void navigator.maybePop()} />
       <RefreshList onRefresh={() => list.refresh()} onLoadMore={() => list.loadMore()} hasMore={state.hasMore} refreshOnOpen>
         {/* Counts the courses of the reply, which is the whole list. */}
-        <h2 className="kv-study-header">{studyHeader(state.records.length)}</h2>
+        {counted && <h2 className="kv-study-header">{studyHeader(state.records.length)}</h2>}
         {state.records.map((record, i) => (
           <MineStudyItem key={`${record.id ?? ''}#${i}`} data={record} onTap={() => void open(record)} />
         ))}

@@ -2,7 +2,6 @@
 // number, a new code after a 60-second countdown, and the change itself. After
 // the change the new number is the login phone and the user record is reloaded.
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { LoginApi } from '../../api/login/login';
 import { FALLBACK_FAILURE_MESSAGE, HttpGo, HttpMethodType } from '../../common/http';
 import { Storage } from '../../common/storage';
 import { VerificationBox } from '../../components/verification_box/verification_box';
@@ -14,6 +13,7 @@ import { ToastTool } from '../../widgets/toast_widget';
 import { replyMessage } from '../login/sign_in_flow';
 import { requestPhoneCode } from './modify_mobile_phone1';
 import { useOwnRoute } from './own_route';
+import { reloadUserRecord } from './user_record';
 import { useOneAtATime } from '../../common/one_at_a_time';
 import { FormPage, SettingCard } from './setting_rows';
 import './modify_mobile_phone.css';
@@ -31,12 +31,7 @@ export async function changePhone(phone: string, smsCode: string): Promise<Check
 
 /** Reloads the user record and stores it; a failure keeps the stored one. */
 export async function updateUserInfo(): Promise<void> {
-  try {
-    const reply = await LoginApi.getUserInfo();
-    if (reply.success === true && reply.data) await Storage.setStringValue('userInfo', JSON.stringify(reply.data));
-  } catch (e) {
-    console.warn('phone change: user record not reloaded', e instanceof Error ? e.message : e);
-  }
+  await reloadUserRecord();
 }
 
 function writeLoginPhone(phone: string): void {

@@ -115,7 +115,11 @@ export function NoticeList({ arguments: args }: ScreenProps<KeyWordArgs | undefi
     void refresh();
   };
 
-  const unread = state.lastReply?.data?.unReadNum ?? 0;
+  // The unread count of the last reply that brought the list; null before one (a failed reply says nothing of it).
+  const [unread, setUnread] = useState<number | null>(null);
+  const last = state.lastReply;
+  const fresh = last !== null && noticePage(last).code === 200 && noticePage(last).records !== null ? (last.data?.unReadNum ?? 0) : null;
+  if (fresh !== null && fresh !== unread) setUnread(fresh);
   const search = searchable ? (
     <button type="button" className="kv-notice-search" aria-label="搜索" onClick={() => void nav.push('/searchAudit', { route: '/notice' }).catch(() => undefined)}>
       <SearchIcon />
@@ -128,7 +132,7 @@ export function NoticeList({ arguments: args }: ScreenProps<KeyWordArgs | undefi
       <div className="kv-notice-body">
         <RefreshList onRefresh={() => list.refresh()} onLoadMore={() => list.loadMore()} hasMore={state.hasMore} refreshOnOpen refreshSignal={reload}>
           <div className="kv-notice-top">
-            {unread === 0 ? (
+            {unread === null ? null : unread === 0 ? (
               <span>您暂无未读消息</span>
             ) : (
               <>

@@ -7,26 +7,43 @@ import type { SingleGroupRecord } from '../../models/mine/mine_single_group_deta
 import { useNavigator } from '../../routes/hooks';
 import type { OwnGroupMember } from '../../routes/mine';
 import type { ScreenProps } from '../../routes/route_kit';
+import { LoadFailed } from '../../widgets/load_failed';
 import { groupInfoRows } from './group_detail';
 import { CardPage, InfoRow, MemberGrid, RuleRows, shown } from './group_widgets';
 
 export function SingleGroupDetail(_props: ScreenProps<undefined>) {
   const nav = useNavigator();
   const [group, setGroup] = useState<SingleGroupRecord | null>(null);
+  const [failed, setFailed] = useState(false);
+  const [attempt, setAttempt] = useState(0);
 
   useEffect(() => {
     let alive = true;
+    setFailed(false);
     MineManagerGroupApi.getRetailGroupDetail().then(
       (reply) => {
-        if (alive && reply.code === 200) setGroup(reply.data ?? null);
+        if (!alive) return;
+        if (reply.code === 200) setGroup(reply.data ?? null);
+        else setFailed(true);
       },
-      // The shared client has shown its message; the page stays empty.
-      (e: unknown) => console.warn('my group: not loaded', e instanceof Error ? e.message : e),
+      // The shared client has shown its message; the page says the group is missing.
+      (e: unknown) => {
+        console.warn('my group: not loaded', e instanceof Error ? e.message : e);
+        if (alive) setFailed(true);
+      },
     );
     return () => {
       alive = false;
     };
-  }, []);
+  }, [attempt]);
+
+  if (failed && group === null) {
+    return (
+      <CardPage title="">
+        <LoadFailed onRetry={() => setAttempt((n) => n + 1)} />
+      </CardPage>
+    );
+  }
 
   return (
     <CardPage title={shown(group?.groupName)}>

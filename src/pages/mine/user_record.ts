@@ -1,5 +1,8 @@
 // Fetching the signed-in user's record again after a change and storing it as
-// `userInfo`, the way the shop page and its forms do.
+// `userInfo`, the way the shop page and its forms do. Every change of the
+// record (sent to the backend, or written here) and every reload takes a turn:
+// a reload's reply is stored only while no later turn was taken, so a reply
+// asked for before a change never puts the old values back.
 import { LoginApi } from '../../api/login/login';
 import { Storage } from '../../common/storage';
 import { ToastTool } from '../../widgets/toast_widget';
@@ -9,12 +12,28 @@ export interface ReloadOptions {
   toastRefusal?: boolean;
 }
 
+let turn = 0;
+
+/** Marks a change of the user record on its way to the backend: reloads asked for before it no longer count. */
+export function userRecordChanging(): void {
+  turn += 1;
+}
+
+/** Stores a user record made here (after a change the backend took) as the newest one. */
+export function storeUserRecord(record: object): Promise<boolean> {
+  turn += 1;
+  return Storage.setStringValue('userInfo', JSON.stringify(record));
+}
+
 /**
  * Fetches the user record and stores it under "userInfo". Null when no record
  * came (the request failed, `success` was not true, or the reply had none: the
- * stored record is kept); otherwise whether the store took the write.
+ * stored record is kept) or when it came after a later change or reload (it
+ * may hold values from before them, so it is dropped); otherwise whether the
+ * store took the write.
  */
 export async function reloadUserRecord({ toastRefusal = false }: ReloadOptions = {}): Promise<{ stored: boolean } | null> {
+  const mine = ++turn;
   let reply;
   try {
     reply = await LoginApi.getUserInfo();
@@ -29,5 +48,9 @@ export async function reloadUserRecord({ toastRefusal = false }: ReloadOptions =
   }
   // A reply without a record must not wipe the stored one.
   if (!reply.data) return null;
-  return { stored: await Storage.setStringValue('userInfo', JSON.stringify(reply.data)) };
+  if (mine !== turn) {
+    console.info('user record: a reply overtaken by a later change is dropped');
+    return null;
+  }
+  return { stored: await storeUserRecord(reply.data) };
 }

@@ -1,15 +1,18 @@
 // "零售客户参与情况": for one of the manager's groups and one month, the first
 // three members on a podium and every member's participation in a table. The
 // tab starts each time at today's month and the first group of a fresh list.
-// A new choice of group or month shows at once; when its members cannot be had,
-// the tab goes back to the choice whose members it still shows.
-import { useEffect, useRef, useState } from 'react';
+// The title and the group choice always name the members shown: a new choice
+// shows together with its members, and when they cannot be had the tab stays
+// on the choice whose members it shows. Before any members have come, the
+// choice shown is the one asked for.
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { requestGroupInfo, requestRetailerActivityData } from '../../../api/information/statistics';
 import { PicUrl } from '../../../common/http';
 import { useLatestRequest } from '../../../common/use_latest_request';
 import type { InfomationGroupListRecords } from '../../../models/information/infomation_group_list_model';
 import type { InformationRetailRecords } from '../../../models/information/information_retail_model';
 import { CachedNetImage } from '../../../widgets/cached_net_image';
+import { LoadFailed } from '../../../widgets/load_failed';
 import { assetSrc } from '../../../widgets/asset_image';
 import { MenuPopover } from '../../../widgets/menu_popover';
 import { ToastTool } from '../../../widgets/toast_widget';
@@ -74,82 +77,146 @@ interface Choice {
   month: YearMonth;
 }
 
+/** The members shown and the choice they belong to, always set together. */
+interface Shown {
+  choice: Choice;
+  members: InformationRetailRecords[] | null;
+}
+
+type Load = 'loading' | 'failed' | 'done';
+
 export function RetailCustomer() {
-  const [month, setMonth] = useState<YearMonth>(() => paddedMonth(new Date()));
   const [groupList, setGroupList] = useState<InfomationGroupListRecords[] | null>(null);
-  const [groupId, setGroupId] = useState<string | null>(null);
-  const [retailList, setRetailList] = useState<InformationRetailRecords[] | null>(null);
+  const [groupsLoad, setGroupsLoad] = useState<Load>('loading');
+  const [shown, setShown] = useState<Shown | null>(null);
+  const [membersFailed, setMembersFailed] = useState(false);
+  /** The latest choice asked for; what the next member request combines with a new group or month. */
+  const [wanted, setWanted] = useState<Choice>(() => ({ groupId: null, month: paddedMonth(new Date()) }));
+  const latestWanted = useRef(wanted);
+  const latestShown = useRef(shown);
+  latestShown.current = shown;
   const [picking, setPicking] = useState(false);
-  /** The choice whose members are shown; null before the first member reply. */
-  const loaded = useRef<Choice | null>(null);
   const members = useLatestRequest();
   const groups = useLatestRequest();
 
-  const loadMembers = async (id: string | null, m: YearMonth, groupsKnown: boolean) => {
-    if (id === null || id === '') return;
-    const isLatest = members.start();
-    let records: InformationRetailRecords[] | null | undefined;
-    try {
-      const reply = await requestRetailerActivityData(monthKey(m), id);
-      if (reply.code === 200 && reply.data !== null) records = reply.data.records;
-    } catch (e) {
-      console.warn('participation: members not loaded', errorText(e));
-    }
-    // Only the reply to the latest choice of group and month counts.
-    if (!isLatest()) return;
-    if (records === undefined) {
-      // The title and the drop-down go back to the members still shown.
-      const back = loaded.current;
-      if (back !== null) {
-        setGroupId(back.groupId);
-        setMonth(back.month);
-      }
-      return;
-    }
-    loaded.current = { groupId: id, month: m };
-    setRetailList(records);
-    if ((records === null || records.length === 0) && groupsKnown) ToastTool.showToast(NO_MEMBERS);
+  const want = (choice: Choice) => {
+    latestWanted.current = choice;
+    setWanted(choice);
   };
 
-  useEffect(() => {
-    const first = paddedMonth(new Date());
-    const isLatest = groups.start();
-    void (async () => {
+  const loadMembers = useCallback(
+    async (choice: Choice) => {
+      const id = choice.groupId;
+      if (id === null || id === '') return;
+      const isLatest = members.start();
+      setMembersFailed(false);
+      let records: InformationRetailRecords[] | null | undefined;
       try {
-        const reply = await requestGroupInfo();
-        if (!isLatest() || reply.code !== 200 || reply.data === null) return;
-        const records = reply.data.records;
-        setGroupList(records);
-        if (records === null || records.length === 0) {
-          ToastTool.showToast(NO_GROUPS);
-          return;
-        }
-        const id = records[0].id;
-        setGroupId(id);
-        await loadMembers(id, first, true);
+        const reply = await requestRetailerActivityData(monthKey(choice.month), id);
+        if (reply.code === 200 && reply.data !== null) records = reply.data.records;
       } catch (e) {
-        console.warn('participation: groups not loaded', errorText(e));
+        console.warn('participation: members not loaded', errorText(e));
       }
-    })();
+      // Only the reply to the latest choice of group and month counts.
+      if (!isLatest()) return;
+      if (records === undefined) {
+        // The choice goes back to the members still shown; with none, the failure shows.
+        const back = latestShown.current;
+        if (back !== null) {
+          latestWanted.current = back.choice;
+          setWanted(back.choice);
+        } else setMembersFailed(true);
+        return;
+      }
+      setShown({ choice, members: records });
+      if (records === null || records.length === 0) ToastTool.showToast(NO_MEMBERS);
+    },
+    [members],
+  );
+
+  const loadGroups = useCallback(async () => {
+    const isLatest = groups.start();
+    setGroupsLoad('loading');
+    let records: InfomationGroupListRecords[] | null | undefined;
+    try {
+      const reply = await requestGroupInfo();
+      if (reply.code === 200 && reply.data !== null) records = reply.data.records;
+    } catch (e) {
+      console.warn('participation: groups not loaded', errorText(e));
+    }
+    if (!isLatest()) return;
+    if (records === undefined) {
+      setGroupsLoad('failed');
+      return;
+    }
+    setGroupList(records);
+    setGroupsLoad('done');
+    if (records === null || records.length === 0) {
+      ToastTool.showToast(NO_GROUPS);
+      return;
+    }
+    // The month is the one wanted now: it may have been confirmed while the groups were on their way.
+    const choice = { groupId: records[0].id, month: latestWanted.current.month };
+    latestWanted.current = choice;
+    setWanted(choice);
+    await loadMembers(choice);
+  }, [groups, loadMembers]);
+
+  useEffect(() => {
+    void loadGroups();
     // The groups are asked for once, when the tab is built.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  const groupsKnown = (groupList?.length ?? 0) > 0;
-
   const chooseGroup = (id: string) => {
-    setGroupId(id);
-    void loadMembers(id, month, groupsKnown);
+    const choice = { ...latestWanted.current, groupId: id };
+    want(choice);
+    void loadMembers(choice);
   };
 
   const confirmMonth = (picked: Date) => {
-    const m = paddedMonth(picked);
-    setMonth(m);
-    void loadMembers(groupId, m, groupsKnown);
+    const choice = { ...latestWanted.current, month: paddedMonth(picked) };
+    want(choice);
+    void loadMembers(choice);
   };
+
+  // What the title and the drop-down name: the members' choice once there are members.
+  const named = shown?.choice ?? wanted;
+  const month = named.month;
+  const retailList = shown?.members ?? null;
 
   const places = podium(retailList);
   const picUrl = PicUrl();
+  // Only a reply says that there is no ranking: members of the choice, or no group (with an id) to ask about.
+  const rankKnown = shown !== null || (groupsLoad === 'done' && ((groupList?.length ?? 0) === 0 || !named.groupId));
+
+  let podiumRow: JSX.Element;
+  if (groupsLoad === 'failed') podiumRow = <LoadFailed onRetry={() => void loadGroups()} />;
+  else if (shown === null && membersFailed) podiumRow = <LoadFailed onRetry={() => void loadMembers(latestWanted.current)} />;
+  else {
+    podiumRow = (
+      <div className="kovira-stat-podium" role="list" aria-label="排名">
+        {!rankKnown ? null : places.length === 0 ? (
+          <p className="kovira-stat-no-rank">{NO_RANKING}</p>
+        ) : (
+          places.map((m, i) => (
+            <div className="kovira-stat-place" role="listitem" aria-label={`第${i + 1}名 ${text(m.userName)}`} key={i}>
+              <CachedNetImage
+                className="kovira-stat-avatar"
+                baseUrl={picUrl}
+                imagePath={m.avatar}
+                width={40}
+                height={40}
+                placeholderImage="images/Profile_picture.png"
+                fit="cover"
+              />
+              <img className="kovira-stat-medal" src={assetSrc(MEDALS[i])} width={24} height={24} alt="" />
+            </div>
+          ))
+        )}
+      </div>
+    );
+  }
 
   return (
     <div className="kovira-stat-page">
@@ -159,27 +226,8 @@ export function RetailCustomer() {
           <span className="kovira-stat-arrow" aria-hidden="true" />
         </button>
         <div className="kovira-stat-podium-box" style={{ height: 150 }}>
-          <GroupMenu groups={groupList ?? []} chosen={groupId} onChoose={chooseGroup} />
-          <div className="kovira-stat-podium" role="list" aria-label="排名">
-            {places.length === 0 ? (
-              <p className="kovira-stat-no-rank">{NO_RANKING}</p>
-            ) : (
-              places.map((m, i) => (
-                <div className="kovira-stat-place" role="listitem" aria-label={`第${i + 1}名 ${text(m.userName)}`} key={i}>
-                  <CachedNetImage
-                    className="kovira-stat-avatar"
-                    baseUrl={picUrl}
-                    imagePath={m.avatar}
-                    width={40}
-                    height={40}
-                    placeholderImage="images/Profile_picture.png"
-                    fit="cover"
-                  />
-                  <img className="kovira-stat-medal" src={assetSrc(MEDALS[i])} width={24} height={24} alt="" />
-                </div>
-              ))
-            )}
-          </div>
+          <GroupMenu groups={groupList ?? []} chosen={named.groupId} onChoose={chooseGroup} />
+          {podiumRow}
         </div>
       </section>
       <div style={{ height: 20 }} />

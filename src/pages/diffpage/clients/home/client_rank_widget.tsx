@@ -8,6 +8,7 @@ import type { ModelOf } from '../../../../models/kit';
 import type { ClientRankData } from '../../../../models/home/client_rank_model';
 import { useNavigator } from '../../../../routes/hooks';
 import { LoginService } from '../../../../service/login_service';
+import { LoadFailed } from '../../../../widgets/load_failed';
 import { CardPodium, podiumOf, RankCard, type PodiumEntry, type Size } from '../../rank_card';
 import '../../rank_card.css';
 
@@ -36,12 +37,22 @@ export const CLIENT_RANK_CARDS: readonly CardSpec[] = [
 export interface ClientRankWidgetProps {
   /** The last successful reply's data; null before the first one. */
   data: ClientRankDataRecord | null;
+  /** Whether the last load failed: without data the cards then give way to the failure. */
+  failed?: boolean;
+  onRetry?: () => void;
 }
 
-export function ClientRankWidget({ data }: ClientRankWidgetProps) {
+export function ClientRankWidget({ data, failed = false, onRetry }: ClientRankWidgetProps) {
   const navigator = useNavigator();
   // Read once, when the block first shows.
   const [picPrefix] = useState(() => LoginService.getPicUrl());
+  if (data === null && failed) {
+    return (
+      <div className="kv-rank-panel">
+        <LoadFailed className="kv-rank-failed" onRetry={() => onRetry?.()} />
+      </div>
+    );
+  }
   return (
     <div className="kv-rank-panel">
       {CLIENT_RANK_CARDS.map((card, i) => {

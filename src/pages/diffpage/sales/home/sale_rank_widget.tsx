@@ -8,6 +8,7 @@ import type { ModelOf } from '../../../../models/kit';
 import type { SaleRankData } from '../../../../models/home/sale_rank_model';
 import { useNavigator } from '../../../../routes/hooks';
 import { LoginService } from '../../../../service/login_service';
+import { LoadFailed } from '../../../../widgets/load_failed';
 import { CardPodium, podiumOf, RankCard, type PodiumEntry } from '../../rank_card';
 import '../../rank_card.css';
 
@@ -44,12 +45,22 @@ const MEDAL = { width: 30, height: 30 };
 export interface SaleRankWidgetProps {
   /** The last successful reply's data; null before the first one. */
   data: SaleRankDataRecord | null;
+  /** Whether the last load failed: without data the cards then give way to the failure. */
+  failed?: boolean;
+  onRetry?: () => void;
 }
 
-export function SaleRankWidget({ data }: SaleRankWidgetProps) {
+export function SaleRankWidget({ data, failed = false, onRetry }: SaleRankWidgetProps) {
   const navigator = useNavigator();
   // Read once, when the block first shows.
   const [picPrefix] = useState(() => LoginService.getPicUrl());
+  if (data === null && failed) {
+    return (
+      <div className="kv-rank-panel">
+        <LoadFailed className="kv-rank-failed" onRetry={() => onRetry?.()} />
+      </div>
+    );
+  }
   return (
     <div className="kv-rank-panel">
       <RankCard

@@ -2,6 +2,7 @@ import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { FALLBACK_FAILURE_MESSAGE } from '../../common/http';
 import { MineActivityRecords } from '../../models/mine/mine_activity_list';
 import { API, server } from '../../test/msw';
 import { renderRoutes } from '../../test/navigator';
@@ -85,7 +86,7 @@ describe('the given-up activity', () => {
 
   it.each<[string, unknown, string[]]>([
     ['after the backend’s message', { success: false, code: 500, message: '活动不存在', data: null }, ['活动不存在']],
-    ['on a reply that is no object', 'not an object', []],
+    ['on a reply that is no object', 'not an object', [FALLBACK_FAILURE_MESSAGE]],
   ])('shows the title and the failure in place of the card when the load fails %s; a tap asks again', async (_, body, shown) => {
     const warned = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     reply = body;

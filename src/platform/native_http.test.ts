@@ -5,7 +5,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { API, server } from '../test/msw';
 import { recordToasts } from '../test/requests';
 import { signedIn } from '../test/store';
-import { createGatewayClient, HttpGo, HttpMethodType, UPLOAD_TIMEOUT_MS } from '../common/http';
+import { createGatewayClient, FALLBACK_FAILURE_MESSAGE, HttpGo, HttpMethodType, NETWORK_FAILURE_MESSAGE, UPLOAD_TIMEOUT_MS } from '../common/http';
 import { httpAdapter, nativeHttpAdapter, setNativeHttpPlugin } from './native_http';
 
 // The platform and the native HTTP plugin, faked at their documented API.
@@ -102,8 +102,8 @@ describe('on a native platform', () => {
 
   it.each<[string, () => void, string[]]>([
     ['a failing status shows the reply\'s message', () => native.request.mockResolvedValue(jsonReply({ code: 400, message: '参数错误' }, 400)), ['参数错误']],
-    ['a plain-text reply is read as text', () => native.request.mockResolvedValue({ data: 'busy', status: 502, headers: { 'content-type': 'text/plain' }, url: '' }), []],
-    ['a network failure of the plugin ends the request', () => native.request.mockRejectedValue(new Error('The Internet connection appears to be offline.')), []],
+    ['a plain-text reply is read as text', () => native.request.mockResolvedValue({ data: 'busy', status: 502, headers: { 'content-type': 'text/plain' }, url: '' }), [FALLBACK_FAILURE_MESSAGE]],
+    ['a network failure of the plugin ends the request', () => native.request.mockRejectedValue(new Error('The Internet connection appears to be offline.')), [NETWORK_FAILURE_MESSAGE]],
   ])('%s, as through XHR', async (_, arrange, shown) => {
     arrange();
     expect(await HttpGo.httpRequest('/trivane-mobile/x')).toBeNull();

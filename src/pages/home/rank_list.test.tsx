@@ -2,6 +2,7 @@ import { render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { NETWORK_FAILURE_MESSAGE } from '../../common/http';
 import { RankListData, type RankListRow } from '../../models/rank_list/rank_list_model';
 import { API, server } from '../../test/msw';
 import { renderRoutes } from '../../test/navigator';
@@ -130,7 +131,7 @@ describe('the rank list screen', () => {
     ['an unsuccessful reply', { success: false, code: 200, message: '', data: ENTRIES }, []],
     ['a failed request', () => HttpResponse.json({ success: false, code: 500, message: '系统繁忙', data: null }), ['系统繁忙']],
     ['a reply of the wrong shape', ok({ rows: ENTRIES }), []],
-    ['a dropped connection', () => HttpResponse.error(), []],
+    ['a dropped connection', () => HttpResponse.error(), [NETWORK_FAILURE_MESSAGE]],
   ])('shows the failure, not an empty ranking, after %s, and a tap asks again', async (_, reply, toasts) => {
     await signedIn({}, { appUser: 'SALES' });
     const shown = recordToasts();

@@ -1,7 +1,9 @@
 import { http, HttpResponse } from 'msw';
 import { beforeEach, describe, expect, it } from 'vitest';
+import { FALLBACK_FAILURE_MESSAGE } from '../../common/http';
 import { Storage } from '../../common/storage';
 import { API, server } from '../../test/msw';
+import { recordToasts } from '../../test/requests';
 import { signedIn } from '../../test/store';
 import { reloadUserRecord, storeUserRecord, userRecordChanging } from './user_record';
 
@@ -64,5 +66,19 @@ describe('a reload of the user record', () => {
     releases[0]();
     await expect(early).resolves.toBeNull();
     expect(stored().realName).toBe('晚的');
+  });
+
+  it.each<[string, unknown, string[]]>([
+    ['its own words', '资料不存在', ['资料不存在']],
+    ['blank words', '  ', [FALLBACK_FAILURE_MESSAGE]],
+    ['no words', null, [FALLBACK_FAILURE_MESSAGE]],
+  ])('says why a refusal with %s kept the stored record, when asked to', async (_, message, shown) => {
+    const toasts = recordToasts();
+    server.use(http.get(`${API}/trivane-mobile/user/info`, () => HttpResponse.json({ success: false, code: 200, message, data: null })));
+    const before = stored();
+    await expect(reloadUserRecord({ toastRefusal: true })).resolves.toBeNull();
+    await until(() => toasts.length > 0);
+    expect(toasts).toEqual(shown);
+    expect(stored()).toEqual(before);
   });
 });

@@ -6,6 +6,7 @@
 import { LoginApi } from '../../api/login/login';
 import { Storage } from '../../common/storage';
 import { ToastTool } from '../../widgets/toast_widget';
+import { replyMessage } from '../login/sign_in_flow';
 
 export interface ReloadOptions {
   /** Show the reply's message when the backend answers without the record (`success` not true). */
@@ -43,7 +44,7 @@ export async function reloadUserRecord({ toastRefusal = false }: ReloadOptions =
     return null;
   }
   if (reply.success !== true) {
-    if (toastRefusal) ToastTool.showToast(reply.message ?? '');
+    if (toastRefusal) ToastTool.showToast(replyMessage(reply.message));
     return null;
   }
   // A reply without a record must not wipe the stored one.

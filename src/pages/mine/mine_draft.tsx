@@ -16,7 +16,7 @@ import { useNavigator } from '../../routes/hooks';
 import { LoginService } from '../../service/login_service';
 import { RefreshList } from '../../widgets/refresh_list';
 import { TitleBar } from '../../widgets/title_bar';
-import { usePagedList, type PageReply } from './paged_list';
+import { usePagedList, type PageReply } from '../../common/pager';
 import { recordText } from './record_text';
 import './mine_draft.css';
 

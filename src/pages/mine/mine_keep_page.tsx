@@ -12,7 +12,7 @@ import { RefreshList } from '../../widgets/refresh_list';
 import { SwipeToDelete } from '../../widgets/swipe_to_delete';
 import { TitleBar } from '../../widgets/title_bar';
 import { useOneAtATime, type OneAtATime } from '../../common/one_at_a_time';
-import { usePagedList, WHOLE_LIST, type PageReply } from './paged_list';
+import { useWholeList, type PageReply } from '../../common/pager';
 import './mine_page.css';
 import './mine_keep_page.css';
 
@@ -77,7 +77,7 @@ function FavouriteRow({ record, deletes, onOpen, onRemove }: { record: MineFavor
 export function MineKeepPage(_props: ScreenProps<KeyWordArgs | undefined>) {
   const navigator = useNavigator();
   // The backend sends the whole list at once: there is nothing more to load after it.
-  const [list, state] = usePagedList(() => MineFavoriteListApi.getFavoriteList(), coursePageOf<MineFavoriteRecord>, WHOLE_LIST);
+  const [list, state] = useWholeList(() => MineFavoriteListApi.getFavoriteList(), coursePageOf<MineFavoriteRecord>);
   const deletes = useOneAtATime();
 
   const remove = async (record: MineFavoriteRecord): Promise<boolean> => {

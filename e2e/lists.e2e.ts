@@ -3,7 +3,8 @@
 // pull selects no text, and a fling right after loading more coasts.
 import type { CDPSession, Locator, Page, Route } from 'playwright-core';
 import { afterAll, beforeEach, describe, expect, it } from 'vitest';
-import { closeBrowser, openApp, pullUp, pushRoute, resetBackend, storedSignIn } from './browser';
+import { closeBrowser, launch, openApp, pullUp, pushRoute, resetBackend, seedStore, storedSignIn } from './browser';
+import { E2E_APP } from './ports';
 
 beforeEach(resetBackend);
 afterAll(closeBrowser);
@@ -97,7 +98,11 @@ describe('the pull area of a list', () => {
 describe('a mouse pull', () => {
   it('selects no text of the footer, and the next pull still loads', async () => {
     const keys = await storedSignIn('lizz', 'SALES');
-    const { page, context } = await openApp(keys, '/');
+    // The web build on a computer: a mouse and no touches.
+    const context = await (await launch()).newContext({ viewport: { width: 390, height: 844 }, locale: 'zh-CN', reducedMotion: 'reduce' });
+    await context.addInitScript(seedStore, keys);
+    const page = await context.newPage();
+    await page.goto(E2E_APP + '/');
     await page.locator('[data-route="tabbar"]').waitFor();
     await pushRoute(page, '/newsList');
     const screen = page.locator('[data-route="/newsList"]');
@@ -108,10 +113,10 @@ describe('a mouse pull', () => {
     await list.evaluate((el) => el.scrollTo(0, el.scrollHeight));
     const footer = screen.getByText('上拉加载更多');
     const at = (await footer.boundingBox())!;
-    // A short pull, started on the footer's text.
-    await page.mouse.move(at.x + 2, at.y + at.height / 2);
+    // A short pull, started on the footer's text and sliding along it.
+    await page.mouse.move(at.x + 1, at.y + at.height / 2);
     await page.mouse.down();
-    await page.mouse.move(at.x + 40, at.y - 20, { steps: 5 });
+    await page.mouse.move(at.x + at.width - 1, at.y + at.height / 2 - 6, { steps: 6 });
     await page.mouse.up();
     expect(await page.evaluate(() => window.getSelection()?.toString() ?? '')).toBe('');
     await pullUp(page, screen);
@@ -141,11 +146,11 @@ describe('a fling right after loading more', () => {
     const rows = screen.getByRole('listitem');
     await expect.poll(() => rows.count()).toBe(10);
     await headerClosed(screen);
+    const cdp = await context.newCDPSession(page);
     await pullUp(page, screen, 'touch');
-    await expect.poll(() => rows.count()).toBe(20);
+    await expect.poll(() => rows.count(), { interval: 20 }).toBe(20);
     const list = screen.locator('.kv-refresh-list');
     const top = () => list.evaluate((el) => el.scrollTop);
-    const cdp = await context.newCDPSession(page);
     await fling(cdp, list);
     const released = await top();
     const later: number[] = [];

@@ -13,7 +13,7 @@
 //   record is number n * size - k + 1, and the part of its page that is
 //   already shown is skipped.
 // - A list that the backend sends whole has one page: it never asks for more.
-import { useEffect, useState, useSyncExternalStore } from 'react';
+import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { Config } from '../config/config';
 import { LatestRequest } from './use_latest_request';
 
@@ -235,4 +235,18 @@ export function usePagedList<R, Reply>(
 /** A pager of a list that the backend sends whole, owned by the component. */
 export function useWholeList<R, Reply>(fetch: () => Promise<Reply>, recordsOf: RecordsOf<R, Reply>): [Pager<R, Reply>, PagerState<R, Reply>] {
   return usePager(() => wholeListOf(fetch, recordsOf));
+}
+
+/** Row keys that stay with their record while it is shown: a removal or a new page re-keys no other row. */
+export function useRecordKeys<R extends object>(): (record: R) => number {
+  const keys = useRef<{ of: WeakMap<R, number>; next: number } | null>(null);
+  keys.current ??= { of: new WeakMap(), next: 0 };
+  return useCallback((record: R) => {
+    const k = keys.current!;
+    const known = k.of.get(record);
+    if (known !== undefined) return known;
+    k.next += 1;
+    k.of.set(record, k.next);
+    return k.next;
+  }, []);
 }

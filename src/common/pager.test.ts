@@ -243,4 +243,8 @@ describe('a whole list', () => {
     expect(list.getSnapshot().records).toEqual(rows(1, 30));
     expect(asked).toEqual([1]);
   });
+
+  it.each([Number.POSITIVE_INFINITY, 0, 2.5, Number.NaN])('cannot be paged in pages of %s records', (size) => {
+    expect(() => new Pager(pagesOf(size, async () => page([]), (r: PageReply<number>) => r))).toThrow(RangeError);
+  });
 });

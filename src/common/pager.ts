@@ -85,7 +85,10 @@ export class Pager<R, Reply> {
   /** Bumped by every removal: a reply asked for before one no longer lines up. */
   private removals = 0;
 
-  constructor(private readonly source: PageSource<R, Reply>) {}
+  constructor(private readonly source: PageSource<R, Reply>) {
+    // A list sent whole says so ('whole'); an endless page size would make every page number NaN.
+    if (source.size !== 'whole' && !(Number.isInteger(source.size) && source.size > 0)) throw new RangeError(`page size ${source.size}: a whole list is paged as 'whole'`);
+  }
 
   subscribe = (listener: Listener): (() => void) => {
     this.listeners.add(listener);

@@ -149,6 +149,8 @@ describe('a fling right after loading more', () => {
     const cdp = await context.newCDPSession(page);
     await pullUp(page, screen, 'touch');
     await expect.poll(() => rows.count(), { interval: 20 }).toBe(20);
+    // From here at a phone's pace: the bounce after the pull must leave the fling to the browser.
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
     const list = screen.locator('.kv-refresh-list');
     const top = () => list.evaluate((el) => el.scrollTop);
     await fling(cdp, list);

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react'
 import { useLayoutEffect, useState } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { pullList } from '../test/pull';
-import { COMPLETE_SHOW_MS, footerStateOf, headerStateOf, LOAD_SETTLE_MS, MAX_PULL, pullOffset, RefreshList, type FooterState, type HeaderState } from './refresh_list';
+import { bounceFrames, COMPLETE_SHOW_MS, footerStateOf, headerStateOf, LOAD_SETTLE_MS, MAX_PULL, pullOffset, RefreshList, type FooterState, type HeaderState } from './refresh_list';
 
 describe('the pull-to-refresh header', () => {
   it.each<[Parameters<typeof headerStateOf>[0], boolean, HeaderState]>([
@@ -28,6 +28,21 @@ describe('the load-more footer', () => {
     [false, false, false, true, 'noMore'],
   ])('more: %s, failed: %s, loading: %s, armed: %s shows %s', (hasMore, failed, loading, armed, state) => {
     expect(footerStateOf({ hasMore, failed, loading, armed })).toBe(state);
+  });
+
+  it.each<[number, number]>([
+    [-150, 0],
+    [120, 45],
+    [45, 0],
+  ])('bounces back from %s to %s as the spring does: past its rest once, at rest in about 1.3 s', (from, to) => {
+    const frames = bounceFrames(from, to);
+    expect(frames[0]).toBe(from);
+    expect(frames[frames.length - 1]).toBe(to);
+    const beyond = from > to ? Math.min(...frames) - to : to - Math.max(...frames);
+    expect(beyond).toBeLessThan(0);
+    expect(Math.abs(beyond)).toBeLessThan(Math.abs(from - to) * 0.3);
+    expect(frames.length / 60).toBeGreaterThan(0.8);
+    expect(frames.length / 60).toBeLessThan(2);
   });
 
   it('follows a pull at first and never goes beyond its farthest', () => {

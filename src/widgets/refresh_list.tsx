@@ -19,10 +19,11 @@
 //
 // Scrolling stays the browser's own: every touch listener is passive, the pull
 // moves the list's frame (not the scrolled content, whose extent stays put
-// under a fling), and the list's own overscroll does not reach the page.
-import { animated, useSpring } from '@react-spring/web';
+// under a fling), the bounce back is an animation the compositor plays (its
+// frames worked out once from the spring), and the list's own overscroll does
+// not reach the page.
 import { useDrag } from '@use-gesture/react';
-import { useCallback, useEffect, useRef, useState, type MouseEvent, type ReactNode } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState, type MouseEvent, type ReactNode } from 'react';
 import { useLatestRequest } from '../common/use_latest_request';
 import { FadingCircle } from './fading_circle';
 import './refresh_list.css';
@@ -36,8 +37,30 @@ export const MAX_PULL = 150;
 export const COMPLETE_SHOW_MS = 600;
 export const FOOTER_HEIGHT = 60;
 export const LOAD_SETTLE_MS = 300;
-/** The bounce back after a pull. */
+/** The bounce back after a pull: a spring of this mass, stiffness and damping. */
 export const BOUNCE = { mass: 1.9, tension: 170, friction: 16 } as const;
+
+const FRAME_S = 1 / 60;
+
+/** Where the bounce spring, let go at `from` with no speed, stands at each frame until it rests at `to`. */
+export function bounceFrames(from: number, to: number): number[] {
+  const { mass, tension, friction } = BOUNCE;
+  let x = from - to;
+  let v = 0;
+  const frames = [from];
+  const step = FRAME_S / 8;
+  for (let i = 0; i < 600 && !(Math.abs(x) < 0.25 && Math.abs(v) < 1); i++) {
+    for (let k = 0; k < 8; k++) {
+      v += ((-tension * x - friction * v) / mass) * step;
+      x += v * step;
+    }
+    frames.push(to + x);
+  }
+  frames[frames.length - 1] = to;
+  return frames;
+}
+
+const translate = (y: number) => (y === 0 ? 'none' : `translateY(${y}px)`);
 
 export type HeaderState = 'idle' | 'canRefresh' | 'refreshing' | 'completed' | 'failed';
 export type FooterState = 'idle' | 'canLoad' | 'loading' | 'noMore' | 'failed';
@@ -223,8 +246,42 @@ export function RefreshList({
   const running = useRef({ refreshing: false, loading: false, headerOpen: refreshOnOpen });
   const closeTimer = useRef<ReturnType<typeof setTimeout>>(undefined);
   useEffect(() => () => clearTimeout(closeTimer.current), []);
-  // How far the list's frame is moved: down (positive) for a pull-down or an open header, up for a pull-up.
-  const [{ y }, spring] = useSpring(() => ({ y: refreshOnOpen ? HEADER_HEIGHT : 0, config: BOUNCE }));
+  // The moved box, how far it is moved (down, positive, for a pull-down or an
+  // open header; up for a pull-up) and the bounce under way.
+  const pullBox = useRef<HTMLDivElement>(null);
+  const shift = useRef(refreshOnOpen ? HEADER_HEIGHT : 0);
+  const bounce = useRef<Animation | null>(null);
+  useLayoutEffect(() => {
+    if (pullBox.current) pullBox.current.style.transform = translate(shift.current);
+    return () => bounce.current?.cancel();
+  }, []);
+  /** Where the box shows now: a bounce under way stands between its ends. */
+  const shownShift = (el: HTMLElement): number => {
+    if (bounce.current === null || bounce.current.playState !== 'running') return shift.current;
+    const shown = getComputedStyle(el).transform;
+    return shown === 'none' ? 0 : new DOMMatrixReadOnly(shown).m42;
+  };
+  /** Moves the box to `to`: at once, or with the bounce (resolved when it rests). */
+  const moveTo = (to: number, animate: boolean): Promise<void> => {
+    const el = pullBox.current;
+    if (!el) return Promise.resolve();
+    const from = shownShift(el);
+    bounce.current?.cancel();
+    bounce.current = null;
+    shift.current = to;
+    el.style.transform = translate(to);
+    if (!animate || from === to || typeof el.animate !== 'function') return Promise.resolve();
+    const frames = bounceFrames(from, to);
+    const played = el.animate(
+      frames.map((y) => ({ transform: `translateY(${y}px)` })),
+      { duration: (frames.length - 1) * FRAME_S * 1000, easing: 'linear' },
+    );
+    bounce.current = played;
+    return played.finished.then(
+      () => undefined,
+      () => undefined,
+    );
+  };
   // Each closing of the header; a later opening makes an earlier close leave the header alone.
   const headerTurn = useRef(0);
 
@@ -236,7 +293,7 @@ export function RefreshList({
   /** Springs the list back and closes the header once it is out of sight. */
   const closeHeader = () => {
     const turn = ++headerTurn.current;
-    void Promise.all(spring.start({ y: 0, immediate: false })).then(() => {
+    void moveTo(0, true).then(() => {
       if (turn !== headerTurn.current) return;
       running.current.headerOpen = false;
       setHeader(null);
@@ -249,7 +306,7 @@ export function RefreshList({
       const counts = refreshes.start();
       clearTimeout(closeTimer.current);
       openHeader('refreshing');
-      void spring.start({ y: HEADER_HEIGHT, immediate: jump });
+      void moveTo(HEADER_HEIGHT, !jump);
       running.current.refreshing = true;
       let failed = false;
       try {
@@ -268,7 +325,7 @@ export function RefreshList({
       openHeader(failed ? 'failed' : 'completed');
       closeTimer.current = setTimeout(closeHeader, COMPLETE_SHOW_MS);
     },
-    // The spring and the header helpers are the component's own for its whole life.
+    // The box and the header helpers are the component's own for its whole life.
     // eslint-disable-next-line react-hooks/exhaustive-deps
     [refreshes],
   );
@@ -331,7 +388,7 @@ export function RefreshList({
       frame.current?.classList.remove('kv-refresh-pulling');
       if (end === 'bottom') {
         setArmed(false);
-        void spring.start({ y: 0, immediate: false });
+        void moveTo(0, true);
         if (offset >= LOAD_TRIGGER) void loadMore();
       } else if (end === 'top') {
         if (offset >= PULL_TRIGGER) void refresh(false);
@@ -361,7 +418,7 @@ export function RefreshList({
       }
     }
     p.offset = pullOffset(p.end === 'bottom' ? p.from - my : my - p.from);
-    void spring.start({ y: p.end === 'bottom' ? -p.offset : Math.max(p.base, p.offset), immediate: true });
+    void moveTo(p.end === 'bottom' ? -p.offset : Math.max(p.base, p.offset), false);
     if (p.end === 'bottom') {
       const now = running.current;
       setArmed(p.offset >= LOAD_TRIGGER && latestProps.current.hasMore && !now.loading && !now.refreshing);
@@ -398,7 +455,7 @@ export function RefreshList({
       // A press that moves is a pull, never a native drag of a picture or of selected text.
       onDragStart={(e) => e.preventDefault()}
     >
-      <animated.div className="kv-refresh-pull" style={{ transform: y.to((v) => (v === 0 ? 'none' : `translateY(${v}px)`)) }}>
+      <div className="kv-refresh-pull" ref={pullBox}>
         {header !== null && (
           <div className="kv-refresh-head">
             <RefreshHeader state={header} />
@@ -410,7 +467,7 @@ export function RefreshList({
             {footer}
           </div>
         </div>
-      </animated.div>
+      </div>
     </div>
   );
 }

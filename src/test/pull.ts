@@ -7,20 +7,11 @@ const touch = (y: number) => ({ touches: point(y), targetTouches: point(y), chan
 
 /** Drags the list inside `within` (the first one found) by `distance` (up when positive) and lets go. */
 export async function pullList(within: ParentNode, direction: 'up' | 'down', distance = 200): Promise<void> {
-  const list = within.querySelector('.kv-refresh-list');
-  const target = direction === 'up' ? list : list?.querySelector('.adm-pull-to-refresh');
+  const target = within.querySelector('.kv-refresh-list');
   if (!target) throw new Error('no pulled list here');
   const sign = direction === 'up' ? -1 : 1;
-  // antd-mobile climbs the scroll parents until it meets the window, which it
-  // tells by `instanceof Window`; jsdom's window is no instance of the global
-  // `Window` of the test, so for the drag it is made one.
-  Object.defineProperty(Window, Symbol.hasInstance, { configurable: true, value: (v: unknown) => v === window });
-  try {
-    // One event at a time, each drawn before the next, as a finger gives them.
-    await act(async () => fireEvent.touchStart(target, touch(400)));
-    for (const step of [5, distance / 2, distance]) await act(async () => fireEvent.touchMove(target, touch(400 + sign * step)));
-    await act(async () => fireEvent.touchEnd(target, { touches: [], targetTouches: [], changedTouches: point(400 + sign * distance) }));
-  } finally {
-    delete (Window as unknown as Record<symbol, unknown>)[Symbol.hasInstance];
-  }
+  // One event at a time, each drawn before the next, as a finger gives them.
+  await act(async () => fireEvent.touchStart(target, touch(400)));
+  for (const step of [5, distance / 2, distance]) await act(async () => fireEvent.touchMove(target, touch(400 + sign * step)));
+  await act(async () => fireEvent.touchEnd(target, { touches: [], targetTouches: [], changedTouches: point(400 + sign * distance) }));
 }

@@ -1,8 +1,8 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { useLayoutEffect, useState } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { pullList } from '../test/pull';
-import { COMPLETE_SHOW_MS, footerStateOf, headerStateOf, LOAD_SETTLE_MS, MAX_PULL, pullOffset, RefreshList, type FooterState, type HeaderState } from './refresh_list';
+import { bounceFrames, COMPLETE_SHOW_MS, footerStateOf, headerStateOf, LOAD_SETTLE_MS, MAX_PULL, pullOffset, RefreshList, type FooterState, type HeaderState } from './refresh_list';
 
 describe('the pull-to-refresh header', () => {
   it.each<[Parameters<typeof headerStateOf>[0], boolean, HeaderState]>([
@@ -28,6 +28,21 @@ describe('the load-more footer', () => {
     [false, false, false, true, 'noMore'],
   ])('more: %s, failed: %s, loading: %s, armed: %s shows %s', (hasMore, failed, loading, armed, state) => {
     expect(footerStateOf({ hasMore, failed, loading, armed })).toBe(state);
+  });
+
+  it.each<[number, number]>([
+    [-150, 0],
+    [120, 45],
+    [45, 0],
+  ])('bounces back from %s to %s as the spring does: past its rest once, at rest in about 1.3 s', (from, to) => {
+    const frames = bounceFrames(from, to);
+    expect(frames[0]).toBe(from);
+    expect(frames[frames.length - 1]).toBe(to);
+    const beyond = from > to ? Math.min(...frames) - to : to - Math.max(...frames);
+    expect(beyond).toBeLessThan(0);
+    expect(Math.abs(beyond)).toBeLessThan(Math.abs(from - to) * 0.3);
+    expect(frames.length / 60).toBeGreaterThan(0.8);
+    expect(frames.length / 60).toBeLessThan(2);
   });
 
   it('follows a pull at first and never goes beyond its farthest', () => {
@@ -72,34 +87,37 @@ describe('the refresh run as the list appears', () => {
     return { onRefresh, settle: (failed: boolean) => act(async () => settle(failed)) };
   }
 
-  it('shows the refreshing header and no footer until the first page is in, then the completed header for a moment', async () => {
-    vi.useFakeTimers();
-    try {
-      const list = pending();
-      expect(list.onRefresh).toHaveBeenCalledTimes(1);
-      expect(screen.getByText('加载中...')).toBeInTheDocument();
-      expect(screen.queryByText('没有更多数据')).toBeNull();
-      await list.settle(false);
-      expect(screen.getByText('刷新完成')).toBeInTheDocument();
-      expect(screen.getByText('没有更多数据')).toBeInTheDocument();
-      await act(async () => vi.advanceTimersByTime(COMPLETE_SHOW_MS));
-      expect(screen.queryByText('刷新完成')).toBeNull();
-    } finally {
-      vi.useRealTimers();
-    }
-  });
-
-  it('keeps the failed header, and no footer, after a failed first refresh, until a pull-down brings the page', async () => {
+  it.each<[string, boolean, string]>([
+    ['a first page that came', false, '刷新完成'],
+    ['a first page that failed', true, '刷新失败'],
+  ])('shows the refreshing header and no footer until the first page is in; after %s its end shows for 600 ms, then the header closes', async (_name, failed, text) => {
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
     const list = pending();
-    await list.settle(true);
-    expect(screen.getByText('刷新失败')).toBeInTheDocument();
+    expect(list.onRefresh).toHaveBeenCalledTimes(1);
+    expect(screen.getByText('加载中...')).toBeInTheDocument();
     expect(screen.queryByText('没有更多数据')).toBeNull();
-    await pullList(document, 'down');
-    expect(list.onRefresh).toHaveBeenCalledTimes(2);
-    await list.settle(false);
-    expect(await screen.findByText('没有更多数据')).toBeInTheDocument();
-    expect(screen.queryByText('刷新失败')).toBeNull();
+    await list.settle(failed);
+    const ended = performance.now();
+    expect(screen.getByText(text)).toBeInTheDocument();
+    expect(screen.queryByText('没有更多数据') !== null).toBe(!failed);
+    await waitFor(() => expect(screen.queryByText(text)).toBeNull(), { timeout: 3000 });
+    expect(performance.now() - ended).toBeGreaterThanOrEqual(COMPLETE_SHOW_MS - 5);
+    warn.mockRestore();
+  });
+
+  it('after a failed first page, pulls down from anywhere in the empty list, again after a failed retry, until the page comes', async () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    let settle: (failed: boolean) => void = () => {};
+    const onRefresh = vi.fn(() => new Promise<void>((resolve, reject) => (settle = (failed) => (failed ? reject(new Error('down')) : resolve()))));
+    const { container } = render(<RefreshList onRefresh={onRefresh} onLoadMore={async () => {}} hasMore={false} refreshOnOpen />);
+    const closed = () => waitFor(() => expect(container.querySelector('.kv-refresh-head')).toBeNull(), { timeout: 3000 });
+    for (const [n, failed] of [[1, true], [2, true], [3, false]] as const) {
+      expect(onRefresh).toHaveBeenCalledTimes(n);
+      await act(async () => settle(failed));
+      await closed();
+      if (failed) await pullList(container, 'down');
+    }
+    expect(screen.getByText('没有更多数据')).toBeInTheDocument();
     warn.mockRestore();
   });
 });

@@ -7,20 +7,23 @@
 //   </RefreshList>
 //
 // `onRefresh` and `onLoadMore` return the request's promise and reject when it
-// failed; the header then shows "刷新失败", the footer "加载失败". Pulling
-// down (antd-mobile's PullToRefresh) refreshes. The footer sits under the rows
-// in every state, also when they do not fill the view; pulling the list up
-// beyond its bottom (by touch or with the mouse) arms it ("松手加载更多") and
-// letting go loads the next page. Only a pull loads: a fling or a scroll that
-// reaches the bottom does not. With `refreshOnOpen` the wrapper runs the first
-// refresh itself, its header showing "加载中..." and then "刷新完成" (or, for a
-// failed one, "刷新失败" until the next pull), and no footer until that first
-// page is in; a new `refreshSignal` runs such a shown refresh again.
-import { animated, useSpring } from '@react-spring/web';
+// failed; the header then shows "刷新失败", the footer "加载失败". The whole
+// list area is the pull area, an empty or short list too: pulled down beyond
+// its top (by touch or with the mouse) it arms the refresh ("松手刷新"), pulled
+// up beyond its bottom it arms loading more ("松手加载更多"); letting go runs
+// it. The header shows the refresh and, for 600 ms, how it ended, then closes.
+// The footer sits under the rows in every state, also when they do not fill the
+// view. Only a pull loads: a fling or a scroll that reaches the bottom does not.
+// With `refreshOnOpen` the wrapper runs the first refresh itself, and shows no
+// footer until that first page is in; a new `refreshSignal` runs a refresh too.
+//
+// Scrolling stays the browser's own: every touch listener is passive, the pull
+// moves the list's frame (not the scrolled content, whose extent stays put
+// under a fling), the bounce back is an animation the compositor plays (its
+// frames worked out once from the spring), and the list's own overscroll does
+// not reach the page.
 import { useDrag } from '@use-gesture/react';
-import { PullToRefresh } from 'antd-mobile';
-import type { PullStatus } from 'antd-mobile/es/components/pull-to-refresh';
-import { useCallback, useEffect, useRef, useState, type MouseEvent, type ReactNode } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState, type MouseEvent, type ReactNode } from 'react';
 import { useLatestRequest } from '../common/use_latest_request';
 import { FadingCircle } from './fading_circle';
 import './refresh_list.css';
@@ -34,8 +37,30 @@ export const MAX_PULL = 150;
 export const COMPLETE_SHOW_MS = 600;
 export const FOOTER_HEIGHT = 60;
 export const LOAD_SETTLE_MS = 300;
-/** The bounce back after a pull. */
+/** The bounce back after a pull: a spring of this mass, stiffness and damping. */
 export const BOUNCE = { mass: 1.9, tension: 170, friction: 16 } as const;
+
+const FRAME_S = 1 / 60;
+
+/** Where the bounce spring, let go at `from` with no speed, stands at each frame until it rests at `to`. */
+export function bounceFrames(from: number, to: number): number[] {
+  const { mass, tension, friction } = BOUNCE;
+  let x = from - to;
+  let v = 0;
+  const frames = [from];
+  const step = FRAME_S / 8;
+  for (let i = 0; i < 600 && !(Math.abs(x) < 0.25 && Math.abs(v) < 1); i++) {
+    for (let k = 0; k < 8; k++) {
+      v += ((-tension * x - friction * v) / mass) * step;
+      x += v * step;
+    }
+    frames.push(to + x);
+  }
+  frames[frames.length - 1] = to;
+  return frames;
+}
+
+const translate = (y: number) => (y === 0 ? 'none' : `translateY(${y}px)`);
 
 export type HeaderState = 'idle' | 'canRefresh' | 'refreshing' | 'completed' | 'failed';
 export type FooterState = 'idle' | 'canLoad' | 'loading' | 'noMore' | 'failed';
@@ -125,7 +150,10 @@ export function RefreshFooter({ state, onRetry }: { state: FooterState; onRetry?
   );
 }
 
-/** The header's state for antd's pull status; a completed refresh that failed shows as failed. */
+/** Where a pull-down stands: pulled less than the trigger, pulled enough, refreshing, or done. */
+export type PullStatus = 'pulling' | 'canRelease' | 'refreshing' | 'complete';
+
+/** The header's state for a pull status; a completed refresh that failed shows as failed. */
 export function headerStateOf(status: PullStatus, failed: boolean): HeaderState {
   switch (status) {
     case 'canRelease':
@@ -171,13 +199,12 @@ export interface RefreshListProps {
   children?: ReactNode;
 }
 
-type Shown = 'refreshing' | 'completed' | 'failed' | null;
-
-/** Whether the list and every box that scrolls it are at their bottom (within 2 px: a scrolled position can fall between device pixels). */
-function atBottom(el: HTMLElement): boolean {
+/** Whether the list and every box that scrolls it are at that end (within 2 px: a scrolled position can fall between device pixels). */
+function atEnd(el: HTMLElement, end: 'top' | 'bottom'): boolean {
   for (let node: HTMLElement | null = el; node; node = node.parentElement) {
     const { overflowY } = getComputedStyle(node);
-    if ((overflowY === 'auto' || overflowY === 'scroll') && node.scrollTop + node.clientHeight < node.scrollHeight - 2) return false;
+    if (overflowY !== 'auto' && overflowY !== 'scroll') continue;
+    if (end === 'top' ? node.scrollTop > 2 : node.scrollTop + node.clientHeight < node.scrollHeight - 2) return false;
   }
   return true;
 }
@@ -185,6 +212,14 @@ function atBottom(el: HTMLElement): boolean {
 /** The pointer-event handler also takes the mouse where touches come as touch events. */
 const touchEvents = typeof window !== 'undefined' && 'ontouchstart' in window;
 const isMouse = (event: Event) => (event as PointerEvent).pointerType === 'mouse';
+
+interface DragState {
+  first: boolean;
+  last: boolean;
+  movement: [number, number];
+  direction: [number, number];
+  event: Event;
+}
 
 export function RefreshList({
   onRefresh,
@@ -196,46 +231,102 @@ export function RefreshList({
   refreshSignal,
   children,
 }: RefreshListProps) {
-  // The refresh the list runs by itself (on opening or on a signal), shown in its header.
-  const [shown, setShown] = useState<Shown>(refreshOnOpen ? 'refreshing' : null);
+  // What the header shows; null while it is closed.
+  const [header, setHeader] = useState<HeaderState | null>(refreshOnOpen ? 'refreshing' : null);
   // No footer until a first page is in.
   const [firstPageIn, setFirstPageIn] = useState(!refreshOnOpen);
   const [loading, setLoading] = useState(false);
   const [loadFailed, setLoadFailed] = useState(false);
   const [armed, setArmed] = useState(false);
   const refreshes = useLatestRequest();
-  const now = useRef({ onRefresh, onLoadMore, hasMore, firstPageIn, refreshing: false, loading: false, pullFailed: false });
-  Object.assign(now.current, { onRefresh, onLoadMore, hasMore, firstPageIn });
-  const timer = useRef<ReturnType<typeof setTimeout>>(undefined);
-  useEffect(() => () => clearTimeout(timer.current), []);
+  // The latest props, read by the gestures and by the requests when they end.
+  const latestProps = useRef({ onRefresh, onLoadMore, hasMore, firstPageIn });
+  Object.assign(latestProps.current, { onRefresh, onLoadMore, hasMore, firstPageIn });
+  // What runs now, and whether the header is open.
+  const running = useRef({ refreshing: false, loading: false, headerOpen: refreshOnOpen });
+  const closeTimer = useRef<ReturnType<typeof setTimeout>>(undefined);
+  useEffect(() => () => clearTimeout(closeTimer.current), []);
+  // The moved box, how far it is moved (down, positive, for a pull-down or an
+  // open header; up for a pull-up) and the bounce under way.
+  const pullBox = useRef<HTMLDivElement>(null);
+  const shift = useRef(refreshOnOpen ? HEADER_HEIGHT : 0);
+  const bounce = useRef<Animation | null>(null);
+  useLayoutEffect(() => {
+    if (pullBox.current) pullBox.current.style.transform = translate(shift.current);
+    return () => bounce.current?.cancel();
+  }, []);
+  /** Where the box shows now: a bounce under way stands between its ends. */
+  const shownShift = (el: HTMLElement): number => {
+    if (bounce.current === null || bounce.current.playState !== 'running') return shift.current;
+    const shown = getComputedStyle(el).transform;
+    return shown === 'none' ? 0 : new DOMMatrixReadOnly(shown).m42;
+  };
+  /** Moves the box to `to`: at once, or with the bounce (resolved when it rests). */
+  const moveTo = (to: number, animate: boolean): Promise<void> => {
+    const el = pullBox.current;
+    if (!el) return Promise.resolve();
+    const from = shownShift(el);
+    bounce.current?.cancel();
+    bounce.current = null;
+    shift.current = to;
+    el.style.transform = translate(to);
+    if (!animate || from === to || typeof el.animate !== 'function') return Promise.resolve();
+    const frames = bounceFrames(from, to);
+    const played = el.animate(
+      frames.map((y) => ({ transform: `translateY(${y}px)` })),
+      { duration: (frames.length - 1) * FRAME_S * 1000, easing: 'linear' },
+    );
+    bounce.current = played;
+    return played.finished.then(
+      () => undefined,
+      () => undefined,
+    );
+  };
+  // Each closing of the header; a later opening makes an earlier close leave the header alone.
+  const headerTurn = useRef(0);
 
-  /** The one refresh: `shown` in the list's own header, or run by a pull in antd's. */
+  const openHeader = (state: HeaderState) => {
+    headerTurn.current += 1;
+    running.current.headerOpen = true;
+    setHeader(state);
+  };
+  /** Springs the list back and closes the header once it is out of sight. */
+  const closeHeader = () => {
+    const turn = ++headerTurn.current;
+    void moveTo(0, true).then(() => {
+      if (turn !== headerTurn.current) return;
+      running.current.headerOpen = false;
+      setHeader(null);
+    });
+  };
+
+  /** The one refresh, shown in the header; `jump` opens the header at once (no pull led to it). */
   const refresh = useCallback(
-    async (how: 'shown' | 'pulled') => {
-      const l = now.current;
+    async (jump: boolean) => {
       const counts = refreshes.start();
-      clearTimeout(timer.current);
-      setShown(how === 'shown' ? 'refreshing' : null);
-      l.refreshing = true;
+      clearTimeout(closeTimer.current);
+      openHeader('refreshing');
+      void moveTo(HEADER_HEIGHT, !jump);
+      running.current.refreshing = true;
       let failed = false;
       try {
-        await l.onRefresh?.();
+        await latestProps.current.onRefresh?.();
       } catch (e) {
         failed = true;
         console.warn('list: refresh failed', e instanceof Error ? e.message : e);
       }
       // Only the newest refresh, on a list still shown, has the last word.
       if (!counts()) return;
-      l.refreshing = false;
-      l.pullFailed = failed;
+      running.current.refreshing = false;
       if (!failed) {
         setFirstPageIn(true);
         setLoadFailed(false);
       }
-      if (how === 'pulled') return;
-      setShown(failed ? 'failed' : 'completed');
-      if (!failed) timer.current = setTimeout(() => setShown((s) => (s === 'completed' ? null : s)), COMPLETE_SHOW_MS);
+      openHeader(failed ? 'failed' : 'completed');
+      closeTimer.current = setTimeout(closeHeader, COMPLETE_SHOW_MS);
     },
+    // The box and the header helpers are the component's own for its whole life.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
     [refreshes],
   );
 
@@ -243,7 +334,7 @@ export function RefreshList({
   useEffect(() => {
     if (!refreshOnOpen || opened.current) return;
     opened.current = true;
-    void refresh('shown');
+    void refresh(true);
     // Once, as the list appears.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
@@ -252,73 +343,96 @@ export function RefreshList({
   useEffect(() => {
     if (refreshSignal === signal.current) return;
     signal.current = refreshSignal;
-    void refresh('shown');
+    void refresh(true);
   }, [refreshSignal, refresh]);
 
   const loadMore = useCallback(async () => {
-    const l = now.current;
-    if (l.loading || l.refreshing || !l.hasMore || !l.onLoadMore) return;
-    l.loading = true;
+    const props = latestProps.current;
+    const now = running.current;
+    if (now.loading || now.refreshing || !props.hasMore || !props.onLoadMore) return;
+    now.loading = true;
     setLoading(true);
     const counts = refreshes.join();
     let failed = false;
     try {
-      await l.onLoadMore();
+      await props.onLoadMore();
     } catch (e) {
       failed = true;
       console.warn('list: loading more failed', e instanceof Error ? e.message : e);
     }
     await sleep(LOAD_SETTLE_MS);
-    l.loading = false;
+    now.loading = false;
     setLoading(false);
     // A refresh started meanwhile decides the footer.
     if (counts()) setLoadFailed(failed);
   }, [refreshes]);
 
   const canPullUp = enablePullUp && onLoadMore !== undefined;
-  const pullUp = canPullUp && firstPageIn;
+  const canPullDown = enablePullDown && onRefresh !== undefined;
+  const frame = useRef<HTMLDivElement>(null);
   const scroller = useRef<HTMLDivElement>(null);
-  const [{ y }, spring] = useSpring(() => ({ y: 0, config: BOUNCE }));
-  // Where the pointer was when the list, at its bottom, began to be pulled; null while not pulled.
-  const pull = useRef<{ from: number | null; offset: number; dragged: boolean }>({ from: null, offset: 0, dragged: false });
+  // The end the list is pulled beyond, from where the pointer was when the pull began; none while not pulled.
+  const pull = useRef<{ end: 'top' | 'bottom' | null; from: number; offset: number; base: number; dragged: boolean }>({ end: null, from: 0, offset: 0, base: 0, dragged: false });
 
-  const onDrag = ({ first, last, movement: [, my], direction: [, dy], event }: { first: boolean; last: boolean; movement: [number, number]; direction: [number, number]; event: Event }) => {
+  const onDrag = ({ first, last, movement: [, my], direction: [, dy], event }: DragState) => {
     const p = pull.current;
     const el = scroller.current;
-    if (first) Object.assign(p, { from: null, offset: 0, dragged: false });
-    // A pull begins only under a drawn footer; the finger may land before the
-    // list has settled after the first page.
-    if (!el || (p.from === null && !now.current.firstPageIn)) return;
+    if (first) Object.assign(p, { end: null, from: 0, offset: 0, base: 0, dragged: false });
+    if (!el) return;
     if (last) {
-      const release = p.from !== null && p.offset >= LOAD_TRIGGER;
+      const { end, offset } = p;
       // Only a mouse is followed by a click when it lets go.
-      p.dragged = p.from !== null && p.offset > 0 && isMouse(event);
-      p.from = null;
+      p.dragged = end !== null && offset > 0 && isMouse(event);
+      p.end = null;
       p.offset = 0;
-      setArmed(false);
-      void spring.start({ y: 0, immediate: false });
-      if (release) void loadMore();
+      frame.current?.classList.remove('kv-refresh-pulling');
+      if (end === 'bottom') {
+        setArmed(false);
+        void moveTo(0, true);
+        if (offset >= LOAD_TRIGGER) void loadMore();
+      } else if (end === 'top') {
+        if (offset >= PULL_TRIGGER) void refresh(false);
+        else closeHeader();
+      }
       return;
     }
-    // The pull begins once the list is at its bottom and the pointer moves up.
-    if (p.from === null) {
-      if (dy >= 0 || !atBottom(el)) return;
+    if (p.end === null) {
+      const props = latestProps.current;
+      // Up beyond the bottom under a drawn footer (the finger may land before
+      // the list has settled after the first page); down beyond the top while
+      // no refresh shows.
+      if (dy < 0 && canPullUp && props.firstPageIn && atEnd(el, 'bottom')) p.end = 'bottom';
+      else if (dy > 0 && canPullDown && !running.current.refreshing && atEnd(el, 'top')) p.end = 'top';
+      else return;
       p.from = my;
+      // A header still showing how the last refresh ended gives way to the pull, from where it stands.
+      p.base = p.end === 'top' && running.current.headerOpen ? HEADER_HEIGHT : 0;
+      if (p.end === 'top') {
+        clearTimeout(closeTimer.current);
+        openHeader('idle');
+      }
+      // A mouse pull selects nothing on its way.
+      if (isMouse(event)) {
+        window.getSelection()?.removeAllRanges();
+        frame.current?.classList.add('kv-refresh-pulling');
+      }
     }
-    p.offset = pullOffset(p.from - my);
-    if (p.offset > 0 && event.cancelable) event.preventDefault();
-    void spring.start({ y: p.offset, immediate: true });
-    const l = now.current;
-    setArmed(p.offset >= LOAD_TRIGGER && l.hasMore && !l.loading && !l.refreshing);
+    p.offset = pullOffset(p.end === 'bottom' ? p.from - my : my - p.from);
+    void moveTo(p.end === 'bottom' ? -p.offset : Math.max(p.base, p.offset), false);
+    if (p.end === 'bottom') {
+      const now = running.current;
+      setArmed(p.offset >= LOAD_TRIGGER && latestProps.current.hasMore && !now.loading && !now.refreshing);
+    } else setHeader(p.offset >= PULL_TRIGGER ? 'canRefresh' : 'idle');
   };
-  // Bound for as long as the list can ever be pulled up: binding anew when the
-  // first page arrives would lose a pull begun in the meantime.
-  const dragOptions = { target: scroller, axis: 'y' as const, eventOptions: { passive: false }, enabled: canPullUp };
+  // Bound for as long as the list can ever be pulled: binding anew when the
+  // first page arrives would lose a pull begun in the meantime. Passive: the
+  // pull never holds the browser's scrolling up.
+  const dragOptions = { target: frame, axis: 'y' as const, eventOptions: { passive: true }, enabled: canPullUp || canPullDown };
   // Touches (touch events where the browser has them, else pointer events) ...
   useDrag(onDrag, { ...dragOptions, pointer: { touch: true } });
   // ... and, where touches come as touch events, the mouse through pointer events.
   // (Not captured: a captured pointer would take every click away from the rows.)
-  useDrag((state) => (isMouse(state.event) ? onDrag(state) : undefined), { ...dragOptions, enabled: canPullUp && touchEvents, pointer: { capture: false } });
+  useDrag((state) => (isMouse(state.event) ? onDrag(state) : undefined), { ...dragOptions, enabled: dragOptions.enabled && touchEvents, pointer: { capture: false } });
 
   // A mouse pull that ends over a row is no tap on it.
   const swallowClickAfterPull = (e: MouseEvent) => {
@@ -328,32 +442,32 @@ export function RefreshList({
     e.preventDefault();
   };
 
-  const footer = pullUp && (
+  const footer = canPullUp && firstPageIn && (
     <RefreshFooter state={footerStateOf({ hasMore, failed: loadFailed, loading, armed })} onRetry={() => void loadMore()} />
   );
 
-  const pullable = enablePullDown && onRefresh !== undefined;
   return (
     <div
-      className="kv-refresh-list"
-      ref={scroller}
+      className="kv-refresh-frame"
+      ref={frame}
       onPointerDownCapture={() => (pull.current.dragged = false)}
       onClickCapture={swallowClickAfterPull}
+      // A press that moves is a pull, never a native drag of a picture or of selected text.
+      onDragStart={(e) => e.preventDefault()}
     >
-      <animated.div className="kv-refresh-body" style={{ transform: y.to((v) => (v === 0 ? 'none' : `translateY(${-v}px)`)) }}>
-        <PullToRefresh
-          disabled={!pullable}
-          onRefresh={() => refresh('pulled')}
-          headHeight={HEADER_HEIGHT}
-          threshold={PULL_TRIGGER}
-          completeDelay={COMPLETE_SHOW_MS}
-          renderText={(status) => <RefreshHeader state={headerStateOf(status, now.current.pullFailed)} />}
-        >
-          {shown !== null && <RefreshHeader state={shown} />}
-          {children}
-        </PullToRefresh>
-        {footer}
-      </animated.div>
+      <div className="kv-refresh-pull" ref={pullBox}>
+        {header !== null && (
+          <div className="kv-refresh-head">
+            <RefreshHeader state={header} />
+          </div>
+        )}
+        <div className="kv-refresh-list" ref={scroller}>
+          <div className="kv-refresh-body">
+            {children}
+            {footer}
+          </div>
+        </div>
+      </div>
     </div>
   );
 }

@@ -1,6 +1,7 @@
 // What the paged month lists ask for and how each page changes what they show.
 // The component (activity_month_list_view) only runs these and draws the result.
 import type { ActivityItemEvent, ActivitySearchItemEvent } from '../../common/events';
+import type { PageReader } from '../../common/pager';
 import { Config } from '../../config/config';
 import type { ActivityListAssembleModel, ThisMonthActivityList } from '../../models/activity/activity_list_assemble_model';
 
@@ -181,5 +182,31 @@ export function loadedMore(kind: ListKind, state: MonthListState, reply: Activit
       nextKey: state.nextKey + groups.length,
     },
     result: moreAfter(current, total),
+  };
+}
+
+/** The month of the last group shown as the backend gave it: a continued group (no month) goes on the month above it. */
+function lastMonthOf(groups: readonly MonthGroup[]): number | null {
+  for (let i = groups.length - 1; i >= 0; i--) if (groups[i].month !== null) return groups[i].month;
+  return null;
+}
+
+/** The pager's reading of a month list's reply: a refresh's page 1 or a further page, against the groups shown. */
+export function monthPages(kind: ListKind): PageReader<MonthGroup, ActivityListAssembleModel | null> {
+  return (reply, { phase, shown, page }) => {
+    const state: MonthListState = {
+      groups: [...shown],
+      current: phase === 'refresh' ? 1 : page - 1,
+      total: 0,
+      lastMonth: lastMonthOf(shown),
+      nextKey: shown.length > 0 ? shown[shown.length - 1].key + 1 : 0,
+    };
+    const out = phase === 'refresh' ? refreshed(kind, state, reply) : loadedMore(kind, state, reply);
+    if (out.result === 'failed') return { outcome: 'failed', records: [] };
+    return {
+      outcome: out.result === 'more' ? 'more' : 'last',
+      records: phase === 'refresh' ? out.state.groups : out.state.groups.slice(shown.length),
+      page: out.state.current,
+    };
   };
 }

@@ -1,31 +1,17 @@
 // The paged month list that `ActivityItemCommon` and `ActivityItemSearch` show:
 // it loads page 1 when first shown, on a pull-down and on a reload or filter
 // event, appends the next page on a pull-up, scrolls back to the top on request
-// and opens a tapped activity. Only the newest request's reply is shown: a
-// refresh reply overtaken by a later refresh, and a page that arrives after a
-// refresh started, change nothing; so does any reply after the list closed.
-import { useCallback, useRef, useState } from 'react';
+// and opens a tapped activity. The app's pager decides which replies count.
+import { useRef, useState } from 'react';
 import { ActivityApi } from '../../api/activity/activity';
 import { useEvent, type EventClass } from '../../common/event_bus';
-import { useLatestRequest } from '../../common/use_latest_request';
+import { usePager } from '../../common/pager';
 import type { ActivityItemEvent, ActivitySearchItemEvent } from '../../common/events';
+import { Config } from '../../config/config';
 import type { ActivityListAssembleModel } from '../../models/activity/activity_list_assemble_model';
 import { useNavigator } from '../../routes/hooks';
 import { RefreshList } from '../../widgets/refresh_list';
-import {
-  detailTypeOf,
-  EMPTY_LIST,
-  filterParams,
-  filtersOf,
-  loadedMore,
-  NO_FILTERS,
-  refreshed,
-  type ListFilters,
-  type ListKind,
-  type MonthListConfig,
-  type MonthListState,
-  type PageOutcome,
-} from './activity_month_list';
+import { detailTypeOf, filterParams, filtersOf, monthPages, NO_FILTERS, type ListFilters, type ListKind, type MonthListConfig } from './activity_month_list';
 import { ActivityListItem } from './activity_list_item';
 import './activity_month_list_view.css';
 
@@ -39,13 +25,6 @@ export interface ActivityMonthListProps extends MonthListConfig {
   isShowHeadPrompt?: boolean;
   /** Handed to each month group, which shows nothing of it. */
   endText?: string | null;
-}
-
-/** Thrown into the list wrapper so that it shows the failed state. */
-class PageFailed extends Error {
-  constructor() {
-    super('the page did not load');
-  }
 }
 
 async function requestPage(query: Record<string, unknown>): Promise<ActivityListAssembleModel | null> {
@@ -70,40 +49,18 @@ export function ActivityMonthList({
   ...config
 }: ActivityMonthListProps & { kind: ListKind; event: EventClass<ListEvent> }) {
   const navigator = useNavigator();
-  const [list, setList] = useState<MonthListState>(EMPTY_LIST);
-  const [hasMore, setHasMore] = useState(false);
   // Bumped for a reload shown in the list's header (a reload or filter event).
   const [reload, setReload] = useState(0);
-  const listRef = useRef(list);
   const filters = useRef<ListFilters>(NO_FILTERS);
   // The host's latest values, read when a request is built.
   const configRef = useRef<MonthListConfig>(config);
   configRef.current = config;
-  const requests = useLatestRequest();
+  const [pager, list] = usePager(() => ({
+    size: Config.pageSize,
+    fetch: (current: number) => requestPage(filterParams(current, configRef.current, filters.current)),
+    read: monthPages(kind),
+  }));
   const box = useRef<HTMLDivElement>(null);
-
-  const apply = useCallback((out: PageOutcome) => {
-    listRef.current = out.state;
-    setList(out.state);
-    if (out.result === 'failed') throw new PageFailed();
-    setHasMore(out.result === 'more');
-  }, []);
-
-  const refresh = useCallback(async () => {
-    const counts = requests.start();
-    const reply = await requestPage(filterParams(1, configRef.current, filters.current));
-    if (!counts()) return;
-    // A page asked for while this refresh was under way follows the old groups.
-    requests.start();
-    apply(refreshed(kind, listRef.current, reply));
-  }, [apply, kind, requests]);
-
-  const loadMore = useCallback(async () => {
-    const counts = requests.join();
-    const reply = await requestPage(filterParams(listRef.current.current + 1, configRef.current, filters.current));
-    if (!counts()) return;
-    apply(loadedMore(kind, listRef.current, reply));
-  }, [apply, kind, requests]);
 
   useEvent(event, (e) => {
     if (e.type === 1) setReload((n) => n + 1);
@@ -123,8 +80,8 @@ export function ActivityMonthList({
 
   return (
     <div className="kv-month-list" ref={box}>
-      <RefreshList onRefresh={refresh} onLoadMore={loadMore} hasMore={hasMore} enablePullDown={isEnablePullDown} enablePullUp={isEnablePullUp} refreshOnOpen refreshSignal={reload}>
-        {list.groups.map((group, index) => (
+      <RefreshList onRefresh={() => pager.refresh()} onLoadMore={() => pager.loadMore()} hasMore={list.hasMore} enablePullDown={isEnablePullDown} enablePullUp={isEnablePullUp} refreshOnOpen refreshSignal={reload}>
+        {list.records.map((group, index) => (
           <ActivityListItem
             key={group.key}
             index={index}

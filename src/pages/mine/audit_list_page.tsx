@@ -11,7 +11,7 @@ import type { ScreenProps } from '../../routes/route_kit';
 import { CachedNetImage } from '../../widgets/cached_net_image';
 import { RefreshList } from '../../widgets/refresh_list';
 import { TitleBar } from '../../widgets/title_bar';
-import { usePagedList } from './paged_list';
+import { usePagedList } from '../../common/pager';
 import { SEARCH_LABEL, SearchIcon } from '../../widgets/search_icon';
 import './mine_page.css';
 import './audit_list_page.css';

@@ -16,7 +16,7 @@ import { useNavigator } from '../../routes/hooks';
 import { LoginService } from '../../service/login_service';
 import { RefreshList } from '../../widgets/refresh_list';
 import { TitleBar } from '../../widgets/title_bar';
-import { usePagedList, type PageReply } from './paged_list';
+import { usePagedList, useRecordKeys, type PageReply } from '../../common/pager';
 import { recordText } from './record_text';
 import './mine_draft.css';
 
@@ -78,14 +78,7 @@ function ActivityTabList({ tab }: { tab: DraftTab }) {
   const deletes = useOneAtATime();
   const body = useRef<HTMLDivElement>(null);
   // Rows are keyed by their record, so that a row folding away keeps its own state.
-  const keys = useRef({ of: new WeakMap<MineActivityRecord, number>(), next: 0 });
-  const keyOf = (r: MineActivityRecord) => {
-    const known = keys.current.of.get(r);
-    if (known !== undefined) return known;
-    const k = ++keys.current.next;
-    keys.current.of.set(r, k);
-    return k;
-  };
+  const keyOf = useRecordKeys<MineActivityRecord>();
 
   const refresh = () => list.refresh().catch(() => undefined);
   // Bumped for a reload shown in the list's header.

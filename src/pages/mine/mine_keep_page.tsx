@@ -12,7 +12,8 @@ import { RefreshList } from '../../widgets/refresh_list';
 import { SwipeToDelete } from '../../widgets/swipe_to_delete';
 import { TitleBar } from '../../widgets/title_bar';
 import { useOneAtATime, type OneAtATime } from '../../common/one_at_a_time';
-import { usePagedList, WHOLE_LIST, type PageReply } from './paged_list';
+import { memo, useCallback, useRef } from 'react';
+import { useRecordKeys, useWholeList, type PageReply } from '../../common/pager';
 import './mine_page.css';
 import './mine_keep_page.css';
 
@@ -66,18 +67,29 @@ export function coursePageOf<R>(reply: { code: number | null; data: { records: R
   return { code: reply.code, records: reply.data?.records ?? null };
 }
 
-function FavouriteRow({ record, deletes, onOpen, onRemove }: { record: MineFavoriteRecord; deletes: OneAtATime; onOpen: () => void; onRemove: () => Promise<boolean> }) {
+/** One favourite; drawn again only when its record (or the list's delete guard) changes. */
+const FavouriteRow = memo(function FavouriteRow({
+  record,
+  deletes,
+  onOpen,
+  onRemove,
+}: {
+  record: MineFavoriteRecord;
+  deletes: OneAtATime;
+  onOpen: (record: MineFavoriteRecord) => void;
+  onRemove: (record: MineFavoriteRecord) => Promise<boolean>;
+}) {
   return (
-    <SwipeToDelete className="kv-course-swipe" deletes={deletes} onDelete={onRemove}>
-      <MineKeepItem data={record} label={keepStateLabel(record.isComplete)} onTap={onOpen} />
+    <SwipeToDelete className="kv-course-swipe" deletes={deletes} onDelete={() => onRemove(record)}>
+      <MineKeepItem data={record} label={keepStateLabel(record.isComplete)} onTap={() => onOpen(record)} />
     </SwipeToDelete>
   );
-}
+});
 
 export function MineKeepPage(_props: ScreenProps<KeyWordArgs | undefined>) {
   const navigator = useNavigator();
   // The backend sends the whole list at once: there is nothing more to load after it.
-  const [list, state] = usePagedList(() => MineFavoriteListApi.getFavoriteList(), coursePageOf<MineFavoriteRecord>, WHOLE_LIST);
+  const [list, state] = useWholeList(() => MineFavoriteListApi.getFavoriteList(), coursePageOf<MineFavoriteRecord>);
   const deletes = useOneAtATime();
 
   const remove = async (record: MineFavoriteRecord): Promise<boolean> => {
@@ -94,18 +106,20 @@ export function MineKeepPage(_props: ScreenProps<KeyWordArgs | undefined>) {
     return true;
   };
 
+  // The rows' handlers stay the same from one drawing to the next, so that the rows need not be drawn again.
+  const open = (record: MineFavoriteRecord) => void navigator.push('/courseDetail', { lecId: record.id ?? '' });
+  const handlers = useRef({ remove, open });
+  Object.assign(handlers.current, { remove, open });
+  const onRemove = useCallback((record: MineFavoriteRecord) => handlers.current.remove(record), []);
+  const onOpen = useCallback((record: MineFavoriteRecord) => handlers.current.open(record), []);
+  const keyOf = useRecordKeys<MineFavoriteRecord>();
+
   return (
     <div className="kv-mine-page">
       <TitleBar title={KEEP_TITLE} onBack={() => void navigator.maybePop()} />
       <RefreshList onRefresh={() => list.refresh()} onLoadMore={() => list.loadMore()} hasMore={state.hasMore} refreshOnOpen>
-        {state.records.map((record, i) => (
-          <FavouriteRow
-            key={`${record.id ?? ''}#${i}`}
-            record={record}
-            deletes={deletes}
-            onOpen={() => void navigator.push('/courseDetail', { lecId: record.id ?? '' })}
-            onRemove={() => remove(record)}
-          />
+        {state.records.map((record) => (
+          <FavouriteRow key={keyOf(record)} record={record} deletes={deletes} onOpen={onOpen} onRemove={onRemove} />
         ))}
       </RefreshList>
     </div>

@@ -9,7 +9,7 @@ import type { ScreenProps } from '../../routes/route_kit';
 import { RefreshList } from '../../widgets/refresh_list';
 import { TitleBar } from '../../widgets/title_bar';
 import { coursePageOf, DONE, MineKeepItem, NOT_DONE } from './mine_keep_page';
-import { usePagedList, WHOLE_LIST } from './paged_list';
+import { useWholeList } from '../../common/pager';
 import './mine_page.css';
 import './mine_keep_page.css';
 
@@ -33,7 +33,7 @@ export function MineStudyItem({ data, onTap }: { data: MineStudyListRecord; onTa
 export function MineStudyListPage(_props: ScreenProps<KeyWordArgs | undefined>) {
   const navigator = useNavigator();
   // The backend sends the whole list at once: there is nothing more to load after it.
-  const [list, state] = usePagedList(() => MineStudyListApi.getStudyList(), coursePageOf<MineStudyListRecord>, WHOLE_LIST);
+  const [list, state] = useWholeList(() => MineStudyListApi.getStudyList(), coursePageOf<MineStudyListRecord>);
   // The count shows once a reply has brought the list: before, or after a failure, it would say "0".
   const [counted, setCounted] = useState(false);
   const page = state.lastReply === null ? null : coursePageOf<MineStudyListRecord>(state.lastReply);

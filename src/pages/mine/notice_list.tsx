@@ -18,7 +18,7 @@ import { RefreshList } from '../../widgets/refresh_list';
 import { SearchIcon } from '../../widgets/search_icon';
 import { TitleBar } from '../../widgets/title_bar';
 import { ToastTool } from '../../widgets/toast_widget';
-import { usePagedList, type PageReply } from './paged_list';
+import { usePagedList, type PageReply } from '../../common/pager';
 import './notice_list.css';
 
 /** The label and icon name of a message type; an unknown type has no label. */

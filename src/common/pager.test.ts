@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { pageOutcome, PagedList, PageLoadError, type PageReply } from './paged_list';
+import { pageOutcome, Pager, pagesOf, PageLoadError, wholeListOf, type PageReply } from './pager';
 
 const SIZE = 3;
 const rows = (from: number, n: number) => Array.from({ length: n }, (_, i) => from + i);
@@ -8,13 +8,15 @@ const rows = (from: number, n: number) => Array.from({ length: n }, (_, i) => fr
 function scripted() {
   const asked: number[] = [];
   const pending: Array<(reply: PageReply<number> | Error) => void> = [];
-  const list = new PagedList<number, PageReply<number>>(
-    (page) => {
-      asked.push(page);
-      return new Promise((resolve, reject) => pending.push((r) => (r instanceof Error ? reject(r) : resolve(r))));
-    },
-    (r) => r,
-    SIZE,
+  const list = new Pager(
+    pagesOf(
+      SIZE,
+      (page: number) => {
+        asked.push(page);
+        return new Promise<PageReply<number>>((resolve, reject) => pending.push((r) => (r instanceof Error ? reject(r) : resolve(r))));
+      },
+      (r: PageReply<number>) => r,
+    ),
   );
   const answer = async (reply: PageReply<number> | Error) => {
     pending.shift()!(reply);
@@ -36,9 +38,18 @@ describe('the outcome of a page', () => {
     ['a longer page', page(rows(1, 4)), 'failed'],
     ['another code', page(rows(1, 3), 500), 'failed'],
     ['no records', page(null), 'failed'],
-    ['no reply', null, 'failed'],
+    ['no reply', null as unknown as PageReply<number>, 'failed'],
   ])('%s: %s', (_name, reply, outcome) => {
-    expect(pageOutcome(reply, SIZE)).toBe(outcome);
+    expect(pageOutcome(reply?.code, reply?.records, SIZE)).toBe(outcome);
+  });
+
+  it.each<[string, PageReply<number>, string]>([
+    ['a long whole list', page(rows(1, 100)), 'last'],
+    ['an empty whole list', page([]), 'last'],
+    ['another code', page(rows(1, 3), 500), 'failed'],
+    ['no records', page(null), 'failed'],
+  ])('of a whole list, %s: %s', (_name, reply, outcome) => {
+    expect(pageOutcome(reply.code, reply.records, 'whole')).toBe(outcome);
   });
 });
 
@@ -139,11 +150,7 @@ describe('a paged list after removals', () => {
   /** A backend holding records 1..n, answering pages of SIZE from what it still holds. */
   function backend(n: number) {
     let held = rows(1, n);
-    const list = new PagedList<number, PageReply<number>>(
-      async (p, size) => page(held.slice((p - 1) * size, p * size)),
-      (r) => r,
-      SIZE,
-    );
+    const list = new Pager(pagesOf(SIZE, async (p: number, size: number) => page(held.slice((p - 1) * size, p * size)), (r: PageReply<number>) => r));
     const remove = (record: number) => {
       held = held.filter((r) => r !== record);
       list.remove(record);
@@ -170,21 +177,74 @@ describe('a paged list after removals', () => {
     expect(list.getSnapshot()).toMatchObject({ records: held(), hasMore: false });
   });
 
-  it('drops a page asked for before a removal, and asks again on the next load, with the page after it', async () => {
-    const { list, asked, answer } = scripted();
-    const r = list.refresh();
-    await answer(page(rows(1, 3)));
-    await r;
-    const l = list.loadMore();
-    list.remove(2);
-    await answer(page(rows(4, 3)));
-    await l;
-    expect(list.getSnapshot()).toMatchObject({ records: [1, 3], hasMore: true });
-    const again = list.loadMore();
-    await answer(page([1, 3, 4]));
-    await answer(page([5, 6]));
-    await again;
-    expect(list.getSnapshot()).toMatchObject({ records: [1, 3, 4, 5, 6], hasMore: false });
-    expect(asked).toEqual([1, 2, 1, 2]);
+  /** A backend of records 1..n whose replies hold the records as they were when asked for, and come back when the test lets them. */
+  function slowBackend(n: number) {
+    let held = rows(1, n);
+    const asked: number[] = [];
+    const pending: Array<() => void> = [];
+    const list = new Pager(
+      pagesOf(
+        SIZE,
+        (p: number, size: number) => {
+          asked.push(p);
+          const reply = page(held.slice((p - 1) * size, p * size));
+          return new Promise<PageReply<number>>((resolve) => pending.push(() => resolve(reply)));
+        },
+        (r: PageReply<number>) => r,
+      ),
+    );
+    /** Lets every reply come back, those asked for meanwhile too. */
+    const answerAll = async () => {
+      for (let guard = 0; guard < 20; guard++) {
+        await new Promise((r) => setTimeout(r, 0));
+        const next = pending.shift();
+        if (!next) return;
+        next();
+      }
+    };
+    const remove = (record: number) => {
+      held = held.filter((r) => r !== record);
+      list.remove(record);
+    };
+    return { list, asked, answerAll, remove, held: () => held };
+  }
+
+  it.each<[string, (l: Pager<number, PageReply<number>>) => Promise<void>, number[], number[]]>([
+    ['a refresh: its page 1 is asked for again', (l) => l.refresh(), [1, 3, 4], [1, 1, 1]],
+    ['loading more: that page is loaded again by itself', (l) => l.loadMore(), [1, 3, 4, 5, 6, 7], [1, 2, 1, 2]],
+  ])('a removal while a reply is under way, during %s', async (_name, run, records, asked) => {
+    const b = slowBackend(11);
+    const first = b.list.refresh();
+    await b.answerAll();
+    await first;
+    const running = run(b.list);
+    // The row is swiped away and its delete is answered before the page comes back.
+    b.remove(2);
+    await b.answerAll();
+    await running;
+    expect(b.list.getSnapshot().records).toEqual(records);
+    expect(b.list.getSnapshot().records).not.toContain(2);
+    expect(b.asked).toEqual(asked);
+  });
+});
+
+describe('a whole list', () => {
+  it('is one page, however long: asked for more, it asks for nothing and appends nothing', async () => {
+    const asked: number[] = [];
+    const list = new Pager(
+      wholeListOf(async () => {
+        asked.push(1);
+        return page(rows(1, 30));
+      }, (r: PageReply<number>) => r),
+    );
+    await list.refresh();
+    expect(list.getSnapshot()).toMatchObject({ records: rows(1, 30), hasMore: false });
+    await list.loadMore();
+    expect(list.getSnapshot().records).toEqual(rows(1, 30));
+    expect(asked).toEqual([1]);
+  });
+
+  it.each([Number.POSITIVE_INFINITY, 0, 2.5, Number.NaN])('cannot be paged in pages of %s records', (size) => {
+    expect(() => new Pager(pagesOf(size, async () => page([]), (r: PageReply<number>) => r))).toThrow(RangeError);
   });
 });

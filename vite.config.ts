@@ -1,8 +1,20 @@
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
-import { readSettings, originOf } from './src/config/settings.ts';
+import { readSettings, originOf, settingsFailure } from './src/config/settings.ts';
 import pkg from './package.json' with { type: 'json' };
 import { buildTarget } from './scripts/engines.ts';
+
+// No build (nor dev server) without the deployment settings: each missing or
+// malformed one is named, unless the build says it is a demo build (VITE_DEMO=1).
+function settingsCheck(env: Record<string, string>): Plugin {
+  return {
+    name: 'kovira-settings',
+    config: () => {
+      const failure = settingsFailure(env);
+      if (failure !== null) throw new Error(failure);
+    },
+  };
+}
 
 // The production page may only load from itself and reach the configured hosts.
 function contentSecurityPolicy(env: Record<string, string>): Plugin {
@@ -56,7 +68,7 @@ function firstScreenHints(env: Record<string, string>): Plugin {
 export default defineConfig(({ mode }) => {
   const env = loadEnv(mode, process.cwd(), 'VITE_');
   return {
-    plugins: [react(), contentSecurityPolicy(env), firstScreenHints(env)],
+    plugins: [settingsCheck(env), react(), contentSecurityPolicy(env), firstScreenHints(env)],
     define: {
       __APP_VERSION__: JSON.stringify(pkg.version),
     },

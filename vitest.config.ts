@@ -5,6 +5,8 @@ export default defineConfig({
   plugins: [react()],
   define: { __APP_VERSION__: JSON.stringify('1.0.0') },
   test: {
+    // The tests run a demo build: the settings not given are the stand-in's.
+    env: { VITE_DEMO: '1' },
     projects: [
       {
         extends: true,

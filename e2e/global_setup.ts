@@ -5,6 +5,8 @@ import { E2E_API, E2E_API_PORT, E2E_APP_PORT, E2E_WEB, E2E_WEB_PORT } from './po
 
 export default async function setup() {
   const env = {
+    // A demo build: the secret and the service keys are the demo's.
+    VITE_DEMO: '1',
     VITE_BACKEND_ORIGIN: E2E_API,
     VITE_PIC_HOST: E2E_API,
     VITE_COURSE_PIC_HOST: E2E_API,

@@ -39,6 +39,7 @@ const work = join(root, 'node_modules', '.bench');
 
 async function buildApp(api, web) {
   Object.assign(process.env, {
+    VITE_DEMO: '1',
     VITE_BACKEND_ORIGIN: api,
     VITE_PIC_HOST: api,
     VITE_COURSE_PIC_HOST: api,

@@ -5,7 +5,8 @@ const children = [
   spawn('npx', ['tsx', 'devserver/main.ts'], { stdio: 'inherit' }),
   spawn('npx', ['vite', '--host', '127.0.0.1', '--port', '5173', '--strictPort', '--clearScreen', 'false', '--logLevel', 'warn'], {
     stdio: 'inherit',
-    env: { ...process.env, VITE_CONFIG_NATIVE_IGNORE_WARNING: 'true' },
+    // A demo build: the settings not given take the stand-in's addresses and the demo keys.
+    env: { ...process.env, VITE_DEMO: '1', VITE_CONFIG_NATIVE_IGNORE_WARNING: 'true' },
   }),
 ];
 

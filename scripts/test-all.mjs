@@ -11,7 +11,8 @@ const steps = [
   { name: 'type check', cmd: ['npx', 'tsc', '-b'] },
   { name: 'lint', cmd: ['npx', 'eslint', '.', '--max-warnings=0'] },
   { name: 'unit and live tests', cmd: ['npx', 'vitest', 'run', '--reporter=default', '--reporter=json', `--outputFile.json=${results}/unit.json`], report: `${results}/unit.json` },
-  { name: 'build', cmd: ['npx', 'vite', 'build', '--logLevel', 'warn'] },
+  // A demo build (the tests' settings); a build without settings is refused, as a unit test shows.
+  { name: 'build', cmd: ['npx', 'vite', 'build', '--logLevel', 'warn'], env: { VITE_DEMO: '1' } },
   // Copies the build into android/ and ios/ and checks the plugins and the
   // @capacitor/* versions (no SDK needed); any warning fails the step.
   { name: 'native projects', cmd: ['node', 'scripts/cap.mjs', 'sync', '--strict'] },
@@ -23,7 +24,7 @@ let failed = 0;
 const broken = [];
 for (const step of steps) {
   console.log(`\n=== ${step.name} ===`);
-  const run = spawnSync(step.cmd[0], step.cmd.slice(1), { stdio: 'inherit', env: { ...process.env, VITE_CONFIG_NATIVE_IGNORE_WARNING: 'true' } });
+  const run = spawnSync(step.cmd[0], step.cmd.slice(1), { stdio: 'inherit', env: { ...process.env, VITE_CONFIG_NATIVE_IGNORE_WARNING: 'true', ...step.env } });
   if (step.report) {
     if (existsSync(step.report)) {
       const r = JSON.parse(readFileSync(step.report, 'utf8'));

@@ -1,5 +1,7 @@
-// Deployment settings. Every value can be overridden at build time through a
-// VITE_* variable; the defaults point at the stand-in backend of `npm run demo`.
+// Deployment settings, read at build time from VITE_* variables. A build sets
+// the backend's addresses and the service keys itself, or says it is a demo
+// build (VITE_DEMO=1) and gets the stand-in's; the build refuses to start
+// otherwise (vite.config.ts), naming what is missing.
 
 export interface Settings {
   /** Scheme, host and port of the backend gateway. */
@@ -33,9 +35,17 @@ export interface Settings {
 
 export type Env = Record<string, string | boolean | undefined>;
 
-export const DEMO_DEFAULTS: Settings = {
+/**
+ * The one flag of a demo build (`npm run demo`, the tests, the journeys, the
+ * bench): `VITE_DEMO=1` lets the stand-in's addresses and the demo keys stand
+ * in for every deployment setting that is not set. Any other build must set
+ * them all.
+ */
+export const DEMO_FLAG = 'VITE_DEMO';
+
+/** What a demo build uses for a deployment setting it does not set. */
+export const DEMO_DEFAULTS = {
   backendOrigin: 'http://127.0.0.1:8301',
-  apiHosts: [],
   picHost: 'http://127.0.0.1:8301',
   webHost: 'http://127.0.0.1:8302/',
   courseHost: 'http://127.0.0.1:8302/course/',
@@ -44,46 +54,107 @@ export const DEMO_DEFAULTS: Settings = {
   pushAppKey: 'demo-push-app-key',
   amapIosKey: 'demo-amap-ios-key',
   amapAndroidKey: 'demo-amap-android-key',
+} as const satisfies Partial<Settings>;
+
+type DeploymentSetting = keyof typeof DEMO_DEFAULTS;
+
+/** The variable of each deployment setting, and what it holds (for the build's failure). */
+export const DEPLOYMENT_VARIABLES: Record<DeploymentSetting, { name: string; what: string; address: boolean }> = {
+  backendOrigin: { name: 'VITE_BACKEND_ORIGIN', what: 'scheme, host and port of the backend gateway', address: true },
+  picHost: { name: 'VITE_PIC_HOST', what: 'origin of the pictures', address: true },
+  webHost: { name: 'VITE_WEB_HOST', what: 'base address of the web-page host', address: true },
+  courseHost: { name: 'VITE_COURSE_HOST', what: 'base address of the course site', address: true },
+  coursePicHost: { name: 'VITE_COURSE_PIC_HOST', what: 'origin of the course pictures', address: true },
+  clientSecret: { name: 'VITE_CLIENT_SECRET', what: 'client secret of the sign-in calls', address: false },
+  pushAppKey: { name: 'VITE_PUSH_APP_KEY', what: 'push service app key', address: false },
+  amapIosKey: { name: 'VITE_AMAP_IOS_KEY', what: 'map service key for iOS', address: false },
+  amapAndroidKey: { name: 'VITE_AMAP_ANDROID_KEY', what: 'map service key for Android', address: false },
+};
+
+/** The backend's own ids of the home's content lists and of the course circle: the same for every build. */
+const CONTENT_IDS = {
   homeBannerListId: '1274864006193049601',
   homeNewsListId: '1274895941502083073',
   homeNoticeListId: '1274895990801932290',
   homeAllListsId: '0',
   courseCircleId: '1290838423820570626',
-};
+} as const satisfies Partial<Settings>;
 
 function text(env: Env, key: string, fallback: string): string {
   const v = env[key];
   return typeof v === 'string' && v.trim() !== '' ? v.trim() : fallback;
 }
 
+/** Whether `env` is that of a demo build (`VITE_DEMO=1`). */
+export function isDemoBuild(env: Env): boolean {
+  return text(env, DEMO_FLAG, '') === '1';
+}
+
+/**
+ * What keeps `env` from making a build: for each deployment variable that is
+ * not set, or (addresses) not an http(s) address, one line naming it. None for
+ * a demo build, whose unset variables take the demo's values.
+ */
+export function settingsProblems(env: Env): string[] {
+  const demo = isDemoBuild(env);
+  const problems: string[] = [];
+  for (const { name, what, address } of Object.values(DEPLOYMENT_VARIABLES)) {
+    const value = text(env, name, '');
+    if (value === '') {
+      if (!demo) problems.push(`${name}: not set (${what})`);
+    } else if (address && originOf(value) === '') {
+      problems.push(`${name}: "${value}" is not an http(s) address (${what})`);
+    }
+  }
+  return problems;
+}
+
+/** The failure of a build whose settings have problems, or null when there are none. */
+export function settingsFailure(env: Env): string | null {
+  const problems = settingsProblems(env);
+  if (problems.length === 0) return null;
+  return [
+    'The build lacks deployment settings. Set these VITE_* variables (in .env.local or the environment),',
+    `or make a demo build against the stand-in backend with ${DEMO_FLAG}=1:`,
+    ...problems.map((p) => `  ${p}`),
+  ].join('\n');
+}
+
 function withSlash(address: string): string {
-  return address.endsWith('/') ? address : `${address}/`;
+  return address === '' || address.endsWith('/') ? address : `${address}/`;
 }
 
 function withoutSlash(address: string): string {
   return address.replace(/\/+$/, '');
 }
 
+/**
+ * The settings of `env`. A deployment setting that is not set takes the demo's
+ * value in a demo build; elsewhere the build's check (`settingsFailure`) has
+ * refused to build without it, and it stays empty.
+ */
 export function readSettings(env: Env): Settings {
+  const demo = isDemoBuild(env);
+  const deployment = (key: DeploymentSetting) => text(env, DEPLOYMENT_VARIABLES[key].name, demo ? DEMO_DEFAULTS[key] : '');
   return {
-    backendOrigin: withoutSlash(text(env, 'VITE_BACKEND_ORIGIN', DEMO_DEFAULTS.backendOrigin)),
+    backendOrigin: withoutSlash(deployment('backendOrigin')),
     apiHosts: text(env, 'VITE_API_HOSTS', '')
       .split(',')
       .map((h) => withoutSlash(h.trim()))
       .filter((h) => h !== ''),
-    picHost: withoutSlash(text(env, 'VITE_PIC_HOST', DEMO_DEFAULTS.picHost)),
-    webHost: withSlash(text(env, 'VITE_WEB_HOST', DEMO_DEFAULTS.webHost)),
-    courseHost: withSlash(text(env, 'VITE_COURSE_HOST', DEMO_DEFAULTS.courseHost)),
-    coursePicHost: withoutSlash(text(env, 'VITE_COURSE_PIC_HOST', DEMO_DEFAULTS.coursePicHost)),
-    clientSecret: text(env, 'VITE_CLIENT_SECRET', DEMO_DEFAULTS.clientSecret),
-    pushAppKey: text(env, 'VITE_PUSH_APP_KEY', DEMO_DEFAULTS.pushAppKey),
-    amapIosKey: text(env, 'VITE_AMAP_IOS_KEY', DEMO_DEFAULTS.amapIosKey),
-    amapAndroidKey: text(env, 'VITE_AMAP_ANDROID_KEY', DEMO_DEFAULTS.amapAndroidKey),
-    homeBannerListId: text(env, 'VITE_HOME_BANNER_LIST_ID', DEMO_DEFAULTS.homeBannerListId),
-    homeNewsListId: text(env, 'VITE_HOME_NEWS_LIST_ID', DEMO_DEFAULTS.homeNewsListId),
-    homeNoticeListId: text(env, 'VITE_HOME_NOTICE_LIST_ID', DEMO_DEFAULTS.homeNoticeListId),
-    homeAllListsId: text(env, 'VITE_HOME_ALL_LISTS_ID', DEMO_DEFAULTS.homeAllListsId),
-    courseCircleId: text(env, 'VITE_COURSE_CIRCLE_ID', DEMO_DEFAULTS.courseCircleId),
+    picHost: withoutSlash(deployment('picHost')),
+    webHost: withSlash(deployment('webHost')),
+    courseHost: withSlash(deployment('courseHost')),
+    coursePicHost: withoutSlash(deployment('coursePicHost')),
+    clientSecret: deployment('clientSecret'),
+    pushAppKey: deployment('pushAppKey'),
+    amapIosKey: deployment('amapIosKey'),
+    amapAndroidKey: deployment('amapAndroidKey'),
+    homeBannerListId: text(env, 'VITE_HOME_BANNER_LIST_ID', CONTENT_IDS.homeBannerListId),
+    homeNewsListId: text(env, 'VITE_HOME_NEWS_LIST_ID', CONTENT_IDS.homeNewsListId),
+    homeNoticeListId: text(env, 'VITE_HOME_NOTICE_LIST_ID', CONTENT_IDS.homeNoticeListId),
+    homeAllListsId: text(env, 'VITE_HOME_ALL_LISTS_ID', CONTENT_IDS.homeAllListsId),
+    courseCircleId: text(env, 'VITE_COURSE_CIRCLE_ID', CONTENT_IDS.courseCircleId),
   };
 }
 

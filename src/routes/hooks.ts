@@ -85,7 +85,9 @@ export function useIsCurrentRoute(): boolean {
 /**
  * A mount effect that waits for the screen's route to be opened: work the user
  * would notice (focus, prompts) does not run while the screen is prepared out
- * of sight. Outside a route it runs at mount.
+ * of sight. Outside a route it runs at mount. This is the rule of prepared
+ * screens (see `ScreenProps`): lint (eslint.config.js) rejects a focus or an
+ * update check in a plain effect, and the `autoFocus` attribute.
  */
 export function useOpenedEffect(effect: OpenedEffect): void {
   const opening = useContext(RouteOpeningContext);

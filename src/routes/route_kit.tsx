@@ -13,7 +13,15 @@ import { createElement, lazy, useState, type ComponentType, type ReactElement } 
  */
 export type ArgsKind = 'none' | 'map' | 'optional' | 'record' | 'ignored';
 
-/** Props of a screen opened by a route: the push's argument value, as `arguments`. */
+/**
+ * Props of a screen opened by a route: the push's argument value, as `arguments`.
+ *
+ * The rule of prepared screens: a screen may be built out of sight before it is
+ * opened (`StackNavigator.prepare`, the sign-in page during the launch wait), so
+ * work a user notices (the focus, a prompt, the update check) goes in
+ * `useOpenedEffect` or `useAfterFirstFrame` of ./hooks, never in a plain effect.
+ * Lint rejects a focus or an update check in a plain effect, and `autoFocus`.
+ */
 export interface ScreenProps<A> {
   arguments?: A;
 }

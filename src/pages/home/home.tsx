@@ -3,7 +3,7 @@
 // the user kind. It loads once when first shown and again on every pull; it
 // stays alive while the user switches tabs.
 import { Swiper } from 'antd-mobile';
-import { startTransition, Suspense, useCallback, useRef, useState, type PointerEvent } from 'react';
+import { startTransition, useCallback, useRef, useState, type PointerEvent } from 'react';
 import { HomeApi } from '../../api/home/home';
 import type { BannerRecord } from '../../models/home/banner_list_model';
 import type { CourseListData } from '../../models/home/course_list_model';
@@ -19,8 +19,6 @@ import { RefreshList } from '../../widgets/refresh_list';
 import { SEARCH_LABEL, SearchIcon } from '../../widgets/search_icon';
 import { TitleBar } from '../../widgets/title_bar';
 import { ToastTool } from '../../widgets/toast_widget';
-import { rehearse } from '../../widgets/rehearsal';
-import { warmType, type TypeFace } from '../../widgets/type_warmup';
 import { ActivityItemHome } from '../activity/home/activity_item_home';
 import { ClientRankWidget, type ClientRankDataRecord } from '../diffpage/clients/home/client_rank_widget';
 import { SaleRankWidget, type SaleRankDataRecord } from '../diffpage/sales/home/sale_rank_widget';
@@ -36,31 +34,6 @@ export const SEARCH_HINT = '资讯、通知公告名称';
 export const SEARCH_EMPTY_MESSAGE = '请输入搜索内容';
 /** How many recent activities the manager's home shows. */
 export const RECENT_ACTIVITIES_MAX = 5;
-
-/** The sizes and weights of the text on the home tab and its tab bar as they first show. */
-const HOME_TYPE: readonly TypeFace[] = [
-  ...[12, 13, 14, 15].map((size) => ({ size, weight: 400 })),
-  { size: 17, weight: 500 },
-  ...[18, 58, 62].map((size) => ({ size, weight: 700 })),
-];
-
-/**
- * Readies the home's first frame while nothing else runs (the launch wait):
- * its type, and the frame of bar and pulled list, whose first build would
- * otherwise compile the code of the list, its springs and its gestures.
- */
-export function warmHome(): void {
-  warmType(HOME_TYPE);
-  rehearse(
-    'home frame',
-    <Suspense fallback={null}>
-      <TitleBar title={HOME_TITLE} />
-      <RefreshList onRefresh={async () => {}} enablePullUp={false}>
-        <div className="kv-home-header" />
-      </RefreshList>
-    </Suspense>,
-  );
-}
 
 type CoursePage = ModelOf<typeof CourseListData>;
 

@@ -4,7 +4,7 @@
 import { useRef, type FormEvent } from 'react';
 import { cssColour } from '../../widgets/css_color';
 import { Config } from '../../config/config';
-import { useNavigator } from '../../routes/hooks';
+import { useNavigator, useOpenedEffect } from '../../routes/hooks';
 import type { KeyWordArgs, SearchAuditArgs, SearchTargetRoute } from '../../routes/mine';
 import type { ScreenProps } from '../../routes/route_kit';
 import { SEARCH_LABEL, SearchIcon } from '../../widgets/search_icon';
@@ -26,6 +26,8 @@ export function searchTarget(args: unknown): string | null {
 /** The pill-shaped search field of the title bar; its text lives in the field alone. */
 export function TextFileWidget({ onSubmit }: { onSubmit: (text: string) => void }) {
   const input = useRef<HTMLInputElement>(null);
+  // The field takes the focus once the page is opened.
+  useOpenedEffect(() => input.current?.focus());
   const submit = (e: FormEvent) => {
     e.preventDefault();
     onSubmit(input.current?.value ?? '');
@@ -33,7 +35,7 @@ export function TextFileWidget({ onSubmit }: { onSubmit: (text: string) => void 
   return (
     <form className="kv-search-field" role="search" onSubmit={submit}>
       <SearchIcon size={18} />
-      <input ref={input} type="search" enterKeyHint="search" aria-label={SEARCH_LABEL} autoFocus autoComplete="off" />
+      <input ref={input} type="search" enterKeyHint="search" aria-label={SEARCH_LABEL} autoComplete="off" />
     </form>
   );
 }

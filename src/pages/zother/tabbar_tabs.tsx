@@ -32,27 +32,12 @@ export function startIndex(args: { index?: unknown } | undefined, count: number)
 /** Whether the tab of the page around is the one the tab bar shows (true outside a tab bar). */
 export const TabShownContext = createContext(true);
 
-/** A task of its own: the files asked for from here are announced apart from those asked for just before. */
-const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
-
 /**
  * The page of each tab, loaded on first use. The home's module is mostly
- * fetched ahead, with the tab bar's, while the launch screen waits: it is
- * asked for in a task after the tab bar's (announcing the files of both in
- * one task would make a long one), and once there it readies the home's first
- * frame in the idle moments left before the tab bar comes.
+ * fetched ahead, with the tab bar's, while the launch screen waits.
  */
 export const TAB_PAGES: Record<TabName, ComponentType> = {
-  home: lazyPage(
-    () =>
-      nextTask()
-        .then(() => import('../home/home'))
-        .then((m) => {
-          m.warmHome();
-          return m;
-        }),
-    'Home',
-  ),
+  home: lazyPage(() => import('../home/home'), 'Home'),
   activity: lazyPage(() => import('../activity/activity'), 'Activity'),
   data: lazyPage(() => import('../information/information'), 'InforMation'),
   study: lazyPage(() => import('../study/study'), 'Study'),

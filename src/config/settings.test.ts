@@ -1,0 +1,91 @@
+import { execFile } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+import { describe, expect, it } from 'vitest';
+import { DEMO_DEFAULTS, DEPLOYMENT_VARIABLES, readSettings, settingsFailure, settingsProblems, type Env } from './settings';
+
+const ALL = Object.values(DEPLOYMENT_VARIABLES).map((v) => v.name);
+
+/** Every deployment variable of a release build, set. */
+const RELEASE: Env = {
+  VITE_BACKEND_ORIGIN: 'https://gw.example.com/',
+  VITE_PIC_HOST: 'https://pics.example.com',
+  VITE_WEB_HOST: 'https://pages.example.com',
+  VITE_COURSE_HOST: 'https://course.example.com/site',
+  VITE_COURSE_PIC_HOST: 'https://course-pics.example.com',
+  VITE_CLIENT_SECRET: 'release-secret',
+  VITE_PUSH_APP_KEY: 'release-push',
+  VITE_AMAP_IOS_KEY: 'release-ios',
+  VITE_AMAP_ANDROID_KEY: 'release-android',
+};
+
+const named = (problems: string[]) => problems.map((p) => p.split(':')[0]);
+
+describe('the build check of the settings', () => {
+  it.each<[string, Env, string[]]>([
+    ['nothing set', {}, ALL],
+    ['a demo build with nothing set', { VITE_DEMO: '1' }, []],
+    ['a demo build with some addresses of its own', { VITE_DEMO: '1', VITE_BACKEND_ORIGIN: 'http://127.0.0.1:8311', VITE_WEB_HOST: 'http://127.0.0.1:8312/' }, []],
+    ['every variable set', RELEASE, []],
+    ['the client secret left out', { ...RELEASE, VITE_CLIENT_SECRET: undefined }, ['VITE_CLIENT_SECRET']],
+    ['a blank push key and map key', { ...RELEASE, VITE_PUSH_APP_KEY: '  ', VITE_AMAP_IOS_KEY: '' }, ['VITE_PUSH_APP_KEY', 'VITE_AMAP_IOS_KEY']],
+    ['a flag other than 1', { VITE_DEMO: 'true' }, ALL],
+    ['a backend without a scheme', { ...RELEASE, VITE_BACKEND_ORIGIN: 'gw.example.com' }, ['VITE_BACKEND_ORIGIN']],
+    ['a demo build with a web host that is no address', { VITE_DEMO: '1', VITE_WEB_HOST: 'ftp://pages.example.com' }, ['VITE_WEB_HOST']],
+  ])('%s: names %j', (_, env, problems) => {
+    expect(named(settingsProblems(env))).toEqual(problems);
+    expect(settingsFailure(env) === null).toBe(problems.length === 0);
+  });
+
+  it('says what is missing, what it holds and how to make a demo build instead', () => {
+    const failure = settingsFailure({ ...RELEASE, VITE_CLIENT_SECRET: undefined, VITE_PIC_HOST: 'pics' }) ?? '';
+    expect(failure).toContain('VITE_CLIENT_SECRET: not set (client secret of the sign-in calls)');
+    expect(failure).toContain('VITE_PIC_HOST: "pics" is not an http(s) address');
+    expect(failure).toContain('VITE_DEMO=1');
+  });
+});
+
+describe('reading the settings', () => {
+  it('takes the demo values only in a demo build', () => {
+    expect(readSettings({ VITE_DEMO: '1' })).toMatchObject(DEMO_DEFAULTS);
+    const release = readSettings({});
+    for (const key of Object.keys(DEMO_DEFAULTS) as (keyof typeof DEMO_DEFAULTS)[]) expect(release[key]).toBe('');
+  });
+
+  it('normalises the addresses and keeps the backend content ids', () => {
+    const s = readSettings({ ...RELEASE, VITE_API_HOSTS: ' https://a.example.com/, ' });
+    expect(s).toMatchObject({
+      backendOrigin: 'https://gw.example.com',
+      apiHosts: ['https://a.example.com'],
+      webHost: 'https://pages.example.com/',
+      courseHost: 'https://course.example.com/site/',
+      clientSecret: 'release-secret',
+      homeBannerListId: '1274864006193049601',
+      courseCircleId: '1290838423820570626',
+    });
+  });
+});
+
+describe('vite build', () => {
+  it('without settings stops before building and names every missing variable', async () => {
+    const repo = resolve(__dirname, '../..');
+    // A folder of its own, so that no .env file of the checkout takes part.
+    const cwd = mkdtempSync(join(tmpdir(), 'kovira-settings-'));
+    const env = Object.fromEntries(Object.entries(process.env).filter(([k]) => !k.startsWith('VITE_')));
+    try {
+      const outcome = await new Promise<{ code: number | null; output: string }>((done) => {
+        const child = execFile(
+          process.execPath,
+          [join(repo, 'node_modules/vite/bin/vite.js'), 'build', repo, '--config', join(repo, 'vite.config.ts'), '--outDir', join(cwd, 'dist'), '--logLevel', 'error'],
+          { cwd, env: { ...env, VITE_CONFIG_NATIVE_IGNORE_WARNING: 'true' } },
+          (_error, stdout, stderr) => done({ code: child.exitCode, output: `${stdout}${stderr}` }),
+        );
+      });
+      expect(outcome.code).not.toBe(0);
+      for (const name of ALL) expect(outcome.output).toContain(`${name}: not set`);
+    } finally {
+      rmSync(cwd, { recursive: true, force: true });
+    }
+  }, 60_000);
+});

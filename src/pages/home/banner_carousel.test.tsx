@@ -68,7 +68,7 @@ describe('the banner carousel', () => {
     render(<BannerCarousel banners={BANNERS} picPrefix="" onTap={onTap} playing />);
     fireEvent.click(screen.getByRole('button', { name: '第二' }));
     fireEvent.click(document.querySelector('.kv-home-banner-copy')!);
-    expect(onTap.mock.calls.map(([b]: [BannerRecord]) => b.id)).toEqual(['b2', 'b1']);
+    expect(onTap.mock.calls.map((c) => (c[0] as BannerRecord).id)).toEqual(['b2', 'b1']);
 
     const carousel = document.querySelector('.kv-home-carousel')!;
     fireEvent.pointerDown(carousel, { clientX: 200, clientY: 50 });

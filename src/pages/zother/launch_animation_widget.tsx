@@ -9,6 +9,7 @@ import { ChooseRootWidget } from '../../common/choose_rootwidget';
 import { Storage } from '../../common/storage';
 import { appUserOf, type AppNavigatorHandle } from '../../config/config';
 import { useNavigator } from '../../routes/hooks';
+import { loadToast } from '../../widgets/lazy_toast';
 import { ToastTool } from '../../widgets/toast_widget';
 import { warmScreen } from '../../routes/route_kit';
 import { QxImageTool } from '../mine/qxImageTool';
@@ -122,7 +123,11 @@ export function startLaunch(navigator: AppNavigatorHandle, timeoutMs = SECOND_FA
     const likely = firstRoute(secondFactor);
     navigator.warm?.(likely);
     if (likely === 'tabbar') void warmScreen(TAB_PAGES.home).catch(() => undefined);
-    else navigator.prepare?.(likely);
+    else {
+      navigator.prepare?.(likely);
+      // The sign-in pages' first toast (a wrong password) then shows at once; the tab bar brings its own.
+      loadToast().catch((e: unknown) => console.warn('launch: toast module not fetched', e));
+    }
   });
 
   return () => {

@@ -163,7 +163,9 @@ describe('the banner carousel', () => {
         const left = frame.getBoundingClientRect().left;
         const dot = Array.from(frame.querySelectorAll('.kv-home-dot')).findIndex((d) => d.classList.contains('kv-home-dot-current'));
         const inFrame = Array.from(frame.querySelectorAll('.kv-home-carousel-page')).find((p) => Math.abs(p.getBoundingClientRect().left - left) < 1);
-        return { dot, banner: inFrame?.querySelector('.kv-home-banner')?.getAttribute('aria-label') ?? (inFrame ? 'copy' : null) };
+        // The copy of the first page at the end of the track shows the first banner.
+        const button = inFrame?.querySelector('.kv-home-banner') ?? (inFrame ? frame.querySelector('.kv-home-banner') : null);
+        return { dot, banner: button?.getAttribute('aria-label') ?? null };
       });
     // The moments the marked dot changes, from the page's own clock.
     await carousel.evaluate((frame) => {

@@ -29,7 +29,7 @@ export interface FirstLoginWebviewArgs {
 
 export const login = {
   '/safeLogin': route.none(lazyPage(() => import('../pages/login/login_safe'), 'LoginSafePage')),
-  '/login': route.none(lazyPage(() => import('../pages/login/login_page'), 'LoginPage'), ['/codePage', '/rembCodePage']),
+  '/login': route.none(lazyPage(() => import('../pages/login/login_page'), 'LoginPage')),
   '/codePage': route.map<CodePageArgs>(lazyPage(() => import('../pages/login/code_page'), 'CodePage')),
   '/rembCodePage': route.none(lazyPage(() => import('../pages/login/remb_code_page'), 'RembCodePage')),
   '/resetPwdPage': route.map<ResetPwdPageArgs>(lazyPage(() => import('../pages/login/reset_pwd_page'), 'ResetPwdPage')),

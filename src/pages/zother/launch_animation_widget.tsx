@@ -81,6 +81,21 @@ function firstRoute(secondFactor: boolean): string {
   return root === '/login' && secondFactor ? '/safeLogin' : root;
 }
 
+/**
+ * The sign-in pages' first toast (such as a wrong password) follows the user's
+ * typing: the toast module is fetched at the first touch, key or input, so it
+ * is there when the toast is asked for, and the first screens do not carry it.
+ * The tab bar brings its own.
+ */
+function fetchToastOnFirstInput(): void {
+  const kinds = ['pointerdown', 'keydown', 'input'] as const;
+  const fetchIt = () => {
+    for (const k of kinds) window.removeEventListener(k, fetchIt, true);
+    loadToast().catch((e: unknown) => console.warn('launch: toast module not fetched', e));
+  };
+  for (const k of kinds) window.addEventListener(k, fetchIt, true);
+}
+
 /** A mark for timing tools: the launch wait is over and the first route opens. */
 export const WAIT_END_MARK = 'kv-launch-wait-end';
 
@@ -125,8 +140,7 @@ export function startLaunch(navigator: AppNavigatorHandle, timeoutMs = SECOND_FA
     if (likely === 'tabbar') void warmScreen(TAB_PAGES.home).catch(() => undefined);
     else {
       navigator.prepare?.(likely);
-      // The sign-in pages' first toast (a wrong password) then shows at once; the tab bar brings its own.
-      loadToast().catch((e: unknown) => console.warn('launch: toast module not fetched', e));
+      fetchToastOnFirstInput();
     }
   });
 

@@ -130,9 +130,10 @@ describe('fetching ahead', () => {
     render(<NavigatorView navigator={navigator} />);
     act(() => void navigator.push('/list'));
     await screen.findByText('/list');
-    await waitFor(() => expect(asked).toEqual(['/list', '/detail']));
+    expect(asked).toEqual(['/list']);
+    await waitFor(() => expect(asked).toEqual(['/list', '/detail']), { timeout: 3000 });
     act(() => navigator.warmAhead(['/rare', '/nowhere']));
-    await waitFor(() => expect(asked).toEqual(['/list', '/detail', '/rare']));
+    await waitFor(() => expect(asked).toEqual(['/list', '/detail', '/rare']), { timeout: 3000 });
   });
 
   it('fetches nothing ahead in a navigator not asked to', async () => {
@@ -142,7 +143,7 @@ describe('fetching ahead', () => {
     act(() => void navigator.push('/list'));
     await screen.findByText('/list');
     navigator.warmAhead(['/rare']);
-    await new Promise((r) => setTimeout(r, 400));
+    await new Promise((r) => setTimeout(r, 1500));
     expect(asked).toEqual(['/list']);
   });
 });

@@ -90,11 +90,14 @@ function whenIdle(run: () => void): void {
 
 const ahead: unknown[] = [];
 let aheadRunning = false;
+/** How long a screen just shown is left alone (its replies drawn) before anything is fetched ahead. */
+export const AHEAD_DELAY_MS = 1000;
 
 /**
  * Fetches the modules of `screens` in idle time, one per idle moment, so that
- * their first opening does not wait for them. Modules already fetched or
- * asked for cost nothing.
+ * their first opening does not wait for them; it begins a moment after it is
+ * asked for, so that the screen just opened draws its replies undisturbed.
+ * Modules already fetched or asked for cost nothing.
  */
 export function warmAhead(screens: readonly unknown[]): void {
   ahead.push(...screens.filter((s) => typeof s === 'function' && warmers.has(s)));
@@ -114,7 +117,7 @@ export function warmAhead(screens: readonly unknown[]): void {
       },
     );
   };
-  whenIdle(next);
+  setTimeout(() => whenIdle(next), AHEAD_DELAY_MS);
 }
 
 /** Route entries; `opens` names the routes the screen is commonly opened to (see `RouteSpec.opens`). */

@@ -154,6 +154,54 @@ describe('the banner carousel', () => {
       document.dispatchEvent(new Event('visibilitychange'));
     }, hidden);
 
+  it('plays the banners in order, one every 3 s, the dot on the banner in the frame, wrapping round; a tap opens the banner shown', async () => {
+    const { page, home, errors, context } = await openHome('wangjl', 'CLIENT');
+    const carousel = home.locator('.kv-home-carousel');
+    /** The dot marked and the banner whose page fills the carousel's frame. */
+    const shown = () =>
+      carousel.evaluate((frame) => {
+        const left = frame.getBoundingClientRect().left;
+        const dot = Array.from(frame.querySelectorAll('.kv-home-dot')).findIndex((d) => d.classList.contains('kv-home-dot-current'));
+        const inFrame = Array.from(frame.querySelectorAll('.kv-home-carousel-page')).find((p) => Math.abs(p.getBoundingClientRect().left - left) < 1);
+        // The copy of the first page at the end of the track shows the first banner.
+        const button = inFrame?.querySelector('.kv-home-banner') ?? (inFrame ? frame.querySelector('.kv-home-banner') : null);
+        return { dot, banner: button?.getAttribute('aria-label') ?? null };
+      });
+    // The moments the marked dot changes, from the page's own clock.
+    await carousel.evaluate((frame) => {
+      const w = window as unknown as { __turns: Array<[number, number]> };
+      w.__turns = [];
+      const dots = () => Array.from(frame.querySelectorAll('.kv-home-dot')).findIndex((d) => d.classList.contains('kv-home-dot-current'));
+      new MutationObserver(() => {
+        const at = dots();
+        if (w.__turns.at(-1)?.[1] !== at) w.__turns.push([performance.now(), at]);
+      }).observe(frame, { subtree: true, attributes: true, attributeFilter: ['class'] });
+    });
+    expect(await home.locator('.kv-home-dot').count()).toBe(BANNERS.length);
+    await expect.poll(() => page.evaluate(() => (window as unknown as { __turns: unknown[] }).__turns.length), { timeout: 15_000, interval: 200 }).toBeGreaterThanOrEqual(4);
+    const turns = await page.evaluate(() => (window as unknown as { __turns: Array<[number, number]> }).__turns);
+    const order = turns.map(([, at]) => at);
+    const start = order[0];
+    expect(order.slice(0, 4)).toEqual([0, 1, 2, 3].map((k) => (start + k) % BANNERS.length));
+    for (let k = 1; k < 4; k++) expect(Math.abs(turns[k][0] - turns[k - 1][0] - 3000)).toBeLessThan(400);
+
+    // Between slides the banner in the frame is the one its dot names.
+    await page.waitForTimeout(500);
+    const still = await shown();
+    expect(still.banner).toBe(BANNERS[still.dot]);
+    if (still.banner === '诚信经营月') {
+      await home.getByRole('button', { name: '诚信经营月', exact: true }).click();
+      await page.locator('[data-route="/bannerWebview"]').waitFor();
+    } else {
+      // The others: a third-party page (opened outside) and a news item.
+      await expect.poll(async () => (await shown()).banner, { timeout: 8000, interval: 100 }).toBe('示范店评选');
+      await home.getByRole('button', { name: '示范店评选', exact: true }).click();
+      await page.locator('[data-route="/newDetailWebview"]').waitFor();
+    }
+    expect(errors).toEqual([]);
+    await context.close();
+  }, 60_000);
+
   it('holds while the home tab is covered, behind another tab or in a hidden page, and plays on from its banner', async () => {
     const { page, home, errors, context } = await openHome('wangjl', 'CLIENT');
     const bar = page.locator('[data-route="tabbar"]');

@@ -7,8 +7,14 @@
 // to the sign-in page being interactive and from the end of the launch wait to
 // the paint of the sign-in controls (their element timing), the layout shift (CLS) of the home tab of both user
 // kinds, and the main-thread time per 10 s while the home tab is shown,
-// covered by another screen, behind another tab or in a hidden page. Ends with
-// exit code 1 when the first screens exceed the budget. CI does not run it.
+// covered by another screen, behind another tab or in a hidden page; the
+// frames over 33 ms and the main-thread time of flinging a 100-row list (the
+// favourites, seeded through the stand-in's test routes) beside the bare page's
+// own 100-row list; the time from a tap to the painted screen for the first and
+// the second opening of five screens, beside the bare page opening a 20-row
+// list; and the time from the tap on "登录" with a wrong password to the
+// painted toast. Ends with exit code 1 when a row misses its goal. CI does not
+// run it.
 //
 // Ports: BENCH_PORT_BASE (default 8331) and the next three.
 /* global window, document, requestAnimationFrame, MutationObserver -- the markers run in the page */
@@ -63,24 +69,60 @@ async function buildBare() {
   );
   writeFileSync(
     join(dir, 'main.jsx'),
-    `import { StrictMode } from 'react';
+    `import { lazy, StrictMode, Suspense, useState } from 'react';
 import { createRoot } from 'react-dom/client';
-import { Button, ConfigProvider, NavBar } from 'antd-mobile';
+import { Button, ConfigProvider, List, NavBar } from 'antd-mobile';
 import zhCN from 'antd-mobile/es/locales/zh-CN';
 
+const Rows = lazy(() => import('./rows.jsx'));
+
 function Page() {
+  const [opened, setOpened] = useState(false);
+  const mode = location.hash;
   return (
     <ConfigProvider locale={zhCN}>
       <div data-bench="first">
         <NavBar back={null}>登录</NavBar>
         <input aria-label="账号" />
-        <Button block color="primary">登录</Button>
+        <Button block color="primary" onClick={() => setOpened(true)}>登录</Button>
       </div>
+      {mode === '#list' && (
+        <div data-bench="list" style={{ position: 'fixed', inset: 0, overflowY: 'auto', background: '#fff' }}>
+          <List>
+            {Array.from({ length: 100 }, (_, i) => (
+              <List.Item key={i} description={'第' + (i + 1) + '行的说明文字'}>{'第' + (i + 1) + '行'}</List.Item>
+            ))}
+          </List>
+        </div>
+      )}
+      {opened && (
+        <Suspense fallback={null}>
+          <Rows />
+        </Suspense>
+      )}
     </ConfigProvider>
   );
 }
 
 createRoot(document.getElementById('root')).render(<StrictMode><Page /></StrictMode>);
+`,
+  );
+  writeFileSync(
+    join(dir, 'rows.jsx'),
+    `import { List, NavBar } from 'antd-mobile';
+
+export default function Rows() {
+  return (
+    <div data-bench="pushed" style={{ position: 'fixed', inset: 0, overflowY: 'auto', background: '#fff' }}>
+      <NavBar>列表</NavBar>
+      <List>
+        {Array.from({ length: 20 }, (_, i) => (
+          <List.Item key={i} description={'第' + (i + 1) + '行的说明文字'}>{'第' + (i + 1) + '行'}</List.Item>
+        ))}
+      </List>
+    </div>
+  );
+}
 `,
   );
   const outDir = join(work, 'bare');
@@ -265,6 +307,222 @@ async function bareQuiet(browser, url) {
   return idle;
 }
 
+// ---- taps and flings ---------------------------------------------------------------
+
+/**
+ * Starts watching for the next tap (its pointerdown) and for `selector` to
+ * match after it; `window.__opened` resolves with the ms from the tap to the
+ * frame after the match (the screen painted).
+ */
+const WATCH_OPENING = (selector) => {
+  let tapped = null;
+  const onTap = (e) => (tapped ??= e.timeStamp);
+  document.addEventListener('pointerdown', onTap, true);
+  window.__opened = new Promise((resolve) => {
+    const observer = new MutationObserver(() => {
+      if (tapped === null || !document.querySelector(selector)) return;
+      observer.disconnect();
+      document.removeEventListener('pointerdown', onTap, true);
+      requestAnimationFrame(() => setTimeout(() => resolve(performance.now() - tapped)));
+    });
+    observer.observe(document, { childList: true, subtree: true, attributes: true });
+  });
+};
+
+/** The ms from tapping `tap` to the paint of `shown`. */
+async function timeOpening(page, tap, shown) {
+  await page.evaluate(WATCH_OPENING, shown);
+  await tap.click();
+  return page.evaluate(() => window.__opened);
+}
+
+/** Settles after an opening or closing: the replies, the pictures and the fetches of idle time. */
+async function settle(page) {
+  await page.waitForLoadState('networkidle');
+  await page.waitForTimeout(1500);
+}
+
+const TAB_ITEM = (label) => `[data-route="tabbar"] .adm-tab-bar-item:has-text("${label}")`;
+
+/**
+ * The five screens timed from the retailer's home: how each is opened (after
+ * `before`), what shows it painted, and how it is closed again.
+ */
+const OPENINGS = [
+  {
+    name: 'news detail',
+    tap: (page) => page.locator(HOME).getByRole('region', { name: '最新消息' }).locator('.kovira-card-item-title').first(),
+    shown: '[data-route="/newDetailWebview"] iframe',
+    route: '/newDetailWebview',
+  },
+  { name: '"/notice"', tap: (page) => page.locator(HOME).getByRole('button', { name: /^消息/ }), shown: '[data-route="/notice"] .kv-notice-card', route: '/notice' },
+  {
+    name: 'activities tab',
+    tap: (page) => page.locator(TAB_ITEM('活动')),
+    shown: '[data-tab="activity"]:not([hidden]) .kv-month-list .kv-card',
+    close: (page) => page.locator(TAB_ITEM('首页')).click(),
+  },
+  {
+    name: '"/setting"',
+    before: (page) => page.locator(TAB_ITEM('我的')).click(),
+    tap: (page) => page.locator('[data-tab="my"]').getByText('设置', { exact: true }),
+    shown: '[data-route="/setting"] .kv-foot-button',
+    route: '/setting',
+    after: (page) => page.locator(TAB_ITEM('首页')).click(),
+  },
+  {
+    name: 'rank list',
+    tap: (page) => page.locator(HOME).getByRole('region', { name: '诚信分值排名' }).getByRole('button', { name: '更多' }),
+    shown: '[data-route="/rankList"] tbody tr',
+    route: '/rankList',
+  },
+];
+
+/** One cold run: each screen opened twice from the retailer's home; its [first, second] times. */
+async function openingsOnce(browser, url, stored) {
+  const { context, page } = await openHome(browser, url, stored);
+  const times = [];
+  for (const o of OPENINGS) {
+    if (o.before) {
+      await o.before(page);
+      await settle(page);
+    }
+    const pair = [];
+    for (let i = 0; i < 2; i++) {
+      pair.push(await timeOpening(page, o.tap(page), o.shown));
+      await settle(page);
+      if (o.route) {
+        await page.goBack();
+        await page.locator(`[data-route="${o.route}"]`).waitFor({ state: 'detached' });
+      } else await o.close(page);
+      await settle(page);
+      if (o.before && i === 0) {
+        await o.before(page);
+        await settle(page);
+      }
+    }
+    if (o.after) {
+      await o.after(page);
+      await settle(page);
+    }
+    times.push(pair);
+  }
+  await context.close();
+  return times;
+}
+
+async function openings(browser, url, stored) {
+  const runs = [];
+  for (let i = 0; i < RUNS; i++) runs.push(await openingsOnce(browser, url, stored));
+  return OPENINGS.map((o, k) => ({ name: o.name, first: median(runs.map((r) => r[k][0])), second: median(runs.map((r) => r[k][1])) }));
+}
+
+/** The bare page: the tap on its button to the paint of the 20-row list it opens (its code fetched then). */
+async function bareOpening(browser, url) {
+  const { context, page } = await phonePage(browser, []);
+  await page.goto(url);
+  await page.locator('[data-bench="first"] button').waitFor();
+  await page.waitForLoadState('networkidle');
+  await page.waitForTimeout(1000);
+  const t = await timeOpening(page, page.locator('[data-bench="first"] button'), '[data-bench="pushed"] .adm-list-item');
+  await context.close();
+  return t;
+}
+
+/** Cold loads of the sign-in page: the tap on "登录" with a wrong password to the paint of the toast. */
+async function firstToast(browser, url) {
+  const times = [];
+  for (let i = 0; i < RUNS; i++) {
+    const { context, page } = await phonePage(browser, []);
+    await page.goto(url);
+    const login = page.locator('[data-route="/login"]:not([data-prepared])');
+    await login.getByRole('tab', { name: '密码登录' }).click();
+    await login.getByLabel('请输入账号').fill('lizz');
+    await login.getByLabel('请输入密码').fill('wrong-password');
+    await login.getByRole('checkbox').click();
+    await page.waitForLoadState('networkidle');
+    times.push(await timeOpening(page, login.getByRole('button', { name: '登录' }), '.adm-toast-main'));
+    await context.close();
+  }
+  return median(times);
+}
+
+/** Marks every frame's length while a fling runs. */
+const FRAMES = () => {
+  const w = window;
+  w.__frames = [];
+  w.__framing = true;
+  let last = null;
+  const frame = (t) => {
+    if (last !== null) w.__frames.push(t - last);
+    last = t;
+    if (w.__framing) requestAnimationFrame(frame);
+  };
+  requestAnimationFrame(frame);
+};
+
+/**
+ * Flings the list under (195, 600) with a finger: down twice, then back up
+ * once; gives the frames over 33 ms and the main-thread ms, from the first
+ * touch until the list has come to rest.
+ */
+async function fling(page, cdp) {
+  await cdp.send('Performance.enable');
+  const taskTime = async () => (await cdp.send('Performance.getMetrics')).metrics.find((m) => m.name === 'TaskDuration').value;
+  await page.evaluate(FRAMES);
+  const before = await taskTime();
+  for (const yDistance of [-2500, -2500, 3000]) {
+    await cdp.send('Input.synthesizeScrollGesture', { x: 195, y: yDistance < 0 ? 650 : 250, yDistance, speed: 4000, gestureSourceType: 'touch' });
+    await page.waitForTimeout(600);
+  }
+  await page.waitForTimeout(1000);
+  const main = ((await taskTime()) - before) * 1000;
+  const frames = await page.evaluate(() => {
+    window.__framing = false;
+    return window.__frames;
+  });
+  return { long: frames.filter((d) => d > 33).length, main };
+}
+
+/** The retailer's favourites seeded to 100 rows, opened from the mine tab and flung. */
+async function appFling(browser, url, api, stored) {
+  await fetch(`${api}/__test/favourites`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ count: 100 }) });
+  const runs = [];
+  for (let i = 0; i < QUIET_RUNS; i++) {
+    const { context, page, cdp } = await openHome(browser, url, stored);
+    await page.locator(TAB_ITEM('我的')).click();
+    await page.locator('[data-tab="my"]').getByRole('button', { name: /我的收藏/ }).click();
+    const keep = page.locator('[data-route="/keep"]');
+    await expectCount(keep.locator('.kv-course-card'), 100);
+    await settle(page);
+    runs.push(await fling(page, cdp));
+    await context.close();
+  }
+  return { long: median(runs.map((r) => r.long)), main: median(runs.map((r) => r.main)) };
+}
+
+async function bareFling(browser, url) {
+  const runs = [];
+  for (let i = 0; i < QUIET_RUNS; i++) {
+    const { context, page, cdp } = await phonePage(browser, []);
+    await page.goto(`${url}#list`);
+    await page.locator('[data-bench="list"] .adm-list-item').nth(99).waitFor({ state: 'attached' });
+    await page.waitForLoadState('networkidle');
+    await page.waitForTimeout(1000);
+    runs.push(await fling(page, cdp));
+    await context.close();
+  }
+  return { long: median(runs.map((r) => r.long)), main: median(runs.map((r) => r.main)) };
+}
+
+async function expectCount(locator, n) {
+  const until = Date.now() + 30_000;
+  while ((await locator.count()) < n) {
+    if (Date.now() > until) throw new Error(`waited in vain for ${n} of ${locator}`);
+    await new Promise((r) => setTimeout(r, 200));
+  }
+}
+
 const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 const kb = (bytes) => `${(bytes / 1024).toFixed(1)} KiB`;
 const ms = (t) => `${Math.round(t)} ms`;
@@ -292,7 +550,7 @@ async function medianOf(n, run) {
 // ---- run --------------------------------------------------------------------------
 
 mkdirSync(work, { recursive: true });
-const backend = await startDevServer({ apiPort: ports.api, webPort: ports.web, quiet: true });
+const backend = await startDevServer({ apiPort: ports.api, webPort: ports.web, quiet: true, testRoutes: true });
 const servers = [];
 let failed = false;
 try {
@@ -319,36 +577,65 @@ try {
     const retailerShift = await medianOf(RUNS, () => homeShift(browser, appUrl, retailer));
     const quiet = await homeQuiet(browser, appUrl, manager);
     const idle = await bareQuiet(browser, bareUrl);
+    console.log('flings…');
+    const flung = await appFling(browser, appUrl, backend.apiOrigin, retailer);
+    const bareFlung = await bareFling(browser, bareUrl);
+    console.log('first and second openings…');
+    const opened = await openings(browser, appUrl, retailer);
+    const bareOpened = await medianOf(RUNS, () => bareOpening(browser, bareUrl));
+    console.log('first toast…');
+    const toast = await firstToast(browser, appUrl);
 
     const appTotal = app.firstBytes + app.readyBytes;
     const bareTotal = bare.firstBytes + bare.readyBytes;
     const per10s = `per ${QUIET_MS / 1000} s`;
+    // [figure, Kovira, floor, ratio, goal, met]
     const rows = [
-      ['JS+CSS gzip, launch screen', kb(app.firstBytes), kb(bare.firstBytes), ratio(app.firstBytes, bare.firstBytes), ''],
-      ['JS+CSS gzip, sign-in screen (more)', kb(app.readyBytes), kb(bare.readyBytes), ratio(app.readyBytes, bare.readyBytes), ''],
-      ['JS+CSS gzip, first screens in all', kb(appTotal), kb(bareTotal), ratio(appTotal, bareTotal), `≤ ${BUDGET_KB} KiB`],
-      [`launch screen first paint (median of ${RUNS})`, ms(app.first), ms(bare.first), ratio(app.first, bare.first), ''],
-      [`sign-in page interactive (median of ${RUNS})`, ms(app.ready), ms(bare.ready), ratio(app.ready, bare.ready), ''],
-      [`end of launch wait → sign-in controls painted (median of ${RUNS})`, ms(app.handoff), '-', '-', '≤ 60 ms'],
-      [`home tab CLS, retailer (median of ${RUNS})`, shift(retailerShift), '-', '-', '≤ 0.02'],
-      [`home tab CLS, manager (median of ${RUNS})`, shift(managerShift), '-', '-', '≤ 0.02'],
-      [`main thread ${per10s}, home tab shown (median of ${QUIET_RUNS})`, ms(quiet.shown), ms(idle), ratio(quiet.shown, idle), ''],
-      [`main thread ${per10s}, home covered by "/notice" (median of ${QUIET_RUNS})`, ms(quiet.covered), ms(idle), ratio(quiet.covered, idle), '≤ 30 ms'],
-      [`main thread ${per10s}, home behind the mine tab (median of ${QUIET_RUNS})`, ms(quiet.otherTab), ms(idle), ratio(quiet.otherTab, idle), '≤ 30 ms'],
-      [`main thread ${per10s}, page hidden (median of ${QUIET_RUNS})`, ms(quiet.hidden), ms(idle), ratio(quiet.hidden, idle), '≤ 30 ms'],
+      ['JS+CSS gzip, launch screen', kb(app.firstBytes), kb(bare.firstBytes), ratio(app.firstBytes, bare.firstBytes), '', true],
+      ['JS+CSS gzip, sign-in screen (more)', kb(app.readyBytes), kb(bare.readyBytes), ratio(app.readyBytes, bare.readyBytes), '', true],
+      ['JS+CSS gzip, first screens in all', kb(appTotal), kb(bareTotal), ratio(appTotal, bareTotal), `≤ ${BUDGET_KB} KiB`, appTotal <= BUDGET_KB * 1024],
+      [`launch screen first paint (median of ${RUNS})`, ms(app.first), ms(bare.first), ratio(app.first, bare.first), '', true],
+      [`sign-in page interactive (median of ${RUNS})`, ms(app.ready), ms(bare.ready), ratio(app.ready, bare.ready), '', true],
+      [`end of launch wait → sign-in controls painted (median of ${RUNS})`, ms(app.handoff), '-', '-', '≤ 60 ms', app.handoff <= 60],
+      [`home tab CLS, retailer (median of ${RUNS})`, shift(retailerShift), '-', '-', '≤ 0.02', retailerShift <= 0.02],
+      [`home tab CLS, manager (median of ${RUNS})`, shift(managerShift), '-', '-', '≤ 0.02', managerShift <= 0.02],
+      [`main thread ${per10s}, home tab shown (median of ${QUIET_RUNS})`, ms(quiet.shown), ms(idle), ratio(quiet.shown, idle), '≤ 100 ms', quiet.shown <= 100],
+      [`main thread ${per10s}, home covered by "/notice" (median of ${QUIET_RUNS})`, ms(quiet.covered), ms(idle), ratio(quiet.covered, idle), '≤ 30 ms', quiet.covered <= 30],
+      [`main thread ${per10s}, home behind the mine tab (median of ${QUIET_RUNS})`, ms(quiet.otherTab), ms(idle), ratio(quiet.otherTab, idle), '≤ 30 ms', quiet.otherTab <= 30],
+      [`main thread ${per10s}, page hidden (median of ${QUIET_RUNS})`, ms(quiet.hidden), ms(idle), ratio(quiet.hidden, idle), '≤ 30 ms', quiet.hidden <= 30],
+      [
+        `fling of a 100-row list: frames over 33 ms (median of ${QUIET_RUNS})`,
+        String(flung.long),
+        String(bareFlung.long),
+        '-',
+        `≤ ${bareFlung.long + 1} (bare + 1)`,
+        flung.long <= bareFlung.long + 1,
+      ],
+      [`fling of a 100-row list: main thread (median of ${QUIET_RUNS})`, ms(flung.main), ms(bareFlung.main), ratio(flung.main, bareFlung.main), '≤ 1.3x bare', flung.main <= 1.3 * bareFlung.main],
+      ...opened.flatMap((o) => [
+        [`tap → painted, ${o.name}, first open (median of ${RUNS})`, ms(o.first), ms(bareOpened), ratio(o.first, bareOpened), `≤ 1.5x second (is ${ratio(o.first, o.second)})`, o.first <= 1.5 * o.second],
+        [`tap → painted, ${o.name}, second open (median of ${RUNS})`, ms(o.second), ms(bareOpened), ratio(o.second, bareOpened), '', true],
+      ]),
+      [`tap on "登录" (wrong password) → first toast painted (median of ${RUNS})`, ms(toast), '-', '-', '≤ 300 ms', toast <= 300],
     ];
-    const head = ['', 'Kovira', 'floor: bare React 18 + antd-mobile', 'ratio', 'goal'];
-    const widths = head.map((h, i) => Math.max(h.length, ...rows.map((r) => r[i].length)));
-    const line = (cells) => `| ${cells.map((c, i) => c.padEnd(widths[i])).join(' | ')} |`;
+    const head = ['', 'Kovira', 'floor: bare React 18 + antd-mobile', 'ratio', 'goal', ''];
+    const cells = rows.map((r) => [...r.slice(0, 5), r[4] === '' ? '' : r[5] ? 'ok' : 'MISSED']);
+    const widths = head.map((h, i) => Math.max(h.length, ...cells.map((r) => r[i].length)));
+    const line = (c) => `| ${c.map((x, i) => x.padEnd(widths[i])).join(' | ')} |`;
     console.log(`\nphone viewport 390x844, CPU slowed down ${CPU_SLOWDOWN}x, cold loads\n`);
     console.log(line(head));
     console.log(`|${widths.map((w) => '-'.repeat(w + 2)).join('|')}|`);
-    for (const r of rows) console.log(line(r));
+    for (const r of cells) console.log(line(r));
     console.log('\nThe sign-in time includes the launch screen’s wait (two one-second ticks after the second-factor answer).');
     console.log('The wait → sign-in row ends when the first tab’s title is painted (element timing); the rows before end on the frame after.');
     console.log('The floor of the main-thread rows is the bare page left alone; "page hidden" is the page told it is hidden (visibilityState and its event).');
-    failed = appTotal > BUDGET_KB * 1024;
-    console.log(`budget for the first screens: ${BUDGET_KB} KiB gzip, used ${kb(appTotal)}: ${failed ? 'OVER' : 'ok'}`);
+    console.log('The fling is two flings down and one up with a finger; the floor is a bare 100-row antd-mobile list.');
+    console.log('The openings start on the retailer’s home, each screen opened, closed and opened again in one run; their floor is the bare page opening a 20-row list');
+    console.log('whose code it fetches then. A screen is painted on the frame after its content shows (its rows; the frame of the news detail, the buttons of "/setting").');
+    const missed = rows.filter((r) => r[4] !== '' && !r[5]);
+    failed = missed.length > 0;
+    console.log(`budget for the first screens: ${BUDGET_KB} KiB gzip, used ${kb(appTotal)}: ${appTotal > BUDGET_KB * 1024 ? 'OVER' : 'ok'}`);
+    console.log(missed.length === 0 ? 'every goal met' : `goals missed: ${missed.map((r) => r[0]).join('; ')}`);
   } finally {
     await browser.close();
   }

@@ -77,4 +77,13 @@ export const courses: Area = {
       return fail('参数错误');
     });
   },
+  testRoutes(r) {
+    // How many favourites every account holds (courses repeat past the seeded ones), for a long list.
+    r.post('/__test/favourites', (req) => {
+      const count = Number((req.body as { count?: unknown } | null)?.count);
+      if (!Number.isInteger(count) || count < 0 || count > 500) return fail('count 0..500');
+      favourites = new Map(accounts.map((a) => [a.id, played(0, count)]));
+      return ok(count);
+    });
+  },
 };

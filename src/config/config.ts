@@ -9,6 +9,8 @@ export interface AppNavigatorHandle {
   warm?(name: string): void;
   /** Builds the named route's screen out of sight, so that opening it next shows it at once. */
   prepare?(name: string): void;
+  /** Fetches, in idle time and one after another, the code of these routes (by name) and screens. */
+  warmAhead?(targets: ReadonlyArray<string | object>): void;
 }
 
 /** CSS colour of a 32-bit ARGB value. */

@@ -5,7 +5,7 @@ import { StackNavigator } from './navigator';
 import { onGenerateRoute } from './router';
 import { registerAppNavigator } from './hooks';
 
-export const appNavigator = new StackNavigator(onGenerateRoute, [{ name: '/' }]);
+export const appNavigator = new StackNavigator(onGenerateRoute, [{ name: '/' }], true);
 registerAppNavigator(appNavigator);
 // The expiry sequence may run from the first request on.
 Config.appcontext = appNavigator;

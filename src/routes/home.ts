@@ -31,5 +31,5 @@ export const home = {
   '/rankList': route.map<RankListArgs>(lazyPage(() => import('../pages/home/rank_list'), 'RankList')),
   '/newDetailWebview': route.map<NewDetailWebviewArgs>(lazyPage(() => import('../pages/home/webview/new_detail_webview'), 'NewDetailWebview')),
   '/bannerWebview': route.map<BannerWebviewArgs>(lazyPage(() => import('../pages/home/webview/banner_webview'), 'BannerWebview')),
-  '/searchHomeList': route.map<SearchHomeListArgs>(lazyPage(() => import('../pages/home/search_home_list'), 'SearchHomeList')),
+  '/searchHomeList': route.map<SearchHomeListArgs>(lazyPage(() => import('../pages/home/search_home_list'), 'SearchHomeList'), ['/newDetailWebview']),
 };

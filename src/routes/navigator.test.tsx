@@ -11,7 +11,7 @@ import { createHistoryBackKey } from '../platform/back_key';
 import { StackNavigator, UnknownRouteError } from './navigator';
 import { NavigatorView } from './navigator_view';
 import { useBackGuard, useIsCurrentRoute, useOpenedEffect, useRoute } from './hooks';
-import { route, type AnyRouteSpec, type ArgsKind, type ScreenProps } from './route_kit';
+import { lazyPage, route, type AnyRouteSpec, type ArgsKind, type ScreenProps } from './route_kit';
 import { onGenerateRoute, routeNames, type RouteName } from './router';
 import { renderRoutes } from '../test/navigator';
 import { registerOverlay } from '../widgets/overlays';
@@ -92,12 +92,60 @@ describe('the route table', () => {
     expect(onGenerateRoute(name)?.kind).toBe(kind);
   });
 
+  it('names only routes of the table as the ones a screen opens', () => {
+    const opened = routeNames().flatMap((name) => onGenerateRoute(name)?.opens ?? []);
+    expect(opened.length).toBeGreaterThan(0);
+    expect(opened.filter((name) => onGenerateRoute(name) === null)).toEqual([]);
+  });
+
   it.each(['/tabbar', 'tabBar', '/activityGiveUp', '/activityAddressWebview', '/setAvatarWebView', '/sjWebview', '/Login', ''])(
     'has no route named %j',
     (name) => {
       expect(onGenerateRoute(name)).toBeNull();
     },
   );
+});
+
+describe('fetching ahead', () => {
+  /** A table whose "/list" opens "/detail"; which screen modules were asked for. */
+  function table() {
+    const asked: string[] = [];
+    const screen = (name: string) =>
+      lazyPage(() => {
+        asked.push(name);
+        return Promise.resolve({ Screen: () => <p>{name}</p> });
+      }, 'Screen');
+    const routes: Record<string, AnyRouteSpec> = {
+      '/base': route.none(() => <p>base</p>),
+      '/list': route.none(screen('/list'), ['/detail']),
+      '/detail': route.none(screen('/detail')),
+      '/rare': route.none(screen('/rare')),
+    };
+    return { asked, lookup: (name: string) => routes[name] ?? null };
+  }
+
+  it('fetches in idle time the code of the routes the top screen opens, and of nothing else', async () => {
+    const { asked, lookup } = table();
+    const navigator = new StackNavigator<string>(lookup, [{ name: '/base' }], true);
+    render(<NavigatorView navigator={navigator} />);
+    act(() => void navigator.push('/list'));
+    await screen.findByText('/list');
+    expect(asked).toEqual(['/list']);
+    await waitFor(() => expect(asked).toEqual(['/list', '/detail']), { timeout: 3000 });
+    act(() => navigator.warmAhead(['/rare', '/nowhere']));
+    await waitFor(() => expect(asked).toEqual(['/list', '/detail', '/rare']), { timeout: 3000 });
+  });
+
+  it('fetches nothing ahead in a navigator not asked to', async () => {
+    const { asked, lookup } = table();
+    const navigator = new StackNavigator<string>(lookup, [{ name: '/base' }]);
+    render(<NavigatorView navigator={navigator} />);
+    act(() => void navigator.push('/list'));
+    await screen.findByText('/list');
+    navigator.warmAhead(['/rare']);
+    await new Promise((r) => setTimeout(r, 1500));
+    expect(asked).toEqual(['/list']);
+  });
 });
 
 describe('screens that open without arguments', () => {

@@ -16,7 +16,7 @@
 import type { AppNavigatorHandle } from '../config/config';
 import type { BackKey } from '../platform/back_key';
 import { handleBackByOverlay, isOverlayOpen, watchOverlays } from '../widgets/overlays';
-import { screenArgs, warmScreen, type AnyRouteSpec } from './route_kit';
+import { screenArgs, warmAhead, warmScreen, type AnyRouteSpec } from './route_kit';
 import type { RouteArgs, RouteName } from './router';
 
 /** One route on the stack, as screens see it. */
@@ -72,10 +72,15 @@ export class StackNavigator<Name extends string = RouteName> implements AppNavig
   private backKey: BackKey | null = null;
   private handlingBack = false;
 
-  /** `initial`: the routes to start with, bottom first (the app starts with "/"). */
+  /**
+   * `initial`: the routes to start with, bottom first (the app starts with "/").
+   * `fetchAhead`: whether the code of the routes the top screen opens (its
+   * entry's `opens`) is fetched in idle time; the app's navigator does.
+   */
   constructor(
     private readonly lookup: RouteLookup,
     initial: ReadonlyArray<{ name: Name; args?: unknown }> = [],
+    private readonly fetchAhead = false,
   ) {
     const slots: Slot[] = [];
     for (const r of initial) {
@@ -92,6 +97,16 @@ export class StackNavigator<Name extends string = RouteName> implements AppNavig
   warm(name: string): void {
     const spec = this.lookup(name);
     if (spec) warmScreen(spec.screen).catch((e: unknown) => console.warn(`navigator: ${name} not warmed`, e));
+  }
+
+  /**
+   * Fetches in idle time, one after another, the code of these routes (by name)
+   * and screens (a tab's page), ahead of their first opening. Nothing unless the
+   * navigator fetches ahead.
+   */
+  warmAhead(targets: ReadonlyArray<string | object>): void {
+    if (!this.fetchAhead) return;
+    warmAhead(targets.map((t) => (typeof t === 'string' ? this.lookup(t)?.screen : t)));
   }
 
   /**
@@ -335,6 +350,8 @@ export class StackNavigator<Name extends string = RouteName> implements AppNavig
     this.slots = slots;
     this.syncBackKey();
     for (const l of [...this.listeners]) l();
+    const opens = this.top()?.spec.opens;
+    if (opens) this.warmAhead(opens);
   }
 
   private syncBackKey(): void {

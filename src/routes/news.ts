@@ -2,5 +2,5 @@
 import { lazyPage, route } from './route_kit';
 
 export const news = {
-  '/newsList': route.none(lazyPage(() => import('../pages/news/news_list'), 'NewsList')),
+  '/newsList': route.none(lazyPage(() => import('../pages/news/news_list'), 'NewsList'), ['/newDetailWebview']),
 };

@@ -2,5 +2,5 @@
 import { lazyPage, route } from './route_kit';
 
 export const notice = {
-  '/noticeList': route.none(lazyPage(() => import('../pages/notice/notice_list'), 'NoticeList')),
+  '/noticeList': route.none(lazyPage(() => import('../pages/notice/notice_list'), 'NoticeList'), ['/newDetailWebview']),
 };

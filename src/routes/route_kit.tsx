@@ -31,6 +31,11 @@ export type ScreenComponent<A> = ComponentType<ScreenProps<A>>;
 export interface RouteSpec<A> {
   readonly kind: ArgsKind;
   readonly screen: ScreenComponent<A>;
+  /**
+   * The routes its screen is commonly opened to; their code is fetched in idle
+   * time while it is on top. Rarely opened ones are left out.
+   */
+  readonly opens?: readonly string[];
   /** Phantom: the argument type, for typed pushes. */
   readonly __args?: A;
 }
@@ -85,12 +90,55 @@ export function warmScreen(screen: unknown): Promise<void> {
   return warm ? warm().then(() => undefined) : Promise.resolve();
 }
 
+/** Runs `run` when the page is idle (a moment later where the browser has no idle callbacks). */
+function whenIdle(run: () => void): void {
+  if (typeof window.requestIdleCallback === 'function') window.requestIdleCallback(run);
+  else setTimeout(run, 200);
+}
+
+const ahead: unknown[] = [];
+let aheadRunning = false;
+/** How long a screen just shown is left alone (its replies drawn) before anything is fetched ahead. */
+export const AHEAD_DELAY_MS = 1000;
+
+/**
+ * Fetches the modules of `screens` in idle time, one per idle moment, so that
+ * their first opening does not wait for them; it begins a moment after it is
+ * asked for, so that the screen just opened draws its replies undisturbed.
+ * Modules already fetched or asked for cost nothing.
+ */
+export function warmAhead(screens: readonly unknown[]): void {
+  ahead.push(...screens.filter((s) => typeof s === 'function' && warmers.has(s)));
+  if (aheadRunning || ahead.length === 0) return;
+  aheadRunning = true;
+  const next = () => {
+    const screen = ahead.shift();
+    if (screen === undefined) {
+      aheadRunning = false;
+      return;
+    }
+    warmScreen(screen).then(
+      () => whenIdle(next),
+      (e: unknown) => {
+        console.warn('routes: a screen not fetched ahead', e);
+        whenIdle(next);
+      },
+    );
+  };
+  setTimeout(() => whenIdle(next), AHEAD_DELAY_MS);
+}
+
+/** Route entries; `opens` names the routes the screen is commonly opened to (see `RouteSpec.opens`). */
 export const route = {
-  none: (screen: ScreenComponent<never>): RouteSpec<undefined> => ({ kind: 'none', screen: screen as ScreenComponent<undefined> }),
-  map: <A extends object>(screen: ScreenComponent<A>): RouteSpec<A> => ({ kind: 'map', screen }),
-  optional: <A extends object>(screen: ScreenComponent<A>): RouteSpec<A | undefined> => ({ kind: 'optional', screen: screen as ScreenComponent<A | undefined> }),
-  record: <A extends object>(screen: ScreenComponent<A>): RouteSpec<A> => ({ kind: 'record', screen }),
-  ignored: (screen: ScreenComponent<unknown>): RouteSpec<unknown> => ({ kind: 'ignored', screen }),
+  none: (screen: ScreenComponent<never>, opens?: readonly string[]): RouteSpec<undefined> => ({ kind: 'none', screen: screen as ScreenComponent<undefined>, opens }),
+  map: <A extends object>(screen: ScreenComponent<A>, opens?: readonly string[]): RouteSpec<A> => ({ kind: 'map', screen, opens }),
+  optional: <A extends object>(screen: ScreenComponent<A>, opens?: readonly string[]): RouteSpec<A | undefined> => ({
+    kind: 'optional',
+    screen: screen as ScreenComponent<A | undefined>,
+    opens,
+  }),
+  record: <A extends object>(screen: ScreenComponent<A>, opens?: readonly string[]): RouteSpec<A> => ({ kind: 'record', screen, opens }),
+  ignored: (screen: ScreenComponent<unknown>, opens?: readonly string[]): RouteSpec<unknown> => ({ kind: 'ignored', screen, opens }),
 };
 
 /** A map with text keys: a plain object, not a list or a model of some other kind. */

@@ -2,7 +2,6 @@
 // the header (banner carousel, and the retailer's search bar) and the blocks of
 // the user kind. It loads once when first shown and again on every pull; it
 // stays alive while the user switches tabs.
-import { Swiper } from 'antd-mobile';
 import { startTransition, useCallback, useRef, useState, type PointerEvent } from 'react';
 import { HomeApi } from '../../api/home/home';
 import type { BannerRecord } from '../../models/home/banner_list_model';
@@ -13,7 +12,6 @@ import { externalBrowser } from '../../platform/external_browser';
 import { useNavigator } from '../../routes/hooks';
 import { LoginService } from '../../service/login_service';
 import { RoleService } from '../../service/role_service';
-import { CachedNetImage } from '../../widgets/cached_net_image';
 import { NoticeBell } from '../../widgets/notice_bell';
 import { RefreshList } from '../../widgets/refresh_list';
 import { SEARCH_LABEL, SearchIcon } from '../../widgets/search_icon';
@@ -23,6 +21,7 @@ import { ActivityItemHome } from '../activity/home/activity_item_home';
 import { ClientRankWidget, type ClientRankDataRecord } from '../diffpage/clients/home/client_rank_widget';
 import { SaleRankWidget, type SaleRankDataRecord } from '../diffpage/sales/home/sale_rank_widget';
 import { SalesWidget } from '../diffpage/sales';
+import { BannerCarousel } from './banner_carousel';
 import { bannerTap, headerHeight, homeBlocks, type HomeBlock } from './home_logic';
 import { useAlive } from '../login/use_alive';
 import { useOnMount } from './use_on_mount';
@@ -209,40 +208,5 @@ export function Home() {
         ))}
       </RefreshList>
     </div>
-  );
-}
-
-interface BannerCarouselProps {
-  banners: readonly BannerRecord[];
-  picPrefix: string;
-  onTap(banner: BannerRecord): void;
-  /** false holds the carousel on its banner (nobody sees it); true plays on from there. */
-  playing: boolean;
-}
-
-/** The banners in reply order, playing by themselves every 3 s and wrapping round. */
-function BannerCarousel({ banners, picPrefix, onTap, playing }: BannerCarouselProps) {
-  return (
-    <Swiper
-      className="kv-home-carousel"
-      autoplay={playing && banners.length > 1}
-      autoplayInterval={3000}
-      loop={banners.length > 1}
-      indicator={(total, current) => (
-        <div className="kv-home-dots" aria-hidden="true">
-          {Array.from({ length: total }, (_, i) => (
-            <span key={i} className={i === current ? 'kv-home-dot kv-home-dot-current' : 'kv-home-dot'} />
-          ))}
-        </div>
-      )}
-    >
-      {banners.map((b, i) => (
-        <Swiper.Item key={`${b.id ?? ''}-${i}`}>
-          <button type="button" className="kv-home-banner" aria-label={b.bannerTitle ?? `横幅${i + 1}`} onClick={() => onTap(b)}>
-            <CachedNetImage baseUrl={picPrefix} imagePath={b.bannerSrc} width="100%" height="100%" fit="cover" showPlaceholder={false} alt={b.bannerTitle ?? ''} />
-          </button>
-        </Swiper.Item>
-      ))}
-    </Swiper>
   );
 }

@@ -9,6 +9,7 @@ import { ChooseRootWidget } from '../../common/choose_rootwidget';
 import { Storage } from '../../common/storage';
 import { appUserOf, type AppNavigatorHandle } from '../../config/config';
 import { useNavigator } from '../../routes/hooks';
+import { loadToast } from '../../widgets/lazy_toast';
 import { ToastTool } from '../../widgets/toast_widget';
 import { warmScreen } from '../../routes/route_kit';
 import { QxImageTool } from '../mine/qxImageTool';
@@ -81,6 +82,21 @@ function firstRoute(secondFactor: boolean): string {
   return root === '/login' && secondFactor ? '/safeLogin' : root;
 }
 
+/**
+ * The sign-in pages' first toast (such as a wrong password) follows the user's
+ * typing: the toast module is fetched at the first touch, key or input, so it
+ * is there when the toast is asked for, and the first screens do not carry it.
+ * The tab bar brings its own.
+ */
+function fetchToastOnFirstInput(): void {
+  const kinds = ['pointerdown', 'keydown', 'input'] as const;
+  const fetchIt = () => {
+    for (const k of kinds) window.removeEventListener(k, fetchIt, true);
+    loadToast().catch((e: unknown) => console.warn('launch: toast module not fetched', e));
+  };
+  for (const k of kinds) window.addEventListener(k, fetchIt, true);
+}
+
 /** A mark for timing tools: the launch wait is over and the first route opens. */
 export const WAIT_END_MARK = 'kv-launch-wait-end';
 
@@ -127,7 +143,10 @@ export function startLaunch(navigator: AppNavigatorHandle, timeoutMs = SECOND_FA
     const likely = firstRoute(secondFactor);
     navigator.warm?.(likely);
     if (likely === 'tabbar') void warmScreen(TAB_PAGES.home).catch(() => undefined);
-    else navigator.prepare?.(likely);
+    else {
+      navigator.prepare?.(likely);
+      fetchToastOnFirstInput();
+    }
   });
 
   return () => {

@@ -43,3 +43,16 @@ export const TAB_PAGES: Record<TabName, ComponentType> = {
   study: lazyPage(() => import('../study/study'), 'Study'),
   my: lazyPage(() => import('../mine/mine'), 'Mine'),
 };
+
+/**
+ * The routes each tab's page commonly opens: with the other tabs' pages, their
+ * code is fetched in idle time while the tab is shown. Rarely opened screens
+ * (the QR code and its scanner, the score charts) are not.
+ */
+export const TAB_OPENS: Record<TabName, readonly string[]> = {
+  home: ['/notice', '/rankList', '/newDetailWebview', '/bannerWebview', '/searchHomeList', '/newsList', '/noticeList'],
+  activity: ['/activityDetail', '/activitySearch', '/activityInitiate'],
+  data: ['/activitySearch'],
+  study: [],
+  my: ['/setting', '/notice', '/activityMine', '/keep', '/studyList', '/userInfo', '/activityDraft', '/managerGroup', '/singleGroupDetail', '/audit'],
+};

@@ -12,6 +12,7 @@ import { ChangeTab, TabbarCutover } from '../../common/events';
 import { Storage } from '../../common/storage';
 import { useHasNoticeStore } from '../../models/mine/notice_has_new_provider';
 import { pushService } from '../../platform/push';
+import { useNavigator } from '../../routes/hooks';
 import type { ScreenProps } from '../../routes/route_kit';
 import type { TabbarArgs } from '../../routes/router';
 import { RoleService } from '../../service/role_service';
@@ -19,7 +20,7 @@ import { provideToast } from '../../widgets/lazy_toast';
 import { ToastTool } from '../../widgets/toast_widget';
 import { useUpdateCheck } from '../login/update_check';
 import { QxImageTool } from '../mine/qxImageTool';
-import { startIndex, TAB_PAGES, TabShownContext, tabsFor } from './tabbar_tabs';
+import { startIndex, TAB_OPENS, TAB_PAGES, TabShownContext, tabsFor } from './tabbar_tabs';
 import { storedUserId, usageCounter } from './usage_counter';
 import './tabbar_widget.css';
 
@@ -60,6 +61,13 @@ export function TabbarWidget({ arguments: args }: ScreenProps<TabbarArgs | undef
   const [index, setIndex] = useState(() => startIndex(args, tabs.length));
   const [shown, setShown] = useState<ReadonlySet<number>>(() => new Set([index]));
   const current = Math.min(index, tabs.length - 1);
+  const navigator = useNavigator();
+  const shownTab = tabs[current].name;
+
+  // While a tab is shown, the code of what it opens and of the other tabs comes in idle time.
+  useEffect(() => {
+    navigator.warmAhead([...TAB_OPENS[shownTab], ...tabsFor(appUser).map((t) => TAB_PAGES[t.name])]);
+  }, [navigator, shownTab, appUser]);
 
   const started = useRef(false);
   useEffect(() => {

@@ -2,7 +2,7 @@
 // whatever lies on top of it), and knowing whether the screen is still there
 // when a reply comes back.
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { useNavigator, useRoute } from '../../routes/hooks';
+import { useNavigator, useRoute } from '../../routes/engine/hooks';
 import { showInitStateLoading } from '../../widgets/loading_widget';
 
 /**

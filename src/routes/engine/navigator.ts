@@ -13,11 +13,11 @@
 // and sheets above the screens (widgets/overlays: a blocking one keeps it,
 // another one closes), then pops the top route unless a back guard of that
 // screen (`useBackGuard`) says no.
-import type { AppNavigatorHandle } from '../config/config';
-import type { BackKey } from '../platform/back_key';
-import { handleBackByOverlay, isOverlayOpen, watchOverlays } from '../widgets/overlays';
+import type { AppNavigatorHandle } from '../../config/config';
+import type { BackKey } from '../../platform/back_key';
+import { handleBackByOverlay, isOverlayOpen, watchOverlays } from '../../widgets/overlays';
 import { screenArgs, warmAhead, warmScreen, type AnyRouteSpec } from './route_kit';
-import type { RouteArgs, RouteName } from './router';
+import type { RouteArgs, RouteName } from '../route_params';
 
 /** One route on the stack, as screens see it. */
 export interface RouteEntry {

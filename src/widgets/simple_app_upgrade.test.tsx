@@ -10,7 +10,9 @@ import { FakeBridge } from '../platform/bridge.fake';
 import { FakeBackKey } from '../platform/back_key.fake';
 import { appNavigator } from '../routes/app_navigator';
 import { server } from '../test/msw';
-import { announcesUpdate, checkIsShouldUpdate, isDownloadAddress, showUpdateMessage, type AppUpdateData } from './simple_app_upgrade';
+import { checkIsShouldUpdate } from '../pages/login/update_check';
+import { announcesUpdate, type AppUpdateData } from '../service/app_update_service';
+import { isDownloadAddress, showUpdateMessage } from './simple_app_upgrade';
 
 const CHECK = `${settings.backendOrigin}/trivane-mobile/tmessageinfo/contrastAppVersion`;
 

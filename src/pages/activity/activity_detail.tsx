@@ -27,7 +27,7 @@ import { LoadFailed } from '../../widgets/load_failed';
 import { showInitStateLoading, showMyCustomLoadingDialog, type LoadingHandle } from '../../widgets/loading_widget';
 import { OutlineButtonWidget } from '../../widgets/outline_button_widget';
 import { MenuPopover } from '../../widgets/menu_popover';
-import { registerOverlay } from '../../widgets/overlays';
+import { registerOverlay } from '../../common/overlays';
 import { TitleBar } from '../../widgets/title_bar';
 import { ToastTool } from '../../widgets/toast_widget';
 import {

@@ -12,7 +12,7 @@ import { ActivityItemEvent, ActivitySearchItemEvent } from '../../common/events'
 import { useNavigator } from '../../routes/engine/hooks';
 import type { ActivitySearchArgs } from '../../routes/route_params';
 import { RoleService } from '../../service/role_service';
-import { registerOverlay } from '../../widgets/overlays';
+import { registerOverlay } from '../../common/overlays';
 import { LoadFailed } from '../../widgets/load_failed';
 import { SEARCH_LABEL, SearchIcon } from '../../widgets/search_icon';
 import { TitleBar } from '../../widgets/title_bar';

@@ -12,7 +12,7 @@ import type { UserRecordArgs } from '../../routes/route_params';
 import type { ScreenProps } from '../../routes/engine/route_kit';
 import { showClosableDialog, type DialogHandle } from '../../widgets/closable_dialog';
 import { showMyCustomLoadingDialog } from '../../widgets/loading_widget';
-import { registerOverlay } from '../../widgets/overlays';
+import { registerOverlay } from '../../common/overlays';
 import { TitleBar } from '../../widgets/title_bar';
 import { useOwnRoute } from './own_route';
 import { reloadUserRecord } from './user_record';

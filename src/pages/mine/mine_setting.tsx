@@ -7,7 +7,7 @@ import { pushService } from '../../platform/push';
 import { useNavigator } from '../../routes/engine/hooks';
 import type { StackNavigator } from '../../routes/engine/navigator';
 import type { ScreenProps } from '../../routes/engine/route_kit';
-import { registerOverlay } from '../../widgets/overlays';
+import { registerOverlay } from '../../common/overlays';
 import { TitleBar } from '../../widgets/title_bar';
 import { ToastTool } from '../../widgets/toast_widget';
 import { SettingCard, SettingPage, SettingRow } from './setting_rows';

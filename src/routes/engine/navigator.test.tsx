@@ -15,7 +15,7 @@ import { lazyPage, route, type AnyRouteSpec, type ArgsKind, type ScreenProps } f
 import { onGenerateRoute, routeNames } from '../router';
 import type { RouteName } from '../route_params';
 import { renderRoutes } from '../../test/navigator';
-import { registerOverlay } from '../../widgets/overlays';
+import { registerOverlay } from '../../common/overlays';
 
 // ---- the app's table ---------------------------------------------------------
 

@@ -1,7 +1,7 @@
 // Whether the stored sign-in record lets the user in: the one rule that picks
 // the first route after the launch screen.
 import { isAllowedBackend } from './http';
-import { backendAddress, signInRecord } from './sign_in_record';
+import { backendAddress, signInRecord } from './stored_records';
 import { UserInfo } from './user_info';
 
 export type RootRoute = '/login' | 'tabbar';

@@ -9,7 +9,7 @@ import axios, { AxiosError, type AxiosInstance, type AxiosResponse, type Interna
 import { TOAST_DURATION_MS } from '../config/config';
 import { isSecureOrLocal, originOf, settings } from '../config/settings';
 import { httpAdapter } from '../platform/native_http';
-import { accessTokenOf, backendAddress, picturePrefix, signInRecord } from './sign_in_record';
+import { accessTokenOf, backendAddress, picturePrefix, signInRecord } from './stored_records';
 import { StoredKey, writeStoredRecord } from './storage_keys';
 
 /** What the client calls in the app; handed to it once at start-up. */

@@ -1,4 +1,4 @@
-import { signInRecord } from './sign_in_record';
+import { signInRecord } from './stored_records';
 import { StoredKey, writeStored, writeStoredRecord } from './storage_keys';
 
 export class UserInfo {

@@ -1,7 +1,7 @@
 // Readers of the stored sign-in data. None of them ever fails: each gives its
 // default when the store is not open, the key is absent or the text is unreadable.
-import { backendAddress, picturePrefix, signInRecord } from '../common/sign_in_record';
-import { readStoredRecord, readStoredText, StoredKey, type JsonRecord } from '../common/storage_keys';
+import { backendAddress, picturePrefix, requireUserId, signInRecord, userRecord } from '../common/stored_records';
+import { readStoredText, StoredKey, type JsonRecord } from '../common/storage_keys';
 
 export type { JsonRecord };
 
@@ -13,7 +13,7 @@ export class LoginService {
 
   /** The stored user record (`userInfo`) as a JSON object, or {}. */
   static getUserInfo(): JsonRecord {
-    return readStoredRecord(StoredKey.userRecord);
+    return userRecord();
   }
 
   /** Base URL of the backend from the sign-in record, or "". */
@@ -32,9 +32,7 @@ export class LoginService {
 
   /** The signed-in user's id from the stored user record; throws when it is not text. */
   static requireUserId(): string {
-    const id = LoginService.getUserInfo().id;
-    if (typeof id !== 'string') throw new Error('no user id stored');
-    return id;
+    return requireUserId();
   }
 
   static getLoginPhone(): string | null {

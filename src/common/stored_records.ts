@@ -1,6 +1,7 @@
-// The stored sign-in record as the shared client and the start-up rule read it.
-// Like every reader of stored data, none of these ever fails: each gives its
-// default when the store is not open or the record is absent or unreadable.
+// The stored sign-in and user records, as the shared client, the API classes and
+// the start-up rule read them. Like every reader of stored data, none of these
+// ever fails (but `requireUserId`): each gives its default when the store is not
+// open or the record is absent or unreadable.
 import { isPictureAddress } from '../config/settings';
 import { readStoredRecord, StoredKey, type JsonRecord } from './storage_keys';
 
@@ -34,4 +35,16 @@ export function backendAddress(): string {
 export function picturePrefix(): string {
   const prefix = resourceInfo('picUrl');
   return isPictureAddress(prefix) ? prefix : '';
+}
+
+/** The stored user record (`userInfo`) as a JSON object, or {}. */
+export function userRecord(): JsonRecord {
+  return readStoredRecord(StoredKey.userRecord);
+}
+
+/** The signed-in user's id from the stored user record; throws when it is not text. */
+export function requireUserId(): string {
+  const id = userRecord().id;
+  if (typeof id !== 'string') throw new Error('no user id stored');
+  return id;
 }

@@ -1,5 +1,6 @@
 // Mounts screens on a navigator of their own, without booting the app.
 import { render, type RenderResult } from '@testing-library/react';
+import { Config } from '../config/config';
 import { HasNotice, HasNoticeProvider } from '../service/notice_has_new_provider';
 import { FakeBackKey } from '../platform/back_key.fake';
 import { StackNavigator } from '../routes/engine/navigator';
@@ -23,8 +24,13 @@ export function renderRoutes(...stack: Array<RouteName | { name: RouteName; args
   return renderNavigator(new StackNavigator(onGenerateRoute, initial));
 }
 
-/** Shows the routes of `navigator` with a fake back key, under a fresh unread flag. */
+/**
+ * Shows the routes of `navigator` with a fake back key, under a fresh unread
+ * flag; as at the app's start-up, it is also the handle of the code outside
+ * the screens (`Config.appcontext`, cleared after each test).
+ */
 export function renderNavigator(navigator: StackNavigator): MountedRoutes {
+  Config.appcontext = navigator;
   const backKey = new FakeBackKey();
   const hasNotice = new HasNotice();
   const result = render(

@@ -16,7 +16,7 @@ const OPENED_WORK_RULES = [
 
 // The floors of src/, lowest first (README, "Layout"): a module imports only
 // from its own floor and the floors below it.
-export const FLOORS = [
+const FLOORS = [
   { name: 'config', paths: ['src/config/**'] },
   { name: 'common and platform', paths: ['src/common/**', 'src/platform/**'] },
   { name: 'models', paths: ['src/models/**'] },

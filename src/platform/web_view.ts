@@ -11,8 +11,7 @@ import { Capacitor } from '@capacitor/core';
 import { createNativeWebViewBridge } from './web_view_native';
 import { WEB_CHANNELS, type WebChannel, type WebMessage, type WebViewBridge } from './web_view_types';
 
-export { WEB_CHANNELS };
-export type { NativeWebPage, ViewRect, WebChannel, WebMessage, WebPageOptions, WebViewBridge } from './web_view_types';
+export * from './web_view_types';
 
 function isChannel(value: unknown): value is WebChannel {
   return typeof value === 'string' && (WEB_CHANNELS as readonly string[]).includes(value);

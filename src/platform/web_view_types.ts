@@ -1,6 +1,6 @@
-// What the app and a web-page bridge say to each other: the channels, a page's
-// call, and the bridge's port (web_view.ts chooses the bridge, web_view_native.ts
-// is the phones' one).
+// What the web-page bridge and its native form share: the channels, a page's
+// call, and the bridge's interface. Kept apart so that the native bridge does
+// not import the module that chooses it.
 
 /** The channels the web pages call back on. */
 export const WEB_CHANNELS = ['GoHome', 'GoBack', 'GoBannerDetail', 'GoNewDetail', 'reloadWeb'] as const;

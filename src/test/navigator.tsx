@@ -7,6 +7,7 @@ import { StackNavigator } from '../routes/engine/navigator';
 import { NavigatorView } from '../routes/engine/navigator_view';
 import { onGenerateRoute } from '../routes/router';
 import type { RouteName } from '../routes/route_params';
+import { NotBuiltPage } from '../pages/zother/not_built_page';
 
 export interface MountedRoutes extends RenderResult {
   navigator: StackNavigator;
@@ -35,7 +36,7 @@ export function renderNavigator(navigator: StackNavigator): MountedRoutes {
   const hasNotice = new HasNotice();
   const result = render(
     <HasNoticeProvider value={hasNotice}>
-      <NavigatorView navigator={navigator} backKey={backKey} />
+      <NavigatorView navigator={navigator} failurePage={NotBuiltPage} backKey={backKey} />
     </HasNoticeProvider>,
   );
   return { ...result, navigator, backKey, hasNotice };

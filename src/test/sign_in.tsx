@@ -11,6 +11,7 @@ import { NavigatorView } from '../routes/engine/navigator_view';
 import { route, type ScreenComponent } from '../routes/engine/route_kit';
 import { onGenerateRoute } from '../routes/router';
 import { API, server } from './msw';
+import { NotBuiltPage } from '../pages/zother/not_built_page';
 
 export interface MountedScreen extends RenderResult {
   navigator: StackNavigator<string>;
@@ -30,7 +31,7 @@ export function mountScreen<A>(name: string, Screen: ScreenComponent<A>, args?: 
     ...below.map((n) => ({ name: n })),
     { name, args },
   ]);
-  const result = render(<NavigatorView navigator={navigator as unknown as StackNavigator} />);
+  const result = render(<NavigatorView navigator={navigator as unknown as StackNavigator} failurePage={NotBuiltPage} />);
   return {
     ...result,
     navigator,

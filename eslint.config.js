@@ -1,5 +1,6 @@
 import js from '@eslint/js';
 import compat from 'eslint-plugin-compat';
+import { createNodeResolver, importX } from 'eslint-plugin-import-x';
 import globals from 'globals';
 import reactHooks from 'eslint-plugin-react-hooks';
 import tseslint from 'typescript-eslint';
@@ -12,6 +13,31 @@ const OPENED_WORK_RULES = [
   { selector: `${PLAIN_EFFECT} CallExpression[callee.name='checkIsShouldUpdate']`, message: `No update check in a plain effect (use useUpdateCheck()): ${OPENED_ONLY}` },
   { selector: "JSXOpeningElement[name.name=/^[a-z]/] > JSXAttribute[name.name='autoFocus']", message: `No autoFocus attribute: ${OPENED_ONLY}` },
 ];
+
+// The floors of src/, lowest first (README, "Layout"): a module imports only
+// from its own floor and the floors below it.
+const FLOORS = [
+  { name: 'config', paths: ['src/config/**'] },
+  { name: 'common and platform', paths: ['src/common/**', 'src/platform/**'] },
+  { name: 'models', paths: ['src/models/**'] },
+  { name: 'route names and arguments', paths: ['src/routes/route_params.{ts,tsx}'] },
+  { name: 'api', paths: ['src/api/**'] },
+  { name: 'service', paths: ['src/service/**'] },
+  { name: 'navigation engine', paths: ['src/routes/engine/**'] },
+  { name: 'widgets', paths: ['src/widgets/**', 'src/components/**'] },
+  { name: 'pages', paths: ['src/pages/**'] },
+  { name: 'route tables', paths: ['src/routes/!(route_params).{ts,tsx}'] },
+  { name: 'app', paths: ['src/*.{ts,tsx}'] },
+];
+
+/** One zone per floor but the top: nothing of a higher floor may be imported into it. */
+function floorZones() {
+  return FLOORS.slice(0, -1).map((floor, i) => ({
+    target: floor.paths,
+    from: FLOORS.slice(i + 1).flatMap((above) => above.paths),
+    message: `The ${floor.name} floor imports nothing of a floor above it (README, "Layout").`,
+  }));
+}
 
 export default tseslint.config(
   { ignores: ['dist', 'node_modules', 'test-results', '.vitest-results', 'android', 'ios'] },
@@ -32,6 +58,17 @@ export default tseslint.config(
     ignores: ['src/**/*.test.{ts,tsx}', 'src/test/**'],
     rules: {
       'no-restricted-imports': ['error', { patterns: [{ group: ['**/devserver/**'], message: 'The stand-in backend is never bundled into the app.' }] }],
+    },
+  },
+  {
+    // The floors point one way (README, "Layout"). Tests and the test kits
+    // (which mount whole route tables) may reach across them.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/**/*.test.{ts,tsx}', 'src/test/**', 'src/**/*_test_kit.{ts,tsx}'],
+    plugins: { 'import-x': importX },
+    settings: { 'import-x/resolver-next': [createNodeResolver({ extensions: ['.ts', '.tsx', '.js', '.mjs', '.json', '.css'] })] },
+    rules: {
+      'import-x/no-restricted-paths': ['error', { zones: floorZones() }],
     },
   },
   {

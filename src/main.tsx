@@ -5,6 +5,7 @@ import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { Storage } from './common/storage';
 import { settings } from './config/settings';
+import { installHttpHandlers } from './http_handlers';
 import { appInfo } from './platform/app_info';
 import { locationService } from './platform/location';
 import { applyTheme, createAppNavigator, MyApp } from './my_app';
@@ -26,6 +27,7 @@ export async function initStorage(): Promise<void> {
 }
 
 function main(): void {
+  installHttpHandlers();
   void initStorage();
   const navigator = createAppNavigator();
   // Journeys' builds only; left out of every other build.

@@ -5,7 +5,7 @@ import { ConfigProvider, setDefaultConfig } from 'antd-mobile';
 import zhCN from 'antd-mobile/es/locales/zh-CN';
 import { useEffect, useLayoutEffect, useState } from 'react';
 import { argb, Config } from './config/config';
-import { HasNotice, HasNoticeProvider } from './models/mine/notice_has_new_provider';
+import { HasNotice, HasNoticeProvider } from './service/notice_has_new_provider';
 import { defaultBackKey, type BackKey } from './platform/back_key';
 import { pushService, type PushService } from './platform/push';
 import { setUpPush } from './push_handlers';

@@ -1,7 +1,7 @@
 import { http, HttpResponse } from 'msw';
 import { describe, expect, it } from 'vitest';
 import { settings } from './config/settings';
-import { HasNotice } from './models/mine/notice_has_new_provider';
+import { HasNotice } from './service/notice_has_new_provider';
 import { FakePush } from './platform/push.fake';
 import { openedNotificationRoute, setUpPush } from './push_handlers';
 import { StackNavigator } from './routes/engine/navigator';

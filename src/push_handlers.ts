@@ -1,7 +1,7 @@
 // What the app does with push notifications: set-up at start, the unread flag
 // on every arrival, and the activity detail for a tapped activity notification.
 import { settings } from './config/settings';
-import type { HasNotice } from './models/mine/notice_has_new_provider';
+import type { HasNotice } from './service/notice_has_new_provider';
 import type { PushMessage, PushService } from './platform/push';
 import type { StackNavigator } from './routes/engine/navigator';
 

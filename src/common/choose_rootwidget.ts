@@ -1,7 +1,7 @@
 // Whether the stored sign-in record lets the user in: the one rule that picks
 // the first route after the launch screen.
-import { LoginService } from '../service/login_service';
 import { isAllowedBackend } from './http';
+import { backendAddress, signInRecord } from './stored_records';
 import { UserInfo } from './user_info';
 
 export type RootRoute = '/login' | 'tabbar';
@@ -15,10 +15,10 @@ export class ChooseRootWidget {
    */
   static rootWidget(): RootRoute {
     if (!UserInfo.isExistToken) return '/login';
-    const record = LoginService.getTokenInfo();
+    const record = signInRecord();
     if (Object.keys(record).length === 0) return '/login';
     if (record.is_first_login === true) return '/login';
-    if (!isAllowedBackend(LoginService.getHostName())) return '/login';
+    if (!isAllowedBackend(backendAddress())) return '/login';
     return 'tabbar';
   }
 }

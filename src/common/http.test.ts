@@ -4,6 +4,7 @@ import { server, API } from '../test/msw';
 import { recordToasts } from '../test/requests';
 import { signedIn, openStore, tokenRecord } from '../test/store';
 import {
+  configureHttp,
   EXPIRED_MESSAGE,
   FALLBACK_FAILURE_MESSAGE,
   HttpGo,
@@ -357,5 +358,27 @@ describe('expired sign-in', () => {
     expect(calls).toEqual([]);
     expect(toasts).toEqual([]);
     expect(JSON.parse(Storage.getStringValue('tokenInfo') as string).access_token).toBe('tok-2');
+  });
+});
+
+describe('the handlers the app hands the client', () => {
+  it('are what it calls to show a failure and to leave an expired sign-in, and nothing else is', async () => {
+    await signedIn();
+    const calls: string[] = [];
+    configureHttp({
+      showMessage: (m) => calls.push(`show ${m}`),
+      isMessagePending: () => false,
+      onExpired: () => calls.push('expired'),
+    });
+    server.use(
+      http.get(`${API}/refused`, () => json({ code: 500, message: '服务繁忙' })),
+      http.get(`${API}/gone`, () => HttpResponse.error()),
+      http.get(`${API}/expired`, () => json({ code: 401, message: 'hidden' })),
+    );
+    await HttpGo.httpRequest('/refused');
+    await HttpGo.httpRequest('/gone');
+    await HttpGo.httpRequest('/expired');
+    expect(calls).toEqual(['show 服务繁忙', `show ${NETWORK_FAILURE_MESSAGE}`, 'expired']);
+    expect(toasts).toEqual([]);
   });
 });

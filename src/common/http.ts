@@ -2,15 +2,45 @@
 // it joins the path to the backend address of the stored sign-in record, adds the
 // bearer token, accepts a reply only when its envelope `code` is 200, shows the
 // message of any other outcome (our own text when there is no usable one), and
-// treats `code` 401 as an expired sign-in.
+// treats `code` 401 as an expired sign-in. What it must do in the app (show a
+// message, leave for the sign-in screen) it is handed at start-up by
+// `configureHttp`: it knows no screen, widget or service.
 import axios, { AxiosError, type AxiosInstance, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
-import { Config } from '../config/config';
+import { TOAST_DURATION_MS } from '../config/config';
 import { isSecureOrLocal, originOf, settings } from '../config/settings';
 import { httpAdapter } from '../platform/native_http';
-import { pushService } from '../platform/push';
-import { LoginService } from '../service/login_service';
-import { TOAST_DURATION_MS, ToastTool } from '../widgets/toast_widget';
-import { Storage } from './storage';
+import { accessTokenOf, backendAddress, picturePrefix, signInRecord } from './stored_records';
+import { StoredKey, writeStoredRecord } from './storage_keys';
+
+/** What the client calls in the app; handed to it once at start-up. */
+export interface HttpHandlers {
+  /** Shows the user a short message (after those raised before it). */
+  showMessage(message: string): void;
+  /** Whether that message shows now or waits for its turn. */
+  isMessagePending(message: string): boolean;
+  /**
+   * The sign-in has expired and its token is emptied in the store: leave for
+   * the sign-in screen, say so ("EXPIRED_MESSAGE") and end the push alias.
+   * Throws when there is nowhere to leave from.
+   */
+  onExpired(): void;
+}
+
+/** Until the app hands over its own: nothing is shown, and an expiry has nowhere to go. */
+const UNCONFIGURED: HttpHandlers = {
+  showMessage: (message) => console.warn(`http: no handlers to show "${message}"`),
+  isMessagePending: () => false,
+  onExpired: () => {
+    throw new Error('http: no handlers to leave for the sign-in screen');
+  },
+};
+
+let handlers: HttpHandlers = UNCONFIGURED;
+
+/** Hands the client what it calls in the app (at start-up, and in the tests' set-up). */
+export function configureHttp(appHandlers: HttpHandlers): void {
+  handlers = appHandlers;
+}
 
 export enum HttpMethodType {
   Get = 'Get',
@@ -72,9 +102,9 @@ let noticeShownAt = Number.NEGATIVE_INFINITY;
  */
 export function showUnansweredNotice(kind: UnansweredKind): void {
   const now = Date.now();
-  if (now - noticeShownAt < UNANSWERED_NOTICE_WINDOW_MS || Object.values(UNANSWERED_TEXTS).some((t) => ToastTool.isPending(t))) return;
+  if (now - noticeShownAt < UNANSWERED_NOTICE_WINDOW_MS || Object.values(UNANSWERED_TEXTS).some((t) => handlers.isMessagePending(t))) return;
   noticeShownAt = now;
-  ToastTool.showToast(unansweredText(kind));
+  handlers.showMessage(unansweredText(kind));
 }
 
 export type ReplyMap = Record<string, unknown>;
@@ -101,7 +131,7 @@ export interface HttpRequestOptions {
 
 /** Prefix of the picture paths the backend returns, from the stored sign-in record. */
 export function PicUrl(): string {
-  return LoginService.getPicUrl();
+  return picturePrefix();
 }
 
 function isPlainObject(value: unknown): value is ReplyMap {
@@ -170,10 +200,6 @@ export function formUrl(base: string, url: string, query: string): string {
   return full + (full.includes('?') ? '&' : '?') + query;
 }
 
-function tokenOf(record: ReplyMap): string {
-  return typeof record.access_token === 'string' ? record.access_token : '';
-}
-
 function decodeBody(response: AxiosResponse<unknown>): unknown {
   const data = response.data;
   const type = String(response.headers?.['content-type'] ?? '');
@@ -201,7 +227,7 @@ function sharedClient(): AxiosInstance {
 }
 
 function addBearer(config: InternalAxiosRequestConfig): InternalAxiosRequestConfig {
-  const token = tokenOf(LoginService.getTokenInfo());
+  const token = accessTokenOf(signInRecord());
   if (token !== '') config.headers.set('Authorization', `bearer ${token}`);
   return config;
 }
@@ -215,7 +241,7 @@ let expiring: Promise<void> | null = null;
  * request went out with none) changes nothing.
  */
 function expire(sentToken: string): Promise<void> {
-  if (tokenOf(LoginService.getTokenInfo()) !== sentToken) return Promise.resolve();
+  if (accessTokenOf(signInRecord()) !== sentToken) return Promise.resolve();
   if (!expiring) {
     expiring = runExpiry().finally(() => {
       expiring = null;
@@ -225,17 +251,11 @@ function expire(sentToken: string): Promise<void> {
 }
 
 async function runExpiry(): Promise<void> {
-  const record = LoginService.getTokenInfo();
+  const record = signInRecord();
   record.access_token = '';
-  const stored = await Storage.setStringValue('tokenInfo', JSON.stringify(record));
+  const stored = await writeStoredRecord(StoredKey.signInRecord, record);
   if (!stored) return;
-  const navigator = Config.appcontext;
-  if (!navigator) throw new Error('no navigator to leave for the sign-in screen');
-  navigator.pushNamedAndRemoveAll('/login').catch((e: unknown) => console.warn('http: navigation to /login failed', e));
-  ToastTool.showToast(EXPIRED_MESSAGE);
-  pushService()
-    .deleteAlias()
-    .catch(() => console.warn('http: could not delete the push alias'));
+  handlers.onExpired();
 }
 
 /** The reply's message; null when it has none to show (no object, a message absent, not text, empty or blank). */
@@ -274,7 +294,7 @@ export class HttpGo {
     const method = { Post: 'post', Put: 'put', Delete: 'delete' }[methodType as string] ?? 'get';
     const target = appendPath(url, options.path);
     const say = (message: string) => {
-      if (isShowToast) ToastTool.showToast(message);
+      if (isShowToast) handlers.showMessage(message);
     };
     const unanswered = (kind: UnansweredKind) => {
       if (isShowToast && !background) showUnansweredNotice(kind);
@@ -284,7 +304,7 @@ export class HttpGo {
       return null;
     };
 
-    const base = LoginService.getHostName();
+    const base = backendAddress();
     if (!isAllowedBackend(base)) {
       console.warn(base === '' ? 'http: no backend address stored' : 'http: backend address not allowed');
       return null;
@@ -293,7 +313,7 @@ export class HttpGo {
     const limit = timeout ?? REQUEST_TIMEOUT_MS;
     // The abort also ends a request whose reply stalls after connecting.
     const deadline = abortAfter(limit + 100);
-    const sentToken = tokenOf(LoginService.getTokenInfo());
+    const sentToken = accessTokenOf(signInRecord());
     let response: AxiosResponse<unknown>;
     try {
       const isForm = typeof FormData !== 'undefined' && body instanceof FormData;

@@ -50,3 +50,36 @@ export function useLatestRequest(): LatestRequest {
   }, []);
   return handle.current;
 }
+
+/** One request of a `NewestAnswer`. */
+export interface AnswerTurn {
+  /** Whether its answer may still be taken. */
+  counts: StillCounts;
+  /** Marks its answer as the one taken. */
+  take(): void;
+}
+
+/**
+ * For checks whose every answer is taken as it arrives, unless the answer of a
+ * check started later has been taken already: an older answer never replaces a
+ * newer one, and a check that fails (takes nothing) hides no other's answer.
+ *
+ *   const turn = answers.start();
+ *   const reply = await call();
+ *   if (!ok(reply) || !turn.counts()) return;
+ *   turn.take();
+ */
+export class NewestAnswer {
+  private started = 0;
+  private taken = 0;
+
+  start(): AnswerTurn {
+    const mine = ++this.started;
+    return {
+      counts: () => mine >= this.taken,
+      take: () => {
+        this.taken = Math.max(this.taken, mine);
+      },
+    };
+  }
+}

@@ -1,13 +1,10 @@
-import { LoginService } from '../service/login_service';
-import { Storage } from './storage';
-
-/** The key of the group chat's signature. */
-const CHAT_SIGNATURE_KEY = 'chat_userSig';
+import { signInRecord } from './stored_records';
+import { StoredKey, writeStored, writeStoredRecord } from './storage_keys';
 
 export class UserInfo {
   /** Whether a sign-in record with a non-empty access token is stored. */
   static get isExistToken(): boolean {
-    const record = LoginService.getTokenInfo();
+    const record = signInRecord();
     const token = record.access_token;
     return Object.keys(record).length > 0 && typeof token === 'string' && token !== '';
   }
@@ -22,16 +19,16 @@ export class UserInfo {
    * only logged (it is gone from this run's reads all the same).
    */
   static async endSignIn(): Promise<boolean> {
-    const record = LoginService.getTokenInfo();
+    const record = signInRecord();
     record.access_token = '';
     if ('refresh_token' in record) record.refresh_token = '';
     try {
-      if (!(await Storage.setStringValue('tokenInfo', JSON.stringify(record)))) return false;
+      if (!(await writeStoredRecord(StoredKey.signInRecord, record))) return false;
     } catch (e) {
       console.warn('sign-out: the sign-in record could not be written', e instanceof Error ? e.message : e);
       return false;
     }
-    if (!(await Storage.setStringValue(CHAT_SIGNATURE_KEY, null))) console.warn('sign-out: the chat signature could not be removed');
+    if (!(await writeStored(StoredKey.chatSignature, null))) console.warn('sign-out: the chat signature could not be removed');
     return true;
   }
 }

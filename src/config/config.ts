@@ -66,3 +66,6 @@ export function appUserOf(roleCode: string | null | undefined): '' | 'CLIENT' | 
   }
   return '';
 }
+
+/** How long one toast stays on screen (the shared client waits as long before it shows another failure). */
+export const TOAST_DURATION_MS = 2000;

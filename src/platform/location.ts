@@ -7,7 +7,7 @@
 import { Capacitor, registerPlugin, type PluginListenerHandle } from '@capacitor/core';
 import { Geolocation, type GeolocationPlugin } from '@capacitor/geolocation';
 import gcoord from 'gcoord';
-import { getDistance } from '../service/sign_in_service';
+import { getDistance } from '../common/geo_distance';
 
 export interface Position {
   latitude: number;

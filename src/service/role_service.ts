@@ -1,4 +1,4 @@
-import { readText } from './login_service';
+import { readStoredText, StoredKey } from '../common/storage_keys';
 
 /** Role codes that manage activities (start and finish them): account managers and group leaders. */
 const MANAGING_ROLES: readonly string[] = ['KHJL', 'ZZ'];
@@ -11,10 +11,10 @@ export function isManagingRole(roleCode: string | null | undefined): boolean {
 export class RoleService {
   /** "CLIENT", "SALES" or "" as stored; null when never written. */
   static getAppUser(): string | null {
-    return readText('appUser');
+    return readStoredText(StoredKey.userKind);
   }
 
   static getRoleCode(): string | null {
-    return readText('roleCode');
+    return readStoredText(StoredKey.roleCode);
   }
 }

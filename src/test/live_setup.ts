@@ -2,6 +2,7 @@ import { beforeEach, inject } from 'vitest';
 import { MemoryBackend, Storage } from '../common/storage';
 import { HttpGo } from '../common/http';
 import { settings } from '../config/settings';
+import { installHttpHandlers } from '../http_handlers';
 
 // Tests that talk to the running stand-in: point the configured gateway, and
 // the picture hosts its sign-in records name, at it.
@@ -12,5 +13,6 @@ settings.coursePicHost = origin;
 beforeEach(async () => {
   Storage.setBackend(new MemoryBackend());
   HttpGo.reset();
+  installHttpHandlers();
   await fetch(`${origin}/__test/reset`, { method: 'POST' });
 });

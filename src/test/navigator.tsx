@@ -1,7 +1,7 @@
 // Mounts screens on a navigator of their own, without booting the app.
 import { render, type RenderResult } from '@testing-library/react';
 import { Config } from '../config/config';
-import { HasNotice, HasNoticeProvider } from '../models/mine/notice_has_new_provider';
+import { HasNotice, HasNoticeProvider } from '../service/notice_has_new_provider';
 import { FakeBackKey } from '../platform/back_key.fake';
 import { StackNavigator } from '../routes/engine/navigator';
 import { NavigatorView } from '../routes/engine/navigator_view';

@@ -8,6 +8,7 @@ import { Config } from '../config/config';
 import { ToastTool } from '../widgets/toast_widget';
 import { setPushService, browserPush } from '../platform/push';
 import { loadToast } from '../widgets/lazy_toast';
+import { installHttpHandlers } from '../http_handlers';
 
 // Screens load lazily; on a busy machine (the whole suite in parallel) the first
 // import of a screen module can take several seconds. A wait that is met ends
@@ -22,6 +23,7 @@ beforeAll(async () => {
 beforeEach(() => {
   Storage.setBackend(new MemoryBackend());
   HttpGo.reset();
+  installHttpHandlers();
   ToastTool.reset();
   Config.appcontext = null;
   setPushService(browserPush);

@@ -3,7 +3,7 @@
 // recorded, never built.
 import { render, type RenderResult } from '@testing-library/react';
 import type { ReactElement } from 'react';
-import { HasNotice, HasNoticeProvider } from '../models/mine/notice_has_new_provider';
+import { HasNotice, HasNoticeProvider } from '../service/notice_has_new_provider';
 import { NavigatorContext } from '../routes/engine/hooks';
 import { StackNavigator } from '../routes/engine/navigator';
 import { onGenerateRoute } from '../routes/router';

@@ -11,7 +11,9 @@ import { FakeBackKey } from '../platform/back_key.fake';
 import { StackNavigator } from '../routes/engine/navigator';
 import { onGenerateRoute } from '../routes/router';
 import { server } from '../test/msw';
-import { announcesUpdate, checkIsShouldUpdate, isDownloadAddress, showUpdateMessage, type AppUpdateData } from './simple_app_upgrade';
+import { checkIsShouldUpdate } from '../pages/login/update_check';
+import { announcesUpdate, type AppUpdateData } from '../service/app_update_service';
+import { isDownloadAddress, showUpdateMessage } from './simple_app_upgrade';
 
 const CHECK = `${settings.backendOrigin}/trivane-mobile/tmessageinfo/contrastAppVersion`;
 

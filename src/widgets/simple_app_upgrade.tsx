@@ -1,14 +1,13 @@
-// The app update prompt: the check against the backend, the prompt that can be
-// put off (or, for a compulsory update, not closed at all), and the hand-over
-// of the download address to the native host.
-import { MineApi } from '../api/mine/mine';
+// The app update prompt: the prompt that can be put off (or, for a compulsory
+// update, not closed at all), and the hand-over of the download address to the
+// native host. The check that finds the update is the app update service's.
 import { argb, Config } from '../config/config';
 import type { AppUpdateModel } from '../models/mine/app_update_model';
 import { bridge } from '../platform/bridge';
 import { registerOverlay } from '../common/overlays';
 import './simple_app_upgrade.css';
 
-export type AppUpdateData = NonNullable<AppUpdateModel['data']>;
+type AppUpdateData = NonNullable<AppUpdateModel['data']>;
 
 export interface SimpleAppUpgradeWidgetProps {
   title?: string;
@@ -59,11 +58,6 @@ export function SimpleAppUpgradeWidget({ title = '', contents, borderRadius, for
       </div>
     </div>
   );
-}
-
-/** Whether the reply announces an update: code 200 and `data.isUpdate` true. */
-export function announcesUpdate(reply: AppUpdateModel | null | undefined): reply is AppUpdateModel & { data: AppUpdateData } {
-  return reply?.code === 200 && reply.data != null && reply.data.isUpdate === true;
 }
 
 /**
@@ -139,16 +133,4 @@ export function showUpdateMessage(data: AppUpdateData): { close(): void } {
     },
   );
   return { close };
-}
-
-/** Asks the backend whether a newer version exists and shows the prompt if so; failures show nothing. */
-export async function checkIsShouldUpdate(): Promise<void> {
-  let reply: AppUpdateModel;
-  try {
-    reply = await MineApi.isNeedUpdate();
-  } catch (e) {
-    console.warn('update: check failed', e instanceof Error ? e.message : e);
-    return;
-  }
-  if (announcesUpdate(reply)) showUpdateMessage(reply.data);
 }

@@ -1,8 +1,8 @@
+import { TOAST_DURATION_MS } from '../config/config';
 import { Toast } from './lazy_toast';
 import './toast_widget.css';
 
-/** How long one toast stays on screen. */
-export const TOAST_DURATION_MS = 2000;
+export { TOAST_DURATION_MS };
 
 // A toast raised while another one shows waits for its turn, so that messages
 // raised in a row (a backend's reason, then "发布失败") are each read for their

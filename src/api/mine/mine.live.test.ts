@@ -3,7 +3,7 @@ import { signInLive } from '../../test/live';
 import { LoginApi } from '../login/login';
 import { MineApi } from './mine';
 import { NoticeApi } from './mine_notice_page';
-import { HasNotice } from '../../models/mine/notice_has_new_provider';
+import { HasNotice } from '../../service/notice_has_new_provider';
 
 describe('user, message and personal-centre calls against the stand-in', () => {
   it('decode every reply the stand-in gives', async () => {

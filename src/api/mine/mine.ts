@@ -2,18 +2,18 @@ import { createGatewayClient, HttpGo, type ReplyMap } from '../../common/http';
 import { AppUpdateModel } from '../../models/mine/app_update_model';
 import { MineManagerModel } from '../../models/mine/mine';
 import { appInfo } from '../../platform/app_info';
-import { LoginService } from '../../service/login_service';
+import { requireUserId } from '../../common/stored_records';
 
 export class MineApi {
   /** The manager's counters of the personal centre; rejects when the request fails. */
   static async getManagerStatistics(): Promise<MineManagerModel> {
-    const userId = LoginService.requireUserId();
+    const userId = requireUserId();
     return MineManagerModel.fromJson(await HttpGo.httpRequest('/trivane-mobile/userJoinInfo/getManagerJoinAll', { path: [{ userId }] }));
   }
 
   /** The retailer's counters of the personal centre; rejects when the request fails. */
   static async getRetailStatistics(): Promise<MineManagerModel> {
-    const userId = LoginService.requireUserId();
+    const userId = requireUserId();
     return MineManagerModel.fromJson(await HttpGo.httpRequest('/trivane-mobile/userJoinInfo/getUserJoinAll', { path: [{ userId }] }));
   }
 

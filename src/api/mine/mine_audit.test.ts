@@ -73,12 +73,13 @@ describe('picture upload', () => {
     expect([seen, toasts]).toEqual([[], []]);
   });
 
-  it('sends the scale field first, then the pictures in order, leaving out the one over the limit with one toast', async () => {
+  it('sends the scale field first, then the pictures in order, leaving out the one over the limit and telling the caller once', async () => {
     const send = vi.spyOn(HttpGo, 'httpRequest');
     const seen = captureRequests(uploaded);
-    const m = await AuditDetailApi.uploadImages([picture(3, 'a.jpg', 1), picture(MAX_PICTURE_BYTES + 1, 'b.jpg'), picture(2, 'c.jpg', 2)]);
+    const tooLarge = vi.fn();
+    const m = await AuditDetailApi.uploadImages([picture(3, 'a.jpg', 1), picture(MAX_PICTURE_BYTES + 1, 'b.jpg'), picture(2, 'c.jpg', 2)], tooLarge);
     expect(m?.data).toBe('/files/upload/a.jpg,/files/upload/c.jpg');
-    expect(toasts).toEqual(['大于10M的图片无法上传!']);
+    expect([tooLarge.mock.calls.length, toasts]).toEqual([1, []]);
     expect(seen.map((s) => `${s.method} ${s.url} ${s.authorization}`)).toEqual([`POST ${UPLOAD} bearer tok-1`]);
     expect(seen[0].contentType).toMatch(/^multipart\/form-data; boundary=/);
     const form = seen[0].body as FormData;
@@ -97,16 +98,18 @@ describe('picture upload', () => {
 
   it('sends a picture of exactly 10,000,000 bytes and gives null without a request when every picture is larger', async () => {
     const seen = captureRequests(uploaded);
-    await AuditDetailApi.uploadImages([picture(MAX_PICTURE_BYTES, 'exact.jpg')]);
-    expect([seen.length, toasts]).toEqual([1, []]);
-    expect(await AuditDetailApi.uploadImages([picture(MAX_PICTURE_BYTES + 1, 'big.jpg'), picture(MAX_PICTURE_BYTES + 2, 'bigger.jpg')])).toBeNull();
-    expect([seen.length, toasts]).toEqual([1, ['大于10M的图片无法上传!']]);
+    const tooLarge = vi.fn();
+    await AuditDetailApi.uploadImages([picture(MAX_PICTURE_BYTES, 'exact.jpg')], tooLarge);
+    expect([seen.length, tooLarge.mock.calls.length]).toEqual([1, 0]);
+    expect(await AuditDetailApi.uploadImages([picture(MAX_PICTURE_BYTES + 1, 'big.jpg'), picture(MAX_PICTURE_BYTES + 2, 'bigger.jpg')], tooLarge)).toBeNull();
+    expect([seen.length, tooLarge.mock.calls.length, toasts]).toEqual([1, 1, []]);
   });
 
-  it('rejects something that is not a picture file before any toast or request', async () => {
+  it('rejects something that is not a picture file before telling of any size or sending', async () => {
     const seen = captureRequests();
-    await expect(AuditDetailApi.uploadImages([picture(MAX_PICTURE_BYTES + 1, 'big.jpg'), 'a/path.jpg' as unknown as Blob])).rejects.toThrow(TypeError);
-    expect([seen, toasts]).toEqual([[], []]);
+    const tooLarge = vi.fn();
+    await expect(AuditDetailApi.uploadImages([picture(MAX_PICTURE_BYTES + 1, 'big.jpg'), 'a/path.jpg' as unknown as Blob], tooLarge)).rejects.toThrow(TypeError);
+    expect([seen, toasts, tooLarge.mock.calls.length]).toEqual([[], [], 0]);
   });
 
   it.each([

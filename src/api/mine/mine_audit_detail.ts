@@ -1,10 +1,10 @@
 import { HttpGo, HttpMethodType, UPLOAD_TIMEOUT_MS, type ReplyMap } from '../../common/http';
 import { AuditDetailModel } from '../../models/mine/audit_detail_model';
 import { UploadFileModel } from '../../models/mine/upload_file_model';
-import { ToastTool } from '../../widgets/toast_widget';
 
 /** Pictures larger than this many bytes are not uploaded. */
 export const MAX_PICTURE_BYTES = 10_000_000;
+/** What the screen says when pictures were left out for their size. */
 export const PICTURE_TOO_LARGE = '大于10M的图片无法上传!';
 export const NO_PICTURE = '图片为空';
 
@@ -28,18 +28,19 @@ export class AuditDetailApi {
   /**
    * Uploads pictures picked on the device in one multipart request: the field
    * `scale` "0.3", then one `file` part per picture, sent as they are. Pictures
-   * over 10,000,000 bytes are left out (with one toast). Completes with the
+   * over 10,000,000 bytes are left out (`onTooLarge` is called once, for the
+   * screen to say so with "PICTURE_TOO_LARGE"). Completes with the
    * local 500 model for no pictures, null when every picture was too large, and
    * otherwise the backend's reply; rejects when the request fails or the reply
    * does not decode.
    */
-  static async uploadImages(pictures: ReadonlyArray<Blob> | null | undefined): Promise<UploadFileModel | null> {
+  static async uploadImages(pictures: ReadonlyArray<Blob> | null | undefined, onTooLarge: () => void = () => {}): Promise<UploadFileModel | null> {
     if (!pictures || pictures.length === 0) {
       return UploadFileModel.create({ success: false, code: 500, message: NO_PICTURE, data: '' });
     }
     if (!pictures.every((p) => p instanceof Blob)) throw new TypeError('a picture is not a file');
     const accepted = pictures.filter((p) => p.size <= MAX_PICTURE_BYTES);
-    if (accepted.length !== pictures.length) ToastTool.showToast(PICTURE_TOO_LARGE);
+    if (accepted.length !== pictures.length) onTooLarge();
     if (accepted.length === 0) return null;
 
     const form = new FormData();

@@ -1,11 +1,11 @@
 import { HttpGo, HttpMethodType, type ReplyMap } from '../../common/http';
 import { NoticeModel } from '../../models/mine/mine_notice_page';
-import { LoginService } from '../../service/login_service';
+import { requireUserId } from '../../common/stored_records';
 
 export class NoticeApi {
   /** One page of the user's messages; rejects when the request fails. */
   static async getNoticeList(query: Record<string, unknown>): Promise<NoticeModel> {
-    const userId = LoginService.requireUserId();
+    const userId = requireUserId();
     return NoticeModel.fromJson(await HttpGo.httpRequest('/trivane-mobile/tmessageinfo/getMessageList', { path: [{ userId }], queryParams: query }));
   }
 

@@ -8,6 +8,7 @@ import { useCallback, useRef, useState } from 'react';
 import { eventBus, useEvent } from '../../common/event_bus';
 import { ActivityItemEvent, TakePhotoShootEvent } from '../../common/events';
 import { Storage } from '../../common/storage';
+import { StoredKey } from '../../common/storage_keys';
 import { bridge } from '../../platform/bridge';
 import { imagePicker } from '../../platform/image_picker';
 import { allGranted, permissions, type PermissionKind } from '../../platform/permissions';
@@ -16,7 +17,7 @@ import { LoginService } from '../../service/login_service';
 import { isManagingRole, RoleService } from '../../service/role_service';
 import { assetSrc } from '../../widgets/asset_image';
 import { cssColour } from '../../widgets/css_color';
-import { NoticeBell } from '../../widgets/notice_bell';
+import { OpenNoticesBell } from '../notice/open_notices_bell';
 import { ToastTool } from '../../widgets/toast_widget';
 import { Config } from '../../config/config';
 import { QxBottomSheet } from '../mine/qxBottomSheet';
@@ -46,7 +47,7 @@ export async function openGroupChat(): Promise<void> {
   }
   let userSig: string | null = null;
   try {
-    userSig = Storage.getStringValue('chat_userSig');
+    userSig = Storage.getStringValue(StoredKey.chatSignature);
   } catch {
     // The store is not open: no signature to send.
   }
@@ -80,7 +81,7 @@ function TitleBand() {
           <button type="button" className="kv-activity-icon" aria-label={SEARCH_LABEL} onClick={() => void navigator.push('/searchAudit', { route: '/activitySearch' })}>
             <SearchIcon size={24} color="#ffffff" />
           </button>
-          <NoticeBell />
+          <OpenNoticesBell />
         </div>
       </div>
     </div>

@@ -1,13 +1,18 @@
 // The uploads of the summary and photo-tagging screens, each under the loading
 // dialog: first the picture, then the request that names the stored picture.
 import { uploadPhotoTag } from '../../api/activity/photo_tagging';
-import { AuditDetailApi } from '../../api/mine/mine_audit_detail';
+import { AuditDetailApi, PICTURE_TOO_LARGE } from '../../api/mine/mine_audit_detail';
 import { FALLBACK_FAILURE_MESSAGE } from '../../common/http';
 import type { DataRequestModel } from '../../models/activity/data_request_model';
 import { withLoadingDialog } from '../../widgets/loading_widget';
 import { ToastTool } from '../../widgets/toast_widget';
 
 export const UPLOAD_FAILED = '上传图片失败';
+
+/** Tells that pictures over the size limit were left out of an upload. */
+export function sayTooLarge(): void {
+  ToastTool.showToast(PICTURE_TOO_LARGE);
+}
 
 /**
  * Uploads the pictures and gives the stored path; null after any failure
@@ -17,7 +22,7 @@ export const UPLOAD_FAILED = '上传图片失败';
 export async function uploadPicture(pictures: readonly File[]): Promise<string | null> {
   let path: string | null = null;
   try {
-    const model = await withLoadingDialog(() => AuditDetailApi.uploadImages(pictures));
+    const model = await withLoadingDialog(() => AuditDetailApi.uploadImages(pictures, sayTooLarge));
     if (model?.code === 200 && typeof model.data === 'string' && model.data !== '') path = model.data;
   } catch (e) {
     console.warn('picture upload failed', e);

@@ -12,7 +12,7 @@ import { externalBrowser } from '../../platform/external_browser';
 import { useNavigator } from '../../routes/engine/hooks';
 import { LoginService } from '../../service/login_service';
 import { RoleService } from '../../service/role_service';
-import { NoticeBell } from '../../widgets/notice_bell';
+import { OpenNoticesBell } from '../notice/open_notices_bell';
 import { RefreshList } from '../../widgets/refresh_list';
 import { SEARCH_LABEL, SearchIcon } from '../../widgets/search_icon';
 import { TitleBar } from '../../widgets/title_bar';
@@ -178,7 +178,7 @@ export function Home() {
 
   return (
     <div className="kv-home" onPointerDown={loseFocus}>
-      <TitleBar title={HOME_TITLE} right={<NoticeBell />} />
+      <TitleBar title={HOME_TITLE} right={<OpenNoticesBell />} />
       <RefreshList onRefresh={onRefresh} enablePullUp={false}>
         <div className="kv-home-header" style={{ height: headerHeight(appUser, bannersSettled ? banners.length : null) }}>
           {banners.length > 0 && <BannerCarousel key={bannerRound} banners={banners} picPrefix={picPrefix} onTap={openBanner} playing={seen} />}

@@ -7,7 +7,7 @@ import { useRef, useState } from 'react';
 import { useEvent } from '../../common/event_bus';
 import { ChangeTab } from '../../common/events';
 import { RoleService } from '../../service/role_service';
-import { NoticeBell } from '../../widgets/notice_bell';
+import { OpenNoticesBell } from '../notice/open_notices_bell';
 import { TitleBar } from '../../widgets/title_bar';
 import { tabsFor } from '../zother/tabbar_tabs';
 import { ActivityStatistic } from './TabBar/activity_statistic';
@@ -38,7 +38,7 @@ export function InforMation() {
 
   return (
     <div className="kovira-information">
-      <TitleBar title="数据" right={<NoticeBell />} />
+      <TitleBar title="数据" right={<OpenNoticesBell />} />
       <Tabs className="kovira-information-tabs" activeKey={active} onChange={setActive}>
         {STATISTIC_TABS.map((title, i) => (
           <Tabs.Tab key={String(i)} title={title} destroyOnClose />

@@ -7,6 +7,7 @@ import { eventBus } from '../../common/event_bus';
 import { ClearCodeEvent } from '../../common/events';
 import { useOneAtATime } from '../../common/one_at_a_time';
 import { FALLBACK_FAILURE_MESSAGE } from '../../common/http';
+import { StoredKey } from '../../common/storage_keys';
 import { CodeLoginModel } from '../../models/login/code_login_model';
 import { GetCodeModel } from '../../models/login/getcode';
 import { useNavigator } from '../../routes/engine/hooks';
@@ -49,7 +50,7 @@ export function CodePage({ arguments: args }: ScreenProps<CodePageArgs>) {
     enteredCode.current = '';
     // Held from the first tap on, also while the phone number is being stored.
     const ran = await codeRequest.run(async () => {
-      await writeKey('loginPhone', phone);
+      await writeKey(StoredKey.loginPhone, phone);
       const reply = usableReply(await LoginApi.requestSmsCode(phone, 'login'), GetCodeModel.tryFromJson, say);
       if (reply === null || !alive.current) return;
       if (reply.success === true) startCountdown();
@@ -71,7 +72,7 @@ export function CodePage({ arguments: args }: ScreenProps<CodePageArgs>) {
       return;
     }
     if (!(await storeSignInRecord(data, say))) return;
-    await writeKey('loginUserName', data.username ?? '');
+    await writeKey(StoredKey.loginUserName, data.username ?? '');
     const kind = await storeUserAndRole(data.role_code, say);
     if (kind === null) return;
     const step = routeAfterCodeLogin(data, phone, kind);

@@ -5,6 +5,7 @@ import { useState } from 'react';
 import { failureText, LoginApi } from '../../api/login/login';
 import { FALLBACK_FAILURE_MESSAGE } from '../../common/http';
 import { useOneAtATime } from '../../common/one_at_a_time';
+import { StoredKey } from '../../common/storage_keys';
 import { AccountLoginModel } from '../../models/login/account_login_model';
 import { GetCodeModel } from '../../models/login/getcode';
 import { useNavigator } from '../../routes/engine/hooks';
@@ -83,7 +84,7 @@ export function LoginPage() {
         return;
       }
       const sentTo = phone;
-      await writeKey('loginPhone', sentTo);
+      await writeKey(StoredKey.loginPhone, sentTo);
       setPhoneAccepted(true);
       const reply = usableReply(await LoginApi.requestSmsCode(sentTo, 'login'), GetCodeModel.tryFromJson, say);
       if (reply === null) return;
@@ -102,12 +103,12 @@ export function LoginPage() {
       say(failureText(outcome));
       return;
     }
-    await writeKey('loginUserName', username);
+    await writeKey(StoredKey.loginUserName, username);
     const reply = usableReply(outcome, AccountLoginModel.tryFromJson, say);
     if (!reply) return;
     const data = reply.data;
     // A reply without a phone number leaves the stored one alone.
-    if (typeof data?.mobile === 'string' && data.mobile !== '') await writeKey('loginPhone', data.mobile);
+    if (typeof data?.mobile === 'string' && data.mobile !== '') await writeKey(StoredKey.loginPhone, data.mobile);
     if (reply.success !== true) {
       say(replyMessage(reply.message));
       return;

@@ -4,6 +4,7 @@
 import { useState } from 'react';
 import { LoginApi } from '../../api/login/login';
 import { useOneAtATime } from '../../common/one_at_a_time';
+import { StoredKey } from '../../common/storage_keys';
 import { GetCodeModel } from '../../models/login/getcode';
 import { useNavigator } from '../../routes/engine/hooks';
 import { LoginService } from '../../service/login_service';
@@ -50,7 +51,7 @@ export function LoginSafePage() {
       }
       const sentPhone = phone;
       const sentPassword = password;
-      await writeKey('loginPhone', sentPhone);
+      await writeKey(StoredKey.loginPhone, sentPhone);
       setPhoneValid(true);
       setPasswordError(-1);
       const outcome = await LoginApi.secondFactorRequest(sentPhone, sentPassword);

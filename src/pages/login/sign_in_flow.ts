@@ -1,7 +1,7 @@
 // What the sign-in screens share after the backend has accepted a sign-in: the
 // user record and the user kind are stored, then the first-login steps or the
 // tab bar decide where the user goes.
-import { Storage } from '../../common/storage';
+import { StoredKey, writeStored } from '../../common/storage_keys';
 import { FALLBACK_FAILURE_MESSAGE, isAllowedBackend } from '../../common/http';
 import { LoginService } from '../../service/login_service';
 import { appUserOf } from '../../config/config';
@@ -65,7 +65,7 @@ export async function storeUserRecord(say: (message: string) => void): Promise<b
     say(replyMessage(reply.message));
     return false;
   }
-  await writeKey('userInfo', JSON.stringify(reply.data));
+  await writeKey(StoredKey.userRecord, JSON.stringify(reply.data));
   return true;
 }
 
@@ -78,8 +78,8 @@ export async function storeUserRecord(say: (message: string) => void): Promise<b
 export async function storeUserAndRole(roleCode: string | null, say: (message: string) => void): Promise<string | null> {
   if (!(await storeUserRecord(say))) return null;
   const kind = appUserOf(roleCode);
-  await writeKey('roleCode', roleCode ?? '');
-  await writeKey('appUser', kind);
+  await writeKey(StoredKey.roleCode, roleCode ?? '');
+  await writeKey(StoredKey.userKind, kind);
   return kind;
 }
 
@@ -169,9 +169,9 @@ export const NOT_STORED_MESSAGE = '登录信息保存失败,请重试';
  * store that is not open (it opens at start, before any screen can sign in)
  * only logs.
  */
-export async function writeKey(key: string, value: string): Promise<boolean> {
+export async function writeKey(key: StoredKey, value: string): Promise<boolean> {
   try {
-    return await Storage.setStringValue(key, value);
+    return await writeStored(key, value);
   } catch {
     console.warn(`sign-in: could not write "${key}"`);
     return false;
@@ -183,7 +183,7 @@ export async function writeKey(key: string, value: string): Promise<boolean> {
  * store refused it (the sign-in cannot go on without it).
  */
 export async function storeSignInRecord(record: unknown, say: (message: string) => void): Promise<boolean> {
-  if (await writeKey('tokenInfo', JSON.stringify(record))) return true;
+  if (await writeKey(StoredKey.signInRecord, JSON.stringify(record))) return true;
   say(NOT_STORED_MESSAGE);
   return false;
 }

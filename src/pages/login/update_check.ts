@@ -5,7 +5,14 @@
 // first tap).
 import { useRef } from 'react';
 import { useAfterFirstFrame } from '../../routes/engine/hooks';
-import { checkIsShouldUpdate } from '../../widgets/simple_app_upgrade';
+import { findUpdate } from '../../service/app_update_service';
+import { showUpdateMessage } from '../../widgets/simple_app_upgrade';
+
+/** Asks the backend whether a newer version exists and shows the prompt if so; failures show nothing. */
+export async function checkIsShouldUpdate(): Promise<void> {
+  const update = await findUpdate();
+  if (update) showUpdateMessage(update);
+}
 
 /** How long after the first frame the check starts. */
 export const UPDATE_CHECK_DELAY_MS = 250;

@@ -2,7 +2,7 @@
 // "拍照" or "相册" from the action sheet, the picture uploaded, the account's
 // avatar set to the uploaded path, and the stored user record rewritten.
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { AuditDetailApi } from '../../api/mine/mine_audit_detail';
+import { AuditDetailApi, PICTURE_TOO_LARGE } from '../../api/mine/mine_audit_detail';
 import { MineChangeHeadImgApi } from '../../api/mine/mine_change_head_img';
 import { useOneAtATime } from '../../common/one_at_a_time';
 import { imagePicker } from '../../platform/image_picker';
@@ -60,13 +60,13 @@ export async function changeAvatarFrom(source: AvatarSource, hooks: AvatarChange
 
   let upload;
   try {
-    upload = await AuditDetailApi.uploadImages([picture]);
+    upload = await AuditDetailApi.uploadImages([picture], () => ToastTool.showToast(PICTURE_TOO_LARGE));
   } catch (e) {
     // The shared client has shown the backend's message.
     console.warn('avatar: upload failed', e instanceof Error ? e.message : e);
     return false;
   }
-  // Nothing back: the picture was too large (the upload said so).
+  // Nothing back: the picture was too large (said so above).
   if (!upload) return false;
   const path = uploadedPath(upload.data);
   if (upload.code !== 200 || path === null) {

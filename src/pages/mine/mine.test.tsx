@@ -6,7 +6,7 @@ import { eventBus } from '../../common/event_bus';
 import { ChangeTab } from '../../common/events';
 import { Storage } from '../../common/storage';
 import { settings } from '../../config/settings';
-import { HasNotice, HasNoticeProvider } from '../../models/mine/notice_has_new_provider';
+import { HasNotice, HasNoticeProvider } from '../../service/notice_has_new_provider';
 import { NavigatorContext } from '../../routes/engine/hooks';
 import { StackNavigator } from '../../routes/engine/navigator';
 import { onGenerateRoute } from '../../routes/router';

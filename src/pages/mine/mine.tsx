@@ -14,7 +14,7 @@ import { LoginService } from '../../service/login_service';
 import { RoleService } from '../../service/role_service';
 import { CachedNetImage } from '../../widgets/cached_net_image';
 import { LoadFailed } from '../../widgets/load_failed';
-import { NoticeBell } from '../../widgets/notice_bell';
+import { OpenNoticesBell } from '../notice/open_notices_bell';
 import { TitleBar } from '../../widgets/title_bar';
 import { tabsFor } from '../zother/tabbar_tabs';
 import { isManagerSide, isWebRow, mineLists, webRowTitle, type Counter, type MenuRow, type MineStatistics } from './mine_menus';
@@ -115,7 +115,7 @@ function MinePage() {
   return (
     <div className="kv-mine" style={{ background: argb(Config.backgroundColor) }}>
       <div className="kv-mine-band" style={{ background: argb(Config.primaryColor) }}>
-        <TitleBar title="我的" right={<NoticeBell />} />
+        <TitleBar title="我的" right={<OpenNoticesBell />} />
       </div>
       <section className="kv-mine-card" aria-label="个人信息">
         <div className="kv-mine-user">

@@ -5,7 +5,7 @@ import { settings } from '../../config/settings';
 import { appInfo } from '../../platform/app_info';
 import { useNavigator } from '../../routes/engine/hooks';
 import { assetSrc } from '../../widgets/asset_image';
-import { checkIsShouldUpdate } from '../../widgets/simple_app_upgrade';
+import { checkIsShouldUpdate } from '../login/update_check';
 import { TitleBar } from '../../widgets/title_bar';
 import { SettingCard, SettingPage, SettingRow } from './setting_rows';
 import './mine_about_us_page.css';

@@ -3,7 +3,7 @@
 // the change the new number is the login phone and the user record is reloaded.
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { FALLBACK_FAILURE_MESSAGE, HttpGo, HttpMethodType } from '../../common/http';
-import { Storage } from '../../common/storage';
+import { StoredKey, writeStored } from '../../common/storage_keys';
 import { VerificationBox } from '../../components/verification_box/verification_box';
 import { argb, Config } from '../../config/config';
 import { CheckCodeModel } from '../../models/mine/check_code_model';
@@ -36,7 +36,7 @@ export async function updateUserInfo(): Promise<void> {
 
 function writeLoginPhone(phone: string): void {
   try {
-    void Storage.setStringValue('loginPhone', phone);
+    void writeStored(StoredKey.loginPhone, phone);
   } catch (e) {
     console.warn('phone change: login phone not stored', e instanceof Error ? e.message : e);
   }

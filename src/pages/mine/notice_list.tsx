@@ -9,7 +9,7 @@ import { NoticeApi } from '../../api/mine/mine_notice_page';
 import { useOneAtATime } from '../../common/one_at_a_time';
 import { argb, Config } from '../../config/config';
 import type { NoticeModel, NoticeRecord } from '../../models/mine/mine_notice_page';
-import { useHasNoticeStore } from '../../models/mine/notice_has_new_provider';
+import { useHasNoticeStore } from '../../service/notice_has_new_provider';
 import { useNavigator } from '../../routes/engine/hooks';
 import type { KeyWordArgs } from '../../routes/route_params';
 import type { ScreenProps } from '../../routes/engine/route_kit';

@@ -4,7 +4,7 @@
 // a reload's reply is stored only while no later turn was taken, so a reply
 // asked for before a change never puts the old values back.
 import { LoginApi } from '../../api/login/login';
-import { Storage } from '../../common/storage';
+import { StoredKey, writeStoredRecord } from '../../common/storage_keys';
 import { ToastTool } from '../../widgets/toast_widget';
 import { replyMessage } from '../login/sign_in_flow';
 
@@ -23,7 +23,7 @@ export function userRecordChanging(): void {
 /** Stores a user record made here (after a change the backend took) as the newest one. */
 export function storeUserRecord(record: object): Promise<boolean> {
   turn += 1;
-  return Storage.setStringValue('userInfo', JSON.stringify(record));
+  return writeStoredRecord(StoredKey.userRecord, record);
 }
 
 /**

@@ -13,7 +13,7 @@ import { originOf, settings } from '../../config/settings';
 import { lifecycle } from '../../platform/lifecycle';
 import { LoginService } from '../../service/login_service';
 import { RoleService } from '../../service/role_service';
-import { NoticeBell } from '../../widgets/notice_bell';
+import { OpenNoticesBell } from '../notice/open_notices_bell';
 import { TitleBar } from '../../widgets/title_bar';
 import { WebView, type WebViewHandle } from '../../widgets/web_view';
 import './study.css';
@@ -66,7 +66,7 @@ export function Study() {
 
   return (
     <div className="kovira-study">
-      <TitleBar title={STUDY_TITLE} right={<NoticeBell />} />
+      <TitleBar title={STUDY_TITLE} right={<OpenNoticesBell />} />
       <div className="kovira-study-frame">
         <WebView ref={page} url={url} allowedOrigin={originOf(settings.courseHost)} title={STUDY_TITLE} channels={{ reloadWeb: () => page.current?.reload() }} />
       </div>

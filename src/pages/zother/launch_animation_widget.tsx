@@ -7,6 +7,7 @@ import { LoginApi } from '../../api/login/login';
 import { MineApi } from '../../api/mine/mine';
 import { ChooseRootWidget } from '../../common/choose_rootwidget';
 import { Storage } from '../../common/storage';
+import { StoredKey, writeStored, writeStoredRecord } from '../../common/storage_keys';
 import { appUserOf, type AppNavigatorHandle } from '../../config/config';
 import { useNavigator } from '../../routes/engine/hooks';
 import { loadToast } from '../../widgets/lazy_toast';
@@ -53,8 +54,8 @@ export async function querySecondFactor(timeoutMs = SECOND_FACTOR_TIMEOUT_MS): P
 /** Stores the role code and the user kind derived from it. */
 export async function checkAndSetRole(roleCode: string | null): Promise<void> {
   const appUser = appUserOf(roleCode);
-  await Storage.setStringValue('roleCode', roleCode);
-  await Storage.setStringValue('appUser', appUser);
+  await writeStored(StoredKey.roleCode, roleCode);
+  await writeStored(StoredKey.userKind, appUser);
 }
 
 /** Reloads the stored user record from the backend, then the role. Never fails. */
@@ -68,7 +69,7 @@ export async function reloadUserRecord(): Promise<void> {
       return;
     }
     if (!reply.data) return;
-    await Storage.setStringValue('userInfo', JSON.stringify(reply.data));
+    await writeStoredRecord(StoredKey.userRecord, reply.data);
     void checkAndSetRole(reply.data.roleCode).catch((e: unknown) => console.warn('launch: role not stored', e));
   } catch (e) {
     // The client has already shown what there was to show.

@@ -8,8 +8,8 @@ import { Suspense, useEffect, useRef, useState } from 'react';
 import { MineApi } from '../../api/mine/mine';
 import { eventBus, useEvent } from '../../common/event_bus';
 import { ChangeTab, TabbarCutover } from '../../common/events';
-import { Storage } from '../../common/storage';
-import { useHasNoticeStore } from '../../models/mine/notice_has_new_provider';
+import { StoredKey, writeStored } from '../../common/storage_keys';
+import { useHasNoticeStore } from '../../service/notice_has_new_provider';
 import { pushService } from '../../platform/push';
 import { useNavigator } from '../../routes/engine/hooks';
 import type { ScreenProps } from '../../routes/engine/route_kit';
@@ -39,7 +39,7 @@ export async function getUserSig(): Promise<void> {
     console.warn('tab bar: the chat signature is not text');
     return;
   }
-  await Storage.setStringValue('chat_userSig', reply.data);
+  await writeStored(StoredKey.chatSignature, reply.data);
 }
 
 /** Ties push notifications to the stored user; without a stored user id nothing is set. */

@@ -14,7 +14,7 @@ async function complaints(code: string): Promise<string[]> {
 const HEAD = `import { useEffect, useLayoutEffect, useRef } from 'react';
 import * as React from 'react';
 import { useOpenedEffect, useAfterFirstFrame } from '../../routes/engine/hooks';
-import { checkIsShouldUpdate } from '../../widgets/simple_app_upgrade';
+import { checkIsShouldUpdate } from '../login/update_check';
 `;
 
 describe('work a user notices waits for the opening of a prepared screen', () => {

@@ -1,8 +1,8 @@
 import { http, HttpResponse } from 'msw';
 import { act, render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { server, API } from '../../test/msw';
-import { signedIn } from '../../test/store';
+import { server, API } from '../test/msw';
+import { signedIn } from '../test/store';
 import { HasNotice, HasNoticeProvider, useHasUnread } from './notice_has_new_provider';
 
 const UNREAD = `${API}/trivane-mobile/tmessageinfo/unReadMsg`;

@@ -1,15 +1,14 @@
 // The app-wide "unread messages" flag behind the bell icons.
 import { createContext, useContext, useSyncExternalStore, type ReactNode } from 'react';
-import { NoticeApi } from '../../api/mine/mine_notice_page';
+import { NoticeApi } from '../api/mine/mine_notice_page';
+import { NewestAnswer } from '../common/use_latest_request';
 
 type Listener = () => void;
 
 export class HasNotice {
   private unread = false;
   private readonly listeners = new Set<Listener>();
-  /** Checks started so far, and the number of the check whose answer the flag holds. */
-  private started = 0;
-  private applied = 0;
+  private readonly answers = new NewestAnswer();
 
   get hasUnread(): boolean {
     return this.unread;
@@ -34,15 +33,15 @@ export class HasNotice {
    * hides another one's answer.
    */
   async updateNotice(): Promise<void> {
-    const ticket = ++this.started;
+    const turn = this.answers.start();
     const reply = await NoticeApi.getHasNewMessage();
-    if (reply === null || reply.code !== 200 || ticket < this.applied) return;
+    if (reply === null || reply.code !== 200 || !turn.counts()) return;
     const data = reply.data ?? false;
     if (typeof data !== 'boolean') {
       console.warn('unread check: data is not a boolean');
       return;
     }
-    this.applied = ticket;
+    turn.take();
     this.unread = data;
     this.notify();
   }

@@ -1,0 +1,26 @@
+// What the shared client calls in the app: the toasts for its messages, and on
+// an expired sign-in the way back to the sign-in screen and the end of the
+// push alias. Handed to the client at start-up (main.tsx).
+import { configureHttp, EXPIRED_MESSAGE, type HttpHandlers } from './common/http';
+import { Config } from './config/config';
+import { pushService } from './platform/push';
+import { ToastTool } from './widgets/toast_widget';
+
+export const appHttpHandlers: HttpHandlers = {
+  showMessage: (message) => ToastTool.showToast(message),
+  isMessagePending: (message) => ToastTool.isPending(message),
+  onExpired() {
+    const navigator = Config.appcontext;
+    if (!navigator) throw new Error('no navigator to leave for the sign-in screen');
+    navigator.pushNamedAndRemoveAll('/login').catch((e: unknown) => console.warn('http: navigation to /login failed', e));
+    ToastTool.showToast(EXPIRED_MESSAGE);
+    pushService()
+      .deleteAlias()
+      .catch(() => console.warn('http: could not delete the push alias'));
+  },
+};
+
+/** Hands the client the app's handlers. */
+export function installHttpHandlers(): void {
+  configureHttp(appHttpHandlers);
+}

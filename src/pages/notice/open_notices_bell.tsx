@@ -1,0 +1,8 @@
+// The bell of the tab pages' title bars, opening the messages on a tap.
+import { useNavigator } from '../../routes/engine/hooks';
+import { NoticeBell } from '../../widgets/notice_bell';
+
+export function OpenNoticesBell() {
+  const navigator = useNavigator();
+  return <NoticeBell onTap={() => void navigator.push('/notice').catch(() => undefined)} />;
+}

@@ -246,6 +246,30 @@ describe('pulling the list up', () => {
     expect(list.onLoadMore).not.toHaveBeenCalled();
   });
 
+  // A list of 10 000 px in a 700 px view: the finger lands with the list
+  // scrolled to `landing`, the list then reaches its bottom under the finger
+  // (as a finger can bring it there when it lands near enough) and the finger
+  // pulls on.
+  it.each<[string, number, boolean]>([
+    ['within a finger’s reach of the bottom', 8800, true],
+    ['within a finger’s reach of the top', 600, true],
+    ['out of a finger’s reach of both ends', 5000, false],
+  ])('follows a touch that lands %s', (_name, landing, loads) => {
+    const list = pulledList(async () => {});
+    const scroller = document.querySelector('.kv-refresh-list') as HTMLElement;
+    Object.defineProperty(scroller, 'scrollHeight', { configurable: true, value: 10_000 });
+    Object.defineProperty(scroller, 'clientHeight', { configurable: true, value: 700 });
+    const point = (y: number) => [{ identifier: 1, clientX: 100, clientY: y }];
+    const touch = (y: number) => ({ touches: point(y), targetTouches: point(y), changedTouches: point(y) });
+    scroller.scrollTop = landing;
+    fireEvent.touchStart(scroller, touch(700));
+    fireEvent.touchMove(scroller, touch(690));
+    scroller.scrollTop = 9300;
+    for (const d of [20, 80, 160]) fireEvent.touchMove(scroller, touch(690 - d));
+    fireEvent.touchEnd(scroller, { touches: [], targetTouches: [], changedTouches: point(530) });
+    expect(list.onLoadMore).toHaveBeenCalledTimes(loads ? 1 : 0);
+  });
+
   it('loads nothing once there is no more data, however far it is pulled', () => {
     const list = pulledList(async () => {}, false);
     list.mouseDrag([5, 60, 200]);

@@ -23,7 +23,7 @@
 // frames worked out once from the spring), and the list's own overscroll does
 // not reach the page.
 import { useDrag } from '@use-gesture/react';
-import { useCallback, useEffect, useLayoutEffect, useRef, useState, type MouseEvent, type ReactNode } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState, type MouseEvent, type ReactNode, type TouchEvent } from 'react';
 import { useLatestRequest } from '../common/use_latest_request';
 import { FadingCircle } from './fading_circle';
 import './refresh_list.css';
@@ -207,6 +207,17 @@ function atEnd(el: HTMLElement, end: 'top' | 'bottom'): boolean {
     if (end === 'top' ? node.scrollTop > 2 : node.scrollTop + node.clientHeight < node.scrollHeight - 2) return false;
   }
   return true;
+}
+
+/**
+ * Whether a finger landing now can bring the list to one of its ends before it
+ * lifts: while it is down it scrolls the list by no more than its own travel,
+ * which the screen's height bounds.
+ */
+function withinReach(el: HTMLElement | null): boolean {
+  if (!el) return true;
+  const reach = Math.max(window.innerHeight, el.clientHeight) + MAX_PULL;
+  return el.scrollTop <= reach || el.scrollHeight - el.clientHeight - el.scrollTop <= reach;
 }
 
 /** The pointer-event handler also takes the mouse where touches come as touch events. */
@@ -427,12 +438,16 @@ export function RefreshList({
   // Bound for as long as the list can ever be pulled: binding anew when the
   // first page arrives would lose a pull begun in the meantime. Passive: the
   // pull never holds the browser's scrolling up.
-  const dragOptions = { target: frame, axis: 'y' as const, eventOptions: { passive: true }, enabled: canPullUp || canPullDown };
+  const dragOptions = { axis: 'y' as const, eventOptions: { passive: true }, enabled: canPullUp || canPullDown };
   // Touches (touch events where the browser has them, else pointer events) ...
-  useDrag(onDrag, { ...dragOptions, pointer: { touch: true } });
+  const touchDrag = useDrag(onDrag, { ...dragOptions, pointer: { touch: true } })();
   // ... and, where touches come as touch events, the mouse through pointer events.
   // (Not captured: a captured pointer would take every click away from the rows.)
-  useDrag((state) => (isMouse(state.event) ? onDrag(state) : undefined), { ...dragOptions, enabled: dragOptions.enabled && touchEvents, pointer: { capture: false } });
+  useDrag((state) => (isMouse(state.event) ? onDrag(state) : undefined), { ...dragOptions, target: frame, enabled: dragOptions.enabled && touchEvents, pointer: { capture: false } });
+  // A touch that lands out of a finger's reach of both ends is not followed at
+  // all (a fling through a long list then runs none of the pull's code).
+  const { onTouchStart: followTouch, ...touchHandlers } = touchDrag as typeof touchDrag & { onTouchStart?: (e: TouchEvent) => void };
+  const onTouchStart = followTouch && ((e: TouchEvent) => (withinReach(scroller.current) ? followTouch(e) : undefined));
 
   // A mouse pull that ends over a row is no tap on it.
   const swallowClickAfterPull = (e: MouseEvent) => {
@@ -450,6 +465,8 @@ export function RefreshList({
     <div
       className="kv-refresh-frame"
       ref={frame}
+      {...touchHandlers}
+      onTouchStart={onTouchStart}
       onPointerDownCapture={() => (pull.current.dragged = false)}
       onClickCapture={swallowClickAfterPull}
       // A press that moves is a pull, never a native drag of a picture or of selected text.

@@ -96,8 +96,10 @@ describe('the refresh run as the list appears', () => {
     expect(list.onRefresh).toHaveBeenCalledTimes(1);
     expect(screen.getByText('加载中...')).toBeInTheDocument();
     expect(screen.queryByText('没有更多数据')).toBeNull();
-    await list.settle(failed);
+    // Timed from before the reply is let go: the header cannot close sooner than
+    // 600 ms after that, however long the test takes to see the end.
     const ended = performance.now();
+    await list.settle(failed);
     expect(screen.getByText(text)).toBeInTheDocument();
     expect(screen.queryByText('没有更多数据') !== null).toBe(!failed);
     await waitFor(() => expect(screen.queryByText(text)).toBeNull(), { timeout: 3000 });

@@ -44,7 +44,8 @@ import {
   type ActionButton,
   type DetailFacts,
 } from './activity_detail_rules';
-import { useCloseSelf, useMounted } from './screen_helpers';
+import { useCloseSelf } from './screen_helpers';
+import { useAlive } from '../../common/use_alive';
 import './activity_detail.css';
 
 export const PARTICIPANTS_HEADING = '参与人员';
@@ -95,7 +96,7 @@ interface DialogHandle {
 export function ActivityDetail({ arguments: args }: ScreenProps<ActivityDetailArgs>) {
   const navigator = useNavigator();
   const closeSelf = useCloseSelf();
-  const mounted = useMounted();
+  const mounted = useAlive();
   const activityId = args?.id === undefined || args.id === null ? '' : String(args.id);
   const activityType = args?.activityType === 2 ? 2 : 1;
   const [canManage] = useState(() => isManagingRole(RoleService.getRoleCode()));

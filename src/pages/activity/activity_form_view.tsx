@@ -48,7 +48,8 @@ import {
 import { showDateTimePicker } from './date_time_picker';
 import { pickPlace } from './place_flow';
 import { TimeFormatUtils } from './time_format_utils';
-import { useCloseSelf, useFirstLoad, useMounted } from './screen_helpers';
+import { useCloseSelf, useFirstLoad } from './screen_helpers';
+import { useAlive } from '../../common/use_alive';
 import './activity_form.css';
 
 export const FORM_TITLE = '发起活动';
@@ -88,7 +89,7 @@ async function sendDraft(body: Record<string, unknown>): Promise<SendOutcome> {
 export function ActivityFormScreen({ draftId }: ActivityFormScreenProps) {
   const isDraft = draftId !== undefined;
   const nav = useNavigator();
-  const alive = useMounted();
+  const alive = useAlive();
   const closeSelf = useCloseSelf();
   const [values, setValues] = useState<ActivityFormValues>(emptyForm);
   const latest = useRef(values);

@@ -23,7 +23,7 @@ import { SaleRankWidget, type SaleRankDataRecord } from '../diffpage/sales/home/
 import { SalesWidget } from '../diffpage/sales';
 import { BannerCarousel } from './banner_carousel';
 import { bannerTap, headerHeight, homeBlocks, type HomeBlock } from './home_logic';
-import { useAlive } from '../login/use_alive';
+import { useAlive } from '../../common/use_alive';
 import { useOnMount } from './use_on_mount';
 import { useSeen } from './use_seen';
 import './home.css';

@@ -10,7 +10,7 @@ import { RoleService } from '../../service/role_service';
 import { LoadFailed } from '../../widgets/load_failed';
 import { TitleBar } from '../../widgets/title_bar';
 import { NO_RANK_TEXT, ScoreListWidget } from './components/score_list_widget';
-import { useAlive } from '../login/use_alive';
+import { useAlive } from '../../common/use_alive';
 import { useOnMount } from './use_on_mount';
 import './rank_list.css';
 

@@ -18,7 +18,7 @@ import type { ActivityDetailArgs } from '../../routes/activity';
 import { useNavigator } from '../../routes/hooks';
 import type { ScreenProps } from '../../routes/route_kit';
 import { LoginService } from '../../service/login_service';
-import { isManagingRole, RoleService } from '../../service/role_service';
+import { RoleService } from '../../service/role_service';
 import { assetSrc } from '../../widgets/asset_image';
 import { CachedNetImage } from '../../widgets/cached_net_image';
 import { cssColour } from '../../widgets/css_color';
@@ -99,7 +99,7 @@ export function ActivityDetail({ arguments: args }: ScreenProps<ActivityDetailAr
   const mounted = useAlive();
   const activityId = args?.id === undefined || args.id === null ? '' : String(args.id);
   const activityType = args?.activityType === 2 ? 2 : 1;
-  const [canManage] = useState(() => isManagingRole(RoleService.getRoleCode()));
+  const [canManage] = useState(() => RoleService.rights().managesActivities);
   const [loaded, setLoaded] = useState<Loaded>(INITIAL);
   // Set when no load has brought the activity yet and the last one failed.
   const [failed, setFailed] = useState(false);

@@ -47,7 +47,7 @@ export function SelectIndicators({ arguments: args }: ScreenProps<SelectIndicato
   const navigator = useNavigator();
   const closeSelf = useCloseSelf();
   const mounted = useAlive();
-  const [isManager] = useState(() => RoleService.getAppUser() === 'CLIENT');
+  const [isManager] = useState(() => RoleService.view().managerSide);
   const [groups, setGroups] = useState<SelectIndexRecords[]>([]);
   const pictures = picturesOf(args?.imgData);
   const fromAlbum = args?.isShowPhotoAlbum === true;

@@ -11,7 +11,7 @@ import type { ModelOf } from '../../models/kit';
 import { externalBrowser } from '../../platform/external_browser';
 import { useNavigator } from '../../routes/hooks';
 import { LoginService } from '../../service/login_service';
-import { RoleService } from '../../service/role_service';
+import { kindView, RoleService } from '../../service/role_service';
 import { NoticeBell } from '../../widgets/notice_bell';
 import { RefreshList } from '../../widgets/refresh_list';
 import { SEARCH_LABEL, SearchIcon } from '../../widgets/search_icon';
@@ -94,8 +94,9 @@ export function Home() {
   /** Loads the rank cards of the user kind; resolves with whether they loaded. */
   const loadRank = useCallback(async (): Promise<boolean> => {
     let loaded = true;
-    if (appUser === 'SALES') loaded = await load('saleRank', HomeApi.getSaleRankData, (r) => setSaleRank(r.data));
-    else if (appUser === 'CLIENT') loaded = await load('clientRank', HomeApi.getClientRankData, (r) => setClientRank(r.data));
+    const rank = kindView(appUser).homeRank;
+    if (rank === 'saleRank') loaded = await load('saleRank', HomeApi.getSaleRankData, (r) => setSaleRank(r.data));
+    else if (rank === 'clientRank') loaded = await load('clientRank', HomeApi.getClientRankData, (r) => setClientRank(r.data));
     if (alive.current) setRankFailed(!loaded);
     return loaded;
   }, [alive, appUser, load]);
@@ -116,7 +117,7 @@ export function Home() {
       }),
       loadRank(),
     ];
-    if (appUser === 'SALES') {
+    if (kindView(appUser).homeContent) {
       loads.push(
         load('news', () => HomeApi.getHomeNewData({ size: 5 }), (r) => r.data && setNews(r.data.records ?? [])),
         load('notices', () => HomeApi.getHomeNoticeData(), (r) => r.data && setNotices(r.data.records ?? [])),
@@ -182,7 +183,7 @@ export function Home() {
       <RefreshList onRefresh={onRefresh} enablePullUp={false}>
         <div className="kv-home-header" style={{ height: headerHeight(appUser, bannersSettled ? banners.length : null) }}>
           {banners.length > 0 && <BannerCarousel key={bannerRound} banners={banners} picPrefix={picPrefix} onTap={openBanner} playing={seen} />}
-          {appUser === 'SALES' && (
+          {kindView(appUser).homeContent && (
             <div className="kv-home-search" ref={searchBox}>
               <div className="kv-home-search-box">
                 <input

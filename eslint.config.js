@@ -6,7 +6,7 @@ import tseslint from 'typescript-eslint';
 
 // What a screen may do only once it is opened, and the plain effects it must not do it in.
 const PLAIN_EFFECT = ':matches(CallExpression[callee.name=/^use(Layout|Insertion)?Effect$/], CallExpression[callee.property.name=/^use(Layout|Insertion)?Effect$/])';
-const OPENED_ONLY = 'a screen can be built out of sight before it is opened (a prepared screen): do it in useOpenedEffect or useAfterFirstFrame (src/routes/hooks.ts).';
+const OPENED_ONLY = 'a screen can be built out of sight before it is opened (a prepared screen): do it in useOpenedEffect or useAfterFirstFrame (src/routes/engine/hooks.ts).';
 const OPENED_WORK_RULES = [
   { selector: `${PLAIN_EFFECT} CallExpression[callee.property.name='focus']`, message: `No focus in a plain effect: ${OPENED_ONLY}` },
   { selector: `${PLAIN_EFFECT} CallExpression[callee.name='checkIsShouldUpdate']`, message: `No update check in a plain effect (use useUpdateCheck()): ${OPENED_ONLY}` },
@@ -38,7 +38,7 @@ export default tseslint.config(
     // Prepared screens: the navigator may build a screen out of sight before it
     // is opened (the sign-in page during the launch wait). Work a user notices
     // (the focus, the update check's prompt) waits for the opening:
-    // `useOpenedEffect` or `useAfterFirstFrame` of src/routes/hooks.ts, never a
+    // `useOpenedEffect` or `useAfterFirstFrame` of src/routes/engine/hooks.ts, never a
     // plain effect or the `autoFocus` attribute.
     files: ['src/**/*.{ts,tsx}'],
     ignores: ['src/**/*.test.{ts,tsx}', 'src/test/**'],

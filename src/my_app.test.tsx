@@ -7,7 +7,7 @@ import { MyApp, applyTheme } from './my_app';
 import { FakeBackKey } from './platform/back_key.fake';
 import { setPushService } from './platform/push';
 import { FakePush } from './platform/push.fake';
-import { StackNavigator } from './routes/navigator';
+import { StackNavigator } from './routes/engine/navigator';
 import { onGenerateRoute } from './routes/router';
 import { server } from './test/msw';
 import { recordToasts } from './test/requests';

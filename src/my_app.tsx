@@ -9,8 +9,8 @@ import { defaultBackKey, type BackKey } from './platform/back_key';
 import { pushService, type PushService } from './platform/push';
 import { setUpPush } from './push_handlers';
 import { appNavigator } from './routes/app_navigator';
-import type { StackNavigator } from './routes/navigator';
-import { NavigatorView } from './routes/navigator_view';
+import type { StackNavigator } from './routes/engine/navigator';
+import { NavigatorView } from './routes/engine/navigator_view';
 import './my_app.css';
 
 // Imperative toasts and dialogs render outside the provider below.

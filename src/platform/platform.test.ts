@@ -2,7 +2,7 @@ import { describe, expect, it, vi, afterEach } from 'vitest';
 import { browserImagePicker } from './image_picker';
 import { browserLocation } from './location';
 import { browserQrScanner } from './qr_scanner';
-import { handleBackByOverlay, isOverlayOpen } from '../widgets/overlays';
+import { handleBackByOverlay, isOverlayOpen } from '../common/overlays';
 
 afterEach(() => vi.unstubAllGlobals());
 

@@ -1,7 +1,7 @@
 // Reading a QR code with the camera (or from a picture in the gallery). The
 // browser implementation shows a full-screen camera view; a native host may
 // replace it with its own scanner.
-import { registerOverlay } from '../widgets/overlays';
+import { registerOverlay } from '../common/overlays';
 import './qr_scanner.css';
 
 export interface QrScanner {

@@ -27,7 +27,8 @@ import { server } from '../test/msw';
 import { renderRoutes } from '../test/navigator';
 import { clearPage } from '../test/overlays';
 import { signedIn } from '../test/store';
-import { onGenerateRoute, routeNames, type RouteName } from './router';
+import { onGenerateRoute, routeNames } from './router';
+import type { RouteName } from './route_params';
 
 const json = (body: unknown) => () => HttpResponse.json(body as Record<string, unknown>);
 

@@ -1,29 +1,6 @@
 // Home page screens.
-import { lazyPage, route } from './route_kit';
-
-export interface RankListArgs {
-  /** 1 integrity score, 2 activity count, 3 study time, 4 app usage time, 5 account managers. */
-  type: number;
-}
-
-export interface NewDetailWebviewArgs {
-  /** 1 news, 2 notice. */
-  type: number;
-  /** The resource id. */
-  id: string;
-}
-
-export interface BannerWebviewArgs {
-  /** The banner's own page address. */
-  url: string;
-  /** Shown as the page title. */
-  title: string;
-  id?: string;
-}
-
-export interface SearchHomeListArgs {
-  keyword: string;
-}
+import type { BannerWebviewArgs, NewDetailWebviewArgs, RankListArgs, SearchHomeListArgs } from './route_params';
+import { lazyPage, route } from './engine/route_kit';
 
 export const home = {
   '/home': route.none(lazyPage(() => import('../pages/home/home'), 'Home')),

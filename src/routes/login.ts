@@ -1,31 +1,6 @@
 // Sign-in screens.
-import { lazyPage, route } from './route_kit';
-
-export interface CodePageArgs {
-  /** The phone number the SMS code was sent to. */
-  phone: string;
-  /** Given by the second-factor page: the code page then signs in with both. */
-  password?: string;
-}
-
-export interface ResetPwdPageArgs {
-  /** The phone number whose SMS code was checked. */
-  mobile: string;
-}
-
-export interface SetPwdPageArgs {
-  mobile: string;
-  /** The sign-in record's flags as the reply gave them (null when it had none). */
-  isFirstLogin: boolean | null;
-  isUploadAvatar: boolean | null;
-  /** The user kind. */
-  type: string;
-}
-
-export interface FirstLoginWebviewArgs {
-  /** The user kind; the page sends it as its `roleCode` query value. */
-  appUser: string;
-}
+import type { CodePageArgs, FirstLoginWebviewArgs, ResetPwdPageArgs, SetPwdPageArgs } from './route_params';
+import { lazyPage, route } from './engine/route_kit';
 
 export const login = {
   '/safeLogin': route.none(lazyPage(() => import('../pages/login/login_safe'), 'LoginSafePage')),

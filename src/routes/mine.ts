@@ -1,52 +1,11 @@
 // Personal-centre screens. Six routes take one record object of a list reply
 // ("/auditDetail", "/auditRefuse", "/groupDetail", "/retailDetail",
 // "/activityGiveup", "/groupMember"); the others take a map or nothing.
-import type { ModelOf } from '../models/kit';
 import type { AuditItemRecord } from '../models/mine/audit_item_model';
 import type { MineActivityRecord } from '../models/mine/mine_activity_list';
 import type { GroupMember, ManagerGroupRecord } from '../models/mine/mine_manager_group';
-import type { RetailerInfoList as OwnGroupMemberDef } from '../models/mine/mine_single_group_detail';
-import { lazyPage, route } from './route_kit';
-
-/** A member of the user's own group. */
-export type OwnGroupMember = ModelOf<typeof OwnGroupMemberDef>;
-
-export interface KeyWordArgs {
-  /** Search text; absent or empty: no search. */
-  keyWord?: string;
-}
-
-/** The routes the search screen may open with the typed text. */
-export type SearchTargetRoute = '/activitySearch' | '/audit' | '/keep' | '/studyList' | '/notice';
-
-export interface SearchAuditArgs {
-  route: SearchTargetRoute;
-}
-
-export interface SJWebViewArgs {
-  /** Page address ending in "?" or "&"; the screen appends its sign-in query keys. */
-  url: string;
-  /** Page title. */
-  tit: string;
-}
-
-export interface CourseDetailArgs {
-  /** The course's id, as text or a number. */
-  lecId: string | number;
-}
-
-export interface ModifyMobilePhone2Args {
-  /** The new phone number. */
-  mobile: string;
-}
-
-export interface MineActivitySignInArgs {
-  /** The activity's QR payload text. */
-  activityDetailModel?: string;
-}
-
-/** The stored user record, handed whole to the licence and shop forms. */
-export type UserRecordArgs = Record<string, unknown>;
+import type { CourseDetailArgs, KeyWordArgs, MineActivitySignInArgs, ModifyMobilePhone2Args, OwnGroupMember, SJWebViewArgs, SearchAuditArgs, UserRecordArgs } from './route_params';
+import { lazyPage, route } from './engine/route_kit';
 
 export const mine = {
   '/notice': route.optional<KeyWordArgs>(lazyPage(() => import('../pages/mine/notice_list'), 'NoticeList'), ['/activityDetail']),

@@ -1,5 +1,5 @@
 // News screens.
-import { lazyPage, route } from './route_kit';
+import { lazyPage, route } from './engine/route_kit';
 
 export const news = {
   '/newsList': route.none(lazyPage(() => import('../pages/news/news_list'), 'NewsList'), ['/newDetailWebview']),

@@ -7,12 +7,8 @@ import { mine } from './mine';
 import { news } from './news';
 import { notice } from './notice';
 import { LaunchAnimationWidget } from '../pages/zother/launch_animation_widget';
-import { lazyPage, route, type AnyRouteSpec, type RouteSpec } from './route_kit';
-
-export interface TabbarArgs {
-  /** Position of the tab to open; without arguments the first tab opens with a greeting. */
-  index?: number;
-}
+import type { AppRouteParams, RouteName, TabbarArgs } from './route_params';
+import { lazyPage, route, type AnyRouteSpec, type RouteSpec } from './engine/route_kit';
 
 export const routes = {
   // The first screen of every run comes with the entry: its first frame waits for no other file.
@@ -20,13 +16,12 @@ export const routes = {
   tabbar: route.optional<TabbarArgs>(lazyPage(() => import('../pages/zother/tabbar_widget'), 'TabbarWidget')),
 };
 
-/** Every route of the app, in the order the areas are merged. */
-export const routeTable = { ...routes, ...mine, ...activity, ...home, ...login, ...notice, ...news };
+/** Every route of the app, in the order the areas are merged: one entry per name of `AppRouteParams`, of its argument type. */
+export const routeTable = { ...routes, ...mine, ...activity, ...home, ...login, ...notice, ...news } satisfies { [N in RouteName]: RouteSpec<AppRouteParams[N]> };
 
-export type RouteName = keyof typeof routeTable;
-
-/** The argument type a route's screen takes. */
-export type RouteArgs<N extends string> = N extends RouteName ? ((typeof routeTable)[N] extends RouteSpec<infer A> ? A : never) : unknown;
+/** A name in the table but not in `AppRouteParams` fails the type check here. */
+const noStrayRoute: Record<Exclude<keyof typeof routeTable, RouteName>, never> = {};
+void noStrayRoute;
 
 const table: ReadonlyMap<string, AnyRouteSpec> = new Map(Object.entries(routeTable));
 

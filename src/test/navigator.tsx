@@ -2,9 +2,10 @@
 import { render, type RenderResult } from '@testing-library/react';
 import { HasNotice, HasNoticeProvider } from '../models/mine/notice_has_new_provider';
 import { FakeBackKey } from '../platform/back_key.fake';
-import { StackNavigator } from '../routes/navigator';
-import { NavigatorView } from '../routes/navigator_view';
-import { onGenerateRoute, type RouteName } from '../routes/router';
+import { StackNavigator } from '../routes/engine/navigator';
+import { NavigatorView } from '../routes/engine/navigator_view';
+import { onGenerateRoute } from '../routes/router';
+import type { RouteName } from '../routes/route_params';
 
 export interface MountedRoutes extends RenderResult {
   navigator: StackNavigator;

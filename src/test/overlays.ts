@@ -2,7 +2,7 @@
 import { reduceMotion, restoreMotion } from 'antd-mobile';
 import { act, waitFor } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll, expect } from 'vitest';
-import { resetOverlays } from '../widgets/overlays';
+import { resetOverlays } from '../common/overlays';
 import { removeAllPopups } from '../widgets/owned_popup';
 
 /** Runs the file's overlays without animation and clears them after each test. */

@@ -1,7 +1,7 @@
 // Opens one screen of the app's table over a bottom route, the way a screen
 // pushes another, and gives what the pushed screen is closed with.
 import { act, screen } from '@testing-library/react';
-import type { RouteArgs, RouteName } from '../routes/router';
+import type { RouteArgs, RouteName } from '../routes/route_params';
 import { renderRoutes, type MountedRoutes } from './navigator';
 
 export interface PushedScreen extends MountedRoutes {

@@ -6,9 +6,9 @@ import { http, HttpResponse } from 'msw';
 import { vi } from 'vitest';
 import type { MemoryBackend } from '../common/storage';
 import { FALLBACK_FAILURE_MESSAGE, NETWORK_FAILURE_MESSAGE } from '../common/http';
-import { StackNavigator } from '../routes/navigator';
-import { NavigatorView } from '../routes/navigator_view';
-import { route, type ScreenComponent } from '../routes/route_kit';
+import { StackNavigator } from '../routes/engine/navigator';
+import { NavigatorView } from '../routes/engine/navigator_view';
+import { route, type ScreenComponent } from '../routes/engine/route_kit';
 import { onGenerateRoute } from '../routes/router';
 import { API, server } from './msw';
 

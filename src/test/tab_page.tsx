@@ -1,8 +1,8 @@
 // Mounts one page of the main tab bar as the bottom screen of a fresh navigator
 // (the app's routes above it), without the tab bar around it.
 import type { ComponentType } from 'react';
-import { StackNavigator } from '../routes/navigator';
-import { route } from '../routes/route_kit';
+import { StackNavigator } from '../routes/engine/navigator';
+import { route } from '../routes/engine/route_kit';
 import { onGenerateRoute } from '../routes/router';
 import { renderNavigator, type MountedRoutes } from './navigator';
 

@@ -4,8 +4,8 @@
 import { render, type RenderResult } from '@testing-library/react';
 import type { ReactElement } from 'react';
 import { HasNotice, HasNoticeProvider } from '../models/mine/notice_has_new_provider';
-import { NavigatorContext } from '../routes/hooks';
-import { StackNavigator } from '../routes/navigator';
+import { NavigatorContext } from '../routes/engine/hooks';
+import { StackNavigator } from '../routes/engine/navigator';
 import { onGenerateRoute } from '../routes/router';
 
 export interface Pushed {

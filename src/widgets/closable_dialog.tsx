@@ -4,7 +4,7 @@
 // that tap closes it only when `outsideDismiss` is set.
 import { showDialog } from './owned_popup';
 import type { CSSProperties, ReactNode } from 'react';
-import { registerOverlay } from './overlays';
+import { registerOverlay } from '../common/overlays';
 
 export interface DialogHandle {
   /** Closes the dialog; later calls do nothing. */

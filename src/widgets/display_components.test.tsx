@@ -9,7 +9,7 @@ import { CachedNetImage, netImageSrc } from './cached_net_image';
 import { CardItemWidget } from './card_item_widget';
 import { ExpandableText } from './expandable_text';
 import { OutlineButtonWidget } from './outline_button_widget';
-import { handleBackByOverlay, isOverlayOpen } from './overlays';
+import { handleBackByOverlay, isOverlayOpen } from '../common/overlays';
 import { showSaveDraftDialog, type ShowSaveDraftDialogOptions } from './save_draft_dialog';
 import { TitleBar } from './title_bar';
 import { TitleWidget } from './title_widget';

@@ -8,7 +8,7 @@ import {
   withLoadingDialog,
   type LoadingHandle,
 } from './loading_widget';
-import { handleBackByOverlay, isOverlayOpen } from './overlays';
+import { handleBackByOverlay, isOverlayOpen } from '../common/overlays';
 
 const shown = () => screen.queryAllByText('加载中').length;
 

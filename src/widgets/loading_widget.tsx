@@ -10,7 +10,7 @@
 // dialog) while the load runs, also where there is no back key.
 import { SpinLoading } from 'antd-mobile';
 import { showDialog } from './owned_popup';
-import { registerOverlay } from './overlays';
+import { registerOverlay } from '../common/overlays';
 import './loading_widget.css';
 
 export const LOADING_TEXT = '加载中';

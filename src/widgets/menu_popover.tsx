@@ -2,7 +2,7 @@
 // it or by the back key; with no entries a tap opens nothing.
 import { Popover, type PopoverMenuProps } from 'antd-mobile';
 import { useEffect, useState, type ReactElement } from 'react';
-import { registerOverlay } from './overlays';
+import { registerOverlay } from '../common/overlays';
 
 export interface MenuPopoverProps {
   /** The entries' texts, in order. */

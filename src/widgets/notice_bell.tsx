@@ -1,7 +1,7 @@
 // The unread-messages bell of the tab pages' title bars: its picture follows
 // the unread flag; a tap opens the messages.
 import { useHasUnread } from '../models/mine/notice_has_new_provider';
-import { useNavigator } from '../routes/hooks';
+import { useNavigator } from '../routes/engine/hooks';
 import { assetSrc } from './asset_image';
 
 export const BELL_LABEL = '消息';

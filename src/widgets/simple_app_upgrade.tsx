@@ -5,7 +5,7 @@ import { MineApi } from '../api/mine/mine';
 import { argb, Config } from '../config/config';
 import type { AppUpdateModel } from '../models/mine/app_update_model';
 import { bridge } from '../platform/bridge';
-import { registerOverlay } from './overlays';
+import { registerOverlay } from '../common/overlays';
 import './simple_app_upgrade.css';
 
 export type AppUpdateData = NonNullable<AppUpdateModel['data']>;

@@ -6,7 +6,7 @@
 // with its query (the sign-in pages carry tokens there).
 import { forwardRef, useContext, useEffect, useImperativeHandle, useRef, useState, type CSSProperties } from 'react';
 import { originOf } from '../config/settings';
-import { NavigatorContext, RouteContext } from '../routes/hooks';
+import { NavigatorContext, RouteContext } from '../routes/engine/hooks';
 import { WEB_CHANNELS, webViewBridge, type NativeWebPage, type ViewRect, type WebChannel } from '../platform/web_view';
 import './web_view.css';
 

@@ -11,7 +11,7 @@ import { Storage } from '../../common/storage';
 import { bridge } from '../../platform/bridge';
 import { imagePicker } from '../../platform/image_picker';
 import { allGranted, permissions, type PermissionKind } from '../../platform/permissions';
-import { useNavigator } from '../../routes/hooks';
+import { useNavigator } from '../../routes/engine/hooks';
 import { LoginService } from '../../service/login_service';
 import { RoleService } from '../../service/role_service';
 import { assetSrc } from '../../widgets/asset_image';

@@ -2,7 +2,7 @@
 // It hands back the text; "完成" without typing or picking hands back "null".
 import { useState } from 'react';
 import { ActivityAddressApi } from '../../api/activity/activity_address';
-import { useNavigator } from '../../routes/hooks';
+import { useNavigator } from '../../routes/engine/hooks';
 import { assetSrc } from '../../widgets/asset_image';
 import { HorizontalLine } from '../../widgets/horizontal_line';
 import { LoadFailed } from '../../widgets/load_failed';

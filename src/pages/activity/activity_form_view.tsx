@@ -19,7 +19,7 @@ import { ActivityItemEvent, RefreshDraftEvent } from '../../common/events';
 import { HttpGo, HttpMethodType, PicUrl } from '../../common/http';
 import { useOneAtATime } from '../../common/one_at_a_time';
 import { ActivityInitiateModel } from '../../models/activity/activity_initiate_model';
-import { useBackGuard, useNavigator } from '../../routes/hooks';
+import { useBackGuard, useNavigator } from '../../routes/engine/hooks';
 import { LoginService } from '../../service/login_service';
 import { assetSrc } from '../../widgets/asset_image';
 import { CachedNetImage } from '../../widgets/cached_net_image';

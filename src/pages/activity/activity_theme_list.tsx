@@ -4,7 +4,7 @@ import { useState } from 'react';
 import { ActivityThemeListAPI } from '../../api/activity/activity_theme_list';
 import { DictType } from '../../models/activity/dict_item';
 import { ActivityThemeListRecords } from '../../models/activity/activity_theme_list_model';
-import { useNavigator } from '../../routes/hooks';
+import { useNavigator } from '../../routes/engine/hooks';
 import { LoadFailed } from '../../widgets/load_failed';
 import { TitleBar } from '../../widgets/title_bar';
 import type { Theme } from './activity_form';

@@ -2,7 +2,7 @@ import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testi
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { findMask, withOverlays } from '../../test/overlays';
-import { handleBackByOverlay, isOverlayOpen } from '../../widgets/overlays';
+import { handleBackByOverlay, isOverlayOpen } from '../../common/overlays';
 import {
   calendarBounds,
   DateTimePicker,

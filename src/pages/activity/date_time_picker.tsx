@@ -12,7 +12,7 @@ import { CalendarPicker, DatePicker } from 'antd-mobile';
 import type { Precision } from 'antd-mobile/es/components/date-picker/date-picker-utils';
 import { useEffect, useMemo, useState } from 'react';
 import { showClosableDialog, type DialogHandle } from '../../widgets/closable_dialog';
-import { registerOverlay } from '../../widgets/overlays';
+import { registerOverlay } from '../../common/overlays';
 import { parseTimeText, TimeFormatUtils } from './time_format_utils';
 import './date_time_picker.css';
 

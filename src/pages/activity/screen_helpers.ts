@@ -1,7 +1,7 @@
 // Small pieces the activity screens share: closing the screen itself (never
 // whatever lies on top of it), and the screen's first load.
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { useNavigator, useRoute } from '../../routes/hooks';
+import { useNavigator, useRoute } from '../../routes/engine/hooks';
 import { showInitStateLoading } from '../../widgets/loading_widget';
 
 /**

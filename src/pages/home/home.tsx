@@ -9,7 +9,7 @@ import type { CourseListData } from '../../models/home/course_list_model';
 import type { NewRecord } from '../../models/home/new_list_model';
 import type { ModelOf } from '../../models/kit';
 import { externalBrowser } from '../../platform/external_browser';
-import { useNavigator } from '../../routes/hooks';
+import { useNavigator } from '../../routes/engine/hooks';
 import { LoginService } from '../../service/login_service';
 import { kindView, RoleService } from '../../service/role_service';
 import { NoticeBell } from '../../widgets/notice_bell';

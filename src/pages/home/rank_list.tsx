@@ -3,9 +3,9 @@
 import { useState } from 'react';
 import { RankListApi } from '../../api/home/rank_list';
 import type { RankListModel, RankListRow } from '../../models/rank_list/rank_list_model';
-import type { RankListArgs } from '../../routes/home';
-import { useNavigator } from '../../routes/hooks';
-import type { ScreenProps } from '../../routes/route_kit';
+import type { RankListArgs } from '../../routes/route_params';
+import { useNavigator } from '../../routes/engine/hooks';
+import type { ScreenProps } from '../../routes/engine/route_kit';
 import { kindView, RoleService } from '../../service/role_service';
 import { LoadFailed } from '../../widgets/load_failed';
 import { TitleBar } from '../../widgets/title_bar';

@@ -3,7 +3,7 @@
 // area and the back key close it without a choice.
 import { DatePicker } from 'antd-mobile';
 import { useEffect, useRef, useState } from 'react';
-import { registerOverlay } from '../../widgets/overlays';
+import { registerOverlay } from '../../common/overlays';
 import './month_picker.css';
 
 export interface MonthPickerProps {

@@ -7,7 +7,7 @@ import { FALLBACK_FAILURE_MESSAGE } from '../../common/http';
 import { useOneAtATime } from '../../common/one_at_a_time';
 import { AccountLoginModel } from '../../models/login/account_login_model';
 import { GetCodeModel } from '../../models/login/getcode';
-import { useNavigator } from '../../routes/hooks';
+import { useNavigator } from '../../routes/engine/hooks';
 import { LoginService } from '../../service/login_service';
 import { ToastTool } from '../../widgets/toast_widget';
 import { PubButton } from './components/pub_button';

@@ -5,7 +5,7 @@ import { useState } from 'react';
 import { LoginApi } from '../../api/login/login';
 import { useOneAtATime } from '../../common/one_at_a_time';
 import { GetCodeModel } from '../../models/login/getcode';
-import { useNavigator } from '../../routes/hooks';
+import { useNavigator } from '../../routes/engine/hooks';
 import { LoginService } from '../../service/login_service';
 import { ToastTool } from '../../widgets/toast_widget';
 import { PubButton } from './components/pub_button';

@@ -1,7 +1,7 @@
 // The end of the password reset ("/setSuccessPage"): "去登录" opens a new
 // sign-in page on top, one at a time (a push settles when its page is closed).
 import { useOneAtATime } from '../../common/one_at_a_time';
-import { useNavigator } from '../../routes/hooks';
+import { useNavigator } from '../../routes/engine/hooks';
 import { assetSrc } from '../../widgets/asset_image';
 import './sign_in.css';
 

@@ -5,9 +5,9 @@ import { openStore } from '../../test/store';
 import { withOverlays } from '../../test/overlays';
 import { LoginPage } from './login_page';
 import { LoginSafePage } from './login_safe';
-import { StackNavigator } from '../../routes/navigator';
-import { NavigatorView } from '../../routes/navigator_view';
-import { route, type ScreenComponent } from '../../routes/route_kit';
+import { StackNavigator } from '../../routes/engine/navigator';
+import { NavigatorView } from '../../routes/engine/navigator_view';
+import { route, type ScreenComponent } from '../../routes/engine/route_kit';
 import { UPDATE_CHECK_DELAY_MS } from './update_check';
 
 const CHECK = 'GET /trivane-mobile/tmessageinfo/contrastAppVersion';

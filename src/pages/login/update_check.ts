@@ -4,7 +4,7 @@
 // right behind the frame, where setting up its request would hold back the
 // first tap).
 import { useRef } from 'react';
-import { useAfterFirstFrame } from '../../routes/hooks';
+import { useAfterFirstFrame } from '../../routes/engine/hooks';
 import { checkIsShouldUpdate } from '../../widgets/simple_app_upgrade';
 
 /** How long after the first frame the check starts. */

@@ -6,7 +6,7 @@ import { screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { RouteName } from '../../routes/router';
+import type { RouteName } from '../../routes/route_params';
 import { API, server } from '../../test/msw';
 import { renderRoutes } from '../../test/navigator';
 import { recordToasts } from '../../test/requests';

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { findMask, withOverlays } from '../../test/overlays';
-import { handleBackByOverlay, isOverlayOpen } from '../../widgets/overlays';
+import { handleBackByOverlay, isOverlayOpen } from '../../common/overlays';
 import { QxBottomSheet, sheetRows, type ShowTextOptions } from './qxBottomSheet';
 import { QxImageTool } from './qxImageTool';
 

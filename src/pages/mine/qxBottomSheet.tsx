@@ -3,7 +3,7 @@
 // closing the sheet any other way (the dimmed area, the back key) reports nothing.
 import { type ActionSheetProps } from 'antd-mobile';
 import { showActionSheet } from '../../widgets/owned_popup';
-import { registerOverlay } from '../../widgets/overlays';
+import { registerOverlay } from '../../common/overlays';
 import './qxBottomSheet.css';
 
 export const CANCEL_TEXT = '取消';

@@ -4,9 +4,9 @@
 import { useEffect, useState } from 'react';
 import { MineManagerGroupApi } from '../../api/mine/mine_manager_group';
 import type { SingleGroupRecord } from '../../models/mine/mine_single_group_detail';
-import { useNavigator } from '../../routes/hooks';
-import type { OwnGroupMember } from '../../routes/mine';
-import type { ScreenProps } from '../../routes/route_kit';
+import { useNavigator } from '../../routes/engine/hooks';
+import type { OwnGroupMember } from '../../routes/route_params';
+import type { ScreenProps } from '../../routes/engine/route_kit';
 import { LoadFailed } from '../../widgets/load_failed';
 import { groupInfoRows } from './group_detail';
 import { CardPage, InfoRow, MemberGrid, RuleRows, shown } from './group_widgets';

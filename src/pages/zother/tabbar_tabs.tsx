@@ -1,6 +1,6 @@
 // The tabs of the main tab bar, by user kind, and the page each one shows.
 import { createContext, type ComponentType } from 'react';
-import { lazyPage } from '../../routes/route_kit';
+import { lazyPage } from '../../routes/engine/route_kit';
 import { kindView, type TabName } from '../../service/role_service';
 
 export type { TabName };

@@ -6,7 +6,7 @@
 import { useState } from 'react';
 import type { ModelOf } from '../../../../models/kit';
 import type { ClientRankData } from '../../../../models/home/client_rank_model';
-import { useNavigator } from '../../../../routes/hooks';
+import { useNavigator } from '../../../../routes/engine/hooks';
 import { LoginService } from '../../../../service/login_service';
 import { LoadFailed } from '../../../../widgets/load_failed';
 import { CardPodium, podiumOf, RankCard, type PodiumEntry, type Size } from '../../rank_card';

@@ -10,14 +10,14 @@
 //   nav.popUntil('tabbar');                                // back to the tab bar
 //
 // The back key (browser back, Android back button) first goes to the dialogs
-// and sheets above the screens (widgets/overlays: a blocking one keeps it,
+// and sheets above the screens (common/overlays: a blocking one keeps it,
 // another one closes), then pops the top route unless a back guard of that
 // screen (`useBackGuard`) says no.
-import type { AppNavigatorHandle } from '../config/config';
-import type { BackKey } from '../platform/back_key';
-import { handleBackByOverlay, isOverlayOpen, watchOverlays } from '../widgets/overlays';
+import type { AppNavigatorHandle } from '../../config/config';
+import type { BackKey } from '../../platform/back_key';
+import { handleBackByOverlay, isOverlayOpen, watchOverlays } from '../../common/overlays';
 import { screenArgs, warmAhead, warmScreen, type AnyRouteSpec } from './route_kit';
-import type { RouteArgs, RouteName } from './router';
+import type { RouteArgs, RouteName } from '../route_params';
 
 /** One route on the stack, as screens see it. */
 export interface RouteEntry {
@@ -254,7 +254,7 @@ export class StackNavigator<Name extends string = RouteName> implements AppNavig
 
   /**
    * Gives the back key to `interceptor` before the overlays and the routes
-   * (the latest added first). Dialogs register with widgets/overlays instead.
+   * (the latest added first). Dialogs register with common/overlays instead.
    */
   addBackInterceptor(interceptor: BackInterceptor): () => void {
     this.interceptors.push(interceptor);

@@ -2,19 +2,20 @@ import { act, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { useEffect, useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { answerAll } from '../test/api_capture';
-import { signedIn } from '../test/store';
-import { browserWebView, setWebViewBridge } from '../platform/web_view';
-import { FakeWebViewBridge } from '../platform/web_view.fake';
-import { FakeBackKey } from '../platform/back_key.fake';
-import { createHistoryBackKey } from '../platform/back_key';
+import { answerAll } from '../../test/api_capture';
+import { signedIn } from '../../test/store';
+import { browserWebView, setWebViewBridge } from '../../platform/web_view';
+import { FakeWebViewBridge } from '../../platform/web_view.fake';
+import { FakeBackKey } from '../../platform/back_key.fake';
+import { createHistoryBackKey } from '../../platform/back_key';
 import { StackNavigator, UnknownRouteError } from './navigator';
 import { NavigatorView } from './navigator_view';
 import { useBackGuard, useIsCurrentRoute, useOpenedEffect, useRoute } from './hooks';
 import { lazyPage, route, type AnyRouteSpec, type ArgsKind, type ScreenProps } from './route_kit';
-import { onGenerateRoute, routeNames, type RouteName } from './router';
-import { renderRoutes } from '../test/navigator';
-import { registerOverlay } from '../widgets/overlays';
+import { onGenerateRoute, routeNames } from '../router';
+import type { RouteName } from '../route_params';
+import { renderRoutes } from '../../test/navigator';
+import { registerOverlay } from '../../common/overlays';
 
 // ---- the app's table ---------------------------------------------------------
 

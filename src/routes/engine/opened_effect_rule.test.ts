@@ -13,7 +13,7 @@ async function complaints(code: string): Promise<string[]> {
 
 const HEAD = `import { useEffect, useLayoutEffect, useRef } from 'react';
 import * as React from 'react';
-import { useOpenedEffect, useAfterFirstFrame } from '../../routes/hooks';
+import { useOpenedEffect, useAfterFirstFrame } from '../../routes/engine/hooks';
 import { checkIsShouldUpdate } from '../../widgets/simple_app_upgrade';
 `;
 

@@ -1,12 +1,12 @@
 // The navigator on screen: every route of the stack, the top one visible.
 import { Component, Suspense, useEffect, useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore, type ErrorInfo, type ReactNode } from 'react';
-import { appNavigator } from './app_navigator';
-import { Config } from '../config/config';
-import type { BackKey } from '../platform/back_key';
+import { appNavigator } from '../app_navigator';
+import { Config } from '../../config/config';
+import type { BackKey } from '../../platform/back_key';
 import { createRouteOpening, NavigatorContext, RouteContext, RouteOpeningContext, type RouteState } from './hooks';
 import type { StackNavigator } from './navigator';
 import { buildScreen } from './route_kit';
-import { NotBuiltPage } from '../pages/zother/not_built_page';
+import { NotBuiltPage } from '../../pages/zother/not_built_page';
 import './navigator.css';
 
 interface BoundaryProps {

@@ -46,6 +46,7 @@ import {
 } from './activity_detail_rules';
 import { useCloseSelf } from './screen_helpers';
 import { useAlive } from '../../common/use_alive';
+import { useLatestRequest } from '../../common/use_latest_request';
 import './activity_detail.css';
 
 export const PARTICIPANTS_HEADING = '参与人员';
@@ -121,7 +122,7 @@ export function ActivityDetail({ arguments: args }: ScreenProps<ActivityDetailAr
   const pendingMemberState = useRef<number | null>(null);
   const hasLoaded = useRef(false);
   const firstLoading = useRef<LoadingHandle | null>(null);
-  const loadSeq = useRef(0);
+  const loads = useLatestRequest();
   const giveUpDialog = useRef<DialogHandle | null>(null);
   // One join request at a time: a finish or a give-up.
   const joining = useOneAtATime();
@@ -135,7 +136,7 @@ export function ActivityDetail({ arguments: args }: ScreenProps<ActivityDetailAr
   }, [activityId]);
 
   const requestActivityInfoById = useCallback(async () => {
-    const seq = ++loadSeq.current;
+    const counts = loads.start();
     // Until the activity is in, a load shows the loading dialog (one at a time,
     // also when a reload overtakes it); a later reload does not.
     const loading = !hasLoaded.current && firstLoading.current === null ? showInitStateLoading() : null;
@@ -150,7 +151,7 @@ export function ActivityDetail({ arguments: args }: ScreenProps<ActivityDetailAr
       if (loading && firstLoading.current === loading) firstLoading.current = null;
     }
     // A reply for a closed screen, or overtaken by a newer load, changes nothing.
-    if (!mounted.current || seq !== loadSeq.current) return;
+    if (!counts()) return;
     const data = model?.code === 200 ? model.data : null;
     // A failed reload keeps what is shown; before the first success the screen shows the failure.
     if (!data) {
@@ -172,7 +173,7 @@ export function ActivityDetail({ arguments: args }: ScreenProps<ActivityDetailAr
       hasDetails: before.hasDetails || details.length > 0,
     }));
     if (needsAbsence(data)) void setAbsence();
-  }, [activityId, mounted, setAbsence]);
+  }, [activityId, loads, setAbsence]);
 
   useEffect(() => {
     void requestActivityInfoById();

@@ -24,6 +24,7 @@ import { SalesWidget } from '../diffpage/sales';
 import { BannerCarousel } from './banner_carousel';
 import { bannerTap, headerHeight, homeBlocks, type HomeBlock } from './home_logic';
 import { useAlive } from '../../common/use_alive';
+import { useLatestRequests } from '../../common/use_latest_request';
 import { useOnMount } from './use_on_mount';
 import { useSeen } from './use_seen';
 import './home.css';
@@ -63,7 +64,7 @@ export function Home() {
   const [searchText, setSearchText] = useState('');
   const searchBox = useRef<HTMLDivElement>(null);
   const searchField = useRef<HTMLInputElement>(null);
-  const tickets = useRef<Partial<Record<LoaderKind, number>>>({});
+  const requests = useLatestRequests<LoaderKind>();
   const seen = useSeen();
 
   /**
@@ -75,11 +76,10 @@ export function Home() {
    */
   const load = useCallback(
     async <M extends Reply>(kind: LoaderKind, request: () => Promise<M>, apply: (reply: M) => void): Promise<boolean> => {
-      const ticket = (tickets.current[kind] ?? 0) + 1;
-      tickets.current[kind] = ticket;
+      const counts = requests.of(kind).start();
       try {
         const reply = await request();
-        if (!alive.current || tickets.current[kind] !== ticket) return true;
+        if (!counts()) return true;
         if (reply.success !== true) return false;
         startTransition(() => apply(reply));
         return true;
@@ -88,7 +88,7 @@ export function Home() {
         return false;
       }
     },
-    [alive],
+    [requests],
   );
 
   /** Loads the rank cards of the user kind; resolves with whether they loaded. */

@@ -3,9 +3,10 @@ import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { FALLBACK_FAILURE_MESSAGE } from '../../common/http';
 import { recordToasts } from '../../test/requests';
-import { answerGateway, mountScreen, routesOf } from '../../test/sign_in';
+import { answerGateway, routesOf } from '../../test/sign_in';
 import { signedIn } from '../../test/store';
 import { ModifyPassword, passwordChangeError } from './modify_password';
+import { mountScreen } from '../../test/screens';
 
 const CHANGE = 'PUT /admin-user/sys/user/password';
 

@@ -14,8 +14,8 @@ import { useBackGuard, useIsCurrentRoute, useOpenedEffect, useRoute } from './ho
 import { lazyPage, route, type AnyRouteSpec, type ArgsKind, type ScreenProps } from './route_kit';
 import { onGenerateRoute, routeNames } from '../router';
 import type { RouteName } from '../route_params';
-import { renderRoutes } from '../../test/navigator';
 import { registerOverlay } from '../../common/overlays';
+import { renderRoutes } from '../../test/screens';
 
 // ---- the app's table ---------------------------------------------------------
 

@@ -5,8 +5,8 @@ import { describe, expect, it } from 'vitest';
 import { CourseRecords } from '../../../../models/home/course_list_model';
 import { NewRecords } from '../../../../models/home/new_list_model';
 import { signedIn } from '../../../../test/store';
-import { renderWithNavigator } from '../../../../test/with_navigator';
 import { SalesWidget } from '../index';
+import { renderWithNavigator } from '../../../../test/screens';
 
 const resource = (id: string, title: string) => NewRecords.fromJson({ id, resourceTitle: title, resourceCover: `/files/${id}.svg`, visitTimes: 120 + Number(id), praiseTimes: 5 });
 const course = (id: string, name: string) => CourseRecords.fromJson({ id, courseName: name, coverUrl: `/files/${id}.svg`, visitTimes: 300, praiseTimes: 20 });

@@ -7,7 +7,7 @@ import { Storage } from './common/storage';
 import { settings } from './config/settings';
 import { appInfo } from './platform/app_info';
 import { locationService } from './platform/location';
-import { applyTheme, MyApp } from './my_app';
+import { applyTheme, createAppNavigator, MyApp } from './my_app';
 
 export async function initStorage(): Promise<void> {
   try {
@@ -27,12 +27,13 @@ export async function initStorage(): Promise<void> {
 
 function main(): void {
   void initStorage();
+  const navigator = createAppNavigator();
   // Journeys' builds only; left out of every other build.
-  if (import.meta.env.VITE_E2E_HOOKS === '1') void import('./e2e_hooks').then((m) => m.installE2eHooks());
+  if (import.meta.env.VITE_E2E_HOOKS === '1') void import('./e2e_hooks').then((m) => m.installE2eHooks(navigator));
   applyTheme();
   createRoot(document.getElementById('root') as HTMLElement).render(
     <StrictMode>
-      <MyApp />
+      <MyApp navigator={navigator} />
     </StrictMode>,
   );
 }

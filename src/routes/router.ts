@@ -23,6 +23,13 @@ export const routeTable = { ...routes, ...mine, ...activity, ...home, ...login, 
 const noStrayRoute: Record<Exclude<keyof typeof routeTable, RouteName>, never> = {};
 void noStrayRoute;
 
+declare module './engine/types' {
+  /** The navigator's pushes are checked against the app's route list. */
+  interface Register {
+    params: AppRouteParams;
+  }
+}
+
 const table: ReadonlyMap<string, AnyRouteSpec> = new Map(Object.entries(routeTable));
 
 /** The route generator: the table entry of a name, or null for a name outside the table. */

@@ -8,6 +8,7 @@
 //   for tests of what it pushes: the pushed screens are recorded, never built.
 import { act, render, screen, type RenderResult } from '@testing-library/react';
 import type { ComponentType, ReactElement } from 'react';
+import { Config } from '../config/config';
 import { HasNotice, HasNoticeProvider } from '../models/mine/notice_has_new_provider';
 import { FakeBackKey } from '../platform/back_key.fake';
 import { NavigatorContext, useRoute } from '../routes/engine/hooks';
@@ -54,25 +55,28 @@ export interface StackOptions {
   /** When given, only these names come from the app's table; every other name is a stub. */
   real?: readonly string[];
   /**
-   * Without the unread flag (false) a tab bar reached from the screen under
-   * test fails to build, so that its pages send nothing: the form screens'
-   * tests count every request up to the tab bar.
+   * A bare stack: no unread flag, so that a tab bar reached from the screen
+   * under test fails to build and its pages send nothing (the form screens'
+   * tests count every request up to the tab bar), and not the app's handle.
    */
-  unreadFlag?: boolean;
+  bare?: boolean;
 }
 
 /** Shows `stack` (bottom first) on a fresh navigator with a fake back key, under a fresh unread flag. */
-export function mountStack(stack: readonly StackEntry[], { screens = {}, real, unreadFlag = true }: StackOptions = {}): MountedScreens {
+export function mountStack(stack: readonly StackEntry[], { screens = {}, real, bare = false }: StackOptions = {}): MountedScreens {
   const lookup = (name: string): AnyRouteSpec | null => {
     if (Object.prototype.hasOwnProperty.call(screens, name)) return screens[name];
     if (real && !real.includes(name)) return STUB;
     return onGenerateRoute(name);
   };
   const navigator = new StackNavigator<string>(lookup, [...stack]);
+  // As at the app's start-up, the navigator is also the handle of the code
+  // outside the screens (cleared after each test).
+  if (!bare) Config.appcontext = navigator as unknown as StackNavigator;
   const backKey = new FakeBackKey();
   const hasNotice = new HasNotice();
   const view = <NavigatorView navigator={navigator as unknown as StackNavigator} backKey={backKey} />;
-  const result = render(unreadFlag ? <HasNoticeProvider value={hasNotice}>{view}</HasNoticeProvider> : view);
+  const result = render(bare ? view : <HasNoticeProvider value={hasNotice}>{view}</HasNoticeProvider>);
   return {
     ...result,
     navigator,
@@ -91,12 +95,12 @@ export function renderRoutes(...stack: Array<RouteName | { name: RouteName; args
 
 /**
  * Shows `Screen` as the route `name` (built at once, not lazily) on top of
- * `below`; every other route comes from the app's table, without the unread
- * flag (a tab bar it opens is not built).
+ * `below`; every other route comes from the app's table, on a bare stack
+ * (a tab bar it opens is not built).
  */
 export function mountScreen<A>(name: string, Screen: ScreenComponent<A>, args?: A, below: string[] = []): MountedScreens {
   const screens = { [name]: route.ignored(Screen as ScreenComponent<unknown>) };
-  return mountStack([...below.map((n) => ({ name: n })), { name, args }], { screens, unreadFlag: false });
+  return mountStack([...below.map((n) => ({ name: n })), { name, args }], { screens, bare: true });
 }
 
 export const TAB_PAGE_ROUTE = 'tab page';

@@ -8,7 +8,8 @@ import { AppUpdateModel } from '../models/mine/app_update_model';
 import { setBridge } from '../platform/bridge';
 import { FakeBridge } from '../platform/bridge.fake';
 import { FakeBackKey } from '../platform/back_key.fake';
-import { appNavigator } from '../routes/app_navigator';
+import { StackNavigator } from '../routes/engine/navigator';
+import { onGenerateRoute } from '../routes/router';
 import { server } from '../test/msw';
 import { announcesUpdate, checkIsShouldUpdate, isDownloadAddress, showUpdateMessage, type AppUpdateData } from './simple_app_upgrade';
 
@@ -28,7 +29,7 @@ beforeEach(() => {
   bridge = new FakeBridge();
   setBridge(bridge);
   backKey = new FakeBackKey();
-  detach = appNavigator.attach(backKey);
+  detach = new StackNavigator(onGenerateRoute, [{ name: '/' }]).attach(backKey);
 });
 const prompts: Array<{ close(): void }> = [];
 const show = (d: AppUpdateData) => prompts.push(showUpdateMessage(d));

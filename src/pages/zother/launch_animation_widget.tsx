@@ -13,7 +13,7 @@ import { loadToast } from '../../widgets/lazy_toast';
 import { ToastTool } from '../../widgets/toast_widget';
 import { warmScreen } from '../../routes/engine/route_kit';
 import { QxImageTool } from '../mine/qxImageTool';
-import { TAB_PAGES } from './tabbar_tabs';
+import { TAB_PAGES } from './tabbar_pages';
 import './launch_animation_widget.css';
 
 /** How long the launch screen waits for the second-factor setting before it counts as not required. */

@@ -1,6 +1,6 @@
-// The tabs of the main tab bar, by user kind, and the page each one shows.
-import { createContext, type ComponentType } from 'react';
-import { lazyPage } from '../../routes/engine/route_kit';
+// The tabs of the main tab bar, by user kind. The tab pages import this list,
+// so it imports none of them (their table is ./tabbar_pages).
+import { createContext } from 'react';
 import { kindView, type TabName } from '../../service/role_service';
 
 export type { TabName };
@@ -34,28 +34,3 @@ export function startIndex(args: { index?: unknown } | undefined, count: number)
 
 /** Whether the tab of the page around is the one the tab bar shows (true outside a tab bar). */
 export const TabShownContext = createContext(true);
-
-/**
- * The page of each tab, loaded on first use. The home's module is mostly
- * fetched ahead, with the tab bar's, while the launch screen waits.
- */
-export const TAB_PAGES: Record<TabName, ComponentType> = {
-  home: lazyPage(() => import('../home/home'), 'Home'),
-  activity: lazyPage(() => import('../activity/activity'), 'Activity'),
-  data: lazyPage(() => import('../information/information'), 'InforMation'),
-  study: lazyPage(() => import('../study/study'), 'Study'),
-  my: lazyPage(() => import('../mine/mine'), 'Mine'),
-};
-
-/**
- * The routes each tab's page commonly opens: with the other tabs' pages, their
- * code is fetched in idle time while the tab is shown. Rarely opened screens
- * (the QR code and its scanner, the score charts) are not.
- */
-export const TAB_OPENS: Record<TabName, readonly string[]> = {
-  home: ['/notice', '/rankList', '/newDetailWebview', '/bannerWebview', '/searchHomeList', '/newsList', '/noticeList'],
-  activity: ['/activityDetail', '/activitySearch', '/activityInitiate'],
-  data: ['/activitySearch'],
-  study: [],
-  my: ['/setting', '/notice', '/activityMine', '/keep', '/studyList', '/userInfo', '/activityDraft', '/managerGroup', '/singleGroupDetail', '/audit'],
-};

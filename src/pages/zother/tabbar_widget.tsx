@@ -1,8 +1,7 @@
 // The main tab bar (route "tabbar"): the tabs of the user's kind and the page
 // of the selected one (each page, once shown, stays alive). It also carries
 // what belongs to a signed-in run: the update check, the unread flag, the push
-// alias, the group-chat signature, the usage counter and the navigation handle
-// of the REST client's expiry sequence.
+// alias, the group-chat signature and the usage counter.
 import { TabBar } from 'antd-mobile';
 import AntToast from 'antd-mobile/es/components/toast';
 import { Suspense, useEffect, useRef, useState } from 'react';
@@ -20,7 +19,8 @@ import { provideToast } from '../../widgets/lazy_toast';
 import { ToastTool } from '../../widgets/toast_widget';
 import { useUpdateCheck } from '../login/update_check';
 import { QxImageTool } from '../mine/qxImageTool';
-import { startIndex, TAB_OPENS, TAB_PAGES, TabShownContext, tabsFor } from './tabbar_tabs';
+import { TAB_OPENS, TAB_PAGES } from './tabbar_pages';
+import { startIndex, TabShownContext, tabsFor } from './tabbar_tabs';
 import { storedUserId, usageCounter } from './usage_counter';
 import './tabbar_widget.css';
 

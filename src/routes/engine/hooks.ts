@@ -56,17 +56,10 @@ export function createRouteOpening(opened: boolean): RouteOpening & { open(): vo
   };
 }
 
-let appNavigatorRef: StackNavigator | null = null;
-
-/** Called once by the app's navigator module. */
-export function registerAppNavigator(navigator: StackNavigator): void {
-  appNavigatorRef = navigator;
-}
-
-/** The navigator of the screen; outside any `NavigatorView` (dialogs), the app's own. */
+/** The navigator of the screen: that of the `NavigatorView` it is shown in. */
 export function useNavigator(): StackNavigator {
-  const navigator = useContext(NavigatorContext) ?? appNavigatorRef;
-  if (!navigator) throw new Error('useNavigator: no navigator');
+  const navigator = useContext(NavigatorContext);
+  if (!navigator) throw new Error('useNavigator outside a NavigatorView');
   return navigator;
 }
 

@@ -13,11 +13,10 @@
 // and sheets above the screens (common/overlays: a blocking one keeps it,
 // another one closes), then pops the top route unless a back guard of that
 // screen (`useBackGuard`) says no.
-import type { AppNavigatorHandle } from '../../config/config';
 import type { BackKey } from '../../platform/back_key';
 import { handleBackByOverlay, isOverlayOpen, watchOverlays } from '../../common/overlays';
 import { screenArgs, warmAhead, warmScreen, type AnyRouteSpec } from './route_kit';
-import type { RouteArgs, RouteName } from '../route_params';
+import type { ArgsOf, RegisteredName } from './types';
 
 /** One route on the stack, as screens see it. */
 export interface RouteEntry {
@@ -58,10 +57,10 @@ export class UnknownRouteError extends Error {
 type Listener = () => void;
 
 /**
- * `Name`: the route names it knows (the app's table by default; tests may use
- * a table of their own with `StackNavigator<string>`).
+ * `Name`: the route names it knows (the registered list by default, see
+ * ./types; tests may use a table of their own with `StackNavigator<string>`).
  */
-export class StackNavigator<Name extends string = RouteName> implements AppNavigatorHandle {
+export class StackNavigator<Name extends string = RegisteredName> {
   private slots: readonly Slot[] = [];
   /** A route built ahead of its opening, beneath the stack and out of sight. */
   private prepared: Slot | null = null;
@@ -135,7 +134,7 @@ export class StackNavigator<Name extends string = RouteName> implements AppNavig
    * closed with (`pop(value)`), or undefined when it is closed without one or
    * removed. Rejects with `UnknownRouteError` for a name outside the table.
    */
-  push<K extends Name>(name: K, args?: RouteArgs<K>): Promise<unknown> {
+  push<K extends Name>(name: K, args?: ArgsOf<K>): Promise<unknown> {
     const spec = this.lookup(name);
     if (!spec) return Promise.reject(new UnknownRouteError(name));
     const slot = this.slot(name, spec, args, true);
@@ -185,7 +184,7 @@ export class StackNavigator<Name extends string = RouteName> implements AppNavig
    * Puts the named route in place of the top one. The replaced screen's opener
    * gets `result`; the returned promise is that of the new screen.
    */
-  replace<K extends Name>(name: K, args?: RouteArgs<K>, result?: unknown): Promise<unknown> {
+  replace<K extends Name>(name: K, args?: ArgsOf<K>, result?: unknown): Promise<unknown> {
     const spec = this.lookup(name);
     if (!spec) return Promise.reject(new UnknownRouteError(name));
     const old = this.top();
@@ -196,7 +195,7 @@ export class StackNavigator<Name extends string = RouteName> implements AppNavig
   }
 
   /** Opens the named route and removes every other one ("/login", "/safeLogin", "tabbar"). */
-  pushNamedAndRemoveAll<K extends Name>(name: K, args?: RouteArgs<K>): Promise<unknown> {
+  pushNamedAndRemoveAll<K extends Name>(name: K, args?: ArgsOf<K>): Promise<unknown> {
     const spec = this.lookup(name);
     if (!spec) return Promise.reject(new UnknownRouteError(name));
     const old = this.slots;

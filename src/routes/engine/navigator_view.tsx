@@ -1,12 +1,10 @@
 // The navigator on screen: every route of the stack, the top one visible.
 import { Component, Suspense, useEffect, useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore, type ErrorInfo, type ReactNode } from 'react';
-import { appNavigator } from '../app_navigator';
-import { Config } from '../../config/config';
 import type { BackKey } from '../../platform/back_key';
 import { createRouteOpening, NavigatorContext, RouteContext, RouteOpeningContext, type RouteState } from './hooks';
 import type { StackNavigator } from './navigator';
 import { buildScreen } from './route_kit';
-import { NotBuiltPage } from '../../pages/zother/not_built_page';
+import { NotBuiltPage } from './not_built_page';
 import './navigator.css';
 
 interface BoundaryProps {
@@ -67,25 +65,16 @@ function RouteLayer({ entry, current, opened }: RouteLayerProps) {
 }
 
 export interface NavigatorViewProps {
-  navigator?: StackNavigator;
+  navigator: StackNavigator;
   /** The back key to answer while mounted; none in tests that press nothing. */
   backKey?: BackKey;
 }
 
 /** Shows every route of the stack, the top one visible. */
-export function NavigatorView({ navigator = appNavigator, backKey }: NavigatorViewProps) {
+export function NavigatorView({ navigator, backKey }: NavigatorViewProps) {
   const entries = useSyncExternalStore(navigator.subscribe, navigator.getSnapshot);
   const prepared = useSyncExternalStore(navigator.subscribe, navigator.getPrepared);
   useEffect(() => (backKey ? navigator.attach(backKey) : undefined), [navigator, backKey]);
-  // The REST client leaves for the sign-in screen through this handle: it is set
-  // before any screen's request can meet an expired sign-in, the launch screen's
-  // included, and not first by a later screen.
-  useLayoutEffect(() => {
-    Config.appcontext = navigator;
-    return () => {
-      if (Config.appcontext === navigator) Config.appcontext = null;
-    };
-  }, [navigator]);
   return (
     <NavigatorContext.Provider value={navigator}>
       <div className="kv-navigator">

@@ -13,6 +13,7 @@ import { StackNavigator } from './routes/engine/navigator';
 import { NavigatorView } from './routes/engine/navigator_view';
 import { onGenerateRoute } from './routes/router';
 import './my_app.css';
+import { NotBuiltPage } from './pages/zother/not_built_page';
 
 // Imperative toasts and dialogs render outside the provider below.
 setDefaultConfig({ locale: zhCN });
@@ -50,7 +51,7 @@ export function MyApp({ push = pushService(), navigator, backKey }: MyAppProps) 
   return (
     <HasNoticeProvider value={hasNotice}>
       <ConfigProvider locale={zhCN}>
-        <NavigatorView navigator={navigator} backKey={key} />
+        <NavigatorView navigator={navigator} failurePage={NotBuiltPage} backKey={key} />
       </ConfigProvider>
     </HasNoticeProvider>
   );

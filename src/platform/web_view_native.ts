@@ -8,7 +8,7 @@
 import { InAppBrowser, ToolBarType, type InAppBrowserPlugin } from '@capgo/inappbrowser';
 import type { PluginListenerHandle } from '@capacitor/core';
 import { withoutAddresses } from './native_http';
-import type { NativeWebPage, WebChannel, WebMessage, WebPageOptions, WebViewBridge } from './web_view';
+import type { NativeWebPage, WebChannel, WebMessage, WebPageOptions, WebViewBridge } from './web_view_types';
 
 /** The plugin's calls that the bridge uses. */
 export type WebViewPlugin = Pick<

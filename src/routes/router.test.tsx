@@ -4,7 +4,7 @@ import { answerAll } from '../test/api_capture';
 import { signedIn } from '../test/store';
 import { browserWebView, setWebViewBridge } from '../platform/web_view';
 import { FakeWebViewBridge } from '../platform/web_view.fake';
-import { UnknownRouteError } from './engine/navigator';
+import { StackNavigator, UnknownRouteError } from './engine/navigator';
 import type { ArgsKind } from './engine/route_kit';
 import { onGenerateRoute, routeNames } from './router';
 import type { RouteName } from './route_params';
@@ -126,4 +126,14 @@ describe('a name outside the table', () => {
     expect(navigator.entries().map((e) => e.name)).toEqual(['/setSuccessPage']);
   });
 
+  it('is refused by the type check, as is a value its screen does not take (the registered route list)', async () => {
+    const navigator = new StackNavigator(onGenerateRoute, [{ name: '/setSuccessPage' }]);
+    // @ts-expect-error: no route of that name
+    await expect(navigator.push('/nowhere')).rejects.toBeInstanceOf(UnknownRouteError);
+    // @ts-expect-error: the detail's id is text
+    const pushed = navigator.push('/activityDetail', { id: 7 });
+    expect(navigator.entries().map((e) => e.name)).toEqual(['/setSuccessPage', '/activityDetail']);
+    navigator.pop();
+    await pushed;
+  });
 });

@@ -10,6 +10,7 @@ import { act, render, screen, type RenderResult } from '@testing-library/react';
 import type { ComponentType, ReactElement } from 'react';
 import { Config } from '../config/config';
 import { HasNotice, HasNoticeProvider } from '../models/mine/notice_has_new_provider';
+import { NotBuiltPage } from '../pages/zother/not_built_page';
 import { FakeBackKey } from '../platform/back_key.fake';
 import { NavigatorContext, useRoute } from '../routes/engine/hooks';
 import { StackNavigator } from '../routes/engine/navigator';
@@ -75,7 +76,7 @@ export function mountStack(stack: readonly StackEntry[], { screens = {}, real, b
   if (!bare) Config.appcontext = navigator as unknown as StackNavigator;
   const backKey = new FakeBackKey();
   const hasNotice = new HasNotice();
-  const view = <NavigatorView navigator={navigator as unknown as StackNavigator} backKey={backKey} />;
+  const view = <NavigatorView navigator={navigator as unknown as StackNavigator} failurePage={NotBuiltPage} backKey={backKey} />;
   const result = render(bare ? view : <HasNoticeProvider value={hasNotice}>{view}</HasNoticeProvider>);
   return {
     ...result,

@@ -10,6 +10,7 @@ import { NavigatorView } from '../../routes/engine/navigator_view';
 import { route, type ScreenComponent } from '../../routes/engine/route_kit';
 import { UPDATE_CHECK_DELAY_MS } from './update_check';
 import { mountScreen } from '../../test/screens';
+import { NotBuiltPage } from '../zother/not_built_page';
 
 const CHECK = 'GET /trivane-mobile/tmessageinfo/contrastAppVersion';
 const update = (data: Record<string, unknown>) => ({ success: true, code: 200, message: '', data });
@@ -45,7 +46,7 @@ describe.each([
     const page = route.none(Screen as ScreenComponent<never>);
     const launch = route.none(() => <p>launch</p>);
     const navigator = new StackNavigator<string>((n) => (n === name ? page : n === '/' ? launch : null), [{ name: '/' }]);
-    render(<NavigatorView navigator={navigator as unknown as StackNavigator} />);
+    render(<NavigatorView navigator={navigator as unknown as StackNavigator} failurePage={NotBuiltPage} />);
     act(() => navigator.prepare(name));
     await waitFor(() => expect(document.querySelector('[data-prepared] input')).not.toBeNull());
     await new Promise((r) => setTimeout(r, UPDATE_CHECK_DELAY_MS + 100));

@@ -1,14 +1,40 @@
 import { act, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { useEffect, useState } from 'react';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakeBackKey } from '../../platform/back_key.fake';
 import { createHistoryBackKey } from '../../platform/back_key';
 import { StackNavigator } from './navigator';
-import { NavigatorView } from './navigator_view';
-import { useBackGuard, useIsCurrentRoute, useOpenedEffect, useRoute } from './hooks';
+import { NavigatorView, type FailurePageProps } from './navigator_view';
+import { useBackGuard, useIsCurrentRoute, useNavigator, useOpenedEffect, useRoute } from './hooks';
 import { lazyPage, route, type AnyRouteSpec, type ScreenProps } from './route_kit';
 import { registerOverlay } from '../../common/overlays';
+
+/** The app draws the page shown in place of a screen; this one has its title, its message and a way back. */
+function Failed({ title, message }: FailurePageProps) {
+  const navigator = useNavigator();
+  return (
+    <div>
+      <h1>{title}</h1>
+      <button type="button" onClick={() => void navigator.maybePop()}>
+        返回
+      </button>
+      <p>{message}</p>
+    </div>
+  );
+}
+
+describe('useNavigator', () => {
+  it('fails outside a NavigatorView rather than reaching for some other navigator', () => {
+    function Lost() {
+      useNavigator();
+      return null;
+    }
+    const quiet = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    expect(() => render(<Lost />)).toThrow('useNavigator outside a NavigatorView');
+    quiet.mockRestore();
+  });
+});
 
 describe('fetching ahead', () => {
   /** A table whose "/list" opens "/detail"; which screen modules were asked for. */
@@ -31,7 +57,7 @@ describe('fetching ahead', () => {
   it('fetches in idle time the code of the routes the top screen opens, and of nothing else', async () => {
     const { asked, lookup } = table();
     const navigator = new StackNavigator<string>(lookup, [{ name: '/base' }], true);
-    render(<NavigatorView navigator={navigator} />);
+    render(<NavigatorView navigator={navigator} failurePage={Failed} />);
     act(() => void navigator.push('/list'));
     await screen.findByText('/list');
     expect(asked).toEqual(['/list']);
@@ -43,7 +69,7 @@ describe('fetching ahead', () => {
   it('fetches nothing ahead in a navigator not asked to', async () => {
     const { asked, lookup } = table();
     const navigator = new StackNavigator<string>(lookup, [{ name: '/base' }]);
-    render(<NavigatorView navigator={navigator} />);
+    render(<NavigatorView navigator={navigator} failurePage={Failed} />);
     act(() => void navigator.push('/list'));
     await screen.findByText('/list');
     navigator.warmAhead(['/rare']);
@@ -79,7 +105,7 @@ describe('arguments', () => {
     ['/ignored', undefined, 'none'],
   ])('%s pushed with %j shows %s', async (name, args, shown) => {
     const navigator = new StackNavigator<string>((n) => kinds[n] ?? null, [{ name: '/base' }]);
-    render(<NavigatorView navigator={navigator} />);
+    render(<NavigatorView navigator={navigator} failurePage={Failed} />);
     act(() => void navigator.push(name, args));
     expect((await screen.findByTestId(`echo-${name}`)).textContent).toBe(shown);
   });
@@ -93,7 +119,7 @@ describe('arguments', () => {
     ['/record', [new Row()]],
   ])('%s pushed with %j shows an error page instead of the screen', async (name, args) => {
     const navigator = new StackNavigator<string>((n) => kinds[n] ?? null, [{ name: '/base' }]);
-    render(<NavigatorView navigator={navigator} />);
+    render(<NavigatorView navigator={navigator} failurePage={Failed} />);
     act(() => void navigator.push(name, args));
     expect(await screen.findByText('页面参数错误')).toBeInTheDocument();
     expect(screen.queryByTestId(`echo-${name}`)).toBeNull();
@@ -101,7 +127,7 @@ describe('arguments', () => {
 
   it('leaves the page of arguments that do not fit by its back arrow', async () => {
     const navigator = new StackNavigator<string>((n) => kinds[n] ?? null, [{ name: '/base' }]);
-    render(<NavigatorView navigator={navigator} />);
+    render(<NavigatorView navigator={navigator} failurePage={Failed} />);
     act(() => void navigator.push('/map', undefined));
     const page = within((await screen.findByRole('heading', { name: '出错了' })).closest('[data-route]') as HTMLElement);
     expect(page.getByText('页面参数错误')).toBeInTheDocument();
@@ -157,7 +183,7 @@ const specs: Record<string, AnyRouteSpec> = {
 function mount(...names: string[]) {
   const navigator = new StackNavigator<string>((n) => specs[n] ?? null, names.map((name) => ({ name })));
   const backKey = new FakeBackKey();
-  render(<NavigatorView navigator={navigator} backKey={backKey} />);
+  render(<NavigatorView navigator={navigator} failurePage={Failed} backKey={backKey} />);
   const names_ = () => navigator.entries().map((e) => e.name);
   return { navigator, backKey, names: names_ };
 }

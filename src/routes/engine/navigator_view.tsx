@@ -1,17 +1,27 @@
 // The navigator on screen: every route of the stack, the top one visible.
-import { Component, Suspense, useEffect, useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore, type ErrorInfo, type ReactNode } from 'react';
+import { Component, Suspense, useEffect, useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore, type ComponentType, type ErrorInfo, type ReactNode } from 'react';
 import type { BackKey } from '../../platform/back_key';
 import { createRouteOpening, NavigatorContext, RouteContext, RouteOpeningContext, type RouteState } from './hooks';
 import type { StackNavigator } from './navigator';
 import { buildScreen } from './route_kit';
-import { NotBuiltPage } from './not_built_page';
 import './navigator.css';
+
+/** What the page shown in place of a screen is told. */
+export interface FailurePageProps {
+  title: string;
+  /** Why the screen is not shown. */
+  message: string;
+}
+
+/** The page shown in place of a screen that could not be shown; the app draws it (with a way back). */
+export type FailurePage = ComponentType<FailurePageProps>;
 
 interface BoundaryProps {
   children: ReactNode;
+  failurePage: FailurePage;
 }
 
-/** A screen that fails to build shows a page with a back arrow instead of a blank screen. */
+/** A screen that fails to build shows the failure page instead of a blank screen. */
 class ScreenBoundary extends Component<BoundaryProps, { failed: boolean }> {
   override state = { failed: false };
 
@@ -24,22 +34,24 @@ class ScreenBoundary extends Component<BoundaryProps, { failed: boolean }> {
   }
 
   override render() {
-    return this.state.failed ? <NotBuiltPage title="出错了" message="页面加载失败" /> : this.props.children;
+    const Failed = this.props.failurePage;
+    return this.state.failed ? <Failed title="出错了" message="页面加载失败" /> : this.props.children;
   }
 }
 
 interface RouteLayerProps extends RouteState {
   /** False while the route is prepared beneath the stack, out of sight. */
   opened: boolean;
+  failurePage: FailurePage;
 }
 
-function RouteLayer({ entry, current, opened }: RouteLayerProps) {
+function RouteLayer({ entry, current, opened, failurePage: Failed }: RouteLayerProps) {
   const layer = useRef<HTMLDivElement>(null);
   const state = useMemo(() => ({ entry, current }), [entry, current]);
   const [opening] = useState(() => createRouteOpening(opened));
   const { spec, args, argsError } = entry;
   // Built once per route: opening a prepared route does not build its screen again.
-  const screen = useMemo(() => (argsError ? <NotBuiltPage title="出错了" message="页面参数错误" /> : buildScreen(spec, args)), [spec, args, argsError]);
+  const screen = useMemo(() => (argsError ? <Failed title="出错了" message="页面参数错误" /> : buildScreen(spec, args)), [spec, args, argsError, Failed]);
   useLayoutEffect(() => {
     // Covered and prepared screens stay mounted but take no focus, clicks or reading.
     if (layer.current) layer.current.inert = !current;
@@ -55,7 +67,7 @@ function RouteLayer({ entry, current, opened }: RouteLayerProps) {
     <div ref={layer} className={classes.join(' ')} data-route={entry.name} data-prepared={opened ? undefined : ''} aria-hidden={current ? undefined : true}>
       <RouteContext.Provider value={state}>
         <RouteOpeningContext.Provider value={opening}>
-          <ScreenBoundary>
+          <ScreenBoundary failurePage={Failed}>
             <Suspense fallback={<div className="kv-route-loading" />}>{screen}</Suspense>
           </ScreenBoundary>
         </RouteOpeningContext.Provider>
@@ -66,12 +78,14 @@ function RouteLayer({ entry, current, opened }: RouteLayerProps) {
 
 export interface NavigatorViewProps {
   navigator: StackNavigator;
+  /** Shown in place of a screen whose module did not load, that failed, or whose arguments did not fit. */
+  failurePage: FailurePage;
   /** The back key to answer while mounted; none in tests that press nothing. */
   backKey?: BackKey;
 }
 
 /** Shows every route of the stack, the top one visible. */
-export function NavigatorView({ navigator, backKey }: NavigatorViewProps) {
+export function NavigatorView({ navigator, failurePage, backKey }: NavigatorViewProps) {
   const entries = useSyncExternalStore(navigator.subscribe, navigator.getSnapshot);
   const prepared = useSyncExternalStore(navigator.subscribe, navigator.getPrepared);
   useEffect(() => (backKey ? navigator.attach(backKey) : undefined), [navigator, backKey]);
@@ -80,8 +94,8 @@ export function NavigatorView({ navigator, backKey }: NavigatorViewProps) {
       <div className="kv-navigator">
         {/* One keyed list, the prepared route first: it keeps its place, and its state, when it is opened. */}
         {[
-          ...(prepared ? [<RouteLayer key={prepared.key} entry={prepared} current={false} opened={false} />] : []),
-          ...entries.map((entry, i) => <RouteLayer key={entry.key} entry={entry} current={i === entries.length - 1} opened />),
+          ...(prepared ? [<RouteLayer key={prepared.key} entry={prepared} current={false} opened={false} failurePage={failurePage} />] : []),
+          ...entries.map((entry, i) => <RouteLayer key={entry.key} entry={entry} current={i === entries.length - 1} opened failurePage={failurePage} />),
         ]}
       </div>
     </NavigatorContext.Provider>

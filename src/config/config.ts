@@ -32,7 +32,10 @@ export class Config {
     SALES: ['ZZ', 'FZZ', 'JCY', 'ZY'],
   };
 
-  /** The root navigator, set as soon as it exists (and while it is shown). */
+  /**
+   * The app's navigator, for code outside the screens (screens use
+   * `useNavigator()`). Set in one place: by `MyApp`, while it shows it.
+   */
   static appcontext: AppNavigatorHandle | null = null;
 
   static readonly titleColor = 0xff333333;

@@ -156,7 +156,7 @@ export class Pager<R, Reply> {
     // A whole list has been loaded by its refresh: there is no page after it.
     if (source.size === 'whole' || !this.state.hasMore) return;
     const size = source.size;
-    const counts = this.requests.join();
+    const counts = this.requests.startAlongside();
     const next = () => Math.floor((this.page * size - this.removed) / size) + 1;
     const answer = await this.askInStep(next, counts);
     if (answer === undefined) return;

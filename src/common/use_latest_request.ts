@@ -3,9 +3,10 @@
 //
 //   const requests = useLatestRequest();      // in a component (closed when it unmounts)
 //   const requests = new LatestRequest();      // in a class of its own
+//   const byKind = useLatestRequests<Kind>();  // one per kind of request: byKind.of('news')
 //
 //   const counts = requests.start();           // a request that overtakes every earlier one
-//   const counts = requests.join();            // one that counts until the next start (a further page)
+//   const counts = requests.startAlongside();  // one that overtakes none and counts until the next start (a further page)
 //   const reply = await call();
 //   if (!counts()) return;
 import { useEffect, useRef } from 'react';
@@ -23,8 +24,8 @@ export class LatestRequest {
     return () => !this.closed && mine === this.turn;
   }
 
-  /** Starts a request that counts as long as no newer one is started. */
-  join(): StillCounts {
+  /** Starts a request beside the current ones: it leaves them counting, and counts as long as no newer one is started. */
+  startAlongside(): StillCounts {
     const mine = this.turn;
     return () => !this.closed && mine === this.turn;
   }
@@ -39,16 +40,53 @@ export class LatestRequest {
   }
 }
 
-/** A `LatestRequest` of the component, closed while it is unmounted. */
-export function useLatestRequest(): LatestRequest {
-  const handle = useRef<LatestRequest | null>(null);
-  handle.current ??= new LatestRequest();
+/** A `LatestRequest` for each kind of request of one owner, closed and opened together. */
+export class LatestRequests<K> {
+  private readonly byKind = new Map<K, LatestRequest>();
+  private closed = false;
+
+  /** The requests of one kind: a start overtakes only the earlier ones of that kind. */
+  of(kind: K): LatestRequest {
+    let requests = this.byKind.get(kind);
+    if (!requests) {
+      requests = new LatestRequest();
+      if (this.closed) requests.close();
+      this.byKind.set(kind, requests);
+    }
+    return requests;
+  }
+
+  close(): void {
+    this.closed = true;
+    this.byKind.forEach((r) => r.close());
+  }
+
+  open(): void {
+    this.closed = false;
+    this.byKind.forEach((r) => r.open());
+  }
+}
+
+/** One handle for the component's life, closed while it is unmounted (and opened again on a remount). */
+function useClosedWhileUnmounted<T extends { open(): void; close(): void }>(make: () => T): T {
+  const handle = useRef<T | null>(null);
+  handle.current ??= make();
   useEffect(() => {
     const requests = handle.current!;
     requests.open();
     return () => requests.close();
   }, []);
   return handle.current;
+}
+
+/** A `LatestRequest` of the component, closed while it is unmounted. */
+export function useLatestRequest(): LatestRequest {
+  return useClosedWhileUnmounted(() => new LatestRequest());
+}
+
+/** A `LatestRequests` of the component, closed while it is unmounted. */
+export function useLatestRequests<K>(): LatestRequests<K> {
+  return useClosedWhileUnmounted(() => new LatestRequests<K>());
 }
 
 /** One request of a `NewestAnswer`. */

@@ -24,11 +24,11 @@ import { setQrScanner } from '../platform/qr_scanner';
 import { FakeWebViewBridge } from '../platform/web_view.fake';
 import { setWebViewBridge } from '../platform/web_view';
 import { server } from '../test/msw';
-import { renderRoutes } from '../test/navigator';
 import { clearPage } from '../test/overlays';
 import { signedIn } from '../test/store';
 import { onGenerateRoute, routeNames } from './router';
 import type { RouteName } from './route_params';
+import { renderRoutes } from '../test/screens';
 
 const json = (body: unknown) => () => HttpResponse.json(body as Record<string, unknown>);
 

@@ -8,7 +8,7 @@ import { StackNavigator, UnknownRouteError } from './engine/navigator';
 import type { ArgsKind } from './engine/route_kit';
 import { onGenerateRoute, routeNames } from './router';
 import type { RouteName } from './route_params';
-import { renderRoutes } from '../test/navigator';
+import { renderRoutes } from '../test/screens';
 
 // ---- the app's table ---------------------------------------------------------
 

@@ -1,4 +1,5 @@
-import { vi } from 'vitest';
+// What jsdom lacks of the page's layout, filled in for the screens that use it.
+import { beforeAll, vi } from 'vitest';
 
 /** jsdom has no layout observers: these report what they observe as seen, once. */
 class SeenAtOnce {
@@ -13,4 +14,13 @@ class SeenAtOnce {
 export function stubLayoutObservers(): void {
   vi.stubGlobal('IntersectionObserver', SeenAtOnce);
   vi.stubGlobal('ResizeObserver', SeenAtOnce);
+}
+
+/** Fills in what jsdom lacks and the lists, wheels and calendars call (pointer capture, scrolling into view). */
+export function withJsdomGaps(): void {
+  beforeAll(() => {
+    Element.prototype.scrollIntoView ??= () => {};
+    Element.prototype.setPointerCapture ??= () => {};
+    Element.prototype.releasePointerCapture ??= () => {};
+  });
 }

@@ -1,6 +1,6 @@
 // Helpers for tests of dialogs and sheets, which antd-mobile renders into the body.
 import { reduceMotion, restoreMotion } from 'antd-mobile';
-import { act, waitFor } from '@testing-library/react';
+import { act, cleanup, waitFor } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll, expect } from 'vitest';
 import { resetOverlays } from '../common/overlays';
 import { removeAllPopups } from '../widgets/owned_popup';
@@ -25,5 +25,17 @@ export function findMask(): Promise<Element> {
     const mask = document.querySelector('.adm-mask');
     expect(mask).not.toBeNull();
     return mask as Element;
+  });
+}
+
+/**
+ * After each test, waits for the dialogs and sheets to finish closing and
+ * unmounts the screens, before the overlay helpers clear the page (call it
+ * after `withOverlays()`).
+ */
+export function settleAfterEach(): void {
+  afterEach(async () => {
+    await waitFor(() => expect(document.querySelector('.adm-mask')).toBeNull());
+    cleanup();
   });
 }

@@ -1,44 +1,10 @@
-// Helpers for the sign-in screens' tests: one screen mounted on a navigator
-// with the app's table, the gateway answered per endpoint, and the store's
-// writes in their order.
-import { render, type RenderResult } from '@testing-library/react';
+// Helpers for the sign-in and form screens' tests: the gateway answered per
+// endpoint, and the store's writes in their order.
 import { http, HttpResponse } from 'msw';
 import { vi } from 'vitest';
 import type { MemoryBackend } from '../common/storage';
 import { FALLBACK_FAILURE_MESSAGE, NETWORK_FAILURE_MESSAGE } from '../common/http';
-import { StackNavigator } from '../routes/engine/navigator';
-import { NavigatorView } from '../routes/engine/navigator_view';
-import { route, type ScreenComponent } from '../routes/engine/route_kit';
-import { onGenerateRoute } from '../routes/router';
 import { API, server } from './msw';
-import { NotBuiltPage } from '../pages/zother/not_built_page';
-
-export interface MountedScreen extends RenderResult {
-  navigator: StackNavigator<string>;
-  /** The route names on the stack, bottom first. */
-  names(): string[];
-  /** The arguments of the top route. */
-  topArgs(): unknown;
-}
-
-/**
- * Shows `Screen` as the route `name` (built at once, not lazily) on top of
- * `below`; every other route comes from the app's table.
- */
-export function mountScreen<A>(name: string, Screen: ScreenComponent<A>, args?: A, below: string[] = []): MountedScreen {
-  const direct = route.ignored(Screen as ScreenComponent<unknown>);
-  const navigator = new StackNavigator<string>((n) => (n === name ? direct : onGenerateRoute(n)), [
-    ...below.map((n) => ({ name: n })),
-    { name, args },
-  ]);
-  const result = render(<NavigatorView navigator={navigator as unknown as StackNavigator} failurePage={NotBuiltPage} />);
-  return {
-    ...result,
-    navigator,
-    names: () => navigator.entries().map((e) => e.name),
-    topArgs: () => navigator.current()?.args,
-  };
-}
 
 export interface GatewayCall {
   /** "POST /auth/user/login" */

@@ -363,7 +363,7 @@ export function RefreshList({
     if (now.loading || now.refreshing || !props.hasMore || !props.onLoadMore) return;
     now.loading = true;
     setLoading(true);
-    const counts = refreshes.join();
+    const counts = refreshes.startAlongside();
     let failed = false;
     try {
       await props.onLoadMore();

@@ -5,8 +5,8 @@ import { readWebMessage, setWebViewBridge } from '../platform/web_view';
 import { createNativeWebViewBridge } from '../platform/web_view_native';
 import { FakeInAppBrowser } from '../platform/web_view_native.fake';
 import { stubLayoutObservers } from '../test/layout_observers';
-import { renderRoutes } from '../test/navigator';
 import { loggableAddress, WebView, type WebViewHandle } from './web_view';
+import { renderRoutes } from '../test/screens';
 
 const PAGE = 'http://127.0.0.1:8302';
 

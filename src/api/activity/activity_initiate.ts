@@ -50,4 +50,10 @@ export class ActivityInitiateAPI {
     const reply = await HttpGo.httpRequest(PUBLISH_ACTIVITY_PATH, { methodType: HttpMethodType.Post, body });
     return decodeOrNull(ActivityInitiateModel.fromJson, reply);
   }
+
+  /** Saves (or publishes) an existing draft; null when the request failed. */
+  static async saveDraft(body: Record<string, unknown>): Promise<ActivityInitiateModel | null> {
+    const reply = await HttpGo.httpRequest(PUBLISH_ACTIVITY_PATH, { methodType: HttpMethodType.Put, body });
+    return decodeOrNull(ActivityInitiateModel.fromJson, reply);
+  }
 }

@@ -15,7 +15,9 @@ import { withOverlays } from '../../test/overlays';
 import { recordToasts } from '../../test/requests';
 import { signedIn } from '../../test/store';
 import { Activity } from './activity';
-import { month, pageReply, renderHosted, withJsdomGaps } from './activity_test_kit';
+import { month, pageReply } from '../../test/activity_fixtures';
+import { renderHosted } from '../../test/screens';
+import { withJsdomGaps } from '../../test/layout_observers';
 
 withOverlays();
 withJsdomGaps();

@@ -14,7 +14,7 @@ import { imagePicker } from '../../platform/image_picker';
 import { allGranted, permissions, type PermissionKind } from '../../platform/permissions';
 import { useNavigator } from '../../routes/engine/hooks';
 import { LoginService } from '../../service/login_service';
-import { isManagingRole, RoleService } from '../../service/role_service';
+import { RoleService } from '../../service/role_service';
 import { assetSrc } from '../../widgets/asset_image';
 import { cssColour } from '../../widgets/css_color';
 import { OpenNoticesBell } from '../notice/open_notices_bell';
@@ -117,7 +117,7 @@ function QuickActions({ actions }: { actions: readonly (QuickAction | null)[] })
 export function Activity() {
   const navigator = useNavigator();
   // Read once, when the tab is first shown.
-  const [canInitiate] = useState(() => isManagingRole(RoleService.getRoleCode()));
+  const [canInitiate] = useState(() => RoleService.rights().managesActivities);
   // The pictures of the photo flow under way.
   const picked = useRef<File[]>([]);
 

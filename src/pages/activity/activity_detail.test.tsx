@@ -5,10 +5,10 @@ import { eventBus } from '../../common/event_bus';
 import { ActivityDetailEvent, ActivityItemEvent } from '../../common/events';
 import { Encode } from '../../common/encode_utils';
 import { API, server } from '../../test/msw';
-import { withOverlays } from '../../test/overlays';
+import { withOverlays, settleAfterEach } from '../../test/overlays';
 import { recordToasts } from '../../test/requests';
 import { signedIn } from '../../test/store';
-import { mountScreens, settleAfterEach } from './activity_test_kit';
+import { mountScreens } from '../../test/screens';
 
 withOverlays();
 // The screen loads lazily; load it once up front so no test waits for it.

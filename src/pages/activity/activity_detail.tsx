@@ -18,7 +18,7 @@ import type { ActivityDetailArgs } from '../../routes/route_params';
 import { useNavigator } from '../../routes/engine/hooks';
 import type { ScreenProps } from '../../routes/engine/route_kit';
 import { LoginService } from '../../service/login_service';
-import { isManagingRole, RoleService } from '../../service/role_service';
+import { RoleService } from '../../service/role_service';
 import { assetSrc } from '../../widgets/asset_image';
 import { CachedNetImage } from '../../widgets/cached_net_image';
 import { cssColour } from '../../widgets/css_color';
@@ -44,7 +44,9 @@ import {
   type ActionButton,
   type DetailFacts,
 } from './activity_detail_rules';
-import { useCloseSelf, useMounted } from './screen_helpers';
+import { useCloseSelf } from './screen_helpers';
+import { useAlive } from '../../common/use_alive';
+import { useLatestRequest } from '../../common/use_latest_request';
 import './activity_detail.css';
 
 export const PARTICIPANTS_HEADING = '参与人员';
@@ -95,10 +97,10 @@ interface DialogHandle {
 export function ActivityDetail({ arguments: args }: ScreenProps<ActivityDetailArgs>) {
   const navigator = useNavigator();
   const closeSelf = useCloseSelf();
-  const mounted = useMounted();
+  const mounted = useAlive();
   const activityId = args?.id === undefined || args.id === null ? '' : String(args.id);
   const activityType = args?.activityType === 2 ? 2 : 1;
-  const [canManage] = useState(() => isManagingRole(RoleService.getRoleCode()));
+  const [canManage] = useState(() => RoleService.rights().managesActivities);
   const [loaded, setLoaded] = useState<Loaded>(INITIAL);
   // Set when no load has brought the activity yet and the last one failed.
   const [failed, setFailed] = useState(false);
@@ -120,7 +122,7 @@ export function ActivityDetail({ arguments: args }: ScreenProps<ActivityDetailAr
   const pendingMemberState = useRef<number | null>(null);
   const hasLoaded = useRef(false);
   const firstLoading = useRef<LoadingHandle | null>(null);
-  const loadSeq = useRef(0);
+  const loads = useLatestRequest();
   const giveUpDialog = useRef<DialogHandle | null>(null);
   // One join request at a time: a finish or a give-up.
   const joining = useOneAtATime();
@@ -134,7 +136,7 @@ export function ActivityDetail({ arguments: args }: ScreenProps<ActivityDetailAr
   }, [activityId]);
 
   const requestActivityInfoById = useCallback(async () => {
-    const seq = ++loadSeq.current;
+    const counts = loads.start();
     // Until the activity is in, a load shows the loading dialog (one at a time,
     // also when a reload overtakes it); a later reload does not.
     const loading = !hasLoaded.current && firstLoading.current === null ? showInitStateLoading() : null;
@@ -149,7 +151,7 @@ export function ActivityDetail({ arguments: args }: ScreenProps<ActivityDetailAr
       if (loading && firstLoading.current === loading) firstLoading.current = null;
     }
     // A reply for a closed screen, or overtaken by a newer load, changes nothing.
-    if (!mounted.current || seq !== loadSeq.current) return;
+    if (!counts()) return;
     const data = model?.code === 200 ? model.data : null;
     // A failed reload keeps what is shown; before the first success the screen shows the failure.
     if (!data) {
@@ -171,7 +173,7 @@ export function ActivityDetail({ arguments: args }: ScreenProps<ActivityDetailAr
       hasDetails: before.hasDetails || details.length > 0,
     }));
     if (needsAbsence(data)) void setAbsence();
-  }, [activityId, mounted, setAbsence]);
+  }, [activityId, loads, setAbsence]);
 
   useEffect(() => {
     void requestActivityInfoById();

@@ -6,8 +6,10 @@ import { API, server } from '../../test/msw';
 import { withOverlays } from '../../test/overlays';
 import { signedIn } from '../../test/store';
 import { readFilterPageArgs, type FilterPageOptions } from './activity_filter_page';
-import { month, pageReply, renderHosted, withJsdomGaps } from './activity_test_kit';
 import { TimeFormatUtils } from './time_format_utils';
+import { month, pageReply } from '../../test/activity_fixtures';
+import { renderHosted } from '../../test/screens';
+import { withJsdomGaps } from '../../test/layout_observers';
 
 withOverlays();
 withJsdomGaps();

@@ -155,7 +155,7 @@ function FilterBar({ controls, choices, onTime, onChoose }: { controls: DropCont
 export function ActivityFilterPage({ args, kind }: { args: ActivitySearchArgs | undefined; kind: FilterPageKind }) {
   const navigator = useNavigator();
   const [options] = useState(() => readFilterPageArgs(args, kind));
-  const [isAccountManager] = useState(() => RoleService.getRoleCode() === 'KHJL');
+  const [isAccountManager] = useState(() => RoleService.rights().filtersByPublisher);
   const [stateRows, setStateRows] = useState<ChoiceRow[]>([]);
   const [publisherRows, setPublisherRows] = useState<ChoiceRow[]>([]);
   const [participationRows, setParticipationRows] = useState<ChoiceRow[]>([]);

@@ -18,7 +18,7 @@ import { captureRequests, recordToasts, type SeenRequest } from '../../test/requ
 import { signedIn } from '../../test/store';
 import { NETWORK_FAILURE_MESSAGE } from '../../common/http';
 import { LOAD_FAILED_TEXT } from '../../widgets/load_failed';
-import { mountScreens, type MountedScreens } from './activity_test_kit';
+import { mountScreens, type MountedScreens } from '../../test/screens';
 
 
 withOverlays();

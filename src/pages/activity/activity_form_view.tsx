@@ -13,12 +13,12 @@
 import { Checkbox } from 'antd-mobile';
 import { useCallback, useRef, useState, type MouseEvent } from 'react';
 import { ActivityDetailApi } from '../../api/activity/activity_detail';
-import { ActivityInitiateAPI, PUBLISH_ACTIVITY_PATH } from '../../api/activity/activity_initiate';
+import { ActivityInitiateAPI } from '../../api/activity/activity_initiate';
 import { eventBus } from '../../common/event_bus';
 import { ActivityItemEvent, RefreshDraftEvent } from '../../common/events';
-import { HttpGo, HttpMethodType, PicUrl } from '../../common/http';
+import { PicUrl } from '../../common/http';
 import { useOneAtATime } from '../../common/one_at_a_time';
-import { ActivityInitiateModel } from '../../models/activity/activity_initiate_model';
+import type { ActivityInitiateModel } from '../../models/activity/activity_initiate_model';
 import { useBackGuard, useNavigator } from '../../routes/engine/hooks';
 import { LoginService } from '../../service/login_service';
 import { assetSrc } from '../../widgets/asset_image';
@@ -48,7 +48,8 @@ import {
 import { showDateTimePicker } from './date_time_picker';
 import { pickPlace } from './place_flow';
 import { TimeFormatUtils } from './time_format_utils';
-import { useCloseSelf, useFirstLoad, useMounted } from './screen_helpers';
+import { useCloseSelf, useFirstLoad } from './screen_helpers';
+import { useAlive } from '../../common/use_alive';
 import './activity_form.css';
 
 export const FORM_TITLE = '发起活动';
@@ -68,27 +69,20 @@ const toast = (message: string | null | undefined) => {
  */
 type SendOutcome = ActivityInitiateModel | 'reported' | 'unreadable';
 
-/** Sends a new activity. */
-async function sendNew(body: Record<string, unknown>): Promise<SendOutcome> {
+/** Sends a new activity, or saves (or publishes) a draft. */
+async function sendForm(request: () => Promise<ActivityInitiateModel | null>): Promise<SendOutcome> {
   try {
-    return (await ActivityInitiateAPI.activityInitiate(body)) ?? 'reported';
+    return (await request()) ?? 'reported';
   } catch (e) {
     console.warn('activity form: unreadable reply', e instanceof Error ? e.message : e);
     return 'unreadable';
   }
 }
 
-/** Saves (or publishes) a draft. */
-async function sendDraft(body: Record<string, unknown>): Promise<SendOutcome> {
-  const reply = await HttpGo.httpRequest(PUBLISH_ACTIVITY_PATH, { methodType: HttpMethodType.Put, body });
-  if (reply === null) return 'reported';
-  return ActivityInitiateModel.tryFromJson(reply) ?? 'unreadable';
-}
-
 export function ActivityFormScreen({ draftId }: ActivityFormScreenProps) {
   const isDraft = draftId !== undefined;
   const nav = useNavigator();
-  const alive = useMounted();
+  const alive = useAlive();
   const closeSelf = useCloseSelf();
   const [values, setValues] = useState<ActivityFormValues>(emptyForm);
   const latest = useRef(values);
@@ -150,7 +144,9 @@ export function ActivityFormScreen({ draftId }: ActivityFormScreenProps) {
         toast(problem);
         return;
       }
-      reply = isDraft ? await sendDraft(draftBody(form, isPublishActivity, ids, draftId)) : await sendNew(newActivityBody(form, isPublishActivity, ids));
+      reply = isDraft
+        ? await sendForm(() => ActivityInitiateAPI.saveDraft(draftBody(form, isPublishActivity, ids, draftId)))
+        : await sendForm(() => ActivityInitiateAPI.activityInitiate(newActivityBody(form, isPublishActivity, ids)));
     } finally {
       loading.hide();
     }

@@ -5,7 +5,7 @@ import { isClosedActivity } from '../../models/activity/activity_record';
 import { ActivityListItemChild, cardBadge, type CardBadge } from './activity_list_item_child';
 import { ActivityListItem } from './activity_list_item';
 import { ThisMonthActivityList } from '../../models/activity/activity_list_assemble_model';
-import { activityRecord } from './activity_test_kit';
+import { activityRecord } from '../../test/activity_fixtures';
 
 const record = (fields: Record<string, unknown>) => ThisMonthActivityList.fromJson(activityRecord(fields));
 

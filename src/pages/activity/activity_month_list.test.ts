@@ -11,7 +11,7 @@ import {
   type MonthListConfig,
   type MonthListState,
 } from './activity_month_list';
-import { month, pageReply } from './activity_test_kit';
+import { month, pageReply } from '../../test/activity_fixtures';
 
 const HEADINGS: ListFilters = { activityState: '活动状态', publisherId: '活动发起人', myMemberStates: '参与情况', beginFrom: null, beginTo: null };
 const ALL: ListFilters = { activityState: '7102', publisherId: '1001', myMemberStates: '7200', beginFrom: '2024-06-01 00:00:00', beginTo: '2024-06-30 23:59:59' };

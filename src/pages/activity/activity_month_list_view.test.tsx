@@ -9,7 +9,8 @@ import { pullList } from '../../test/pull';
 import { signedIn } from '../../test/store';
 import { ActivityItemCommon } from './activity_item_common';
 import { ActivityItemSearch } from './activity_item_search';
-import { month, pageReply, renderHosted } from './activity_test_kit';
+import { month, pageReply } from '../../test/activity_fixtures';
+import { renderHosted } from '../../test/screens';
 
 
 const LIST = `${API}/trivane-mobile/groupActivityInfo/mobile/getActivityList`;

@@ -7,7 +7,7 @@ import { API, server } from '../../test/msw';
 import { recordToasts } from '../../test/requests';
 import { signedIn } from '../../test/store';
 import type { Participant, Theme } from './activity_form';
-import { mountScreens } from './activity_test_kit';
+import { mountScreens } from '../../test/screens';
 
 
 const ok = (data: unknown) => ({ success: true, code: 200, message: '查询成功', data });

@@ -6,7 +6,7 @@ import { ActivityDetailData } from '../../models/activity/activity_detail_model'
 import { readActivityQrPayload } from '../../models/activity/activity_qrcode';
 import { signInPayloadOf } from './activity_detail_rules';
 import { qrPath } from './activity_qr_page';
-import { mountScreens } from './activity_test_kit';
+import { mountScreens } from '../../test/screens';
 
 // The screen loads lazily; load it once up front so no test waits for it.
 beforeAll(() => import('./activity_qr_page'));

@@ -16,7 +16,8 @@ import { LoadFailed } from '../../widgets/load_failed';
 import { ToastTool } from '../../widgets/toast_widget';
 import { picturesOf, uploadTaggedPhoto } from './picture_upload';
 import { BarTextAction } from './bar_text_action';
-import { useCloseSelf, useFirstLoad, useMounted } from './screen_helpers';
+import { useCloseSelf, useFirstLoad } from './screen_helpers';
+import { useAlive } from '../../common/use_alive';
 import { TickRow } from './tick_row';
 
 export const STORE_SELECT_TITLE = '选择零售店铺';
@@ -36,7 +37,7 @@ export function chosenStores(stores: readonly RetailStoreSelectRecords[]): strin
 export function ActivityRetailStoreSelect({ arguments: args }: ScreenProps<ActivityRetailStoreSelectArgs>) {
   const navigator = useNavigator();
   const closeSelf = useCloseSelf();
-  const mounted = useMounted();
+  const mounted = useAlive();
   const [stores, setStores] = useState<RetailStoreSelectRecords[]>([]);
   const pictures = picturesOf(args?.imgData);
   const first = Array.isArray(args?.selectIndicators) ? args.selectIndicators[0] : undefined;

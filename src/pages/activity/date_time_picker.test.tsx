@@ -14,7 +14,7 @@ import {
   timePanelLimits,
   withStartDay,
 } from './date_time_picker';
-import { withJsdomGaps } from './activity_test_kit';
+import { withJsdomGaps } from '../../test/layout_observers';
 
 withOverlays();
 // Unmount the panels (and their portals) before the overlays' clean-up empties the page.

@@ -8,11 +8,12 @@ import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { FALLBACK_FAILURE_MESSAGE } from '../../common/http';
 import { pictureFile } from '../../platform/image_picker.fake';
 import { API, server } from '../../test/msw';
-import { withOverlays } from '../../test/overlays';
+import { withOverlays, settleAfterEach } from '../../test/overlays';
 import { recordToasts } from '../../test/requests';
 import { signedIn } from '../../test/store';
 import { LOAD_FAILED_TEXT } from '../../widgets/load_failed';
-import { OPEN_DETAIL as DETAIL, mountScreens, settleAfterEach } from './activity_test_kit';
+import { OPEN_DETAIL as DETAIL } from '../../test/activity_fixtures';
+import { mountScreens } from '../../test/screens';
 
 withOverlays();
 settleAfterEach();

@@ -5,10 +5,11 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react'
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { pictureFile } from '../../platform/image_picker.fake';
 import { holdEndpoint, tapRepeatedly, expectOneRequestPerTap } from '../../test/one_per_tap';
-import { withOverlays } from '../../test/overlays';
+import { withOverlays, settleAfterEach } from '../../test/overlays';
 import { captureRequests, recordToasts } from '../../test/requests';
 import { signedIn } from '../../test/store';
-import { OPEN_DETAIL as DETAIL, mountScreens, settleAfterEach } from './activity_test_kit';
+import { OPEN_DETAIL as DETAIL } from '../../test/activity_fixtures';
+import { mountScreens } from '../../test/screens';
 
 withOverlays();
 settleAfterEach();

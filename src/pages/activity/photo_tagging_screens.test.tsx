@@ -3,10 +3,10 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi, type Mock }
 import { eventBus } from '../../common/event_bus';
 import { TakePhotoPublishEvent, TakePhotoShootEvent } from '../../common/events';
 import { pictureFile } from '../../platform/image_picker.fake';
-import { withOverlays } from '../../test/overlays';
+import { withOverlays, settleAfterEach } from '../../test/overlays';
 import { captureRequests, recordToasts, type SeenRequest } from '../../test/requests';
 import { signedIn } from '../../test/store';
-import { mountScreens, settleAfterEach } from './activity_test_kit';
+import { mountScreens } from '../../test/screens';
 
 withOverlays();
 settleAfterEach();

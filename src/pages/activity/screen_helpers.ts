@@ -1,6 +1,5 @@
 // Small pieces the activity screens share: closing the screen itself (never
-// whatever lies on top of it), and knowing whether the screen is still there
-// when a reply comes back.
+// whatever lies on top of it), and the screen's first load.
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useNavigator, useRoute } from '../../routes/engine/hooks';
 import { showInitStateLoading } from '../../widgets/loading_widget';
@@ -19,18 +18,6 @@ export function useCloseSelf(): (result?: unknown) => boolean {
     },
     [navigator, key],
   );
-}
-
-/** A ref that is true while the component is mounted. */
-export function useMounted(): { readonly current: boolean } {
-  const mounted = useRef(false);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-  return mounted;
 }
 
 /** Where a screen's first load stands: running, in (usable), or failed. */

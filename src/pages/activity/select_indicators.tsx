@@ -19,7 +19,8 @@ import { LoadFailed } from '../../widgets/load_failed';
 import { ToastTool } from '../../widgets/toast_widget';
 import { picturesOf, uploadTaggedPhoto } from './picture_upload';
 import { BarTextAction } from './bar_text_action';
-import { useCloseSelf, useFirstLoad, useMounted } from './screen_helpers';
+import { useCloseSelf, useFirstLoad } from './screen_helpers';
+import { useAlive } from '../../common/use_alive';
 import { TickRow } from './tick_row';
 
 export const SELECT_INDICATORS_TITLE = '选择诚信指标';
@@ -45,8 +46,8 @@ export function chosenIndicators(groups: readonly SelectIndexRecords[]): string[
 export function SelectIndicators({ arguments: args }: ScreenProps<SelectIndicatorsArgs>) {
   const navigator = useNavigator();
   const closeSelf = useCloseSelf();
-  const mounted = useMounted();
-  const [isManager] = useState(() => RoleService.getAppUser() === 'CLIENT');
+  const mounted = useAlive();
+  const [isManager] = useState(() => RoleService.view().managerSide);
   const [groups, setGroups] = useState<SelectIndexRecords[]>([]);
   const pictures = picturesOf(args?.imgData);
   const fromAlbum = args?.isShowPhotoAlbum === true;

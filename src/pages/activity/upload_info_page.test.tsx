@@ -4,10 +4,10 @@ import { eventBus } from '../../common/event_bus';
 import { ActivityDetailEvent } from '../../common/events';
 import { browserImagePicker, setImagePicker } from '../../platform/image_picker';
 import { FakeImagePicker, pictureFile } from '../../platform/image_picker.fake';
-import { withOverlays } from '../../test/overlays';
+import { withOverlays, settleAfterEach } from '../../test/overlays';
 import { captureRequests, recordToasts, type SeenRequest } from '../../test/requests';
 import { signedIn } from '../../test/store';
-import { mountScreens, settleAfterEach } from './activity_test_kit';
+import { mountScreens } from '../../test/screens';
 
 withOverlays();
 settleAfterEach();

@@ -17,7 +17,8 @@ import { QxBottomSheet } from '../mine/qxBottomSheet';
 import { QxImageTool } from '../mine/qxImageTool';
 import { sendAndTell, uploadPicture } from './picture_upload';
 import { BarTextAction } from './bar_text_action';
-import { useCloseSelf, useMounted } from './screen_helpers';
+import { useCloseSelf } from './screen_helpers';
+import { useAlive } from '../../common/use_alive';
 import './upload_info_page.css';
 
 export const UPLOAD_INFO_TITLE = '上传资料';
@@ -46,7 +47,7 @@ function useObjectUrl(file: File | null): string | null {
 export function UploadInfoPage({ arguments: args }: ScreenProps<UploadInfoPageArgs>) {
   const navigator = useNavigator();
   const closeSelf = useCloseSelf();
-  const mounted = useMounted();
+  const mounted = useAlive();
   const activityId = args?.activityId === undefined || args.activityId === null ? '' : String(args.activityId);
   // Absent until the field is first edited.
   const [summary, setSummary] = useState<string | null>(null);

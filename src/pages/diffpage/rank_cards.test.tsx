@@ -5,9 +5,9 @@ import { ClientRankData } from '../../models/home/client_rank_model';
 import { SaleRankData } from '../../models/home/sale_rank_model';
 import { API } from '../../test/msw';
 import { signedIn } from '../../test/store';
-import { renderWithNavigator } from '../../test/with_navigator';
 import { ClientRankWidget } from './clients/home/client_rank_widget';
 import { SaleRankWidget } from './sales/home/sale_rank_widget';
+import { renderWithNavigator } from '../../test/screens';
 
 const PIC = `${API}/pic`;
 

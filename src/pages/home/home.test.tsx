@@ -10,9 +10,9 @@ import { FakeExternalBrowser } from '../../platform/external_browser.fake';
 import { API, server } from '../../test/msw';
 import { recordToasts } from '../../test/requests';
 import { signedIn } from '../../test/store';
-import { renderWithNavigator } from '../../test/with_navigator';
 import { Home } from './home';
 import { bannerTap, headerHeight, homeBlocks, type BannerTap, type HomeBlock } from './home_logic';
+import { renderWithNavigator } from '../../test/screens';
 
 // The pull is started by hand: the list hands its refresh action to the test.
 const pull = vi.hoisted(() => ({ refresh: null as null | (() => Promise<unknown>) }));

@@ -11,7 +11,7 @@ import type { ModelOf } from '../../models/kit';
 import { externalBrowser } from '../../platform/external_browser';
 import { useNavigator } from '../../routes/engine/hooks';
 import { LoginService } from '../../service/login_service';
-import { RoleService } from '../../service/role_service';
+import { kindView, RoleService } from '../../service/role_service';
 import { OpenNoticesBell } from '../notice/open_notices_bell';
 import { RefreshList } from '../../widgets/refresh_list';
 import { SEARCH_LABEL, SearchIcon } from '../../widgets/search_icon';
@@ -23,7 +23,8 @@ import { SaleRankWidget, type SaleRankDataRecord } from '../diffpage/sales/home/
 import { SalesWidget } from '../diffpage/sales';
 import { BannerCarousel } from './banner_carousel';
 import { bannerTap, headerHeight, homeBlocks, type HomeBlock } from './home_logic';
-import { useAlive } from '../login/use_alive';
+import { useAlive } from '../../common/use_alive';
+import { useLatestRequests } from '../../common/use_latest_request';
 import { useOnMount } from './use_on_mount';
 import { useSeen } from './use_seen';
 import './home.css';
@@ -63,7 +64,7 @@ export function Home() {
   const [searchText, setSearchText] = useState('');
   const searchBox = useRef<HTMLDivElement>(null);
   const searchField = useRef<HTMLInputElement>(null);
-  const tickets = useRef<Partial<Record<LoaderKind, number>>>({});
+  const requests = useLatestRequests<LoaderKind>();
   const seen = useSeen();
 
   /**
@@ -75,11 +76,10 @@ export function Home() {
    */
   const load = useCallback(
     async <M extends Reply>(kind: LoaderKind, request: () => Promise<M>, apply: (reply: M) => void): Promise<boolean> => {
-      const ticket = (tickets.current[kind] ?? 0) + 1;
-      tickets.current[kind] = ticket;
+      const counts = requests.of(kind).start();
       try {
         const reply = await request();
-        if (!alive.current || tickets.current[kind] !== ticket) return true;
+        if (!counts()) return true;
         if (reply.success !== true) return false;
         startTransition(() => apply(reply));
         return true;
@@ -88,14 +88,15 @@ export function Home() {
         return false;
       }
     },
-    [alive],
+    [requests],
   );
 
   /** Loads the rank cards of the user kind; resolves with whether they loaded. */
   const loadRank = useCallback(async (): Promise<boolean> => {
     let loaded = true;
-    if (appUser === 'SALES') loaded = await load('saleRank', HomeApi.getSaleRankData, (r) => setSaleRank(r.data));
-    else if (appUser === 'CLIENT') loaded = await load('clientRank', HomeApi.getClientRankData, (r) => setClientRank(r.data));
+    const rank = kindView(appUser).homeRank;
+    if (rank === 'saleRank') loaded = await load('saleRank', HomeApi.getSaleRankData, (r) => setSaleRank(r.data));
+    else if (rank === 'clientRank') loaded = await load('clientRank', HomeApi.getClientRankData, (r) => setClientRank(r.data));
     if (alive.current) setRankFailed(!loaded);
     return loaded;
   }, [alive, appUser, load]);
@@ -116,7 +117,7 @@ export function Home() {
       }),
       loadRank(),
     ];
-    if (appUser === 'SALES') {
+    if (kindView(appUser).homeContent) {
       loads.push(
         load('news', () => HomeApi.getHomeNewData({ size: 5 }), (r) => r.data && setNews(r.data.records ?? [])),
         load('notices', () => HomeApi.getHomeNoticeData(), (r) => r.data && setNotices(r.data.records ?? [])),
@@ -182,7 +183,7 @@ export function Home() {
       <RefreshList onRefresh={onRefresh} enablePullUp={false}>
         <div className="kv-home-header" style={{ height: headerHeight(appUser, bannersSettled ? banners.length : null) }}>
           {banners.length > 0 && <BannerCarousel key={bannerRound} banners={banners} picPrefix={picPrefix} onTap={openBanner} playing={seen} />}
-          {appUser === 'SALES' && (
+          {kindView(appUser).homeContent && (
             <div className="kv-home-search" ref={searchBox}>
               <div className="kv-home-search-box">
                 <input

@@ -5,6 +5,7 @@ import type { BannerRecord } from '../../models/home/banner_list_model';
 import type { CourseListData } from '../../models/home/course_list_model';
 import type { ModelOf } from '../../models/kit';
 import type { BannerWebviewArgs, NewDetailWebviewArgs } from '../../routes/route_params';
+import { kindView } from '../../service/role_service';
 
 type BannerFields = Pick<BannerRecord, 'bannerTitle' | 'jumpType' | 'jumpSrc' | 'jumpCategory' | 'rid'>;
 
@@ -54,9 +55,11 @@ export interface HomeContent {
  * an empty one). Another user kind sees none.
  */
 export function homeBlocks(appUser: string, content: HomeContent): HomeBlock[] {
-  if (appUser === 'CLIENT') return ['clientRank', 'recentActivities'];
-  if (appUser !== 'SALES') return [];
-  const blocks: HomeBlock[] = ['saleRank'];
+  const view = kindView(appUser);
+  const blocks: HomeBlock[] = [];
+  if (view.homeRank) blocks.push(view.homeRank);
+  if (view.homeRecentActivities) blocks.push('recentActivities');
+  if (!view.homeContent) return blocks;
   if (content.notices.length > 0) blocks.push('notice');
   if (content.news.length > 0) blocks.push('news');
   blocks.push('gap');
@@ -71,5 +74,5 @@ export function homeBlocks(appUser: string, content: HomeContent): HomeBlock[] {
  */
 export function headerHeight(appUser: string, bannerCount: number | null): number {
   if (bannerCount === 0) return 80;
-  return appUser === 'SALES' ? 210 : 180;
+  return kindView(appUser).homeContent ? 210 : 180;
 }

@@ -1,8 +1,8 @@
 import { screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { renderRoutes } from '../../test/navigator';
 import { BAR_OPTION, LINE_OPTION } from './my_score';
+import { renderRoutes } from '../../test/screens';
 
 describe('the score page', () => {
   // jsdom has no canvas; the charts measure their texts without one (as jsdom would, minus its complaint).

@@ -5,10 +5,10 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { NETWORK_FAILURE_MESSAGE } from '../../common/http';
 import { RankListData, type RankListRow } from '../../models/rank_list/rank_list_model';
 import { API, server } from '../../test/msw';
-import { renderRoutes } from '../../test/navigator';
 import { recordToasts } from '../../test/requests';
 import { signedIn } from '../../test/store';
 import { ScoreListWidget } from './components/score_list_widget';
+import { renderRoutes } from '../../test/screens';
 
 afterEach(() => vi.restoreAllMocks());
 

@@ -6,11 +6,11 @@ import type { RankListModel, RankListRow } from '../../models/rank_list/rank_lis
 import type { RankListArgs } from '../../routes/route_params';
 import { useNavigator } from '../../routes/engine/hooks';
 import type { ScreenProps } from '../../routes/engine/route_kit';
-import { RoleService } from '../../service/role_service';
+import { kindView, RoleService } from '../../service/role_service';
 import { LoadFailed } from '../../widgets/load_failed';
 import { TitleBar } from '../../widgets/title_bar';
 import { NO_RANK_TEXT, ScoreListWidget } from './components/score_list_widget';
-import { useAlive } from '../login/use_alive';
+import { useAlive } from '../../common/use_alive';
 import { useOnMount } from './use_on_mount';
 import './rank_list.css';
 
@@ -33,7 +33,7 @@ export const RANK_TYPES: Readonly<Record<number, RankType>> = {
 /** The ranking a user kind may load for a type; null when there is nothing to ask for. */
 export function rankTypeFor(type: unknown, appUser: string): RankType | null {
   const spec = typeof type === 'number' ? RANK_TYPES[type] : undefined;
-  if (!spec || (spec.managersOnly && appUser !== 'CLIENT')) return null;
+  if (!spec || (spec.managersOnly && !kindView(appUser).managersRanking)) return null;
   return spec;
 }
 

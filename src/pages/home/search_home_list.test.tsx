@@ -4,12 +4,12 @@ import { http, HttpResponse } from 'msw';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { settings } from '../../config/settings';
 import { API, server } from '../../test/msw';
-import { renderRoutes } from '../../test/navigator';
 import { signedIn } from '../../test/store';
 // Loaded up front, so that the lazily loaded routes show at once on a busy machine.
 import './search_home_list';
 import './webview/new_detail_webview';
 import { NOTHING_FOUND } from './search_home_list';
+import { renderRoutes } from '../../test/screens';
 
 const NEWS = { id: '7', resourceTitle: '诚信经营示范店评选', issueType: settings.homeNewsListId };
 const NOTICE = { id: '7', resourceTitle: '诚信经营月通知', issueType: settings.homeNoticeListId };

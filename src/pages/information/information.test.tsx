@@ -8,11 +8,11 @@ import { API, server } from '../../test/msw';
 import { withOverlays } from '../../test/overlays';
 import { recordToasts } from '../../test/requests';
 import { signedIn } from '../../test/store';
-import { renderTabPage } from '../../test/tab_page';
 import { getThisMonthDays } from './month';
 import { InforMation } from './information';
 import { ActivityStatistic, forgetStatisticsMemory } from './TabBar/activity_statistic';
 import { NO_GROUPS, NO_MEMBERS, NO_RANKING, RetailCustomer } from './TabBar/retail_customer';
+import { renderTabPage } from '../../test/screens';
 
 withOverlays();
 

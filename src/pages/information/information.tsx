@@ -6,10 +6,9 @@ import { Tabs } from 'antd-mobile';
 import { useRef, useState } from 'react';
 import { useEvent } from '../../common/event_bus';
 import { ChangeTab } from '../../common/events';
-import { RoleService } from '../../service/role_service';
+import { RoleService, tabIndex } from '../../service/role_service';
 import { OpenNoticesBell } from '../notice/open_notices_bell';
 import { TitleBar } from '../../widgets/title_bar';
-import { tabsFor } from '../zother/tabbar_tabs';
 import { ActivityStatistic } from './TabBar/activity_statistic';
 import { RetailCustomer } from './TabBar/retail_customer';
 import './information.css';
@@ -18,7 +17,7 @@ export const STATISTIC_TABS = ['小组活动统计', '零售客户参与情况']
 
 /** The position of the "数据" page in the tab bar of the stored user kind (-1 when it has none). */
 function dataTabIndex(): number {
-  return tabsFor(RoleService.getAppUser()).findIndex((t) => t.name === 'data');
+  return tabIndex(RoleService.getAppUser(), 'data');
 }
 
 export function InforMation() {

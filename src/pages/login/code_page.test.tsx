@@ -3,11 +3,12 @@ import userEvent from '@testing-library/user-event';
 import { HttpResponse } from 'msw';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { recordToasts } from '../../test/requests';
-import { answerGateway, heldAnswer, mountScreen, OK, recordWrites, routesOf, signInData, UNUSABLE_ANSWERS, USER_REPLY } from '../../test/sign_in';
+import { answerGateway, heldAnswer, OK, recordWrites, routesOf, signInData, UNUSABLE_ANSWERS, USER_REPLY } from '../../test/sign_in';
 import { FALLBACK_FAILURE_MESSAGE, NETWORK_FAILURE_MESSAGE } from '../../common/http';
 import { openStore } from '../../test/store';
 import { settings } from '../../config/settings';
 import { CodePage } from './code_page';
+import { mountScreen } from '../../test/screens';
 
 const PHONE = '13800000002';
 const SMS = 'GET /auth/sms/quor_autonomy';

@@ -18,7 +18,7 @@ import { PubButton } from './components/pub_button';
 import { VerificationBox } from './components/verification/verification_box';
 import { AgreementRow, BackBadge, blurOnOutsideTap, CountdownLink } from './sign_in_parts';
 import { AGREEMENT_MESSAGE, BUSY_MESSAGE, CANNOT_SIGN_IN_HINT, follow, replyMessage, routeAfterCodeLogin, storeSignInRecord, storeUserAndRole, usableReply, writeKey } from './sign_in_flow';
-import { useAlive } from './use_alive';
+import { useAlive } from '../../common/use_alive';
 import { useCountdown } from './use_countdown';
 
 export function CodePage({ arguments: args }: ScreenProps<CodePageArgs>) {

@@ -3,11 +3,12 @@ import userEvent from '@testing-library/user-event';
 import { HttpResponse } from 'msw';
 import { describe, expect, it } from 'vitest';
 import { recordToasts } from '../../test/requests';
-import { answerGateway, heldAnswer, mountScreen, OK, recordWrites, routesOf, signInData, UNUSABLE_ANSWERS, USER_REPLY, USER_RECORD } from '../../test/sign_in';
+import { answerGateway, heldAnswer, OK, recordWrites, routesOf, signInData, UNUSABLE_ANSWERS, USER_REPLY, USER_RECORD } from '../../test/sign_in';
 import { openStore } from '../../test/store';
 import { settings } from '../../config/settings';
 import { LoginPage } from './login_page';
 import { BACKEND_REFUSED_MESSAGE, NOT_STORED_MESSAGE } from './sign_in_flow';
+import { mountScreen } from '../../test/screens';
 
 const LOGIN = 'POST /auth/user/login';
 const SMS = 'GET /auth/sms/quor_autonomy';

@@ -29,7 +29,7 @@ import {
   writeKey,
 } from './sign_in_flow';
 import { useUpdateCheck } from './update_check';
-import { useAlive } from './use_alive';
+import { useAlive } from '../../common/use_alive';
 
 /** The password tab's messages by error index. */
 export const LOGIN_ERRORS: Readonly<Record<number, string>> = {

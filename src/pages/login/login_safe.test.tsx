@@ -3,9 +3,10 @@ import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
 import { settings } from '../../config/settings';
 import { recordToasts } from '../../test/requests';
-import { answerGateway, heldAnswer, mountScreen, OK, recordWrites, routesOf, UNUSABLE_ANSWERS } from '../../test/sign_in';
+import { answerGateway, heldAnswer, OK, recordWrites, routesOf, UNUSABLE_ANSWERS } from '../../test/sign_in';
 import { openStore } from '../../test/store';
 import { LoginSafePage } from './login_safe';
+import { mountScreen } from '../../test/screens';
 
 const REQUEST = 'POST /auth/sms/2fa/login';
 

@@ -14,7 +14,7 @@ import { PubInput } from './components/pub_input';
 import { blurOnOutsideTap, ErrorLine, PasswordInput, PhonePrefix } from './sign_in_parts';
 import { BUSY_MESSAGE, CANNOT_SIGN_IN_HINT, PHONE_PATTERN, phoneError, replyMessage, usableReply, writeKey } from './sign_in_flow';
 import { useUpdateCheck } from './update_check';
-import { useAlive } from './use_alive';
+import { useAlive } from '../../common/use_alive';
 
 /** The error line of the page, from what the last tap left. */
 export function safeLoginError(phone: string, phoneValid: boolean, passwordError: number): string | null {

@@ -11,7 +11,7 @@ import { PubInput } from './components/pub_input';
 import { newPasswordError, PASSWORD_RULE_HINT } from './password_rule';
 import { BackBadge, blurOnOutsideTap } from './sign_in_parts';
 import { replyMessage, usableReply } from './sign_in_flow';
-import { useAlive } from './use_alive';
+import { useAlive } from '../../common/use_alive';
 
 /**
  * Sends the new password for the phone number. Gives true when the backend

@@ -6,11 +6,12 @@ import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { expectOneRequestPerTap, holdEndpoint } from '../../test/one_per_tap';
 import { recordToasts } from '../../test/requests';
-import { answerGateway, mountScreen } from '../../test/sign_in';
+import { answerGateway } from '../../test/sign_in';
 import { openStore } from '../../test/store';
 import { CodePage } from './code_page';
 import { LoginPage } from './login_page';
 import { LoginSafePage } from './login_safe';
+import { mountScreen } from '../../test/screens';
 
 const REFUSED = { success: false, code: 500, message: '发送太频繁', data: null };
 const BUSY = '请求中，请勿重复点击';

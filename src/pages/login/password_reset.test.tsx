@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { recordToasts } from '../../test/requests';
-import { answerGateway, heldAnswer, mountScreen, OK, routesOf, UNUSABLE_ANSWERS, USER_REPLY, type MountedScreen } from '../../test/sign_in';
+import { answerGateway, heldAnswer, OK, routesOf, UNUSABLE_ANSWERS, USER_REPLY } from '../../test/sign_in';
 import { FALLBACK_FAILURE_MESSAGE, NETWORK_FAILURE_MESSAGE } from '../../common/http';
 import { HttpResponse } from 'msw';
 import { openStore } from '../../test/store';
@@ -10,6 +10,7 @@ import { RembCodePage } from './remb_code_page';
 import { ResetPwdPage } from './reset_pwd_page';
 import { SetPwdPage } from './set_pwd_page';
 import { SetSuccessPage } from './set_success_page';
+import { mountScreen, type MountedScreens } from '../../test/screens';
 
 const SMS = 'GET /auth/sms/quor_autonomy';
 const CHECK = 'GET /auth/sms/check';
@@ -263,7 +264,7 @@ describe('one request at a time on the reset pages', () => {
     done: unknown;
     /** The stack once the accepted reply is in. */
     after: string[];
-    show: () => Promise<MountedScreen>;
+    show: () => Promise<MountedScreens>;
   }
 
   async function codePage(code: string | null) {

@@ -11,7 +11,7 @@ import { PubInput } from './components/pub_input';
 import { BackBadge, blurOnOutsideTap, CountdownLink } from './sign_in_parts';
 import { PHONE_PATTERN, replyMessage, usableReply } from './sign_in_flow';
 import { useCountdown } from './use_countdown';
-import { useAlive } from './use_alive';
+import { useAlive } from '../../common/use_alive';
 
 /** The checks before a code is asked for: the toast of the first that fails, or null. */
 export function codeRequestError(phone: string): string | null {

@@ -4,6 +4,7 @@
 import { StoredKey, writeStored } from '../../common/storage_keys';
 import { FALLBACK_FAILURE_MESSAGE, isAllowedBackend } from '../../common/http';
 import { LoginService } from '../../service/login_service';
+import { kindView } from '../../service/role_service';
 import { appUserOf } from '../../config/config';
 import { failureText, LoginApi, type GatewayOutcome } from '../../api/login/login';
 import type { StackNavigator } from '../../routes/engine/navigator';
@@ -94,10 +95,11 @@ export type FirstLoginTarget = { name: '/setAvatarWebview' | '/setFormatWebview'
 export function firstLoginTarget(isFirstLogin: unknown, kind: string, isUploadAvatar: unknown): FirstLoginTarget | null {
   const avatar = (appUser: string): FirstLoginTarget => ({ name: '/setAvatarWebview', args: { appUser } });
   if (isFirstLogin === true) {
-    if (kind === 'CLIENT') return avatar('CLIENT');
-    if (kind !== 'SALES') return null;
-    if (isUploadAvatar === true) return { name: '/setFormatWebview', args: { appUser: 'SALES' } };
-    return isUploadAvatar === false ? avatar('SALES') : null;
+    const steps = kindView(kind).firstLogin;
+    if (steps === 'avatar') return avatar(kind);
+    if (steps !== 'avatarAndFormat') return null;
+    if (isUploadAvatar === true) return { name: '/setFormatWebview', args: { appUser: kind } };
+    return isUploadAvatar === false ? avatar(kind) : null;
   }
   if (isFirstLogin === false) {
     if (isUploadAvatar === true) return { name: 'tabbar' };

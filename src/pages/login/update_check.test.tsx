@@ -1,6 +1,6 @@
 import { act, render, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { answerGateway, mountScreen } from '../../test/sign_in';
+import { answerGateway } from '../../test/sign_in';
 import { openStore } from '../../test/store';
 import { withOverlays } from '../../test/overlays';
 import { LoginPage } from './login_page';
@@ -9,6 +9,7 @@ import { StackNavigator } from '../../routes/engine/navigator';
 import { NavigatorView } from '../../routes/engine/navigator_view';
 import { route, type ScreenComponent } from '../../routes/engine/route_kit';
 import { UPDATE_CHECK_DELAY_MS } from './update_check';
+import { mountScreen } from '../../test/screens';
 import { NotBuiltPage } from '../zother/not_built_page';
 
 const CHECK = 'GET /trivane-mobile/tmessageinfo/contrastAppVersion';

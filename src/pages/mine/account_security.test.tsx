@@ -2,9 +2,9 @@ import { act, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
 import { Storage } from '../../common/storage';
-import { renderRoutes } from '../../test/navigator';
 import { signedIn } from '../../test/store';
 import { maskPhone } from './account_security';
+import { renderRoutes } from '../../test/screens';
 
 describe('the masked login phone', () => {
   it.each<[string | null, string]>([

@@ -5,9 +5,9 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { FALLBACK_FAILURE_MESSAGE } from '../../common/http';
 import { MineActivityRecords } from '../../models/mine/mine_activity_list';
 import { API, server } from '../../test/msw';
-import { renderRoutes } from '../../test/navigator';
 import { recordToasts } from '../../test/requests';
 import { signedIn } from '../../test/store';
+import { renderRoutes } from '../../test/screens';
 
 const DETAIL = `${API}/trivane-mobile/groupActivityInfo/mobile/activityInfoById/:id`;
 const record = MineActivityRecords.fromJson({ id: 'd-3-1', activityName: '列表里的名字', time: '2026-11-28 08:15:00' });

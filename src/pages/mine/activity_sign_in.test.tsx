@@ -14,11 +14,11 @@ import { browserQrScanner, setQrScanner } from '../../platform/qr_scanner';
 import { FakeQrScanner } from '../../platform/qr_scanner.fake';
 import { getDistance } from '../../service/sign_in_service';
 import { API, server } from '../../test/msw';
-import { renderRoutes, type MountedRoutes } from '../../test/navigator';
 import { withOverlays } from '../../test/overlays';
 import { recordToasts } from '../../test/requests';
 import { signedIn } from '../../test/store';
 import { fixInRange, readScan } from './activity_sign_in';
+import { renderRoutes, type MountedRoutes } from '../../test/screens';
 
 vi.mock('../../service/sign_in_service', async (importOriginal) => {
   const real = await importOriginal<typeof import('../../service/sign_in_service')>();

@@ -3,12 +3,12 @@ import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { API, server } from '../../test/msw';
-import { renderRoutes } from '../../test/navigator';
 import { recordToasts, type SeenRequest } from '../../test/requests';
 import { signedIn } from '../../test/store';
 import { auditDetailLines } from './audit_detail';
 import { REFUSE_TITLE } from './audit_refuse_page';
 import { AuditDetailModel } from '../../models/mine/audit_detail_model';
+import { renderRoutes } from '../../test/screens';
 
 
 // The tab bar's own requests are not what these tests are about.

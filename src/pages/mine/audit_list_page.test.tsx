@@ -1,11 +1,11 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { renderRoutes } from '../../test/navigator';
 import { captureRequests, recordToasts } from '../../test/requests';
 import { signedIn } from '../../test/store';
 import { AUDIT_TITLE } from './audit_list_page';
 import { ROUTE_ERROR } from './search_audit_list';
+import { renderRoutes } from '../../test/screens';
 
 
 const record = (n: number, modifyState: string) => ({

@@ -4,12 +4,12 @@ import { http, HttpResponse } from 'msw';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Storage } from '../../common/storage';
 import { API, server } from '../../test/msw';
-import { pushScreen } from '../../test/pushed_screen';
 import { recordToasts } from '../../test/requests';
 import { FORMAT_INFO } from '../../test/shop_user';
 import { signedIn } from '../../test/store';
 import { clearPage } from '../../test/overlays';
 import { ToastTool } from '../../widgets/toast_widget';
+import { pushScreen } from '../../test/screens';
 
 
 vi.mock('../zother/tabbar_widget', () => ({ TabbarWidget: () => <p>tab bar</p> }));

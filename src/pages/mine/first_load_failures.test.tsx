@@ -8,9 +8,9 @@ import { http, HttpResponse } from 'msw';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { RouteName } from '../../routes/route_params';
 import { API, server } from '../../test/msw';
-import { renderRoutes } from '../../test/navigator';
 import { recordToasts } from '../../test/requests';
 import { signedIn } from '../../test/store';
+import { renderRoutes } from '../../test/screens';
 
 vi.mock('../zother/tabbar_widget', () => ({ TabbarWidget: () => <p>tab bar</p> }));
 

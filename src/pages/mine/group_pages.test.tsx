@@ -5,9 +5,9 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vites
 import { settings } from '../../config/settings';
 import { MineManagerGroupRecords } from '../../models/mine/mine_manager_group';
 import { API, server } from '../../test/msw';
-import { pushScreen } from '../../test/pushed_screen';
 import { signedIn } from '../../test/store';
 import { NO_GROUP_ID, ruleAddress } from './group_widgets';
+import { pushScreen } from '../../test/screens';
 
 
 vi.mock('../zother/tabbar_widget', () => ({ TabbarWidget: () => <p>tab bar</p> }));

@@ -11,12 +11,11 @@ import { argb, Config } from '../../config/config';
 import { useNavigator } from '../../routes/engine/hooks';
 import type { RouteName } from '../../routes/route_params';
 import { LoginService } from '../../service/login_service';
-import { RoleService } from '../../service/role_service';
+import { RoleService, tabIndex } from '../../service/role_service';
 import { CachedNetImage } from '../../widgets/cached_net_image';
 import { LoadFailed } from '../../widgets/load_failed';
 import { OpenNoticesBell } from '../notice/open_notices_bell';
 import { TitleBar } from '../../widgets/title_bar';
-import { tabsFor } from '../zother/tabbar_tabs';
 import { isManagerSide, isWebRow, mineLists, webRowTitle, type Counter, type MenuRow, type MineStatistics } from './mine_menus';
 import { recordText } from './record_text';
 import { SettingRow } from './setting_rows';
@@ -162,7 +161,7 @@ function MinePage() {
  * while another tab is shown and built anew when its tab comes back.
  */
 export function Mine() {
-  const myIndex = useMemo(() => tabsFor(RoleService.getAppUser()).length - 1, []);
+  const myIndex = useMemo(() => tabIndex(RoleService.getAppUser(), 'my'), []);
   const shownRef = useRef(true);
   const [shown, setShown] = useState(true);
   const [visit, setVisit] = useState(0);

@@ -8,10 +8,10 @@ import { FakeAppInfo } from '../../platform/app_info.fake';
 import { setBridge } from '../../platform/bridge';
 import { FakeBridge } from '../../platform/bridge.fake';
 import { server } from '../../test/msw';
-import { renderRoutes } from '../../test/navigator';
 import { findMask, withOverlays } from '../../test/overlays';
 import { recordToasts } from '../../test/requests';
 import { signedIn } from '../../test/store';
+import { renderRoutes } from '../../test/screens';
 
 withOverlays();
 

@@ -3,12 +3,12 @@ import { http, HttpResponse } from 'msw';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { settings } from '../../config/settings';
 import { API, server } from '../../test/msw';
-import { renderRoutes } from '../../test/navigator';
 import { recordToasts } from '../../test/requests';
 import { signedIn } from '../../test/store';
 import { pullList } from '../../test/pull';
 import { keepStateLabel } from './mine_keep_page';
 import { studyStateLabel } from './mine_study_list_page';
+import { renderRoutes } from '../../test/screens';
 
 // A screen's first showing loads its module, which takes a while on a busy machine.
 configure({ asyncUtilTimeout: 4000 });

@@ -5,10 +5,10 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { eventBus } from '../../common/event_bus';
 import { RefreshDraftEvent } from '../../common/events';
 import { API, server } from '../../test/msw';
-import { renderRoutes } from '../../test/navigator';
 import { pullList } from '../../test/pull';
 import { recordToasts } from '../../test/requests';
 import { signedIn } from '../../test/store';
+import { renderRoutes } from '../../test/screens';
 
 interface Row {
   id: string;

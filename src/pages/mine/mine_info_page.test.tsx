@@ -6,11 +6,11 @@ import { Storage } from '../../common/storage';
 import { setImagePicker, browserImagePicker } from '../../platform/image_picker';
 import { FakeImagePicker, pictureFile } from '../../platform/image_picker.fake';
 import { API, server } from '../../test/msw';
-import { renderRoutes } from '../../test/navigator';
 import { recordToasts } from '../../test/requests';
 import { clearPage } from '../../test/overlays';
 import { signedIn } from '../../test/store';
 import { idphoneNum } from './mine_info_page';
+import { renderRoutes } from '../../test/screens';
 
 
 vi.mock('../zother/tabbar_widget', () => ({ TabbarWidget: () => <p>tab bar</p> }));

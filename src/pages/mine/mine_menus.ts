@@ -4,6 +4,7 @@ import { settings } from '../../config/settings';
 import type { MineManagerModel } from '../../models/mine/mine';
 import type { ActivityListPageArgs } from '../../routes/route_params';
 import type { RouteName } from '../../routes/route_params';
+import { kindView, roleRights } from '../../service/role_service';
 
 export type MineStatistics = NonNullable<MineManagerModel['data']>;
 
@@ -35,12 +36,9 @@ export interface MineLists {
   integrity: string | null;
 }
 
-/** Retailer role codes that keep activity drafts. */
-const DRAFT_ROLES: readonly string[] = ['ZZ'];
-
 /** The manager side is user kind "CLIENT"; every other stored kind (none too) is the retailer side. */
 export function isManagerSide(appUser: string | null | undefined): boolean {
-  return appUser === 'CLIENT';
+  return kindView(appUser).managerSide;
 }
 
 /** A figure of the statistics as text; a figure the reply lacks shows as "". */
@@ -83,7 +81,7 @@ export function mineLists(appUser: string | null | undefined, roleCode: string |
     return { upper, lower, counters: [activity, { tit: '许可证审核', count: count(stats?.icenseNum), route: '/audit' }, favourite], integrity: null };
   }
 
-  if (roleCode != null && DRAFT_ROLES.includes(roleCode)) upper.push(draft);
+  if (roleRights(roleCode).keepsDrafts) upper.push(draft);
   upper.push(
     { icon: 'images/my_icon_shop.png', tit: '我的店铺', right: '维护店铺信息', route: '/mineShop' },
     { icon: 'images/my_icon_group.png', tit: '我的小组', right: '', route: '/singleGroupDetail' },

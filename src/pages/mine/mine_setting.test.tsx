@@ -4,11 +4,11 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { settings } from '../../config/settings';
 import { setPushService } from '../../platform/push';
 import { FakePush } from '../../platform/push.fake';
-import { renderRoutes } from '../../test/navigator';
 import { withOverlays } from '../../test/overlays';
 import { recordToasts } from '../../test/requests';
 import { openStore, signedIn } from '../../test/store';
 import { CACHE_CONFIRM_DELAY_MS } from './mine_setting';
+import { renderRoutes } from '../../test/screens';
 
 withOverlays();
 

@@ -6,12 +6,12 @@ import { Storage } from '../../common/storage';
 import { browserImagePicker, setImagePicker } from '../../platform/image_picker';
 import { FakeImagePicker, pictureFile } from '../../platform/image_picker.fake';
 import { API, server } from '../../test/msw';
-import { pushScreen } from '../../test/pushed_screen';
 import { recordToasts } from '../../test/requests';
 import { SHOP_USER, STORE_INFO } from '../../test/shop_user';
 import { signedIn } from '../../test/store';
 import { clearPage } from '../../test/overlays';
 import { licenseNum, shopRows } from './mine_shop';
+import { pushScreen } from '../../test/screens';
 
 
 vi.mock('../zother/tabbar_widget', () => ({ TabbarWidget: () => <p>tab bar</p> }));

@@ -2,10 +2,11 @@ import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { recordToasts } from '../../test/requests';
-import { answerGateway, mountScreen, OK, recordWrites, routesOf, type GatewayAnswer } from '../../test/sign_in';
+import { answerGateway, OK, recordWrites, routesOf, type GatewayAnswer } from '../../test/sign_in';
 import { signedIn } from '../../test/store';
 import { ModifyMobilePhone1 } from './modify_mobile_phone1';
 import { ModifyMobilePhone2 } from './modify_mobile_phone2';
+import { mountScreen } from '../../test/screens';
 
 const SMS = 'GET /auth/sms/quor_autonomy';
 const CHANGE = 'PUT /admin-user/sys/user/mobile/change';

@@ -1,21 +1,18 @@
 // The first page of the change of phone number ("修改手机号"): the new number,
 // to which the backend sends an SMS code; the second page takes its place.
 import { useState } from 'react';
-import { FALLBACK_FAILURE_MESSAGE, HttpGo } from '../../common/http';
-import { MobilePhoneModel } from '../../models/mine/mobile_phone_model';
+import { MineAccountApi } from '../../api/mine/mine_account';
+import type { MobilePhoneModel } from '../../models/mine/mobile_phone_model';
 import { ToastTool } from '../../widgets/toast_widget';
 import { PHONE_PATTERN } from '../login/sign_in_flow';
 import { useOwnRoute } from './own_route';
+import { readableReply } from './readable_reply';
 import { useOneAtATime } from '../../common/one_at_a_time';
 import { FieldRow, FormPage, SettingCard } from './setting_rows';
 
 /** Asks the backend to send an SMS code to the new number; null without a (readable) reply. */
-export async function requestPhoneCode(phone: string): Promise<MobilePhoneModel | null> {
-  const reply = await HttpGo.httpRequest('/auth/sms/quor_autonomy', { queryParams: { phone, opeId: 'updateMobile' } });
-  if (reply === null) return null;
-  const model = MobilePhoneModel.tryFromJson(reply);
-  if (model === null) ToastTool.showToast(FALLBACK_FAILURE_MESSAGE);
-  return model;
+export function requestPhoneCode(phone: string): Promise<MobilePhoneModel | null> {
+  return readableReply(MineAccountApi.requestPhoneCode(phone), 'phone code');
 }
 
 export function ModifyMobilePhone1() {

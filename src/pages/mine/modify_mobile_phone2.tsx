@@ -2,17 +2,18 @@
 // number, a new code after a 60-second countdown, and the change itself. After
 // the change the new number is the login phone and the user record is reloaded.
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { FALLBACK_FAILURE_MESSAGE, HttpGo, HttpMethodType } from '../../common/http';
+import { MineAccountApi } from '../../api/mine/mine_account';
 import { StoredKey, writeStored } from '../../common/storage_keys';
 import { VerificationBox } from '../../components/verification_box/verification_box';
 import { argb, Config } from '../../config/config';
-import { CheckCodeModel } from '../../models/mine/check_code_model';
+import type { CheckCodeModel } from '../../models/mine/check_code_model';
 import type { ModifyMobilePhone2Args } from '../../routes/route_params';
 import type { ScreenProps } from '../../routes/engine/route_kit';
 import { ToastTool } from '../../widgets/toast_widget';
 import { replyMessage } from '../login/sign_in_flow';
 import { requestPhoneCode } from './modify_mobile_phone1';
 import { useOwnRoute } from './own_route';
+import { readableReply } from './readable_reply';
 import { reloadUserRecord } from './user_record';
 import { useOneAtATime } from '../../common/one_at_a_time';
 import { FormPage, SettingCard } from './setting_rows';
@@ -21,12 +22,8 @@ import './modify_mobile_phone.css';
 export const COUNTDOWN_SECONDS = 60;
 
 /** Sends the change of number; null without a (readable) reply. */
-export async function changePhone(phone: string, smsCode: string): Promise<CheckCodeModel | null> {
-  const reply = await HttpGo.httpRequest('/admin-user/sys/user/mobile/change', { methodType: HttpMethodType.Put, body: { phone, smsCode } });
-  if (reply === null) return null;
-  const model = CheckCodeModel.tryFromJson(reply);
-  if (model === null) ToastTool.showToast(FALLBACK_FAILURE_MESSAGE);
-  return model;
+export function changePhone(phone: string, smsCode: string): Promise<CheckCodeModel | null> {
+  return readableReply(MineAccountApi.changePhone(phone, smsCode), 'phone change');
 }
 
 /** Reloads the user record and stores it; a failure keeps the stored one. */

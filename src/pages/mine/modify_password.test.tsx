@@ -1,10 +1,12 @@
 import { screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { FALLBACK_FAILURE_MESSAGE } from '../../common/http';
 import { recordToasts } from '../../test/requests';
-import { answerGateway, mountScreen, routesOf } from '../../test/sign_in';
+import { answerGateway, routesOf } from '../../test/sign_in';
 import { signedIn } from '../../test/store';
 import { ModifyPassword, passwordChangeError } from './modify_password';
+import { mountScreen } from '../../test/screens';
 
 const CHANGE = 'PUT /admin-user/sys/user/password';
 
@@ -60,6 +62,13 @@ describe('the password page', () => {
     await waitFor(() => expect(toasts).toEqual(['当前密码错误']));
     expect(names()).toEqual(['/accountSecurity', '/modifyPassword']);
     expect(screen.getAllByPlaceholderText('请输入').map((f) => (f as HTMLInputElement).value)).toEqual(['wrong', 'NewPass456', 'NewPass456']);
+  });
+
+  it('says the fallback text once for an unreadable reply and stays', async () => {
+    const { toasts, names } = await showPage({ success: 'yes', code: '200', message: 7, data: [] });
+    await fill('Kovira123', 'NewPass456', 'NewPass456');
+    await waitFor(() => expect(toasts).toEqual([FALLBACK_FAILURE_MESSAGE]));
+    expect(names()).toEqual(['/accountSecurity', '/modifyPassword']);
   });
 
   it('sends nothing when a check fails', async () => {

@@ -2,14 +2,15 @@
 // checked here in a fixed order before the change is sent. The user stays
 // signed in; nothing is stored on the phone.
 import { useState, type ClipboardEvent } from 'react';
-import { FALLBACK_FAILURE_MESSAGE, HttpGo, HttpMethodType } from '../../common/http';
+import { MineAccountApi } from '../../api/mine/mine_account';
 import { argb, Config } from '../../config/config';
-import { ChangePasswordModel } from '../../models/mine/change_password_model';
+import type { ChangePasswordModel } from '../../models/mine/change_password_model';
 import { LoginService } from '../../service/login_service';
 import { ToastTool } from '../../widgets/toast_widget';
 import { isValidPassword } from '../login/password_rule';
 import { replyMessage } from '../login/sign_in_flow';
 import { useOwnRoute } from './own_route';
+import { readableReply } from './readable_reply';
 import { recordText } from './record_text';
 import { useOneAtATime } from '../../common/one_at_a_time';
 import { FieldRow, FormPage, SettingCard } from './setting_rows';
@@ -26,16 +27,10 @@ export function passwordChangeError(current: string, next: string, confirm: stri
 }
 
 /** Sends the change; the account and system come from the stored sign-in record. */
-export async function changePassword(oldPassword: string, password: string): Promise<ChangePasswordModel | null> {
+export function changePassword(oldPassword: string, password: string): Promise<ChangePasswordModel | null> {
   const token = LoginService.getTokenInfo();
-  const reply = await HttpGo.httpRequest('/admin-user/sys/user/password', {
-    methodType: HttpMethodType.Put,
-    body: { password, oldPassword, systemId: recordText(token, 'system_id'), username: recordText(token, 'username') },
-  });
-  if (reply === null) return null;
-  const model = ChangePasswordModel.tryFromJson(reply);
-  if (model === null) ToastTool.showToast(FALLBACK_FAILURE_MESSAGE);
-  return model;
+  const change = { password, oldPassword, systemId: recordText(token, 'system_id'), username: recordText(token, 'username') };
+  return readableReply(MineAccountApi.changePassword(change), 'password change');
 }
 
 // Pasting is allowed; what is typed cannot be copied or cut out.

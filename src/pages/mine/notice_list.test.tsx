@@ -3,10 +3,10 @@ import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { API, server } from '../../test/msw';
-import { renderRoutes } from '../../test/navigator';
 import { recordToasts } from '../../test/requests';
 import { signedIn } from '../../test/store';
 import { messageTypeOf } from './notice_list';
+import { renderRoutes } from '../../test/screens';
 
 interface Msg {
   messageId: string;

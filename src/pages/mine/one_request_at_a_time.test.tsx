@@ -11,12 +11,12 @@ import { browserLocation, setLocationService } from '../../platform/location';
 import { FakeLocation, position } from '../../platform/location.fake';
 import { browserPermissions, setPermissions } from '../../platform/permissions';
 import { FakePermissions } from '../../platform/permissions.fake';
-import { renderRoutes } from '../../test/navigator';
 import { expectOneRequestPerTap, holdEndpoint, tapRepeatedly } from '../../test/one_per_tap';
 import { clearPage } from '../../test/overlays';
 import { captureRequests, recordToasts } from '../../test/requests';
 import { SHOP_USER } from '../../test/shop_user';
 import { signedIn } from '../../test/store';
+import { renderRoutes } from '../../test/screens';
 
 // The tab bar's own requests are not what these tests are about.
 vi.mock('../zother/tabbar_widget', () => ({ TabbarWidget: () => <p>tab bar</p> }));

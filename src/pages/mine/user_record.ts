@@ -5,6 +5,7 @@
 // asked for before a change never puts the old values back.
 import { LoginApi } from '../../api/login/login';
 import { StoredKey, writeStoredRecord } from '../../common/storage_keys';
+import { LatestRequest } from '../../common/use_latest_request';
 import { ToastTool } from '../../widgets/toast_widget';
 import { replyMessage } from '../login/sign_in_flow';
 
@@ -13,16 +14,16 @@ export interface ReloadOptions {
   toastRefusal?: boolean;
 }
 
-let turn = 0;
+const turns = new LatestRequest();
 
 /** Marks a change of the user record on its way to the backend: reloads asked for before it no longer count. */
 export function userRecordChanging(): void {
-  turn += 1;
+  turns.start();
 }
 
 /** Stores a user record made here (after a change the backend took) as the newest one. */
 export function storeUserRecord(record: object): Promise<boolean> {
-  turn += 1;
+  turns.start();
   return writeStoredRecord(StoredKey.userRecord, record);
 }
 
@@ -34,7 +35,7 @@ export function storeUserRecord(record: object): Promise<boolean> {
  * store took the write.
  */
 export async function reloadUserRecord({ toastRefusal = false }: ReloadOptions = {}): Promise<{ stored: boolean } | null> {
-  const mine = ++turn;
+  const counts = turns.start();
   let reply;
   try {
     reply = await LoginApi.getUserInfo();
@@ -49,7 +50,7 @@ export async function reloadUserRecord({ toastRefusal = false }: ReloadOptions =
   }
   // A reply without a record must not wipe the stored one.
   if (!reply.data) return null;
-  if (mine !== turn) {
+  if (!counts()) {
     console.info('user record: a reply overtaken by a later change is dropped');
     return null;
   }

@@ -7,10 +7,10 @@ import { browserPermissions, setPermissions } from '../../platform/permissions';
 import { FakeWebViewBridge } from '../../platform/web_view.fake';
 import { browserWebView, setWebViewBridge } from '../../platform/web_view';
 import { API } from '../../test/msw';
-import { renderRoutes } from '../../test/navigator';
 import { recordToasts } from '../../test/requests';
 import { openStore, signedIn } from '../../test/store';
 import { courseDetailAddress, generalPageAddress } from './web_page_address';
+import { renderRoutes } from '../../test/screens';
 
 const WEB = settings.webHost;
 const USER = { oauth_user_id: '2001', username: '张 三' };

@@ -6,13 +6,13 @@ import { HomeApi } from '../../api/home/home';
 import { settings } from '../../config/settings';
 import { API, server } from '../../test/msw';
 import { recordToasts } from '../../test/requests';
-import { renderRoutes } from '../../test/navigator';
 import { signedIn } from '../../test/store';
 // Loaded up front, so that the lazily loaded routes show at once on a busy machine.
 import './news_list';
 import '../notice/notice_list';
 import '../home/webview/new_detail_webview';
 import { useResourcePaging } from './resource_paging';
+import { renderRoutes } from '../../test/screens';
 
 const NEWS = `${API}/trivane-mobile/mobile/resource/${settings.homeNewsListId}`;
 const NOTICES = `${API}/trivane-mobile/mobile/resource/${settings.homeNoticeListId}`;

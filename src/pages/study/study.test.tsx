@@ -11,8 +11,8 @@ import { createNativeWebViewBridge } from '../../platform/web_view_native';
 import { FakeInAppBrowser } from '../../platform/web_view_native.fake';
 import { stubLayoutObservers } from '../../test/layout_observers';
 import { openStore } from '../../test/store';
-import { renderTabPage } from '../../test/tab_page';
 import { Study } from './study';
+import { renderTabPage } from '../../test/screens';
 
 let bridge: FakeWebViewBridge;
 let life: FakeLifecycle;

@@ -12,7 +12,7 @@ import { valueText } from '../../common/value_text';
 import { originOf, settings } from '../../config/settings';
 import { lifecycle } from '../../platform/lifecycle';
 import { LoginService } from '../../service/login_service';
-import { RoleService } from '../../service/role_service';
+import { RoleService, tabIndex } from '../../service/role_service';
 import { OpenNoticesBell } from '../notice/open_notices_bell';
 import { TitleBar } from '../../widgets/title_bar';
 import { WebView, type WebViewHandle } from '../../widgets/web_view';
@@ -38,9 +38,9 @@ export function courseAddress(): string {
   return `${settings.courseHost}?${query.map(([k, v]) => `${k}=${encodeURIComponent(v)}`).join('&')}`;
 }
 
-/** Whether a tap on tab `index` leaves the course tab (at 3 for managers, at 2 otherwise). */
+/** Whether a tap on tab `index` leaves the course tab. */
 export function leavesCourseTab(appUser: string | null, index: number | null): boolean {
-  return index !== (appUser === 'CLIENT' ? 3 : 2);
+  return index !== tabIndex(appUser, 'study');
 }
 
 export function Study() {

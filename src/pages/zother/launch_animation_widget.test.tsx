@@ -8,8 +8,8 @@ import type { AppNavigatorHandle } from '../../config/config';
 import { settings } from '../../config/settings';
 import { API, server } from '../../test/msw';
 import { openStore, signedIn, tokenRecord } from '../../test/store';
-import { renderRoutes } from '../../test/navigator';
 import { isSecondFactorRequired, SECOND_FACTOR_TIMEOUT_MS, startLaunch } from './launch_animation_widget';
+import { renderRoutes } from '../../test/screens';
 
 const SECOND_FACTOR = `${settings.backendOrigin}/auth/dict/info/findSystemDispose`;
 const USER_INFO = `${API}/trivane-mobile/user/info`;

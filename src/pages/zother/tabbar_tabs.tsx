@@ -1,8 +1,9 @@
 // The tabs of the main tab bar, by user kind. The tab pages import this list,
 // so it imports none of them (their table is ./tabbar_pages).
 import { createContext } from 'react';
+import { kindView, type TabName } from '../../service/role_service';
 
-export type TabName = 'home' | 'activity' | 'data' | 'study' | 'my';
+export type { TabName };
 
 export interface TabbatItem {
   /** Icon name: the pictures "tabbar_icon_<name>_default.png" and "…_selected.png". */
@@ -12,15 +13,17 @@ export interface TabbatItem {
   width: number;
 }
 
-const HOME: TabbatItem = { name: 'home', label: '首页', width: 24 };
-const ACTIVITY: TabbatItem = { name: 'activity', label: '活动', width: 24 };
-const DATA: TabbatItem = { name: 'data', label: '数据', width: 24 };
-const STUDY: TabbatItem = { name: 'study', label: 'Vessamo', width: 24 };
-const MY: TabbatItem = { name: 'my', label: '我的', width: 24 };
+const TAB_ITEMS: Record<TabName, TabbatItem> = {
+  home: { name: 'home', label: '首页', width: 24 },
+  activity: { name: 'activity', label: '活动', width: 24 },
+  data: { name: 'data', label: '数据', width: 24 },
+  study: { name: 'study', label: 'Vessamo', width: 24 },
+  my: { name: 'my', label: '我的', width: 24 },
+};
 
-/** The tabs of a user kind: five for managers ("CLIENT", with "数据" third), four otherwise. */
+/** The tabs of a user kind, in the order the role table gives (managers have "数据" third). */
 export function tabsFor(appUser: string | null): readonly TabbatItem[] {
-  return appUser === 'CLIENT' ? [HOME, ACTIVITY, DATA, STUDY, MY] : [HOME, ACTIVITY, STUDY, MY];
+  return kindView(appUser).tabs.map((name) => TAB_ITEMS[name]);
 }
 
 /** The position a tab bar opens on: the route's `index` when it names a tab, else the first. */

@@ -13,11 +13,11 @@ import { setPushService } from '../../platform/push';
 import { FakePush } from '../../platform/push.fake';
 import { serveEmptyHome } from '../../test/home_replies';
 import { API, server } from '../../test/msw';
-import { renderRoutes } from '../../test/navigator';
 import { signedIn } from '../../test/store';
 import { startIndex, tabsFor } from './tabbar_tabs';
 import { GREETING } from './tabbar_widget';
 import { usageCounter } from './usage_counter';
+import { renderRoutes } from '../../test/screens';
 
 describe('the tabs of a user kind', () => {
   it.each<[string | null, string[]]>([

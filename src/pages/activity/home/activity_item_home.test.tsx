@@ -7,9 +7,10 @@ import { ActivityItemEvent, TabbarCutover } from '../../../common/events';
 import { recordToasts } from '../../../test/requests';
 import { API, server } from '../../../test/msw';
 import { signedIn } from '../../../test/store';
-import { activityRecord, renderHosted } from '../activity_test_kit';
 import { LOAD_FAILED_TEXT } from '../../../widgets/load_failed';
 import { ActivityItemHome } from './activity_item_home';
+import { activityRecord } from '../../../test/activity_fixtures';
+import { renderHosted } from '../../../test/screens';
 
 
 const HOME = `${API}/trivane-mobile/groupActivityInfo/mobile/getHomePageActivityList/:maxSize`;

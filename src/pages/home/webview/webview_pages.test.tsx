@@ -4,12 +4,12 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { settings } from '../../../config/settings';
 import { browserWebView, setWebViewBridge } from '../../../platform/web_view';
 import { FakeWebViewBridge } from '../../../platform/web_view.fake';
-import { renderRoutes } from '../../../test/navigator';
 import { openStore } from '../../../test/store';
 // Loaded up front, so that the lazily loaded routes show at once on a busy machine.
 import './new_detail_webview';
 import './banner_webview';
 import { bannerAddress, newsDetailAddress, withQuery } from './sign_in_address';
+import { renderRoutes } from '../../../test/screens';
 
 const record = {
   access_token: 'acc 1/+',

@@ -6,13 +6,14 @@ import { FakePermissions } from '../../../platform/permissions.fake';
 import { setWebViewBridge, browserWebView } from '../../../platform/web_view';
 import { FakeWebViewBridge } from '../../../platform/web_view.fake';
 import { recordToasts } from '../../../test/requests';
-import { answerGateway, mountScreen, recordWrites, routesOf, USER_REPLY } from '../../../test/sign_in';
+import { answerGateway, recordWrites, routesOf, USER_REPLY } from '../../../test/sign_in';
 import { openStore } from '../../../test/store';
 import { API } from '../../../test/msw';
 import { firstLoginAddress, NO_SIGN_IN_RECORD_MESSAGE } from './first_login';
 import { SetAvatarWebview } from './set_avatar_webview';
 import { SetFormatWebview } from './set_format_webview';
 import { AgreementWebview, PrivacyWebview } from './document_webview';
+import { mountScreen } from '../../../test/screens';
 
 const USER_INFO = 'GET /trivane-mobile/user/info';
 

@@ -4,7 +4,7 @@ import { useMemo } from 'react';
 import { useNavigator } from '../../../routes/engine/hooks';
 import { ToastTool } from '../../../widgets/toast_widget';
 import { WebView } from '../../../widgets/web_view';
-import { useAlive } from '../use_alive';
+import { useAlive } from '../../../common/use_alive';
 import { completeFirstLogin, firstLoginAddress, webPageOrigin, type FirstLoginPage } from './first_login';
 import '../sign_in.css';
 

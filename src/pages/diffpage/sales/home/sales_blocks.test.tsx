@@ -1,12 +1,12 @@
+import { tabIndex } from '../../../../service/role_service';
 import { screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
 import { CourseRecords } from '../../../../models/home/course_list_model';
 import { NewRecords } from '../../../../models/home/new_list_model';
 import { signedIn } from '../../../../test/store';
-import { renderWithNavigator } from '../../../../test/with_navigator';
 import { SalesWidget } from '../index';
-import { courseTabIndex } from './sales_blocks';
+import { renderWithNavigator } from '../../../../test/screens';
 
 const resource = (id: string, title: string) => NewRecords.fromJson({ id, resourceTitle: title, resourceCover: `/files/${id}.svg`, visitTimes: 120 + Number(id), praiseTimes: 5 });
 const course = (id: string, name: string) => CourseRecords.fromJson({ id, courseName: name, coverUrl: `/files/${id}.svg`, visitTimes: 300, praiseTimes: 20 });
@@ -62,6 +62,6 @@ describe('the retailer home blocks', () => {
     ['SALES', 2],
     ['CLIENT', 3],
   ])('the course tab of "%s" is at %i', (kind, index) => {
-    expect(courseTabIndex(kind)).toBe(index);
+    expect(tabIndex(kind, 'study')).toBe(index);
   });
 });

@@ -6,7 +6,7 @@ import type { CourseRecord } from '../../../../models/home/course_list_model';
 import type { NewRecord } from '../../../../models/home/new_list_model';
 import { useNavigator } from '../../../../routes/engine/hooks';
 import { LoginService } from '../../../../service/login_service';
-import { RoleService } from '../../../../service/role_service';
+import { RoleService, tabIndex } from '../../../../service/role_service';
 import { assetSrc } from '../../../../widgets/asset_image';
 import { CachedNetImage } from '../../../../widgets/cached_net_image';
 import { CardItemWidget } from '../../../../widgets/card_item_widget';
@@ -16,11 +16,6 @@ import './sales_blocks.css';
 export const NOTICE_TITLE = '公告通知';
 export const NEWS_TITLE = '最新消息';
 export const COURSES_TITLE = '最新课程';
-
-/** The course tab's position in the tab bar of a user kind. */
-export function courseTabIndex(appUser: string): number {
-  return appUser === 'SALES' ? 2 : 3;
-}
 
 /** The latest notice: its cover with the view count; a tap opens its detail. */
 export function NoticeWidget({ data }: { data: NewRecord }) {
@@ -70,7 +65,7 @@ export function NewCoursesWidget({ list }: { list: readonly CourseRecord[] }) {
   const [appUser] = useState(() => RoleService.getAppUser() ?? '');
   return (
     <section className="kv-sales-block" aria-label={COURSES_TITLE}>
-      <TitleWidget title={COURSES_TITLE} icon="images/home_icon_video.png" onTap={() => void navigator.push('tabbar', { index: courseTabIndex(appUser) })} />
+      <TitleWidget title={COURSES_TITLE} icon="images/home_icon_video.png" onTap={() => void navigator.push('tabbar', { index: tabIndex(appUser, 'study') })} />
       <div className="kv-sales-cards">
         {list.map((c, i) => (
           <CardItemWidget key={c.id ?? `course-${i}`} type={2} data={c} onTap={() => void navigator.push('/courseDetail', { lecId: c.id ?? '' })} />

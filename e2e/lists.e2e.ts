@@ -127,6 +127,9 @@ describe('a mouse pull', () => {
 
 describe('a fling right after loading more', () => {
   /** Flings the list with one finger, quickly up (the content moves on towards its end), and lets go. */
+  const FINGER_TRAVEL = 300;
+  const FLING_ROOM = 900;
+
   async function fling(cdp: CDPSession, list: Locator): Promise<void> {
     const box = (await list.boundingBox())!;
     const x = box.x + box.width / 2;
@@ -134,7 +137,7 @@ describe('a fling right after loading more', () => {
     const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y: number) => cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y }] });
     await touch('touchStart', from);
     for (let i = 1; i <= 6; i++) await touch('touchMove', from - 50 * i);
-    await touch('touchEnd', from - 300);
+    await touch('touchEnd', from - FINGER_TRAVEL);
   }
 
   it('coasts: the list goes on scrolling after the finger has let go', async () => {
@@ -153,15 +156,16 @@ describe('a fling right after loading more', () => {
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
     const list = screen.locator('.kv-refresh-list');
     const top = () => list.evaluate((el) => el.scrollTop);
+    // Room to coast: the list must not reach its end within the finger's own travel.
+    await list.evaluate((el, room) => {
+      const end = el.scrollHeight - el.clientHeight;
+      if (end - el.scrollTop < room) el.scrollTop = Math.max(0, end - room);
+    }, FLING_ROOM);
+    const start = await top();
     await fling(cdp, list);
-    const released = await top();
-    const later: number[] = [];
-    for (let i = 0; i < 4; i++) {
-      await page.waitForTimeout(80);
-      later.push(await top());
-    }
-    // Still moving after the release, and farther on.
-    expect(later[later.length - 1]).toBeGreaterThan(released + 20);
+    for (let i = 0; i < 4; i++) await page.waitForTimeout(80);
+    // It went on after the finger let go: farther than the finger itself moved.
+    expect((await top()) - start).toBeGreaterThan(FINGER_TRAVEL + 20);
     await cdp.detach();
     await context.close();
   });

@@ -8,6 +8,7 @@ import { useOneAtATime } from '../../common/one_at_a_time';
 import { imagePicker } from '../../platform/image_picker';
 import { ToastTool } from '../../widgets/toast_widget';
 import { QxBottomSheet, type BottomSheetHandle } from './qxBottomSheet';
+import { UPLOAD_FAILED } from '../activity/picture_upload';
 import { recordText } from './record_text';
 import { storeUserRecord, userRecordChanging } from './user_record';
 
@@ -15,7 +16,6 @@ export const SHEET_TITLE = '请选择';
 export const CAMERA = '拍照';
 export const GALLERY = '相册';
 export const NO_USER_RECORD = '获取用户信息失败';
-export const UPLOAD_FAILED = '上传图片失败';
 
 export type UserRecord = Record<string, unknown>;
 

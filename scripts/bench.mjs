@@ -484,35 +484,45 @@ async function fling(page, cdp) {
   return { long: frames.filter((d) => d > 33).length, main };
 }
 
-/** The retailer's favourites seeded to 100 rows, opened from the mine tab and flung. */
-async function appFling(browser, url, api, stored) {
-  await fetch(`${api}/__test/favourites`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ count: 100 }) });
-  const runs = [];
-  for (let i = 0; i < QUIET_RUNS; i++) {
-    const { context, page, cdp } = await openHome(browser, url, stored);
-    await page.locator(TAB_ITEM('我的')).click();
-    await page.locator('[data-tab="my"]').getByRole('button', { name: /我的收藏/ }).click();
-    const keep = page.locator('[data-route="/keep"]');
-    await expectCount(keep.locator('.kv-course-card'), 100);
-    await settle(page);
-    runs.push(await fling(page, cdp));
-    await context.close();
-  }
-  return { long: median(runs.map((r) => r.long)), main: median(runs.map((r) => r.main)) };
+/** One fling of the retailer's favourites (seeded to 100 rows), opened from the mine tab. */
+async function appFling(browser, url, stored) {
+  const { context, page, cdp } = await openHome(browser, url, stored);
+  await page.locator(TAB_ITEM('我的')).click();
+  await page.locator('[data-tab="my"]').getByRole('button', { name: /我的收藏/ }).click();
+  const keep = page.locator('[data-route="/keep"]');
+  await expectCount(keep.locator('.kv-course-card'), 100);
+  await settle(page);
+  const run = await fling(page, cdp);
+  await context.close();
+  return run;
 }
 
+/** One fling of the bare page's own 100-row list. */
 async function bareFling(browser, url) {
-  const runs = [];
+  const { context, page, cdp } = await phonePage(browser, []);
+  await page.goto(`${url}#list`);
+  await page.locator('[data-bench="list"] .adm-list-item').nth(99).waitFor({ state: 'attached' });
+  await page.waitForLoadState('networkidle');
+  await page.waitForTimeout(1000);
+  const run = await fling(page, cdp);
+  await context.close();
+  return run;
+}
+
+/**
+ * The app's and the bare page's flings, taken by turns so that both meet the
+ * machine in the same state; the medians of each.
+ */
+async function flings(browser, appUrl, bareUrl, api, stored) {
+  await fetch(`${api}/__test/favourites`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ count: 100 }) });
+  const app = [];
+  const bare = [];
   for (let i = 0; i < QUIET_RUNS; i++) {
-    const { context, page, cdp } = await phonePage(browser, []);
-    await page.goto(`${url}#list`);
-    await page.locator('[data-bench="list"] .adm-list-item').nth(99).waitFor({ state: 'attached' });
-    await page.waitForLoadState('networkidle');
-    await page.waitForTimeout(1000);
-    runs.push(await fling(page, cdp));
-    await context.close();
+    app.push(await appFling(browser, appUrl, stored));
+    bare.push(await bareFling(browser, bareUrl));
   }
-  return { long: median(runs.map((r) => r.long)), main: median(runs.map((r) => r.main)) };
+  const medians = (runs) => ({ long: median(runs.map((r) => r.long)), main: median(runs.map((r) => r.main)) });
+  return { flung: medians(app), bareFlung: medians(bare) };
 }
 
 async function expectCount(locator, n) {
@@ -578,8 +588,7 @@ try {
     const quiet = await homeQuiet(browser, appUrl, manager);
     const idle = await bareQuiet(browser, bareUrl);
     console.log('flings…');
-    const flung = await appFling(browser, appUrl, backend.apiOrigin, retailer);
-    const bareFlung = await bareFling(browser, bareUrl);
+    const { flung, bareFlung } = await flings(browser, appUrl, bareUrl, backend.apiOrigin, retailer);
     console.log('first and second openings…');
     const opened = await openings(browser, appUrl, retailer);
     const bareOpened = await medianOf(RUNS, () => bareOpening(browser, bareUrl));

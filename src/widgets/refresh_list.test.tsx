@@ -240,6 +240,40 @@ describe('pulling the list up', () => {
     expect(screen.getByText('上拉加载更多')).toBeInTheDocument();
   });
 
+  it('follows no drag that starts sideways, as a row swiped open does', () => {
+    const list = pulledList(async () => {});
+    const scroller = document.querySelector('.kv-refresh-list') as HTMLElement;
+    const at = (x: number, y: number) => [{ identifier: 1, clientX: x, clientY: y }];
+    fireEvent.touchStart(scroller, { touches: at(300, 400), changedTouches: at(300, 400) });
+    fireEvent.touchMove(scroller, { touches: at(280, 399), changedTouches: at(280, 399) });
+    for (const y of [340, 250]) fireEvent.touchMove(scroller, { touches: at(200, y), changedTouches: at(200, y) });
+    fireEvent.touchEnd(scroller, { touches: [], changedTouches: at(200, 250) });
+    expect(list.onLoadMore).not.toHaveBeenCalled();
+  });
+
+  it('ends a pull whose row a new render took out of the list', () => {
+    const onLoadMore = vi.fn(async () => {});
+    const point = (y: number) => [{ identifier: 1, clientX: 100, clientY: y }];
+    const touch = (y: number) => ({ touches: point(y), changedTouches: point(y) });
+    const { rerender } = render(
+      <RefreshList onRefresh={async () => {}} onLoadMore={onLoadMore} hasMore>
+        <p key="a">row a</p>
+      </RefreshList>,
+    );
+    const row = screen.getByText('row a');
+    fireEvent.touchStart(row, touch(400));
+    fireEvent.touchMove(row, touch(395));
+    rerender(
+      <RefreshList onRefresh={async () => {}} onLoadMore={onLoadMore} hasMore>
+        <p key="b">row b</p>
+      </RefreshList>,
+    );
+    expect(row.isConnected).toBe(false);
+    for (const y of [340, 250]) fireEvent.touchMove(row, touch(y));
+    fireEvent.touchEnd(row, { touches: [], changedTouches: point(250) });
+    expect(onLoadMore).toHaveBeenCalledTimes(1);
+  });
+
   it('does not load when a fling or a scroll brings the list to its bottom', () => {
     const list = pulledList(async () => {});
     const scroller = document.querySelector('.kv-refresh-list') as HTMLElement;

@@ -22,10 +22,10 @@
 // under a fling), the bounce back is an animation the compositor plays (its
 // frames worked out once from the spring), and the list's own overscroll does
 // not reach the page.
-import { useDrag } from '@use-gesture/react';
-import { useCallback, useEffect, useLayoutEffect, useRef, useState, type MouseEvent, type ReactNode, type TouchEvent } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState, type MouseEvent, type ReactNode } from 'react';
 import { useLatestRequest } from '../common/use_latest_request';
 import { FadingCircle } from './fading_circle';
+import { followPulls, type PullMove } from './pull_gesture';
 import './refresh_list.css';
 
 export const HEADER_HEIGHT = 45;
@@ -220,18 +220,6 @@ function withinReach(el: HTMLElement | null): boolean {
   return el.scrollTop <= reach || el.scrollHeight - el.clientHeight - el.scrollTop <= reach;
 }
 
-/** The pointer-event handler also takes the mouse where touches come as touch events. */
-const touchEvents = typeof window !== 'undefined' && 'ontouchstart' in window;
-const isMouse = (event: Event) => (event as PointerEvent).pointerType === 'mouse';
-
-interface DragState {
-  first: boolean;
-  last: boolean;
-  movement: [number, number];
-  direction: [number, number];
-  event: Event;
-}
-
 export function RefreshList({
   onRefresh,
   onLoadMore,
@@ -385,7 +373,7 @@ export function RefreshList({
   // The end the list is pulled beyond, from where the pointer was when the pull began; none while not pulled.
   const pull = useRef<{ end: 'top' | 'bottom' | null; from: number; offset: number; base: number; dragged: boolean }>({ end: null, from: 0, offset: 0, base: 0, dragged: false });
 
-  const onDrag = ({ first, last, movement: [, my], direction: [, dy], event }: DragState) => {
+  const onDrag = ({ first, last, y: my, dy, mouse }: PullMove) => {
     const p = pull.current;
     const el = scroller.current;
     if (first) Object.assign(p, { end: null, from: 0, offset: 0, base: 0, dragged: false });
@@ -393,7 +381,7 @@ export function RefreshList({
     if (last) {
       const { end, offset } = p;
       // Only a mouse is followed by a click when it lets go.
-      p.dragged = end !== null && offset > 0 && isMouse(event);
+      p.dragged = end !== null && offset > 0 && mouse;
       p.end = null;
       p.offset = 0;
       frame.current?.classList.remove('kv-refresh-pulling');
@@ -423,7 +411,7 @@ export function RefreshList({
         openHeader('idle');
       }
       // A mouse pull selects nothing on its way.
-      if (isMouse(event)) {
+      if (mouse) {
         window.getSelection()?.removeAllRanges();
         frame.current?.classList.add('kv-refresh-pulling');
       }
@@ -436,18 +424,17 @@ export function RefreshList({
     } else setHeader(p.offset >= PULL_TRIGGER ? 'canRefresh' : 'idle');
   };
   // Bound for as long as the list can ever be pulled: binding anew when the
-  // first page arrives would lose a pull begun in the meantime. Passive: the
-  // pull never holds the browser's scrolling up.
-  const dragOptions = { axis: 'y' as const, eventOptions: { passive: true }, enabled: canPullUp || canPullDown };
-  // Touches (touch events where the browser has them, else pointer events) ...
-  const touchDrag = useDrag(onDrag, { ...dragOptions, pointer: { touch: true } })();
-  // ... and, where touches come as touch events, the mouse through pointer events.
-  // (Not captured: a captured pointer would take every click away from the rows.)
-  useDrag((state) => (isMouse(state.event) ? onDrag(state) : undefined), { ...dragOptions, target: frame, enabled: dragOptions.enabled && touchEvents, pointer: { capture: false } });
-  // A touch that lands out of a finger's reach of both ends is not followed at
-  // all (a fling through a long list then runs none of the pull's code).
-  const { onTouchStart: followTouch, ...touchHandlers } = touchDrag as typeof touchDrag & { onTouchStart?: (e: TouchEvent) => void };
-  const onTouchStart = followTouch && ((e: TouchEvent) => (withinReach(scroller.current) ? followTouch(e) : undefined));
+  // first page arrives would lose a pull begun in the meantime. A touch that
+  // lands out of a finger's reach of both ends is not followed at all (a fling
+  // through a long list then runs none of the pull's code).
+  const follow = useRef(onDrag);
+  follow.current = onDrag;
+  const pullable = canPullUp || canPullDown;
+  useEffect(() => {
+    const el = frame.current;
+    if (!el || !pullable) return;
+    return followPulls(el, (move) => follow.current(move), () => withinReach(scroller.current));
+  }, [pullable]);
 
   // A mouse pull that ends over a row is no tap on it.
   const swallowClickAfterPull = (e: MouseEvent) => {
@@ -465,8 +452,6 @@ export function RefreshList({
     <div
       className="kv-refresh-frame"
       ref={frame}
-      {...touchHandlers}
-      onTouchStart={onTouchStart}
       onPointerDownCapture={() => (pull.current.dragged = false)}
       onClickCapture={swallowClickAfterPull}
       // A press that moves is a pull, never a native drag of a picture or of selected text.

@@ -31,6 +31,9 @@ export function SwipeToDelete({ onDelete, deletes, className, children }: SwipeT
       ref={swipe}
       className={className}
       closeOnAction={false}
+      // A row stands open only while its delete is under way, and then closes
+      // itself; without this each row would listen to every touch on the page.
+      closeOnTouchOutside={false}
       rightActions={[{ key: 'delete', text: DELETE_TEXT, color: 'danger', onClick: () => void run() }]}
       onActionsReveal={(side) => {
         if (side === 'right') void run();

@@ -5,7 +5,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakeBackKey } from '../../platform/back_key.fake';
 import { createHistoryBackKey } from '../../platform/back_key';
 import { StackNavigator } from './navigator';
-import { NavigatorView, type FailurePageProps } from './navigator_view';
+import { COVERED_AFTER_MS, NavigatorView, type FailurePageProps } from './navigator_view';
 import { useBackGuard, useIsCurrentRoute, useNavigator, useOpenedEffect, useRoute } from './hooks';
 import { lazyPage, route, type AnyRouteSpec, type ScreenProps } from './route_kit';
 import { registerOverlay } from '../../common/overlays';
@@ -263,6 +263,29 @@ describe('stack operations', () => {
     act(() => void navigator.pop());
     expect(screen.getByTestId('count-tabbar').textContent).toBe('2');
     expect(screen.getByTestId('count-tabbar').closest('[data-route]')).not.toHaveAttribute('aria-hidden');
+  });
+
+  it('stops rendering a covered screen once the screen above has slid in, and renders it again as it shows', () => {
+    vi.useFakeTimers();
+    try {
+      const { navigator } = mount('tabbar');
+      const below = screen.getByTestId('count-tabbar').closest('[data-route]') as HTMLElement;
+      act(() => void navigator.push('/a'));
+      // Still drawn beneath the sliding screen.
+      act(() => vi.advanceTimersByTime(COVERED_AFTER_MS - 1));
+      expect(below).not.toHaveAttribute('data-asleep');
+      act(() => vi.advanceTimersByTime(1));
+      expect(below).toHaveAttribute('data-asleep');
+      act(() => void navigator.pop());
+      expect(below).not.toHaveAttribute('data-asleep');
+      // Popped before the slide ended: it never stops.
+      act(() => void navigator.push('/a'));
+      act(() => void navigator.pop());
+      act(() => vi.advanceTimersByTime(COVERED_AFTER_MS));
+      expect(below).not.toHaveAttribute('data-asleep');
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });
 

@@ -45,6 +45,9 @@ interface RouteLayerProps extends RouteState {
   failurePage: FailurePage;
 }
 
+/** When the screen above has slid in (the covered screen's hiding in navigator.css waits as long). */
+export const COVERED_AFTER_MS = 260;
+
 function RouteLayer({ entry, current, opened, failurePage: Failed }: RouteLayerProps) {
   const layer = useRef<HTMLDivElement>(null);
   const state = useMemo(() => ({ entry, current }), [entry, current]);
@@ -53,9 +56,20 @@ function RouteLayer({ entry, current, opened, failurePage: Failed }: RouteLayerP
   // Built once per route: opening a prepared route does not build its screen again.
   const screen = useMemo(() => (argsError ? <Failed title="出错了" message="页面参数错误" /> : buildScreen(spec, args)), [spec, args, argsError, Failed]);
   useLayoutEffect(() => {
+    const el = layer.current;
+    if (!el) return;
     // Covered and prepared screens stay mounted but take no focus, clicks or reading.
-    if (layer.current) layer.current.inert = !current;
-  }, [current]);
+    el.inert = !current;
+    if (current || !opened) {
+      delete el.dataset.asleep;
+      return;
+    }
+    // Once the screen above has slid in, the covered one is not rendered at
+    // all: the browser then spends nothing on it in any later frame, and it
+    // keeps its layout, scroll positions and state for when it shows again.
+    const timer = setTimeout(() => (el.dataset.asleep = ''), COVERED_AFTER_MS);
+    return () => clearTimeout(timer);
+  }, [current, opened]);
   useLayoutEffect(() => {
     if (opened) opening.open();
   }, [opened, opening]);

@@ -4,7 +4,7 @@
 // alias, the group-chat signature and the usage counter.
 import { TabBar } from 'antd-mobile';
 import AntToast from 'antd-mobile/es/components/toast';
-import { Suspense, useEffect, useRef, useState } from 'react';
+import { memo, Suspense, useEffect, useRef, useState } from 'react';
 import { MineApi } from '../../api/mine/mine';
 import { eventBus, useEvent } from '../../common/event_bus';
 import { ChangeTab, TabbarCutover } from '../../common/events';
@@ -53,6 +53,19 @@ function setPushAlias(): void {
     .setAlias(id)
     .catch((e: unknown) => console.warn('tab bar: push alias not set', e));
 }
+
+/**
+ * One tab's page. A switch of tabs draws none of the pages again: the two
+ * whose shown state changes learn of it through `TabShownContext`.
+ */
+const TabPage = memo(function TabPage({ name }: { name: keyof typeof TAB_PAGES }) {
+  const Page = TAB_PAGES[name];
+  return (
+    <Suspense fallback={null}>
+      <Page />
+    </Suspense>
+  );
+});
 
 export function TabbarWidget({ arguments: args }: ScreenProps<TabbarArgs | undefined>) {
   const hasNotice = useHasNoticeStore();
@@ -105,13 +118,10 @@ export function TabbarWidget({ arguments: args }: ScreenProps<TabbarArgs | undef
       <div className="kv-tabbar-pages">
         {tabs.map((tab, i) => {
           if (!shown.has(i)) return null;
-          const Page = TAB_PAGES[tab.name];
           return (
             <div key={tab.name} className="kv-tabbar-page" hidden={i !== current} data-tab={tab.name}>
               <TabShownContext.Provider value={i === current}>
-                <Suspense fallback={null}>
-                  <Page />
-                </Suspense>
+                <TabPage name={tab.name} />
               </TabShownContext.Provider>
             </div>
           );

@@ -62,9 +62,9 @@ export default tseslint.config(
   },
   {
     // The floors point one way (README, "Layout"). Tests and the test kits
-    // (which mount whole route tables) may reach across them.
+    // under src/test/ (which mount whole route tables) may reach across them.
     files: ['src/**/*.{ts,tsx}'],
-    ignores: ['src/**/*.test.{ts,tsx}', 'src/test/**', 'src/**/*_test_kit.{ts,tsx}'],
+    ignores: ['src/**/*.test.{ts,tsx}', 'src/test/**'],
     plugins: { 'import-x': importX },
     settings: { 'import-x/resolver-next': [createNodeResolver({ extensions: ['.ts', '.tsx', '.js', '.mjs', '.json', '.css'] })] },
     rules: {

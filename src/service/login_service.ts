@@ -1,9 +1,7 @@
 // Readers of the stored sign-in data. None of them ever fails: each gives its
 // default when the store is not open, the key is absent or the text is unreadable.
-import { backendAddress, picturePrefix, requireUserId, signInRecord, userRecord } from '../common/stored_records';
+import { backendAddress, picturePrefix, signInRecord, userRecord } from '../common/stored_records';
 import { readStoredText, StoredKey, type JsonRecord } from '../common/storage_keys';
-
-export type { JsonRecord };
 
 export class LoginService {
   /** The stored sign-in record (`tokenInfo`) as a JSON object, or {}. */
@@ -28,11 +26,6 @@ export class LoginService {
    */
   static getPicUrl(): string {
     return picturePrefix();
-  }
-
-  /** The signed-in user's id from the stored user record; throws when it is not text. */
-  static requireUserId(): string {
-    return requireUserId();
   }
 
   static getLoginPhone(): string | null {

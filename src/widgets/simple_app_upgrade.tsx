@@ -2,12 +2,10 @@
 // update, not closed at all), and the hand-over of the download address to the
 // native host. The check that finds the update is the app update service's.
 import { argb, Config } from '../config/config';
-import type { AppUpdateModel } from '../models/mine/app_update_model';
 import { bridge } from '../platform/bridge';
 import { registerOverlay } from '../common/overlays';
+import type { AppUpdateData } from '../service/app_update_service';
 import './simple_app_upgrade.css';
-
-type AppUpdateData = NonNullable<AppUpdateModel['data']>;
 
 export interface SimpleAppUpgradeWidgetProps {
   title?: string;

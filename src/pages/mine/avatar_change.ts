@@ -2,13 +2,14 @@
 // "拍照" or "相册" from the action sheet, the picture uploaded, the account's
 // avatar set to the uploaded path, and the stored user record rewritten.
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { AuditDetailApi, PICTURE_TOO_LARGE } from '../../api/mine/mine_audit_detail';
+import { AuditDetailApi } from '../../api/mine/mine_audit_detail';
 import { MineChangeHeadImgApi } from '../../api/mine/mine_change_head_img';
 import { useOneAtATime } from '../../common/one_at_a_time';
+import { useAlive } from '../../common/use_alive';
 import { imagePicker } from '../../platform/image_picker';
 import { ToastTool } from '../../widgets/toast_widget';
 import { QxBottomSheet, type BottomSheetHandle } from './qxBottomSheet';
-import { UPLOAD_FAILED } from '../activity/picture_upload';
+import { sayTooLarge, UPLOAD_FAILED } from '../activity/picture_upload';
 import { recordText } from './record_text';
 import { storeUserRecord, userRecordChanging } from './user_record';
 
@@ -60,7 +61,7 @@ export async function changeAvatarFrom(source: AvatarSource, hooks: AvatarChange
 
   let upload;
   try {
-    upload = await AuditDetailApi.uploadImages([picture], () => ToastTool.showToast(PICTURE_TOO_LARGE));
+    upload = await AuditDetailApi.uploadImages([picture], sayTooLarge);
   } catch (e) {
     // The shared client has shown the backend's message.
     console.warn('avatar: upload failed', e instanceof Error ? e.message : e);
@@ -139,14 +140,7 @@ export function useAvatarRecord(initial: () => UserRecord): AvatarRecord {
   const [picked, setPicked] = useState<string | null>(null);
   const latest = useRef(record);
   latest.current = record;
-  const alive = useRef(true);
-
-  useEffect(() => {
-    alive.current = true;
-    return () => {
-      alive.current = false;
-    };
-  }, []);
+  const alive = useAlive();
   // The local picture's address lives as long as it is shown.
   useEffect(() => (picked ? () => URL.revokeObjectURL(picked) : undefined), [picked]);
 
@@ -155,7 +149,7 @@ export function useAvatarRecord(initial: () => UserRecord): AvatarRecord {
     setState(next);
   }, []);
   const current = useCallback(() => latest.current, []);
-  const isAlive = useCallback(() => alive.current, []);
+  const isAlive = useCallback(() => alive.current, [alive]);
   const changing = useOneAtATime();
   const change = () => {
     if (changing.busy) return;

@@ -3,14 +3,14 @@
 // the change the new number is the login phone and the user record is reloaded.
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { MineAccountApi } from '../../api/mine/mine_account';
-import { StoredKey, writeStored } from '../../common/storage_keys';
+import { StoredKey } from '../../common/storage_keys';
 import { VerificationBox } from '../../components/verification_box/verification_box';
 import { argb, Config } from '../../config/config';
 import type { CheckCodeModel } from '../../models/mine/check_code_model';
 import type { ModifyMobilePhone2Args } from '../../routes/route_params';
 import type { ScreenProps } from '../../routes/engine/route_kit';
 import { ToastTool } from '../../widgets/toast_widget';
-import { replyMessage } from '../login/sign_in_flow';
+import { replyMessage, writeKey } from '../login/sign_in_flow';
 import { requestPhoneCode } from './modify_mobile_phone1';
 import { useOwnRoute } from './own_route';
 import { readableReply } from './readable_reply';
@@ -29,14 +29,6 @@ export function changePhone(phone: string, smsCode: string): Promise<CheckCodeMo
 /** Reloads the user record and stores it; a failure keeps the stored one. */
 export async function updateUserInfo(): Promise<void> {
   await reloadUserRecord();
-}
-
-function writeLoginPhone(phone: string): void {
-  try {
-    void writeStored(StoredKey.loginPhone, phone);
-  } catch (e) {
-    console.warn('phone change: login phone not stored', e instanceof Error ? e.message : e);
-  }
 }
 
 export function ModifyMobilePhone2({ arguments: args }: ScreenProps<ModifyMobilePhone2Args>) {
@@ -90,7 +82,7 @@ export function ModifyMobilePhone2({ arguments: args }: ScreenProps<ModifyMobile
       const reply = await changePhone(mobile, smsCode);
       if (reply?.success !== true) return;
       ToastTool.showToast('修改手机号成功！');
-      writeLoginPhone(mobile);
+      void writeKey(StoredKey.loginPhone, mobile);
       self.pop();
       void updateUserInfo();
     });

@@ -5,7 +5,7 @@
 // asked for before a change never puts the old values back.
 import { LoginApi } from '../../api/login/login';
 import { StoredKey, writeStoredRecord } from '../../common/storage_keys';
-import { LatestRequest } from '../../common/use_latest_request';
+import { LatestRequest, type StillCounts } from '../../common/use_latest_request';
 import { ToastTool } from '../../widgets/toast_widget';
 import { replyMessage } from '../login/sign_in_flow';
 
@@ -19,6 +19,14 @@ const turns = new LatestRequest();
 /** Marks a change of the user record on its way to the backend: reloads asked for before it no longer count. */
 export function userRecordChanging(): void {
   turns.start();
+}
+
+/**
+ * Takes a turn for a reload made elsewhere (the launch's): the returned check
+ * tells, when its reply comes, whether no later change or reload began.
+ */
+export function userRecordReloadStarting(): StillCounts {
+  return turns.start();
 }
 
 /** Stores a user record made here (after a change the backend took) as the newest one. */

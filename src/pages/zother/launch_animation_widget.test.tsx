@@ -10,6 +10,7 @@ import { API, server } from '../../test/msw';
 import { openStore, signedIn, tokenRecord } from '../../test/store';
 import { isSecondFactorRequired, SECOND_FACTOR_TIMEOUT_MS, startLaunch } from './launch_animation_widget';
 import { renderRoutes } from '../../test/screens';
+import { storeUserRecord } from '../mine/user_record';
 
 const SECOND_FACTOR = `${settings.backendOrigin}/auth/dict/info/findSystemDispose`;
 const USER_INFO = `${API}/trivane-mobile/user/info`;
@@ -144,6 +145,28 @@ describe('the launch sequence', () => {
     await vi.waitFor(() => expect(backend.data.get('appUser')).toBe(appUser));
     expect(backend.data.get('roleCode')).toBe(roleCode);
     expect(JSON.parse(backend.data.get('userInfo')!)).toMatchObject({ id: '1001', roleCode });
+  });
+
+  it('drops the reloaded record when the record was changed while it was on its way', async () => {
+    const backend = await signedIn();
+    let answer: () => void = () => {};
+    const asked = new Promise<void>((resolve) => {
+      server.use(
+        http.get(USER_INFO, async () => {
+          resolve();
+          await new Promise<void>((r) => (answer = r));
+          return HttpResponse.json(userRecord('KHJL'));
+        }),
+      );
+    });
+    secondFactor('0');
+    startLaunch(fakeNavigator().handle);
+    await asked;
+    await storeUserRecord({ id: '1001', realName: '新名字' });
+    answer();
+    await ticks(2);
+    expect(JSON.parse(backend.data.get('userInfo')!)).toEqual({ id: '1001', realName: '新名字' });
+    expect(backend.data.get('roleCode')).toBeUndefined();
   });
 
   it('shows the message of an unsuccessful reload, stores nothing and still opens the tab bar', async () => {

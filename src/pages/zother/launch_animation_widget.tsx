@@ -14,6 +14,7 @@ import { loadToast } from '../../widgets/lazy_toast';
 import { ToastTool } from '../../widgets/toast_widget';
 import { warmScreen } from '../../routes/engine/route_kit';
 import { QxImageTool } from '../mine/qxImageTool';
+import { userRecordReloadStarting } from '../mine/user_record';
 import { TAB_PAGES } from './tabbar_pages';
 import './launch_animation_widget.css';
 
@@ -60,6 +61,8 @@ export async function checkAndSetRole(roleCode: string | null): Promise<void> {
 
 /** Reloads the stored user record from the backend, then the role. Never fails. */
 export async function reloadUserRecord(): Promise<void> {
+  // A change of the record made meanwhile (the shop page's) is newer than this reply.
+  const counts = userRecordReloadStarting();
   try {
     // Nobody waits on it: a failure without a reply says nothing.
     const reply = await LoginApi.getUserInfo({ background: true });
@@ -68,7 +71,7 @@ export async function reloadUserRecord(): Promise<void> {
       if (reply.message) ToastTool.showToast(reply.message);
       return;
     }
-    if (!reply.data) return;
+    if (!reply.data || !counts()) return;
     await writeStoredRecord(StoredKey.userRecord, reply.data);
     void checkAndSetRole(reply.data.roleCode).catch((e: unknown) => console.warn('launch: role not stored', e));
   } catch (e) {

@@ -75,6 +75,17 @@ export default defineConfig(({ mode }) => {
     server: { host: '127.0.0.1', port: 5173, strictPort: true },
     preview: { host: '127.0.0.1', port: 4173, strictPort: true },
     // The oldest engines of package.json's browserslist (see scripts/engines.ts).
-    build: { target: buildTarget(), sourcemap: false },
+    build: {
+      target: buildTarget(),
+      sourcemap: false,
+      // A lazily loaded chunk's own imports are found by the browser as it loads
+      // the chunk; a <link rel="modulepreload"> for each of them would cost the
+      // main thread about a millisecond per link at every first push and idle
+      // fetch ahead (up to 40 links a screen). The page's first chunks keep theirs,
+      // and the chunks' stylesheets are still linked before their code runs.
+      modulePreload: {
+        resolveDependencies: (_file: string, deps: string[], { hostType }: { hostType: 'html' | 'js' }) => (hostType === 'html' ? deps : []),
+      },
+    },
   };
 });

@@ -1,5 +1,5 @@
 import { afterAll, beforeEach, describe, expect, it } from 'vitest';
-import { closeBrowser, openApp, resetBackend } from './browser';
+import { closeBrowser, openApp, openMineTab, resetBackend, storedSignIn } from './browser';
 
 beforeEach(resetBackend);
 afterAll(closeBrowser);
@@ -10,6 +10,21 @@ describe('start-up', () => {
     await page.waitForSelector('#root > *', { state: 'attached' });
     await page.waitForLoadState('networkidle');
     expect(await page.getAttribute('html', 'lang')).toBe('zh-CN');
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it('styles a screen fetched later before it shows, and links no code beyond the first screens’', async () => {
+    const { page, errors, context } = await openApp(await storedSignIn('wangjl', 'CLIENT'), '/');
+    const firstScreens = (await page.evaluate(async () => (await (await fetch('/')).text()).match(/rel="modulepreload"/g)?.length ?? 0));
+    const mine = await openMineTab(page);
+    await mine.getByRole('button', { name: '设置' }).click();
+    const body = page.locator('[data-route="/setting"] .kv-setting-body');
+    await body.waitFor();
+    expect(await body.evaluate((el) => getComputedStyle(el).overflowY)).toBe('auto');
+    // The screens fetched so far found their own imports; none was linked ahead, one link each.
+    expect(await page.locator('link[rel="modulepreload"]').count()).toBe(firstScreens);
+    expect(await page.locator('link[rel="stylesheet"]').count()).toBeGreaterThan(1);
     expect(errors).toEqual([]);
     await context.close();
   });

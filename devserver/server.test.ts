@@ -81,7 +81,7 @@ describe('stand-in seed', () => {
     }
   });
 
-  it('serves the pictures the seeded summaries name', async () => {
+  it('serves the pictures the seeded summaries name, as raster pictures', async () => {
     const get = await signedInCall('wangjl');
     const images: string[] = [];
     for (let id = 30001; id <= 30048 && images.length < 2; id++) {
@@ -91,7 +91,9 @@ describe('stand-in seed', () => {
     expect(images.length).toBeGreaterThan(0);
     for (const path of images) {
       const res = await fetch(api() + path);
-      expect([path, res.status, res.headers.get('content-type')]).toEqual([path, 200, 'image/svg+xml']);
+      expect([path, res.status, res.headers.get('content-type')]).toEqual([path, 200, 'image/png']);
+      const png = Buffer.from(await res.arrayBuffer());
+      expect([png.subarray(1, 4).toString('latin1'), png.readUInt32BE(16), png.readUInt32BE(20)]).toEqual(['PNG', 120, 120]);
     }
   });
 

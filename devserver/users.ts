@@ -76,7 +76,7 @@ function seedAccounts(): Account[] {
       roleType: 'CLIENT',
       departId: '3201',
       departFullName: '江苏省南京市玄武区营销部',
-      avatar: '/files/avatar/1001.svg',
+      avatar: '/files/avatar/1001.png',
     },
     {
       ...base,
@@ -141,7 +141,7 @@ function seedAccounts(): Account[] {
       roleType: 'CLIENT',
       departId: '3202',
       departFullName: '江苏省南京市秦淮区营销部',
-      avatar: '/files/avatar/1002.svg',
+      avatar: '/files/avatar/1002.png',
     },
   ];
 }

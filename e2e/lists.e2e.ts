@@ -12,7 +12,7 @@ afterAll(closeBrowser);
 const FAVOURITES = /\/lecture\/favorite\//;
 
 function course(i: number) {
-  return { id: `c${i}`, courseName: `课程${i}`, teachName: `老师${i}`, coverUrl: `/files/course/c${i}.svg`, progress: '00:10', isComplete: false };
+  return { id: `c${i}`, courseName: `课程${i}`, teachName: `老师${i}`, coverUrl: `/files/course/c${i}.png`, progress: '00:10', isComplete: false };
 }
 
 /** Answers the favourites with `reply(n)` for the n-th request (from 1): a number of courses, or 'abort'. */

@@ -167,8 +167,8 @@ function seedActivities(now: Date): Activity[] {
       });
       const summaries: Summary[] = [];
       if (state === State.ended && n % 2 === 0) {
-        summaries.push({ id: String(90000 + n * 2), userId: publisherId, activitySummary: '大家交流了诚信经营的做法，收获很多。', activityImg: `/files/summary/${n}.svg` });
-        summaries.push({ id: String(90001 + n * 2), userId: group.memberIds[1], activitySummary: null, activityImg: `/files/summary/${n}-2.svg` });
+        summaries.push({ id: String(90000 + n * 2), userId: publisherId, activitySummary: '大家交流了诚信经营的做法，收获很多。', activityImg: `/files/summary/${n}.png` });
+        summaries.push({ id: String(90001 + n * 2), userId: group.memberIds[1], activitySummary: null, activityImg: `/files/summary/${n}-2.png` });
       }
       out.push({
         id: String(30000 + n),

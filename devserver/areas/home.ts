@@ -46,7 +46,7 @@ function resources(listId: string, count: number, titles: string[], kind: string
       createTime: `2026-11-${day} 08:30:00`,
       updateTime: `2026-11-${day} 10:00:00`,
       resourceContext: `<p>${titles[i % titles.length]}的详细内容。</p>`,
-      resourceCover: `/files/${kind}/${firstId + i}.svg`,
+      resourceCover: `/files/${kind}/${firstId + i}.png`,
       visitTimes: 120 + ((i * 37) % 400),
       praiseTimes: 5 + ((i * 11) % 60),
       orgId: '3201',
@@ -71,9 +71,9 @@ function banners(ctx: Context) {
     jumpCategory: '',
   };
   return [
-    { ...base, id: 'b-1', bannerTitle: '诚信经营月', bannerSrc: '/files/banner/b-1.svg', jumpType: '1', jumpSrc: `${ctx.webOrigin}/banner/integrity-month`, orderIndex: '1' },
-    { ...base, id: 'b-2', bannerTitle: '控烟知识', bannerSrc: '/files/banner/b-2.svg', jumpType: '1', jumpSrc: 'https://www.example.com/tobacco-control', orderIndex: '2' },
-    { ...base, id: 'b-3', bannerTitle: '示范店评选', bannerSrc: '/files/banner/b-3.svg', jumpType: '2', jumpSrc: '', orderIndex: '3', rid: '8001', jumpCategory: '1' },
+    { ...base, id: 'b-1', bannerTitle: '诚信经营月', bannerSrc: '/files/banner/b-1.png', jumpType: '1', jumpSrc: `${ctx.webOrigin}/banner/integrity-month`, orderIndex: '1' },
+    { ...base, id: 'b-2', bannerTitle: '控烟知识', bannerSrc: '/files/banner/b-2.png', jumpType: '1', jumpSrc: 'https://www.example.com/tobacco-control', orderIndex: '2' },
+    { ...base, id: 'b-3', bannerTitle: '示范店评选', bannerSrc: '/files/banner/b-3.png', jumpType: '2', jumpSrc: '', orderIndex: '3', rid: '8001', jumpCategory: '1' },
   ];
 }
 
@@ -89,7 +89,7 @@ function courses() {
     courseType: (i % 3) + 1,
     courseTypeValue: ['视频', '音频', '图文'][i % 3],
     courseUrl: `/course/play/c-${i + 1}`,
-    coverUrl: `/files/course/c-${i + 1}.svg`,
+    coverUrl: `/files/course/c-${i + 1}.png`,
     createBy: '1001',
     createTime: `2026-10-${String(30 - (i % 28)).padStart(2, '0')} 10:00:00`,
     favoriteTimes: 10 + i,
@@ -125,31 +125,31 @@ interface Ranked {
 }
 
 const PEOPLE: Ranked[] = [
-  { key: '3101', name: '孙副组长', avatar: '/files/avatar/3101.svg', metric: 98 },
+  { key: '3101', name: '孙副组长', avatar: '/files/avatar/3101.png', metric: 98 },
   { key: '2001', name: '李店长', avatar: '', metric: 96 },
-  { key: '3201', name: '郑国强', avatar: '/files/avatar/3201.svg', metric: 95 },
-  { key: '3301', name: '卫东', avatar: '/files/avatar/3301.svg', metric: 93 },
-  { key: '3102', name: '周监察', avatar: '/files/avatar/3102.svg', metric: 90 },
+  { key: '3201', name: '郑国强', avatar: '/files/avatar/3201.png', metric: 95 },
+  { key: '3301', name: '卫东', avatar: '/files/avatar/3301.png', metric: 93 },
+  { key: '3102', name: '周监察', avatar: '/files/avatar/3102.png', metric: 90 },
   { key: '2002', name: '赵组员', avatar: '', metric: 88 },
   { key: '2003', name: '钱新店', avatar: '', metric: 88 },
-  { key: '3202', name: '冯丽', avatar: '/files/avatar/3202.svg', metric: 85 },
-  { key: '3302', name: '蒋芳', avatar: '/files/avatar/3302.svg', metric: 82 },
-  { key: '3103', name: '吴小梅', avatar: '/files/avatar/3103.svg', metric: 80 },
-  { key: '3401', name: '韩雪', avatar: '/files/avatar/3401.svg', metric: 76 },
-  { key: '3203', name: '陈建', avatar: '/files/avatar/3203.svg', metric: 71 },
+  { key: '3202', name: '冯丽', avatar: '/files/avatar/3202.png', metric: 85 },
+  { key: '3302', name: '蒋芳', avatar: '/files/avatar/3302.png', metric: 82 },
+  { key: '3103', name: '吴小梅', avatar: '/files/avatar/3103.png', metric: 80 },
+  { key: '3401', name: '韩雪', avatar: '/files/avatar/3401.png', metric: 76 },
+  { key: '3203', name: '陈建', avatar: '/files/avatar/3203.png', metric: 71 },
 ];
 
-const group = (key: string, name: string, metric: number): Ranked => ({ key, name, avatar: `/files/group/${key}.svg`, metric });
+const group = (key: string, name: string, metric: number): Ranked => ({ key, name, avatar: `/files/group/${key}.png`, metric });
 
 const ACTIVITY_COUNT = [group('502', '玄武二组', 21), group('501', '玄武一组', 18), group('503', '鼓楼一组', 12), group('504', '省直营组', 5), group('505', '秦淮一组', 4), group('506', '建邺一组', 2)];
 const LEARN_MINUTES = [group('503', '鼓楼一组', 2530), group('505', '秦淮一组', 2210), group('502', '玄武二组', 1980), group('506', '建邺一组', 1500), group('501', '玄武一组', 1320), group('504', '省直营组', 400)];
 const USE_MINUTES = [group('501', '玄武一组', 5120), group('502', '玄武二组', 4880), group('506', '建邺一组', 3010), group('503', '鼓楼一组', 2900), group('505', '秦淮一组', 1700), group('504', '省直营组', 650)];
 const MANAGERS: Ranked[] = [
-  { key: '1002', name: '刘经理', avatar: '/files/avatar/1002.svg', metric: 92.5 },
+  { key: '1002', name: '刘经理', avatar: '/files/avatar/1002.png', metric: 92.5 },
   { key: '1001', name: '王经理', avatar: '', metric: 86.5 },
-  { key: 'm-3', name: '陈经理', avatar: '/files/avatar/m-3.svg', metric: 80 },
-  { key: 'm-4', name: '杨经理', avatar: '/files/avatar/m-4.svg', metric: 77.25 },
-  { key: 'm-5', name: '黄经理', avatar: '/files/avatar/m-5.svg', metric: 64 },
+  { key: 'm-3', name: '陈经理', avatar: '/files/avatar/m-3.png', metric: 80 },
+  { key: 'm-4', name: '杨经理', avatar: '/files/avatar/m-4.png', metric: 77.25 },
+  { key: 'm-5', name: '黄经理', avatar: '/files/avatar/m-5.png', metric: 64 },
 ];
 const MANAGER_ACTIVITIES: Record<string, number> = { '1002': 40, '1001': 32, 'm-3': 30, 'm-4': 26, 'm-5': 19 };
 

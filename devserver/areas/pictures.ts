@@ -1,7 +1,8 @@
 // Picture upload and the pictures behind `picUrl`: uploaded files are kept in
 // memory and served back; every other picture path of the seeded data gets a
-// generated placeholder.
+// generated placeholder picture.
 import { createHash, randomBytes } from 'node:crypto';
+import { crc32, deflateSync } from 'node:zlib';
 import type { Area } from '../context';
 import { fail, ok } from '../envelope';
 import type { Reply } from '../router';
@@ -33,16 +34,47 @@ function extensionOf(fileName: string): string {
 // Served pictures never run as documents.
 const PICTURE_HEADERS = { 'X-Content-Type-Options': 'nosniff', 'Content-Security-Policy': "default-src 'none'; style-src 'unsafe-inline'", 'Cache-Control': 'no-store' };
 
-function escapeXml(s: string): string {
-  return s.replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c] as string);
+const PNG_SIGNATURE = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
+
+function pngChunk(type: string, data: Buffer): Buffer {
+  const head = Buffer.alloc(8);
+  head.writeUInt32BE(data.length, 0);
+  head.write(type, 4, 'latin1');
+  const crc = Buffer.alloc(4);
+  crc.writeUInt32BE(crc32(Buffer.concat([head.subarray(4), data])), 0);
+  return Buffer.concat([head, data, crc]);
 }
 
+/** A w × h RGB picture shaded from `rgb` at the top to a darker tone at the bottom. */
+function shadedPng(w: number, h: number, [r, g, b]: [number, number, number]): Buffer {
+  const ihdr = Buffer.alloc(13);
+  ihdr.writeUInt32BE(w, 0);
+  ihdr.writeUInt32BE(h, 4);
+  ihdr.set([8, 2, 0, 0, 0], 8); // 8 bits, truecolour, no interlace
+  const stride = 1 + w * 3;
+  const raw = Buffer.alloc(stride * h);
+  for (let y = 0; y < h; y++) {
+    const k = 1 - (0.35 * y) / h;
+    const row = y * stride;
+    for (let x = 0; x < w; x++) raw.set([Math.round(r * k), Math.round(g * k), Math.round(b * k)], row + 1 + x * 3);
+  }
+  return Buffer.concat([PNG_SIGNATURE, pngChunk('IHDR', ihdr), pngChunk('IDAT', deflateSync(raw)), pngChunk('IEND', Buffer.alloc(0))]);
+}
+
+// Raster pictures, as the backend serves: a browser decodes them off the page's
+// main thread, where an SVG picture would be parsed and drawn on it.
+const placeholders = new Map<string, Buffer>();
+
 function placeholder(kind: string, name: string): Reply {
-  const hue = createHash('sha1').update(`${kind}/${name}`).digest()[0] * 1.4;
-  const label = escapeXml(name.replace(/\.svg$/, '').slice(-6));
-  const [w, h] = kind === 'banner' ? [750, 300] : kind === 'news' || kind === 'notice' || kind === 'course' ? [320, 200] : [120, 120];
-  const body = `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}"><rect width="100%" height="100%" fill="hsl(${hue.toFixed(0)},60%,62%)"/><text x="50%" y="54%" font-size="${Math.round(h / 5)}" text-anchor="middle" fill="#fff" font-family="sans-serif">${label}</text></svg>`;
-  return { headers: { ...PICTURE_HEADERS, 'Content-Type': 'image/svg+xml' }, body };
+  const key = `${kind}/${name}`;
+  let body = placeholders.get(key);
+  if (!body) {
+    const hash = createHash('sha1').update(key).digest();
+    const [w, h] = kind === 'banner' ? [750, 300] : kind === 'news' || kind === 'notice' || kind === 'course' ? [320, 200] : [120, 120];
+    body = shadedPng(w, h, [96 + (hash[0] % 128), 96 + (hash[1] % 128), 96 + (hash[2] % 128)]);
+    placeholders.set(key, body);
+  }
+  return { headers: { ...PICTURE_HEADERS, 'Content-Type': 'image/png' }, body };
 }
 
 export const pictures: Area = {
@@ -80,7 +112,7 @@ export const pictures: Area = {
         if (!stored) return { status: 404, body: 'not found' };
         return { headers: { ...PICTURE_HEADERS, 'Content-Type': stored.type }, body: stored.bytes };
       }
-      if (!name.endsWith('.svg')) return null;
+      if (!name.endsWith('.png')) return null;
       return placeholder(kind, name);
     });
   },

@@ -42,7 +42,7 @@ export const user: Area = {
       const a = requireUser(req);
       const step = text(req.body, 'step');
       if (step === 'avatar') {
-        if (a.avatar === '') a.avatar = `/files/avatar/${a.id}.svg`;
+        if (a.avatar === '') a.avatar = `/files/avatar/${a.id}.png`;
         a.isUploadAvatar = true;
       } else if (step === 'format') {
         a.formatInfo ??= { scale: '小型', type: '便利店', orderSize: '10', business: '烟草、日用百货' };

@@ -7,7 +7,6 @@ import { Storage } from './common/storage';
 import { settings } from './config/settings';
 import { installHttpHandlers } from './http_handlers';
 import { appInfo } from './platform/app_info';
-import { locationService } from './platform/location';
 import { applyTheme, createAppNavigator, MyApp } from './my_app';
 
 export async function initStorage(): Promise<void> {
@@ -18,8 +17,11 @@ export async function initStorage(): Promise<void> {
     console.warn('init-false: the store could not be opened', e);
     return;
   }
-  // The map service needs its key before the first position on iOS.
+  // The map service needs its key before the first position on iOS; its code
+  // (and the coordinate conversion) is fetched then, elsewhere with the first
+  // screen that asks for a position.
   if (appInfo().isIOS()) {
+    const { locationService } = await import('./platform/location');
     await locationService()
       .init({ ios: settings.amapIosKey, android: settings.amapAndroidKey })
       .catch(() => undefined);

@@ -28,7 +28,7 @@ describe('home content and rankings against the stand-in', () => {
     expect(banners.map((b) => b.jumpType)).toEqual(['1', '1', '2']);
     expect((await fetch(web.jumpSrc!)).status).toBe(200);
     expect(banners.some((b) => b.jumpSrc?.startsWith('https://'))).toBe(true);
-    expect((await fetch(PicUrl() + banners[0].bannerSrc!)).headers.get('content-type')).toBe('image/svg+xml');
+    expect((await fetch(PicUrl() + banners[0].bannerSrc!)).headers.get('content-type')).toBe('image/png');
 
     const news = (await HomeApi.getHomeNewData()).data!;
     expect([news.records!.length, news.total, news.pages]).toEqual([10, '26', '3']);

@@ -2,7 +2,7 @@
 // show the root. Until the store is open the readers of stored data yield
 // their empty values (the launch screen copes with that).
 import { StrictMode } from 'react';
-import { createRoot } from 'react-dom/client';
+import { hydrateRoot } from 'react-dom/client';
 import { Storage } from './common/storage';
 import { settings } from './config/settings';
 import { installHttpHandlers } from './http_handlers';
@@ -35,7 +35,11 @@ function main(): void {
   // Journeys' builds only; left out of every other build.
   if (import.meta.env.VITE_E2E_HOOKS === '1') void import('./e2e_hooks').then((m) => m.installE2eHooks(navigator));
   applyTheme();
-  createRoot(document.getElementById('root') as HTMLElement).render(
+  // The page already shows the launch screen (index.html): its elements are
+  // taken over, not drawn again, so the logo painted at the first frame stays.
+  // Markup that no longer matched would be drawn anew (and reported).
+  hydrateRoot(
+    document.getElementById('root') as HTMLElement,
     <StrictMode>
       <MyApp navigator={navigator} />
     </StrictMode>,

@@ -1,9 +1,11 @@
 import { http, HttpResponse } from 'msw';
 import { render, screen, waitFor } from '@testing-library/react';
+import { readFileSync } from 'node:fs';
+import { renderToString } from 'react-dom/server';
 import { describe, expect, it } from 'vitest';
 import { EXPIRED_MESSAGE } from './common/http';
 import { settings } from './config/settings';
-import { MyApp, applyTheme } from './my_app';
+import { MyApp, applyTheme, createAppNavigator } from './my_app';
 import { FakeBackKey } from './platform/back_key.fake';
 import { setPushService } from './platform/push';
 import { FakePush } from './platform/push.fake';
@@ -42,5 +44,11 @@ describe('MyApp', () => {
     expect(push.calls).toContain('deleteAlias');
     await waitFor(() => expect(navigator.entries().map((e) => e.name)).toEqual(['/login']));
     expect(JSON.parse(backend.data.get('tokenInfo')!).access_token).toBe('');
+  });
+
+  it('is drawn at first exactly as the page’s own launch markup, which it then takes over', () => {
+    const page = readFileSync('index.html', 'utf8');
+    const markup = /<div id="root">(.*)<\/div>\s*<script/s.exec(page)?.[1];
+    expect(renderToString(<MyApp push={new FakePush()} navigator={createAppNavigator()} backKey={new FakeBackKey()} />)).toBe(markup);
   });
 });

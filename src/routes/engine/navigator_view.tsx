@@ -100,8 +100,9 @@ export interface NavigatorViewProps {
 
 /** Shows every route of the stack, the top one visible. */
 export function NavigatorView({ navigator, failurePage, backKey }: NavigatorViewProps) {
-  const entries = useSyncExternalStore(navigator.subscribe, navigator.getSnapshot);
-  const prepared = useSyncExternalStore(navigator.subscribe, navigator.getPrepared);
+  // The same snapshots while the page's own launch markup is taken over (see main.tsx).
+  const entries = useSyncExternalStore(navigator.subscribe, navigator.getSnapshot, navigator.getSnapshot);
+  const prepared = useSyncExternalStore(navigator.subscribe, navigator.getPrepared, navigator.getPrepared);
   useEffect(() => (backKey ? navigator.attach(backKey) : undefined), [navigator, backKey]);
   return (
     <NavigatorContext.Provider value={navigator}>

@@ -81,7 +81,7 @@ export default defineConfig(({ mode }) => {
       // A lazily loaded chunk's own imports are found by the browser as it loads
       // the chunk; a <link rel="modulepreload"> for each of them would cost the
       // main thread about a millisecond per link at every first push and idle
-      // fetch ahead (up to 40 links a screen). The page's first chunks keep theirs,
+      // fetch ahead (up to 57 links a screen). The page’s first chunks keep theirs,
       // and the chunks' stylesheets are still linked before their code runs.
       modulePreload: {
         resolveDependencies: (_file: string, deps: string[], { hostType }: { hostType: 'html' | 'js' }) => (hostType === 'html' ? deps : []),

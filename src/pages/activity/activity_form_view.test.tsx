@@ -31,6 +31,8 @@ let subs: Subscription[];
 let location: FakeLocation;
 let perms: FakePermissions;
 let bridge: FakeWebViewBridge;
+/** The map page answers only once its frame is connected (its effect may run after the frame shows). */
+const pageConnected = (frame: HTMLElement) => waitFor(() => expect(bridge.connections.some((c) => c.open && c.frame === frame)).toBe(true));
 
 beforeEach(async () => {
   await signedIn({}, { userInfo: JSON.stringify({ id: '2001', roleCode: 'ZZ' }) });
@@ -320,6 +322,7 @@ describe('the place row', () => {
     await userEvent.type(field('填写活动名称'), '草稿三');
     await userEvent.click(placeRow());
     const frame = await screen.findByTitle('活动地点');
+    await pageConnected(frame);
     expect(perms.requests).toEqual([['location']]);
     expect(frame.getAttribute('src')).toBe(`${settings.webHost}mobileMap?isBar=0&token=tok-1&lng=118.784000&lat=32.050000&addressDetail=${encodeURIComponent('南京市 玄武区')}`);
     expect(frame.getAttribute('src')).toContain('%20');
@@ -328,7 +331,7 @@ describe('the place row', () => {
     await waitFor(() => expect(placeRow()).toHaveTextContent('珠江路688号'));
 
     await userEvent.click(placeRow());
-    await screen.findByTitle('活动地点');
+    await pageConnected(await screen.findByTitle('活动地点'));
     act(() => bridge.send('GoBack', 'null'));
     await waitFor(() => expect(names()).toEqual(['/base', '/activityInitiate']));
     await userEvent.click(placeRow());
@@ -396,7 +399,7 @@ describe('a whole activity', () => {
     await waitFor(() => expect(screen.getByRole('button', { name: /活动主题/ })).toHaveTextContent('经验交流'));
 
     await tap(/活动地点/);
-    await screen.findByTitle('活动地点');
+    await pageConnected(await screen.findByTitle('活动地点'));
     act(() => bridge.send('GoBack', JSON.stringify({ lng: '118.784090', lat: '32.041870', addressDetail: '南京市玄武区新街口广场' })));
     await waitFor(() => expect(screen.getByRole('button', { name: /活动地点/ })).toHaveTextContent('南京市玄武区新街口广场'));
 

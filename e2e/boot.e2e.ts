@@ -16,13 +16,13 @@ describe('start-up', () => {
 
   it('styles a screen fetched later before it shows, and links no code beyond the first screens’', async () => {
     const { page, errors, context } = await openApp(await storedSignIn('wangjl', 'CLIENT'), '/');
-    const firstScreens = (await page.evaluate(async () => (await (await fetch('/')).text()).match(/rel="modulepreload"/g)?.length ?? 0));
+    const firstScreens = await page.evaluate(async () => (await (await fetch('/')).text()).match(/rel="modulepreload"/g)?.length ?? 0);
     const mine = await openMineTab(page);
     await mine.getByRole('button', { name: '设置' }).click();
     const body = page.locator('[data-route="/setting"] .kv-setting-body');
     await body.waitFor();
     expect(await body.evaluate((el) => getComputedStyle(el).overflowY)).toBe('auto');
-    // The screens fetched so far found their own imports; none was linked ahead, one link each.
+    // The screens fetched so far found their own imports: no link was added beyond the page's own.
     expect(await page.locator('link[rel="modulepreload"]').count()).toBe(firstScreens);
     expect(await page.locator('link[rel="stylesheet"]').count()).toBeGreaterThan(1);
     expect(errors).toEqual([]);

@@ -54,9 +54,9 @@ function shadedPng(w: number, h: number, [r, g, b]: [number, number, number]): B
   const stride = 1 + w * 3;
   const raw = Buffer.alloc(stride * h);
   for (let y = 0; y < h; y++) {
+    // One tone per row; the filter byte before it stays 0.
     const k = 1 - (0.35 * y) / h;
-    const row = y * stride;
-    for (let x = 0; x < w; x++) raw.set([Math.round(r * k), Math.round(g * k), Math.round(b * k)], row + 1 + x * 3);
+    raw.fill(Buffer.from([Math.round(r * k), Math.round(g * k), Math.round(b * k)]), y * stride + 1, (y + 1) * stride);
   }
   return Buffer.concat([PNG_SIGNATURE, pngChunk('IHDR', ihdr), pngChunk('IDAT', deflateSync(raw)), pngChunk('IEND', Buffer.alloc(0))]);
 }

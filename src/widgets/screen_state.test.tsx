@@ -1,14 +1,12 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { delay, http, HttpResponse } from 'msw';
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { HttpGo } from '../common/http';
-import { queryClient, useLoad } from '../common/server_state';
+import { useLoad } from '../common/server_state';
 import { API, server } from '../test/msw';
 import { recordToasts } from '../test/requests';
 import { signedIn } from '../test/store';
 import { ScreenState } from './screen_state';
-
-afterEach(() => queryClient.clear());
 
 type Reply = { code: number; data: { names: string[] } | null } | null;
 

@@ -88,36 +88,36 @@ export function MineShop(_props: ScreenProps<unknown>) {
       <ScreenState load={reloaded} markFailedReload dialog={false}>
         {() => (
           <>
-          <button type="button" className="kv-shop-avatar-block" disabled={changing} aria-busy={changing || undefined} onClick={change}>
-            <span className="kv-shop-avatar">
-              {picked ? (
-                <img src={picked} alt="" />
+            <button type="button" className="kv-shop-avatar-block" disabled={changing} aria-busy={changing || undefined} onClick={change}>
+              <span className="kv-shop-avatar">
+                {picked ? (
+                  <img src={picked} alt="" />
+                ) : (
+                  <CachedNetImage baseUrl={PicUrl()} imagePath={recordText(record, 'avatar')} width={70} height={70} fit="cover" placeholderImage="images/Profile_picture.png" showPlaceholder />
+                )}
+              </span>
+              <span className="kv-shop-change">{CHANGE_AVATAR}</span>
+            </button>
+            {shopRows(record).map((r) =>
+              r.kind === 'head' ? (
+                <div key={r.title} className="kv-shop-head" style={line}>
+                  <img src={assetSrc(r.icon)} alt="" width={20} height={20} />
+                  <h2 style={{ color: argb(Config.titleColor) }}>{r.title}</h2>
+                  <button type="button" className="kv-shop-edit" aria-label={r.editLabel} onClick={() => void edit(r.edit)}>
+                    <img src={assetSrc('images/edit.png')} alt="" width={20} height={20} />
+                  </button>
+                </div>
               ) : (
-                <CachedNetImage baseUrl={PicUrl()} imagePath={recordText(record, 'avatar')} width={70} height={70} fit="cover" placeholderImage="images/Profile_picture.png" showPlaceholder />
-              )}
-            </span>
-            <span className="kv-shop-change">{CHANGE_AVATAR}</span>
-          </button>
-          {shopRows(record).map((r) =>
-            r.kind === 'head' ? (
-              <div key={r.title} className="kv-shop-head" style={line}>
-                <img src={assetSrc(r.icon)} alt="" width={20} height={20} />
-                <h2 style={{ color: argb(Config.titleColor) }}>{r.title}</h2>
-                <button type="button" className="kv-shop-edit" aria-label={r.editLabel} onClick={() => void edit(r.edit)}>
-                  <img src={assetSrc('images/edit.png')} alt="" width={20} height={20} />
-                </button>
-              </div>
-            ) : (
-              <div key={r.label} className={r.kind === 'row' ? 'kv-shop-row' : 'kv-shop-row kv-shop-stacked'} style={line}>
-                <span className="kv-shop-label" style={{ color: argb(Config.titleColor) }}>
-                  {r.label}
-                </span>
-                <span className="kv-shop-value" style={{ color: argb(Config.aiderTextColor2) }}>
-                  {r.value}
-                </span>
-              </div>
-            ),
-          )}
+                <div key={r.label} className={r.kind === 'row' ? 'kv-shop-row' : 'kv-shop-row kv-shop-stacked'} style={line}>
+                  <span className="kv-shop-label" style={{ color: argb(Config.titleColor) }}>
+                    {r.label}
+                  </span>
+                  <span className="kv-shop-value" style={{ color: argb(Config.aiderTextColor2) }}>
+                    {r.value}
+                  </span>
+                </div>
+              ),
+            )}
           </>
         )}
       </ScreenState>

@@ -43,7 +43,7 @@ function CounterCell({ counter, onTap }: { counter: Counter; onTap: (c: Counter)
   );
 }
 
-function MinePage() {
+function MinePage({ visit }: { visit: number }) {
   const nav = useNavigator();
   const appUser = useMemo(() => RoleService.getAppUser(), []);
   const role = useMemo(() => RoleService.getRoleCode(), []);
@@ -51,7 +51,8 @@ function MinePage() {
   const [userInfo, setUserInfo] = useState(() => LoginService.getUserInfo());
   const getUserInfo = useCallback(() => setUserInfo(LoginService.getUserInfo()), []);
   // The side's statistics; a failed reload keeps the figures shown, and without figures the counters give way to the failure.
-  const statistics = useLoad(['mineStatistics', manager ? 'manager' : 'retail'], () => (manager ? MineApi.getManagerStatistics() : MineApi.getRetailStatistics()), (reply) => reply.data);
+  // Each showing of the tab loads them anew, showing none of an earlier showing's figures.
+  const statistics = useLoad(['mineStatistics', manager ? 'manager' : 'retail', visit], () => (manager ? MineApi.getManagerStatistics() : MineApi.getRetailStatistics()), (reply) => reply.data);
   const stats: MineStatistics | null = statistics.data ?? null;
   const lists = mineLists(appUser, role, stats);
   // Each reply that brings the figures reads the stored record again.
@@ -155,5 +156,5 @@ export function Mine() {
   useEvent(ChangeTab, (e) => tabShown(e.index));
   useEvent(TabbarCutover, (e) => tabShown(e.index));
 
-  return shown ? <MinePage key={visit} /> : null;
+  return shown ? <MinePage key={visit} visit={visit} /> : null;
 }

@@ -4,9 +4,10 @@
 // stays alive while the user switches tabs.
 import { useDeferredValue, useRef, useState, type PointerEvent, type ReactNode } from 'react';
 import type { QueryKey } from '@tanstack/react-query';
+import { askAgain } from './ask_again';
 import { HomeApi } from '../../api/home/home';
 import { useRecordKeys } from '../../common/pager';
-import { queryClient, reload, useLoad, type Load } from '../../common/server_state';
+import { reload, useLoad, type Load } from '../../common/server_state';
 import type { BannerRecord } from '../../models/home/banner_list_model';
 import { externalBrowser } from '../../platform/external_browser';
 import { useNavigator } from '../../routes/engine/hooks';
@@ -48,16 +49,6 @@ const recordsOf = <R,>(reply: { success: boolean | null; data: { records: R[] | 
 
 /** Whether a load has failed with nothing to show: its place then shows the failure until a retry succeeds. */
 const failedYet = (load: Load<unknown>) => load.isError && load.data === undefined;
-
-/**
- * Asks again for what `load` shows. A first answer still on its way is
- * overtaken too (a reload joins it otherwise): its request is cancelled and a
- * new one sent, so that the newest request's answer is the one shown.
- */
-async function askAgain<D>(key: QueryKey, load: Load<D>): Promise<boolean> {
-  if (load.data === undefined && load.fetchStatus === 'fetching') await queryClient.cancelQueries({ queryKey: key, exact: true });
-  return !(await load.refetch({ cancelRefetch: true })).isError;
-}
 
 export function Home() {
   const navigator = useNavigator();

@@ -45,7 +45,10 @@ const COURSES_KEY = ['homeCourses'];
 /** What a reply brings when it is successful: its data (none fails the load). */
 const dataOf = <D,>(reply: { success: boolean | null; data: D | null }): D | null => (reply.success === true ? reply.data : null);
 /** The records of a successful reply with data (a page without records is an empty list). */
-const recordsOf = <R,>(reply: { success: boolean | null; data: { records: R[] | null } | null }): R[] | null => dataOf(reply) && (dataOf(reply)?.records ?? []);
+const recordsOf = <R,>(reply: { success: boolean | null; data: { records: R[] | null } | null }): R[] | null => {
+  const data = dataOf(reply);
+  return data && (data.records ?? []);
+};
 
 /** Whether a load has failed with nothing to show: its place then shows the failure until a retry succeeds. */
 const failedYet = (load: Load<unknown>) => load.isError && load.data === undefined;
@@ -59,11 +62,11 @@ export function Home() {
   const [picPrefix, setPicPrefix] = useState(() => LoginService.getPicUrl());
   // Asked for in this order when the page is built; a pull asks again for all of them.
   const bannersLoad = useLoad(BANNERS_KEY, HomeApi.getHomeBannerData, recordsOf);
+  const saleRankLoad = useLoad(SALE_RANK_KEY, HomeApi.getSaleRankData, dataOf, { enabled: view.homeRank === 'saleRank' });
+  const clientRankLoad = useLoad(CLIENT_RANK_KEY, HomeApi.getClientRankData, dataOf, { enabled: view.homeRank === 'clientRank' });
   const newsLoad = useLoad(NEWS_KEY, () => HomeApi.getHomeNewData({ size: 5 }), recordsOf, { enabled: view.homeContent });
   const noticesLoad = useLoad(NOTICES_KEY, () => HomeApi.getHomeNoticeData(), recordsOf, { enabled: view.homeContent });
-  const saleRankLoad = useLoad(SALE_RANK_KEY, HomeApi.getSaleRankData, dataOf, { enabled: view.homeRank === 'saleRank' });
   const coursesLoad = useLoad(COURSES_KEY, HomeApi.getCourseListData, dataOf, { enabled: view.homeContent });
-  const clientRankLoad = useLoad(CLIENT_RANK_KEY, HomeApi.getClientRankData, dataOf, { enabled: view.homeRank === 'clientRank' });
   // The answers are drawn in the background: the blocks they fill are built in
   // short slices, not in one long task that holds up the page.
   const banners = useDeferredValue(bannersLoad.data);
@@ -80,10 +83,9 @@ export function Home() {
   const seen = useSeen();
 
   const loads: Array<[QueryKey, Load<unknown>]> = [[BANNERS_KEY, bannersLoad]];
-  if (view.homeContent) loads.push([NEWS_KEY, newsLoad], [NOTICES_KEY, noticesLoad]);
   if (view.homeRank === 'saleRank') loads.push([SALE_RANK_KEY, saleRankLoad]);
-  if (view.homeContent) loads.push([COURSES_KEY, coursesLoad]);
   if (view.homeRank === 'clientRank') loads.push([CLIENT_RANK_KEY, clientRankLoad]);
+  if (view.homeContent) loads.push([NEWS_KEY, newsLoad], [NOTICES_KEY, noticesLoad], [COURSES_KEY, coursesLoad]);
 
   // The pull ends once every reply is in; it shows as failed when any request failed.
   const onRefresh = async () => {

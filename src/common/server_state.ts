@@ -29,6 +29,8 @@ export const queryClient = new QueryClient({
       refetchOnReconnect: false,
       // The models are class instances, which a structural comparison would not keep.
       structuralSharing: false,
+      // Every change of a load redraws its screen, whatever the screen read of it while drawing.
+      notifyOnChangeProps: 'all',
     },
     mutations: { retry: false },
   },
@@ -42,8 +44,8 @@ export class UnusableReplyError extends Error {
   }
 }
 
-/** What a screen reads from its load. */
-export type Load<D> = UseQueryResult<D>;
+/** What a screen reads from its load, and the load's key. */
+export type Load<D> = UseQueryResult<D> & { readonly key: QueryKey };
 
 export interface LoadOptions<D = unknown> {
   /** False holds the load back (until what it needs is known). */
@@ -63,7 +65,7 @@ export function useLoad<R, D>(
   read: (reply: R) => D | null | undefined,
   { enabled = true, initialData }: LoadOptions<D> = {},
 ): Load<D> {
-  return useQuery<D>(
+  const result = useQuery<D>(
     {
       queryKey: key,
       queryFn: async ({ signal }) => {
@@ -77,13 +79,20 @@ export function useLoad<R, D>(
     },
     queryClient,
   );
+  return Object.defineProperty(result, 'key', { value: key, enumerable: false, configurable: true }) as Load<D>;
 }
 
-/** Asks again, overtaking a request still on its way; resolves once it has ended (never rejects). */
-export function reload(load: Pick<Load<unknown>, 'refetch'>): Promise<void> {
+/**
+ * Asks again for what `load` shows, overtaking a request still on its way (a
+ * first one too, which a refetch would only join): the newest request's answer
+ * is the one shown. Resolves, never rejects, with whether the answer was usable.
+ */
+export async function reload(load: Pick<Load<unknown>, 'key' | 'refetch'>): Promise<boolean> {
+  const state = queryClient.getQueryState(load.key);
+  if (state?.fetchStatus === 'fetching' && state.data === undefined) await queryClient.cancelQueries({ queryKey: load.key, exact: true });
   return load.refetch({ cancelRefetch: true }).then(
-    () => undefined,
-    () => undefined,
+    (result) => !result.isError,
+    () => false,
   );
 }
 

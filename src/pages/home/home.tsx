@@ -3,8 +3,6 @@
 // the user kind. It loads once when first shown and again on every pull; it
 // stays alive while the user switches tabs.
 import { useDeferredValue, useRef, useState, type PointerEvent, type ReactNode } from 'react';
-import type { QueryKey } from '@tanstack/react-query';
-import { askAgain } from './ask_again';
 import { HomeApi } from '../../api/home/home';
 import { useRecordKeys } from '../../common/pager';
 import { reload, useLoad, type Load } from '../../common/server_state';
@@ -82,15 +80,15 @@ export function Home() {
   const searchField = useRef<HTMLInputElement>(null);
   const seen = useSeen();
 
-  const loads: Array<[QueryKey, Load<unknown>]> = [[BANNERS_KEY, bannersLoad]];
-  if (view.homeRank === 'saleRank') loads.push([SALE_RANK_KEY, saleRankLoad]);
-  if (view.homeRank === 'clientRank') loads.push([CLIENT_RANK_KEY, clientRankLoad]);
-  if (view.homeContent) loads.push([NEWS_KEY, newsLoad], [NOTICES_KEY, noticesLoad], [COURSES_KEY, coursesLoad]);
+  const loads: Array<Load<unknown>> = [bannersLoad];
+  if (view.homeRank === 'saleRank') loads.push(saleRankLoad);
+  if (view.homeRank === 'clientRank') loads.push(clientRankLoad);
+  if (view.homeContent) loads.push(newsLoad, noticesLoad, coursesLoad);
 
   // The pull ends once every reply is in; it shows as failed when any request failed.
   const onRefresh = async () => {
     setPicPrefix(LoginService.getPicUrl());
-    const done = await Promise.all(loads.map(([key, load]) => askAgain(key, load)));
+    const done = await Promise.all(loads.map((load) => reload(load)));
     if (!done.every(Boolean)) throw new Error('some home content did not load');
   };
 

@@ -4,7 +4,7 @@
 // answer to the latest search counts; results found before stay until it comes.
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { HomeApi } from '../../api/home/home';
-import { useLoad } from '../../common/server_state';
+import { reload, useLoad } from '../../common/server_state';
 import { settings } from '../../config/settings';
 import type { NewRecord } from '../../models/home/new_list_model';
 import type { SearchHomeListArgs } from '../../routes/route_params';
@@ -12,7 +12,6 @@ import { useNavigator } from '../../routes/engine/hooks';
 import type { ScreenProps } from '../../routes/engine/route_kit';
 import { ScreenState } from '../../widgets/screen_state';
 import { TitleBar } from '../../widgets/title_bar';
-import { askAgain } from './ask_again';
 import './search_home_list.css';
 
 export const NOTHING_FOUND = '-- 没有相关数据 --';
@@ -44,7 +43,7 @@ export function SearchHomeList({ arguments: args }: ScreenProps<SearchHomeListAr
   const submit = () => {
     if (keyword === '') return;
     // The same text again asks again.
-    if (keyword === searched) void askAgain(searchKey, search);
+    if (keyword === searched) void reload(search);
     else setSearched(keyword);
   };
 

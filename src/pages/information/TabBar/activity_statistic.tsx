@@ -12,7 +12,6 @@ import type { ActivitySearchArgs } from '../../../routes/route_params';
 import { LoginService } from '../../../service/login_service';
 import { EARLIEST_MONTH, getThisMonthDays, monthKey, monthTitle, paddedMonth, plainMonth, type YearMonth } from '../month';
 import { MonthPicker } from '../month_picker';
-import { askAgain } from '../../home/ask_again';
 import { LoadFailed } from '../../../widgets/load_failed';
 import { StatTable, type StatRow } from '../stat_table';
 import '../information.css';
@@ -119,7 +118,7 @@ export function ActivityStatistic() {
     const next = paddedMonth(picked);
     statisticsMemory().month = next;
     // The same month again asks again.
-    if (monthKey(next) === monthKey(asked)) void askAgain(key, statistics);
+    if (monthKey(next) === monthKey(asked)) void reload(statistics);
     else setAsked(next);
   };
 

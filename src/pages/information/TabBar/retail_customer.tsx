@@ -18,7 +18,6 @@ import { MenuPopover } from '../../../widgets/menu_popover';
 import { ToastTool } from '../../../widgets/toast_widget';
 import { EARLIEST_MONTH, LATEST_RETAIL_MONTH, monthKey, monthTitle, paddedMonth, type YearMonth } from '../month';
 import { MonthPicker } from '../month_picker';
-import { askAgain } from '../../home/ask_again';
 import { StatTable, type StatRow } from '../stat_table';
 import '../information.css';
 
@@ -112,7 +111,7 @@ export function RetailCustomer() {
     const base = members.isError && members.data === undefined && shown !== null ? shown.choice : asked;
     const choice = { ...base, ...change };
     // The same choice again asks again.
-    if (JSON.stringify(membersKey(choice)) === JSON.stringify(key)) void askAgain(key, members);
+    if (JSON.stringify(membersKey(choice)) === JSON.stringify(key)) void reload(members);
     else setWanted(choice);
   };
   const chooseGroup = (id: string) => choose({ groupId: id });

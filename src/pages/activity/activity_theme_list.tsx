@@ -31,7 +31,7 @@ export function ActivityThemeListPage() {
   const nav = useNavigator();
   const close = useCloseSelf();
   const load = useLoad(
-    ['dictInfos', DictType.activitySubject],
+    ['activityThemes'],
     () => ActivityThemeListAPI.requestCacheOfDictInfo({ dictType: DictType.activitySubject }),
     (model) => (model?.code === 200 ? model.data : null),
   );

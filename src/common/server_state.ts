@@ -45,9 +45,11 @@ export class UnusableReplyError extends Error {
 /** What a screen reads from its load. */
 export type Load<D> = UseQueryResult<D>;
 
-export interface LoadOptions {
+export interface LoadOptions<D = unknown> {
   /** False holds the load back (until what it needs is known). */
   enabled?: boolean;
+  /** What the screen shows before the first answer (a stored record): the load is then a reload of it. */
+  initialData?: () => D;
 }
 
 /**
@@ -55,7 +57,12 @@ export interface LoadOptions {
  * see `withLoadSignal`), `read` takes what the screen shows from the reply, or
  * null when the reply is of no use (the load then fails).
  */
-export function useLoad<R, D>(key: QueryKey, load: () => Promise<R>, read: (reply: R) => D | null | undefined, { enabled = true }: LoadOptions = {}): Load<D> {
+export function useLoad<R, D>(
+  key: QueryKey,
+  load: () => Promise<R>,
+  read: (reply: R) => D | null | undefined,
+  { enabled = true, initialData }: LoadOptions<D> = {},
+): Load<D> {
   return useQuery<D>(
     {
       queryKey: key,
@@ -66,6 +73,7 @@ export function useLoad<R, D>(key: QueryKey, load: () => Promise<R>, read: (repl
         return data;
       },
       enabled,
+      initialData,
     },
     queryClient,
   );

@@ -457,6 +457,9 @@ export function RefreshList({
     <RefreshFooter state={footerStateOf({ hasMore, failed: loadFailed, loading, armed })} onRetry={() => void loadMore()} />
   );
 
+  // The rows of a list that never loaded are none: the failure stands in their place.
+  const failedNow = firstFailed && header !== 'refreshing';
+
   return (
     <div
       className="kv-refresh-frame"
@@ -473,16 +476,11 @@ export function RefreshList({
           </div>
         )}
         <div className="kv-refresh-list" ref={scroller}>
-          {firstFailed && header !== 'refreshing' ? (
-            <div className="kv-refresh-body kv-refresh-body-failed">
-              <LoadFailed onRetry={() => void refresh(true)} />
-            </div>
-          ) : (
-            <div className="kv-refresh-body">
-              {children}
-              {footer}
-            </div>
-          )}
+          <div className={failedNow ? 'kv-refresh-body kv-refresh-body-failed' : 'kv-refresh-body'}>
+            {failedNow && <LoadFailed onRetry={() => void refresh(true)} />}
+            {children}
+            {footer}
+          </div>
         </div>
       </div>
     </div>

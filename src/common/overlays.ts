@@ -19,9 +19,16 @@ const open: OverlayEntry[] = [];
 /** The messages shown (toasts). */
 let messages = 0;
 const watchers = new Set<() => void>();
+/** Those told of the messages too. */
+const layerWatchers = new Set<() => void>();
 
 function changed(): void {
   for (const w of [...watchers]) w();
+  layerChanged();
+}
+
+function layerChanged(): void {
+  for (const w of [...layerWatchers]) w();
 }
 
 /** Records an opened overlay; the returned function forgets it (call it once the overlay closed). */
@@ -40,13 +47,13 @@ export function registerOverlay(entry: OverlayEntry): () => void {
 /** Records a shown message (a toast), which takes no back key; the returned function forgets it. */
 export function registerMessage(): () => void {
   messages += 1;
-  changed();
+  layerChanged();
   let done = false;
   return () => {
     if (done) return;
     done = true;
     messages -= 1;
-    changed();
+    layerChanged();
   };
 }
 
@@ -55,10 +62,16 @@ export function isAppLayerShown(): boolean {
   return open.length > 0 || messages > 0;
 }
 
-/** Calls `watcher` whenever an overlay or a message opens or closes (the navigator keeps the back key up to date). */
+/** Calls `watcher` whenever an overlay opens or closes (the navigator keeps the back key up to date). */
 export function watchOverlays(watcher: () => void): () => void {
   watchers.add(watcher);
   return () => void watchers.delete(watcher);
+}
+
+/** Calls `watcher` whenever an overlay or a message opens or closes (`isAppLayerShown` may have changed). */
+export function watchAppLayer(watcher: () => void): () => void {
+  layerWatchers.add(watcher);
+  return () => void layerWatchers.delete(watcher);
 }
 
 /** Whether a dialog is open that the back key must not close (the update prompt). */

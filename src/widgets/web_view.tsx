@@ -8,7 +8,7 @@
 // a tap to try again. The address is never logged with its query (the sign-in
 // pages carry tokens there).
 import { forwardRef, useContext, useEffect, useImperativeHandle, useRef, useState, type CSSProperties } from 'react';
-import { isAppLayerShown, watchOverlays } from '../common/overlays';
+import { isAppLayerShown, watchAppLayer } from '../common/overlays';
 import { originOf } from '../config/settings';
 import { NavigatorContext, RouteContext } from '../routes/engine/hooks';
 import { WEB_CHANNELS, webViewBridge, type NativeWebPage, type ViewRect, type WebChannel } from '../platform/web_view';
@@ -143,7 +143,7 @@ export const WebView = forwardRef<WebViewHandle, WebViewProps>(function WebView(
     const resized = new ResizeObserver(update);
     seen.observe(el);
     resized.observe(el);
-    const unwatch = watchOverlays(update);
+    const unwatch = watchAppLayer(update);
     update();
     return () => {
       seen.disconnect();

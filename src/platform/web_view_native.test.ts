@@ -189,6 +189,28 @@ describe('the native web view bridge', () => {
     expect(plugin.listenerCount()).toBe(0);
   });
 
+  it('runs what the screen asks before the view\'s id is known once it is', async () => {
+    const plugin = new FakeInAppBrowser();
+    let finish = () => {};
+    plugin.onOpen = (_, id) =>
+      new Promise<void>((r) => {
+        plugin.emit('browserPageLoaded', { id });
+        finish = r;
+      });
+    const view = createNativeWebViewBridge(plugin).open!(PAGE, vi.fn());
+    await settle();
+    view.runScript('window.onstop()');
+    view.reload();
+    finish();
+    await settle();
+    const asked = plugin.calls.filter(([, o]) => (o as { code?: string }).code !== plugin.opened[0].preShowScript);
+    expect(asked).toEqual([
+      ['openWebView', { id: 'view-1' }],
+      ['executeScript', { id: 'view-1', code: 'window.onstop()' }],
+      ['reload', { id: 'view-1' }],
+    ]);
+  });
+
   it('closes a view that is closed while it opens, once it is there', async () => {
     const plugin = new FakeInAppBrowser();
     let finish = () => {};

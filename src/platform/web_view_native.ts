@@ -189,6 +189,7 @@ function openPage({ plugin, toPlugin, claimed, hideBeforeClose }: BridgeContext,
   const key = newViewKey();
   const script = channelScript(page.channels, page.allowedOrigin, key);
   let id: string | null = null;
+  let idKnown: () => void = () => {};
   /** Closed by us or the phone, or failed: nothing more is handled or sent. */
   let closed = false;
   /** The view shows its first page: it can be placed and hidden from now on. */
@@ -200,8 +201,8 @@ function openPage({ plugin, toPlugin, claimed, hideBeforeClose }: BridgeContext,
   let address = page.url;
   /** Events that came before the view's id was known. */
   const held: ViewEvent[] = [];
-  /** The plugin calls of this view, one after the other. */
-  let queue: Promise<unknown> = Promise.resolve();
+  /** The plugin calls of this view, one after the other, from the moment its id is known. */
+  let queue: Promise<unknown> = new Promise<void>((resolve) => (idKnown = resolve));
   const onAllowedPage = () => originOf(address) === page.allowedOrigin;
 
   const send = (run: (viewId: string) => Promise<unknown>, what: string) => {
@@ -324,10 +325,12 @@ function openPage({ plugin, toPlugin, claimed, hideBeforeClose }: BridgeContext,
       const failedIds = new Set(held.filter((h) => h.kind === 'failed' && h.id !== undefined && !claimed.has(h.id)).map((h) => h.id as string));
       held.length = 0;
       fail(failedIds.size === 1 ? [...failedIds][0] : null);
+      idKnown();
       return;
     }
     id = result.id;
     claimed.add(id);
+    idKnown();
     if (closed) {
       // Closed by the screen while the view opened (the phone's own close and
       // a failure are held events until now).

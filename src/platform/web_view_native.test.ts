@@ -231,12 +231,22 @@ describe('the native web view bridge', () => {
     const plugin = new FakeInAppBrowser('android');
     plugin.failing.add(PAGE.url);
     vi.spyOn(console, 'warn').mockImplementation(() => {});
-    createNativeWebViewBridge(plugin, { platform: 'android' }).open!(PAGE, vi.fn());
+    const bridge = createNativeWebViewBridge(plugin, { platform: 'android' });
+    const onFailed = vi.fn();
+    bridge.open!({ ...PAGE, onFailed }, vi.fn());
+    // The screen went while it opened: the view is closed all the same.
+    const gone = vi.fn();
+    plugin.onOpen = () => new Promise<void>((r) => setTimeout(r, 0));
+    bridge.open!({ ...PAGE, onFailed: gone }, vi.fn()).close();
     await settle();
-    expect(plugin.calls.slice(1)).toEqual([
+    await settle();
+    expect(plugin.calls.filter(([n]) => n !== 'openWebView')).toEqual([
       ['hide', { id: 'view-1' }],
       ['close', { id: 'view-1' }],
+      ['hide', { id: 'view-2' }],
+      ['close', { id: 'view-2' }],
     ]);
+    expect([onFailed.mock.calls.length, gone.mock.calls.length]).toEqual([1, 0]);
   });
 
   it.each<[string, unknown]>([

@@ -178,7 +178,7 @@ interface BridgeContext {
   plugin: WebViewPlugin;
   /** Turns a rect of the app's window into the plugin's x/y/width/height. */
   toPlugin: (rect: ViewRect) => ViewRect;
-  /** The ids of the views opened through this bridge. */
+  /** The ids of the views this bridge's pages have taken as theirs (opened, or failed and closed). */
   claimed: Set<string>;
   /** A failed view is hidden before it is closed (Android). */
   hideBeforeClose: boolean;
@@ -228,18 +228,22 @@ function openPage({ plugin, toPlugin, claimed, hideBeforeClose }: BridgeContext,
     }, 'placing');
   };
 
+  /** Closes a view that could not show its page. */
+  const dismissFailed = (viewId: string) => {
+    claimed.add(viewId);
+    // On Android hidden first: its dialog may show once more after the close,
+    // when the pre-show task outlives it (WebViewDialog.java:4755-4768,
+    // 4932-5055), and then shows nothing. iOS never presented the view.
+    const hiding = hideBeforeClose ? plugin.hide({ id: viewId }).catch(() => undefined) : Promise.resolve();
+    void hiding.then(() => plugin.close({ id: viewId })).catch(warn('closing'));
+  };
+
   /** The view cannot show the page: it goes, and the screen shows the failure. */
   const fail = (viewId: string | null) => {
     if (closed) return;
     closed = true;
     removeListeners();
-    if (viewId !== null) {
-      // On Android hidden first: its dialog may show once more after the close,
-      // when the pre-show task outlives it (WebViewDialog.java:4755-4768,
-      // 4932-5055), and then shows nothing. iOS never presented the view.
-      const hiding = hideBeforeClose ? plugin.hide({ id: viewId }).catch(() => undefined) : Promise.resolve();
-      void hiding.then(() => plugin.close({ id: viewId })).catch(warn('closing'));
-    }
+    if (viewId !== null) dismissFailed(viewId);
     page.onFailed?.();
   };
 
@@ -279,7 +283,7 @@ function openPage({ plugin, toPlugin, claimed, hideBeforeClose }: BridgeContext,
   };
 
   const receive = (e: ViewEvent) => {
-    if (closed) return;
+    // Held even once the screen closed the view: a failed opening is named only by them.
     if (id === null) {
       if (held.length < HELD_EVENTS) held.push(e);
       return;
@@ -323,8 +327,14 @@ function openPage({ plugin, toPlugin, claimed, hideBeforeClose }: BridgeContext,
       // Android: the first page's main frame failed, and its view, whose id
       // only the held events name, stays (WebViewDialog.java:4804-4808).
       const failedIds = new Set(held.filter((h) => h.kind === 'failed' && h.id !== undefined && !claimed.has(h.id)).map((h) => h.id as string));
+      const failedId = failedIds.size === 1 ? [...failedIds][0] : null;
       held.length = 0;
-      fail(failedIds.size === 1 ? [...failedIds][0] : null);
+      if (!closed) fail(failedId);
+      else {
+        // The screen closed it while it opened.
+        removeListeners();
+        if (failedId !== null) dismissFailed(failedId);
+      }
       idKnown();
       return;
     }
@@ -335,6 +345,7 @@ function openPage({ plugin, toPlugin, claimed, hideBeforeClose }: BridgeContext,
       // Closed by the screen while the view opened (the phone's own close and
       // a failure are held events until now).
       held.length = 0;
+      removeListeners();
       await plugin.close({ id }).catch(warn('closing'));
       return;
     }
@@ -358,12 +369,12 @@ function openPage({ plugin, toPlugin, claimed, hideBeforeClose }: BridgeContext,
     close() {
       if (closed) return;
       closed = true;
-      removeListeners();
       if (id !== null) {
+        removeListeners();
         const viewId = id;
         void queue.then(() => plugin.close({ id: viewId })).catch(warn('closing'));
       }
-      // Else the view is closed once its id is known.
+      // Else the view is closed, and the listeners go, once the opening ends.
     },
   };
 }

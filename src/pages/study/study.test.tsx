@@ -100,7 +100,7 @@ describe('the course tab', () => {
     setWebViewBridge(createNativeWebViewBridge(plugin));
     try {
       await open('SALES');
-      await act(async () => {});
+      await vi.waitFor(() => expect(plugin.page('view-1')).not.toBeNull());
       plugin.runInPage('view-1', 'window.stops = 0; window.onstop = function () { window.stops += 1; };');
       await tap(3);
       act(() => life.emit('paused'));

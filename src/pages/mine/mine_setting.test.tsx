@@ -1,20 +1,25 @@
 import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { http, HttpResponse } from 'msw';
 import { settings } from '../../config/settings';
+import { server } from '../../test/msw';
 import { setPushService } from '../../platform/push';
 import { FakePush } from '../../platform/push.fake';
 import { withOverlays } from '../../test/overlays';
 import { recordToasts } from '../../test/requests';
 import { openStore, signedIn } from '../../test/store';
-import { CACHE_CONFIRM_DELAY_MS } from './mine_setting';
+import { CACHE_CONFIRM_DELAY_MS, SIGN_OUT_FAILED_MESSAGE } from './mine_setting';
 import { renderRoutes } from '../../test/screens';
 
 withOverlays();
 
 let push: FakePush;
 let toasts: string[];
+const secondFactor = (value: string) =>
+  server.use(http.get(`${settings.backendOrigin}/auth/dict/info/findSystemDispose`, () => HttpResponse.json({ code: 200, success: true, data: { records: [{ value }] } })));
 beforeEach(() => {
+  secondFactor('0');
   push = new FakePush();
   setPushService(push);
   toasts = recordToasts();
@@ -45,6 +50,17 @@ describe('sign-out', () => {
     expect(navigator.entries().map((e) => e.name)).toEqual(['/login']);
   });
 
+  it.each([
+    ['on', '1', '/safeLogin'],
+    ['off', '0', '/login'],
+  ])('with the second factor %s (setting %s) leaves for %s alone on the stack', async (_, value, route) => {
+    secondFactor(value);
+    await signedIn();
+    const { navigator } = openSettings();
+    await userEvent.click(await screen.findByRole('button', { name: '退出登录' }, { timeout: 4000 }));
+    await waitFor(() => expect(navigator.entries().map((e) => e.name)).toEqual([route]));
+  });
+
   it('writes a record holding only the empty token when none is stored, and still signs out', async () => {
     const backend = await openStore();
     const { navigator } = openSettings();
@@ -53,15 +69,16 @@ describe('sign-out', () => {
     expect(JSON.parse(backend.data.get('tokenInfo')!)).toEqual({ access_token: '' });
   });
 
-  it('stays on the page, alias and signature kept, when the record cannot be written', async () => {
+  it('says it failed and stays on the page, alias and signature kept, when the record cannot be written', async () => {
     const backend = await signedIn({}, { chat_userSig: 'sig' });
     backend.refuse = true;
     const { navigator } = openSettings();
     await userEvent.click(await screen.findByRole('button', { name: '退出登录' }, { timeout: 4000 }));
-    await act(async () => {});
+    await waitFor(() => expect(toasts).toEqual([SIGN_OUT_FAILED_MESSAGE]));
+    await act(() => new Promise((r) => setTimeout(r, 50)));
     expect(navigator.entries().map((e) => e.name)).toEqual(['/accountSecurity', '/setting']);
     expect(push.calls).toEqual([]);
-    expect(toasts).toEqual([]);
+    expect(JSON.parse(backend.data.get('tokenInfo')!).access_token).toBe('tok-1');
     expect(backend.data.get('chat_userSig')).toBe('sig');
   });
 });

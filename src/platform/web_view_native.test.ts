@@ -28,6 +28,15 @@ describe('the native web view bridge', () => {
     expect(plugin.callsOf('clearCache')).toEqual([]);
   });
 
+  it('clears every view\'s cache (the app\'s own view\'s with none open) and every cookie when asked', async () => {
+    const plugin = new FakeInAppBrowser();
+    await createNativeWebViewBridge(plugin).clearCache();
+    expect(plugin.calls).toEqual([
+      ['clearCache', undefined],
+      ['clearAllCookies', undefined],
+    ]);
+  });
+
   it('hands on the calls of its own view on its channels while the view shows the configured host', async () => {
     const { plugin, got, call } = await opened();
     call('GoHome', '1');

@@ -9,7 +9,9 @@ import { FakePush } from '../../platform/push.fake';
 import { withOverlays } from '../../test/overlays';
 import { recordToasts } from '../../test/requests';
 import { openStore, signedIn } from '../../test/store';
-import { CACHE_CONFIRM_DELAY_MS, SIGN_OUT_FAILED_MESSAGE } from './mine_setting';
+import { setWebViewBridge } from '../../platform/web_view';
+import { FakeWebViewBridge } from '../../platform/web_view.fake';
+import { CACHE_CONFIRM_DELAY_MS, CACHE_NOT_CLEARED_MESSAGE, SIGN_OUT_FAILED_MESSAGE } from './mine_setting';
 import { renderRoutes } from '../../test/screens';
 
 withOverlays();
@@ -24,7 +26,10 @@ beforeEach(() => {
   setPushService(push);
   toasts = recordToasts();
 });
-afterEach(() => vi.restoreAllMocks());
+afterEach(() => {
+  setWebViewBridge(null);
+  vi.restoreAllMocks();
+});
 
 const OTHER_KEYS = { userInfo: '{"id":"1001"}', roleCode: 'KHJL', appUser: 'CLIENT', loginUserName: 'wangjl', loginPhone: '13800000001' };
 
@@ -96,8 +101,11 @@ describe('the settings rows', () => {
     expect([top?.name, top?.args]).toEqual([route, args]);
   });
 
-  it('asks before clearing the cache; "取消" shows nothing, "确定" confirms only after its wait, then closes', async () => {
-    await signedIn();
+  it('asks before clearing the cache; "取消" clears and shows nothing, "确定" clears the web views, keeps the sign-in, confirms only after its wait, then closes', async () => {
+    const backend = await signedIn({}, OTHER_KEYS);
+    const stored = new Map(backend.data);
+    const views = new FakeWebViewBridge();
+    setWebViewBridge(views);
     openSettings();
     const user = userEvent.setup({ pointerEventsCheck: 0 });
     await user.click(await screen.findByRole('button', { name: '清除缓存' }, { timeout: 4000 }));
@@ -105,6 +113,7 @@ describe('the settings rows', () => {
     await user.click(screen.getByRole('button', { name: '取消' }));
     await waitFor(() => expect(screen.queryByText('是否清理缓存？')).toBeNull());
     expect(toasts).toEqual([]);
+    expect(views.cleared).toBe(0);
 
     await user.click(screen.getByRole('button', { name: '清除缓存' }));
     await screen.findByText('是否清理缓存？');
@@ -114,6 +123,20 @@ describe('the settings rows', () => {
     await waitFor(() => expect(toasts).toEqual(['清理成功']));
     expect(Date.now() - started).toBeGreaterThanOrEqual(CACHE_CONFIRM_DELAY_MS - 20);
     await waitFor(() => expect(screen.queryByText('是否清理缓存？')).toBeNull());
+    expect(views.cleared).toBe(1);
+    expect(backend.data).toEqual(stored);
+  });
+
+  it('says the cache was not cleared when the web views refuse', async () => {
+    await signedIn();
+    const views = new FakeWebViewBridge();
+    views.refuseClear = true;
+    setWebViewBridge(views);
+    openSettings();
+    const user = userEvent.setup({ pointerEventsCheck: 0 });
+    await user.click(await screen.findByRole('button', { name: '清除缓存' }, { timeout: 4000 }));
+    await user.click(await screen.findByRole('button', { name: '确定' }));
+    await waitFor(() => expect(toasts).toEqual([CACHE_NOT_CLEARED_MESSAGE]));
   });
 
   it('closes the cache prompt, and only it, on the back key', async () => {

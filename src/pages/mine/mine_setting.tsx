@@ -4,6 +4,7 @@ import { showDialog } from '../../widgets/owned_popup';
 import { UserInfo } from '../../common/user_info';
 import { settings } from '../../config/settings';
 import { pushService } from '../../platform/push';
+import { webViewBridge } from '../../platform/web_view';
 import { useNavigator } from '../../routes/engine/hooks';
 import type { StackNavigator } from '../../routes/engine/navigator';
 import type { ScreenProps } from '../../routes/engine/route_kit';
@@ -45,7 +46,26 @@ export async function signOut(nav: Pick<StackNavigator, 'pushNamedAndRemoveAll'>
   return true;
 }
 
-/** The cache prompt: "确定" confirms after a short wait, then the prompt closes. */
+/** Said when the cache could not be cleared. */
+export const CACHE_NOT_CLEARED_MESSAGE = '清理失败,请重试';
+
+/**
+ * Clears what the app caches: the web views' cache and cookies, with the
+ * pictures the app has shown (they share the web views' cache on the phones).
+ * The app keeps no lists of its own; the sign-in and the other stored keys
+ * stay. False when the web views could not be cleared.
+ */
+export async function clearAppCaches(): Promise<boolean> {
+  try {
+    await webViewBridge().clearCache();
+    return true;
+  } catch (e) {
+    console.warn('settings: the cache could not be cleared', e instanceof Error ? e.message : e);
+    return false;
+  }
+}
+
+/** The cache prompt: "确定" clears the cache (taking at least a short wait), says so, then the prompt closes. */
 export function showClearCacheDialog(): void {
   let release = () => {};
   let confirming = false;
@@ -68,8 +88,8 @@ export function showClearCacheDialog(): void {
           onClick: async () => {
             if (confirming) return;
             confirming = true;
-            await sleep(CACHE_CONFIRM_DELAY_MS);
-            ToastTool.showToast('清理成功');
+            const [cleared] = await Promise.all([clearAppCaches(), sleep(CACHE_CONFIRM_DELAY_MS)]);
+            ToastTool.showToast(cleared ? '清理成功' : CACHE_NOT_CLEARED_MESSAGE);
             close();
           },
         },

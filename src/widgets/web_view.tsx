@@ -79,6 +79,13 @@ export const WebView = forwardRef<WebViewHandle, WebViewProps>(function WebView(
   const navigator = useContext(NavigatorContext);
   // Counts the native views opened again after the phone closed one.
   const [reopened, setReopened] = useState(0);
+  const currentRef = useRef(current);
+  currentRef.current = current;
+  // A frame's own moves add to the window's history, so the back key steps the
+  // frame back before the app hears of it. A load that adds no history entry
+  // after the page had moved on inside the frame is such a step: it counts as
+  // the back key's press, so that one press closes the screen.
+  const moves = useRef({ loads: 0, length: 0, inside: 0, ownLoad: false });
 
   useEffect(() => {
     const el = frame.current;
@@ -142,7 +149,11 @@ export const WebView = forwardRef<WebViewHandle, WebViewProps>(function WebView(
       },
       reload() {
         if (native) view.current?.reload();
-        else if (frame.current && url) frame.current.src = url;
+        else if (frame.current && url) {
+          // Not a step back, though it may add to the history.
+          moves.current.ownLoad = true;
+          frame.current.src = url;
+        }
       },
       runScript(code) {
         if (!native) return false;
@@ -155,7 +166,24 @@ export const WebView = forwardRef<WebViewHandle, WebViewProps>(function WebView(
 
   useEffect(() => {
     if (url) console.info(`web view: loading ${loggableAddress(url)}`);
+    // A new address starts the frame's history count afresh.
+    moves.current = { loads: 0, length: 0, inside: 0, ownLoad: false };
   }, [url]);
+
+  const onFrameLoad = () => {
+    const m = moves.current;
+    const length = window.history.length;
+    if (m.loads > 0) {
+      if (length > m.length) m.inside += 1;
+      else if (m.inside > 0 && !m.ownLoad) {
+        m.inside -= 1;
+        if (currentRef.current) void navigator?.handleBack();
+      }
+    }
+    m.ownLoad = false;
+    m.loads += 1;
+    m.length = length;
+  };
 
   if (native) {
     return <div ref={place} className={`kovira-web-view${className ? ` ${className}` : ''}`} style={style} role="presentation" data-native-web-view="" />;
@@ -173,6 +201,7 @@ export const WebView = forwardRef<WebViewHandle, WebViewProps>(function WebView(
       referrerPolicy="no-referrer"
       onLoad={() => {
         if (url) console.info(`web view: loaded ${loggableAddress(url)}`);
+        onFrameLoad();
         onLoad?.();
       }}
     />

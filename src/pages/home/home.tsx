@@ -3,7 +3,7 @@
 // the user kind. It loads once when first shown and again on every pull; it
 // stays alive while the user switches tabs.
 import { startTransition, useCallback, useRef, useState, type PointerEvent } from 'react';
-import { HomeApi } from '../../api/home/home';
+import { HomeApi, SEARCH_TITLE_MAX_LENGTH, SEARCH_TOO_LONG_MESSAGE } from '../../api/home/home';
 import type { BannerRecord } from '../../models/home/banner_list_model';
 import type { CourseListData } from '../../models/home/course_list_model';
 import type { NewRecord } from '../../models/home/new_list_model';
@@ -148,6 +148,10 @@ export function Home() {
       ToastTool.showToast(SEARCH_EMPTY_MESSAGE);
       return;
     }
+    if (searchText.length > SEARCH_TITLE_MAX_LENGTH) {
+      ToastTool.showToast(SEARCH_TOO_LONG_MESSAGE);
+      return;
+    }
     await navigator.push('/searchHomeList', { keyword: searchText });
     if (alive.current) setSearchText('');
   };
@@ -191,6 +195,7 @@ export function Home() {
                   className="kv-home-search-field"
                   type="text"
                   value={searchText}
+                  maxLength={SEARCH_TITLE_MAX_LENGTH}
                   placeholder={SEARCH_HINT}
                   aria-label={SEARCH_HINT}
                   onChange={(e) => setSearchText(e.target.value)}

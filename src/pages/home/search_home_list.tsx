@@ -1,8 +1,9 @@
 // "/searchHomeList": news and notices whose title holds the keyword, in one
 // list with a tag for each kind. It searches at once with the keyword it was
-// opened with, and again whenever the user submits a non-empty text.
+// opened with, and again whenever the user submits a non-empty text. A text
+// longer than the search takes is not sent: the screen says so instead.
 import { useEffect, useRef, useState } from 'react';
-import { HomeApi } from '../../api/home/home';
+import { HomeApi, SEARCH_TITLE_MAX_LENGTH, SEARCH_TOO_LONG_MESSAGE } from '../../api/home/home';
 import { useLatestRequest } from '../../common/use_latest_request';
 import { settings } from '../../config/settings';
 import type { NewRecord } from '../../models/home/new_list_model';
@@ -29,11 +30,18 @@ export function SearchHomeList({ arguments: args }: ScreenProps<SearchHomeListAr
   const [searched, setSearched] = useState(false);
   // The text of the latest search that failed, while nothing has been found before it.
   const [failedText, setFailedText] = useState<string | null>(null);
+  // Set while the latest text is one the search does not take.
+  const [refused, setRefused] = useState(false);
   const field = useRef<HTMLInputElement>(null);
   const requests = useLatestRequest();
 
   const getSearchData = async (text: string) => {
     const isLatest = requests.start();
+    if (text.length > SEARCH_TITLE_MAX_LENGTH) {
+      setRefused(true);
+      return;
+    }
+    setRefused(false);
     let records: NewRecord[] | null = null;
     try {
       const reply = await HomeApi.getSearchList(text);
@@ -73,21 +81,22 @@ export function SearchHomeList({ arguments: args }: ScreenProps<SearchHomeListAr
 
   const searchField = (
     <form
-      className="kovira-search-form"
+      className="kovira-search-home-form"
       role="search"
       onSubmit={(e) => {
         e.preventDefault();
         if (keyword !== '') void getSearchData(keyword);
       }}
     >
-      <span className="kovira-search-icon" aria-hidden="true" />
+      <span className="kovira-search-home-icon" aria-hidden="true" />
       <input
         ref={field}
-        className="kovira-search-input"
+        className="kovira-search-home-input"
         type="search"
         enterKeyHint="search"
         aria-label="搜索"
         value={keyword}
+        maxLength={SEARCH_TITLE_MAX_LENGTH}
         onChange={(e) => setKeyword(e.target.value)}
       />
     </form>
@@ -99,25 +108,29 @@ export function SearchHomeList({ arguments: args }: ScreenProps<SearchHomeListAr
         title={searchField}
         onBack={() => void navigator.maybePop()}
         right={
-          <button type="button" className="kovira-search-cancel" onClick={cancel}>
+          <button type="button" className="kovira-search-home-cancel" onClick={cancel}>
             取消
           </button>
         }
       />
-      <div className="kovira-search-body">
-        {failedText !== null && !searched ? (
+      <div className="kovira-search-home-body">
+        {refused ? (
+          <p className="kovira-search-home-nothing" role="alert">
+            {SEARCH_TOO_LONG_MESSAGE}
+          </p>
+        ) : failedText !== null && !searched ? (
           <LoadFailed onRetry={() => void getSearchData(failedText)} />
         ) : searched && results.length === 0 ? (
-          <p className="kovira-search-nothing">{NOTHING_FOUND}</p>
+          <p className="kovira-search-home-nothing">{NOTHING_FOUND}</p>
         ) : (
-          <ul className="kovira-search-results" aria-label="搜索结果">
+          <ul className="kovira-search-home-results" aria-label="搜索结果">
             {results.map((record, i) => {
               const kind = resourceKind(record.issueType);
               return (
                 <li key={`${record.id ?? ''}-${i}`}>
-                  <button type="button" className="kovira-search-row" onClick={() => open(record)}>
-                    <span className="kovira-search-title">{record.resourceTitle ?? ''}</span>
-                    {kind && <span className="kovira-search-tag">{kind.tag}</span>}
+                  <button type="button" className="kovira-search-home-row" onClick={() => open(record)}>
+                    <span className="kovira-search-home-title">{record.resourceTitle ?? ''}</span>
+                    {kind && <span className="kovira-search-home-tag">{kind.tag}</span>}
                   </button>
                 </li>
               );

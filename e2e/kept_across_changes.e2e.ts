@@ -92,3 +92,39 @@ describe('a change of manager on one phone', () => {
     await context.close();
   });
 });
+
+describe('a change of user while the launch still reloads the record', () => {
+  it('keeps the new user\'s record when the previous user\'s reply comes late', async () => {
+    let release: () => void = () => {};
+    const held = new Promise<void>((r) => (release = r));
+    let first = true;
+    const { page, errors, context } = await openApp(await storedSignIn('lizz', 'SALES'), '/', {
+      beforeLoad: async (ctx) => {
+        await ctx.route('**/trivane-mobile/user/info', async (r) => {
+          if (first) {
+            first = false;
+            await held;
+          }
+          await r.continue();
+        });
+      },
+    });
+    const mine = await openMineTab(page);
+    await mine.getByRole('button', { name: '设置' }).click();
+    await route(page, '/setting').getByRole('button', { name: '退出登录' }).click();
+    await route(page, '/login').getByRole('tab', { name: '密码登录' }).waitFor();
+    await signInByPassword(page, 'zhaozy', 'Kovira123');
+    const again = await openMineTab(page);
+    await again.getByText('赵组员').waitFor();
+    const late = page.waitForResponse((r) => r.url().includes('/trivane-mobile/user/info'));
+    release();
+    await late;
+    await page.waitForTimeout(300);
+    const stored = await page.evaluate(() => ({ user: localStorage.getItem('kovira_userInfo'), role: localStorage.getItem('kovira_roleCode') }));
+    expect((JSON.parse(stored.user ?? '{}') as { username?: string }).username).toBe('zhaozy');
+    expect(stored.role).toBe('ZY');
+    expect(await again.locator('.kv-mine-real-name').textContent()).toBe('赵组员');
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+});

@@ -240,7 +240,7 @@ describe('the magnifier of the shared search widget', () => {
     const { page, home, errors, context } = await openHome('lizz', 'SALES');
     // The home names the search screen among those it opens: its styles come in idle time.
     await expect
-      .poll(() => page.evaluate(() => Array.from(document.styleSheets).some((s) => Array.from(s.cssRules).some((r) => r.cssText.includes('kovira-search-home')))), { timeout: 15_000 })
+      .poll(() => page.evaluate(() => Array.from(document.styleSheets).some((s) => (s.href ?? '').includes('search_home_list'))), { timeout: 15_000 })
       .toBe(true);
     const icon = home.locator('svg.kovira-search-icon').first();
     const look = await icon.evaluate((el) => {

@@ -52,10 +52,12 @@ export interface OpenOptions {
   fixedTime?: Date;
   /** Lets the journey add scripts of its own to the page despite the page's content policy. */
   bypassCsp?: boolean;
+  /** Runs before the page loads (to route its first requests). */
+  beforeLoad?: (context: BrowserContext) => Promise<void>;
 }
 
 /** Opens the app in a fresh phone-sized context, with the given keys already stored. */
-export async function openApp(stored: Record<string, string> = {}, path = '/', { fixedTime, bypassCsp = false }: OpenOptions = {}): Promise<AppPage> {
+export async function openApp(stored: Record<string, string> = {}, path = '/', { fixedTime, bypassCsp = false, beforeLoad }: OpenOptions = {}): Promise<AppPage> {
   const b = await launch();
   const context = await b.newContext({
     bypassCSP: bypassCsp,
@@ -71,6 +73,7 @@ export async function openApp(stored: Record<string, string> = {}, path = '/', {
       'Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/130.0.0.0 Mobile Safari/537.36',
   });
   await context.addInitScript(seedStore, stored);
+  await beforeLoad?.(context);
   const page = await context.newPage();
   const errors: string[] = [];
   page.on('console', (m) => {

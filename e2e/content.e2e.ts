@@ -196,3 +196,24 @@ describe('the news', () => {
     await context.close();
   });
 });
+
+describe('a web page whose page moved inside its frame', () => {
+  it('closes with one press of the back button', async () => {
+    const { page, errors, context } = await openApp(await storedSignIn('lizz', 'SALES'), '/');
+    await tab(page, '首页').waitFor();
+    await pushRoute(page, '/newDetailWebview', { type: 1, id: '8003' });
+    const detail = page.locator('[data-route="/newDetailWebview"]');
+    const news = page.frameLocator('[data-route="/newDetailWebview"] iframe');
+    await news.getByRole('heading', { name: '资讯详情' }).waitFor();
+    // The page goes on to another page of its own, inside the frame.
+    const frame = page.frames().find((f) => f.url().includes('publicNews'));
+    if (!frame) throw new Error('no news frame');
+    await Promise.all([frame.waitForNavigation(), frame.evaluate(() => (window.location.href = `${window.location.href}&moved=1`))]);
+    await news.getByRole('heading', { name: '资讯详情' }).waitFor();
+    await page.goBack();
+    await detail.waitFor({ state: 'detached', timeout: 5000 });
+    await tab(page, '首页').waitFor();
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+});

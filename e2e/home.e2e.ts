@@ -234,3 +234,22 @@ describe('the banner carousel', () => {
     await context.close();
   }, 90_000);
 });
+
+describe('the magnifier of the shared search widget', () => {
+  it('keeps its size and look on the retailer home once the search screen\'s styles are fetched ahead', async () => {
+    const { page, home, errors, context } = await openHome('lizz', 'SALES');
+    // The home names the search screen among those it opens: its styles come in idle time.
+    await expect
+      .poll(() => page.evaluate(() => Array.from(document.styleSheets).some((s) => (s.href ?? '').includes('search_home_list'))), { timeout: 15_000 })
+      .toBe(true);
+    const icon = home.locator('svg.kovira-search-icon').first();
+    const look = await icon.evaluate((el) => {
+      const style = getComputedStyle(el);
+      const box = el.getBoundingClientRect();
+      return { width: Math.round(box.width), height: Math.round(box.height), border: style.borderTopWidth, radius: style.borderTopLeftRadius };
+    });
+    expect(look).toEqual({ width: 22, height: 22, border: '0px', radius: '0px' });
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+});

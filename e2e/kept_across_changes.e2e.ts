@@ -57,6 +57,50 @@ describe('a stored draft', () => {
   });
 });
 
+describe('a stored draft reopened', () => {
+  it('keeps "默认参与活动" as saved and ticks its theme in the theme list, through a save, a reopening and a publish', async () => {
+    const keys = await storedSignIn('lizz', 'SALES');
+    const token = String((JSON.parse(keys.tokenInfo) as { access_token: string }).access_token);
+    const read = async () => {
+      const reply = await fetch(`${E2E_API}/trivane-mobile/groupActivityInfo/mobile/activityInfoById/${DRAFT_ID}?showDetail=false`, { headers: { Authorization: `bearer ${token}` } });
+      return ((await reply.json()) as { data: { activitySubject: string; activityState: number; users: { name: string }[] } }).data;
+    };
+    const seeded = await read();
+    expect(seeded.users.map((u) => u.name)).toContain('李店长');
+    const { page, errors, context } = await openApp(keys, '/');
+    const mine = await openMineTab(page);
+    await mine.getByRole('button', { name: '草稿与放弃' }).click();
+    const drafts = route(page, '/activityDraft');
+
+    let form = await openDraft(page, drafts);
+    const joins = () => form.locator('.kv-form-join input[type="checkbox"]').isChecked();
+    expect(await joins()).toBe(true);
+    await form.getByText('默认参与活动').click();
+    expect(await joins()).toBe(false);
+    await form.getByRole('button', { name: /活动主题/ }).click();
+    const themes = route(page, '/activityThemeList');
+    await themes.getByRole('checkbox').first().waitFor();
+    expect(await themes.getByRole('checkbox', { checked: true }).allTextContents()).toEqual([seeded.activitySubject]);
+    await themes.getByRole('button', { name: '完成' }).click();
+    await themes.waitFor({ state: 'detached' });
+    expect(await form.getByRole('button', { name: /活动主题/ }).textContent()).toBe(`活动主题${seeded.activitySubject}`);
+    await form.getByRole('button', { name: '存为草稿' }).click();
+    await form.waitFor({ state: 'detached' });
+    expect((await read()).users.map((u) => u.name)).not.toContain('李店长');
+
+    form = await openDraft(page, drafts);
+    expect(await joins()).toBe(false);
+    await form.getByRole('button', { name: '发布活动' }).click();
+    await page.getByText('发布成功').waitFor();
+    await form.waitFor({ state: 'detached' });
+    const published = await read();
+    expect(published.activityState).toBe(1);
+    expect(published.users.map((u) => u.name)).not.toContain('李店长');
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+});
+
 describe('a change of manager on one phone', () => {
   it('shows the second manager only his own groups, also while his figures are on their way', async () => {
     const { page, errors, context } = await openApp(await storedSignIn('wangjl', 'CLIENT'), '/');
@@ -88,6 +132,42 @@ describe('a change of manager on one phone', () => {
     await data.getByRole('tab', { name: '零售客户参与情况' }).click();
     await data.getByRole('button', { name: /^小组/ }).click();
     await expect.poll(() => page.locator('.adm-popover-menu-item-text').allTextContents()).toEqual(['秦淮一组', '建邺一组']);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+});
+
+describe('a change of user while the launch still reloads the record', () => {
+  it('keeps the new user\'s record when the previous user\'s reply comes late', async () => {
+    let release: () => void = () => {};
+    const held = new Promise<void>((r) => (release = r));
+    let first = true;
+    const { page, errors, context } = await openApp(await storedSignIn('lizz', 'SALES'), '/', {
+      beforeLoad: async (ctx) => {
+        await ctx.route('**/trivane-mobile/user/info', async (r) => {
+          if (first) {
+            first = false;
+            await held;
+          }
+          await r.continue();
+        });
+      },
+    });
+    const mine = await openMineTab(page);
+    await mine.getByRole('button', { name: '设置' }).click();
+    await route(page, '/setting').getByRole('button', { name: '退出登录' }).click();
+    await route(page, '/login').getByRole('tab', { name: '密码登录' }).waitFor();
+    await signInByPassword(page, 'zhaozy', 'Kovira123');
+    const again = await openMineTab(page);
+    await again.getByText('赵组员').waitFor();
+    const late = page.waitForResponse((r) => r.url().includes('/trivane-mobile/user/info'));
+    release();
+    await late;
+    await page.waitForTimeout(300);
+    const stored = await page.evaluate(() => ({ user: localStorage.getItem('kovira_userInfo'), role: localStorage.getItem('kovira_roleCode') }));
+    expect((JSON.parse(stored.user ?? '{}') as { username?: string }).username).toBe('zhaozy');
+    expect(stored.role).toBe('ZY');
+    expect(await again.locator('.kv-mine-real-name').textContent()).toBe('赵组员');
     expect(errors).toEqual([]);
     await context.close();
   });

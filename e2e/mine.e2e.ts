@@ -24,7 +24,8 @@ const SIDES: [string, string, Side][] = [
     'wangjl',
     'CLIENT',
     {
-      counters: ['12我的活动', '10许可证审核', '24我的收藏'],
+      // The activities "我的活动" lists: 48 for wangjl, 28 for lizz (no treasure-box activities are seeded).
+      counters: ['48我的活动', '10许可证审核', '24我的收藏'],
       upper: ['学习记录共学习了22门课程', '草稿与放弃', '我负责的小组共3个诚信小组'],
       lower: ['帮助', '设置'],
       pill: null,
@@ -34,7 +35,7 @@ const SIDES: [string, string, Side][] = [
     'lizz',
     'SALES',
     {
-      counters: ['8我的活动', '2我的宝箱', '24我的收藏'],
+      counters: ['28我的活动', '0我的宝箱', '24我的收藏'],
       upper: ['学习记录共学习了22门课程', '草稿与放弃', '我的店铺维护店铺信息', '我的小组'],
       lower: ['意见反馈采用匿名反馈', '帮助', '设置'],
       pill: '诚信值: 96',
@@ -92,6 +93,33 @@ describe('the personal centre', () => {
     expect(after.data.messageList.total).toBe('25');
     await list.getByLabel('返回').click();
     await mine.getByRole('button', { name: '消息', exact: true }).waitFor();
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it('keeps the role label on the card beside a long unbroken name, the name cut short', async () => {
+    const long = 'L'.repeat(60);
+    const { page, errors, context } = await openApp(await storedSignIn('lizz', 'SALES'), '/');
+    await page.route('**/trivane-mobile/user/info', async (r) => {
+      const response = await r.fetch();
+      const body = (await response.json()) as { data: Record<string, unknown> };
+      await r.fulfill({ response, json: { ...body, data: { ...body.data, realName: long } } });
+    });
+    const reloaded = page.waitForResponse((r) => r.url().includes('/trivane-mobile/user/info'));
+    await page.reload();
+    await reloaded;
+    const mine = await openMineTab(page);
+    const card = mine.getByRole('region', { name: '个人信息' });
+    const name = card.locator('.kv-mine-real-name');
+    await expect.poll(() => name.textContent()).toBe(long);
+    const measured = await card.evaluate((el) => {
+      const box = el.getBoundingClientRect();
+      const role = el.querySelector('.kv-mine-role-name')!.getBoundingClientRect();
+      const cut = el.querySelector('.kv-mine-real-name')!;
+      return { roleInside: role.left >= box.left && role.right <= box.right && role.width > 0, cut: cut.scrollWidth > cut.clientWidth, wide: el.scrollWidth <= el.clientWidth };
+    });
+    expect(measured).toEqual({ roleInside: true, cut: true, wide: true });
+    expect(await card.locator('.kv-mine-role-name').textContent()).toBe('组长');
     expect(errors).toEqual([]);
     await context.close();
   });

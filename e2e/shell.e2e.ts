@@ -45,6 +45,18 @@ describe('the first route', () => {
     await context.close();
   });
 
+  it('opens the download address of a compulsory update in the system browser, the browser build having no host bridge', async () => {
+    await fetch(`${E2E_API}/__test/publish-update`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: '{"apkVersion":"9.2.0","compulsory":true}' });
+    const { page, errors, context } = await openApp(await storedSignIn('lizz', 'SALES'), '/');
+    await page.getByRole('heading', { name: '发现新版本9.2.0' }).waitFor();
+    expect(await page.getByRole('button', { name: '以后再说' }).count()).toBe(0);
+    const [download] = await Promise.all([context.waitForEvent('page'), page.getByRole('button', { name: '立即体验' }).click()]);
+    await expect.poll(() => download.url()).toBe(`${E2E_API}/files/kovira-9.2.0.apk`);
+    expect(await page.getByRole('heading', { name: '发现新版本9.2.0' }).isVisible()).toBe(true);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
   it('leads to sign-in without a stored record', async () => {
     const { page, errors, context } = await openApp({}, '/');
     await page.locator('[data-route="/login"]').getByRole('tab', { name: '验证码登录' }).waitFor();

@@ -59,6 +59,18 @@ async function signInOnCodePage(page: Page, phone: string): Promise<void> {
   await codePage.getByRole('button', { name: '登录' }).click();
 }
 
+/** Starts the app again; the tab bar's first request meets a token that has just expired. Resolves once the expiry is told. */
+async function restartWithExpiredToken(page: Page): Promise<void> {
+  const unread = '**/trivane-mobile/tmessageinfo/unReadMsg';
+  await page.route(unread, async (r) => {
+    await post('/__test/expire', {});
+    await r.continue();
+  });
+  await page.reload();
+  await page.getByText('您的登录已过期,请重新登录!').waitFor();
+  await page.unroute(unread);
+}
+
 describe('signing in', () => {
   it('by password as a manager lands on the five-tab bar with the greeting', async () => {
     const { page, errors, context } = await openSignIn();
@@ -137,6 +149,39 @@ describe('signing in', () => {
   });
 });
 
+describe('the second factor', () => {
+  /** Signs in on "用户登录" with phone, password and the SMS code. */
+  async function safeSignIn(page: Page, phone: string) {
+    const safe = route(page, '/safeLogin');
+    await safe.getByRole('heading', { name: '用户登录' }).waitFor();
+    await safe.getByLabel('请输入手机号码').fill(phone);
+    await safe.getByLabel('请输入密码').fill('Kovira123');
+    await safe.getByRole('button', { name: '下一步' }).click();
+    await signInOnCodePage(page, phone);
+  }
+
+  it('is asked for again on an expiry and a sign-out: both lead to "/safeLogin", never to "/login"', async () => {
+    await post('/__test/second-factor', { on: true });
+    const { page, errors, context } = await openApp({}, '/');
+    await safeSignIn(page, '13800000002');
+    expect(await tabTitles(page)).toEqual(RETAILER_TABS);
+
+    await restartWithExpiredToken(page);
+    await route(page, '/safeLogin').getByRole('heading', { name: '用户登录' }).waitFor();
+    expect(await page.locator('[data-route="/login"]').count()).toBe(0);
+
+    await safeSignIn(page, '13800000002');
+    await tabTitles(page);
+    await route(page, 'tabbar').locator('.adm-tab-bar-item', { hasText: '我的' }).click();
+    await route(page, 'tabbar').locator('[data-tab="my"]').getByRole('button', { name: '设置' }).click();
+    await route(page, '/setting').getByRole('button', { name: '退出登录' }).click();
+    await route(page, '/safeLogin').getByRole('heading', { name: '用户登录' }).waitFor();
+    expect(await page.locator('[data-route]').count()).toBe(1);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+});
+
 describe('an unreachable backend', () => {
   it('makes the sign-in page say so in Chinese, for a code request and for a sign-in', async () => {
     const { page, context } = await openSignIn();
@@ -190,14 +235,8 @@ describe('a stored sign-in', () => {
     const { page, context } = await openSignIn();
     await signInByPassword(page, 'lizz', 'Kovira123');
     await tabTitles(page);
-    // The next start's first request of the tab bar meets a token that has just expired.
-    await page.route('**/trivane-mobile/tmessageinfo/unReadMsg', async (r) => {
-      await post('/__test/expire', {});
-      await r.continue();
-    });
-    await page.reload();
+    await restartWithExpiredToken(page);
     await route(page, '/login').getByRole('tab', { name: '验证码登录' }).waitFor();
-    await page.getByText('您的登录已过期,请重新登录!').waitFor();
     expect(await page.locator('[data-route]').count()).toBe(1);
     const record = JSON.parse((await stored(page, 'tokenInfo')) ?? '{}') as Record<string, unknown>;
     expect(record.access_token).toBe('');

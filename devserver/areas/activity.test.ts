@@ -62,6 +62,30 @@ describe('stand-in activity rules', () => {
     expect((await leader('POST', '/trivane-mobile/groupActivityInfo/publishActivity', { ...incomplete, activityMemberIds: ['2021'] })).message).toBe('参与人员不存在');
   });
 
+  it.each([
+    ['wangjl', '1001', 'getManagerJoinAll'],
+    ['lizz', '2001', 'getUserJoinAll'],
+    ['zhaozy', '2002', 'getUserJoinAll'],
+  ])('counts the mine tab\'s "我的活动" of %s from the list it opens, and follows a publish', async (username, id, summary) => {
+    const call = await as(username);
+    const counted = async () => {
+      const list = (await call('GET', '/trivane-mobile/groupActivityInfo/mobile/getActivityList?current=1&size=10')).data as { total: string };
+      const figures = (await call('GET', `/trivane-mobile/userJoinInfo/${summary}/${id}`)).data as { activityNum: number; boxNum?: number };
+      return { listed: Number(list.total), counted: figures.activityNum, box: figures.boxNum };
+    };
+    const before = await counted();
+    expect(before.counted).toBe(before.listed);
+    expect(before.listed).toBeGreaterThan(10);
+    // No treasure-box activities are seeded.
+    if (summary === 'getUserJoinAll') expect(before.box).toBe(0);
+    const leader = await as('lizz');
+    const published = { activityName: '新活动', activityContext: '内容', activityTimeBegin: '2030-06-01 09:00:00', activityTimeEnd: '2030-06-01 10:00:00', activitySubject: '7001', activityAddress: '南京', activityMemberIds: ['2002'], isJoinActivity: true, isPublishActivity: true };
+    expect((await leader('POST', '/trivane-mobile/groupActivityInfo/publishActivity', published)).code).toBe(200);
+    const after = await counted();
+    expect(after.counted).toBe(after.listed);
+    expect(after.counted).toBe(before.counted + 1);
+  });
+
   it('refuses an empty summary and keeps one with a picture only', async () => {
     const call = await as('lizz');
     const ended = find((a) => a.state === 2 && a.groupId === '501');

@@ -320,6 +320,11 @@ function listed(req: Req, a: Account): Activity[] {
     .sort(byBeginDesc);
 }
 
+/** How many activities "我的活动" lists for the account (its list without a filter): what the mine tab counts. */
+export function listedActivityCount(a: Account): number {
+  return activities.filter((act) => canSee(a, act) && act.state !== State.draft).length;
+}
+
 function findVisible(a: Account, id: unknown): Activity | undefined {
   return typeof id === 'string' ? activities.find((act) => act.id === id && canSee(a, act)) : undefined;
 }

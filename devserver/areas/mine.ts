@@ -2,6 +2,7 @@
 import type { Area } from '../context';
 import { fail, ok } from '../envelope';
 import { requireUser, ReplyError } from '../users';
+import { listedActivityCount } from './activity';
 import { groupsOf } from './activity_groups';
 import { courseCounts } from './courses';
 import { waitingRequestCount } from './licence';
@@ -33,16 +34,17 @@ export const mine: Area = {
     r.get('/trivane-mobile/userJoinInfo/getManagerJoinAll/:userId', (req) => {
       const u = requireUser(req);
       if (req.params.userId !== u.id) throw new ReplyError(fail('无权查看'));
-      // Counted from what the other pages list: the groups, the waiting licence changes, the favourites and study records.
+      // Counted from what the other pages list: the activities, the groups, the waiting licence changes, the favourites and study records.
       const courses = courseCounts(u.id);
-      return ok({ activityNum: 12, icenseNum: waitingRequestCount(u), userFavoriteNum: courses.favourites, lectureNum: courses.studied, groupNum: groupsOf(u).length });
+      return ok({ activityNum: listedActivityCount(u), icenseNum: waitingRequestCount(u), userFavoriteNum: courses.favourites, lectureNum: courses.studied, groupNum: groupsOf(u).length });
     });
 
     r.get('/trivane-mobile/userJoinInfo/getUserJoinAll/:userId', (req) => {
       const u = requireUser(req);
       if (req.params.userId !== u.id) throw new ReplyError(fail('无权查看'));
       const courses = courseCounts(u.id);
-      return ok({ activityNum: 8, boxNum: 2, userFavoriteNum: courses.favourites, lectureNum: courses.studied, integrityValue: u.id === '2001' ? 96 : 88 });
+      // The seed holds no treasure-box activities (the statistics count none either): the box is empty.
+      return ok({ activityNum: listedActivityCount(u), boxNum: 0, userFavoriteNum: courses.favourites, lectureNum: courses.studied, integrityValue: u.id === '2001' ? 96 : 88 });
     });
 
     r.get('/trivane-mobile/chat/room', (req) => {

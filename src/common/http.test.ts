@@ -315,6 +315,23 @@ describe('on an engine without AbortSignal.timeout', () => {
 });
 
 describe('expired sign-in', () => {
+  const secondFactor = (value: string) =>
+    server.use(http.get(`${settings.backendOrigin}/auth/dict/info/findSystemDispose`, () => json({ code: 200, success: true, data: { records: [{ value }] } })));
+  beforeEach(() => secondFactor('0'));
+
+  it.each([
+    ['on', '1', '/safeLogin'],
+    ['off', '0', '/login'],
+  ])('with the second factor %s (setting %s) leaves for %s', async (_, value, route) => {
+    secondFactor(value);
+    await signedIn();
+    const { nav, calls } = fakeNavigator();
+    Config.appcontext = nav;
+    server.use(http.get(`${API}/x`, () => json({ code: 401 })));
+    expect(await HttpGo.httpRequest('/x')).toBeNull();
+    await vi.waitFor(() => expect(calls).toEqual([route]));
+  });
+
   it('empties the token, leaves for /login, shows the notice and deletes the alias', async () => {
     const backend = await signedIn({ role_code: 'KHJL' });
     const { nav, calls } = fakeNavigator();
@@ -325,7 +342,7 @@ describe('expired sign-in', () => {
     expect(await HttpGo.httpRequest('/x')).toBeNull();
     const stored = JSON.parse(backend.data.get('tokenInfo') as string);
     expect(stored).toEqual({ ...tokenRecord({ role_code: 'KHJL' }), access_token: '' });
-    expect(calls).toEqual(['/login']);
+    await vi.waitFor(() => expect(calls).toEqual(['/login']));
     expect(toasts).toEqual([EXPIRED_MESSAGE]);
     await Promise.resolve();
     expect(push.calls).toEqual(['deleteAlias']);
@@ -342,7 +359,7 @@ describe('expired sign-in', () => {
     const results = await Promise.all([1, 2, 3, 4].map(() => HttpGo.httpRequest('/x')));
     expect(results).toEqual([null, null, null, null]);
     expect(writes).toHaveBeenCalledTimes(1);
-    expect(calls).toEqual(['/login']);
+    await vi.waitFor(() => expect(calls).toEqual(['/login']));
     expect(toasts).toEqual([EXPIRED_MESSAGE]);
     expect(push.calls).toEqual(['deleteAlias']);
   });

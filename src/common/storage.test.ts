@@ -94,3 +94,21 @@ describe('a write the store refuses', () => {
     expect([Storage.getStringValue('k'), Storage.getStringValue('other')]).toEqual(['a', 'y']);
   });
 });
+
+describe('a value the store cannot read', () => {
+  it.each([
+    ['dropped', false, false],
+    ['kept in the store when it cannot be dropped', true, true],
+  ])('counts as absent and the store opens: %s', async (_, refuseDrop, keptInStore) => {
+    const backend = new MemoryBackend({ tokenInfo: 'garbled', loginPhone: '13800000002' });
+    backend.unreadable.add('tokenInfo');
+    backend.refuse = refuseDrop;
+    await open(backend);
+    expect([Storage.getStringValue('tokenInfo'), Storage.getStringValue('loginPhone')]).toEqual([null, '13800000002']);
+    expect(backend.data.has('tokenInfo')).toBe(keptInStore);
+    backend.refuse = false;
+    // A sign-in writes it anew.
+    expect(await Storage.setStringValue('tokenInfo', '{"access_token":"t"}')).toBe(true);
+    expect(await backend.get('tokenInfo')).toBe('{"access_token":"t"}');
+  });
+});

@@ -24,10 +24,14 @@ export const secureBackend: StoreBackend = {
   remove: (key) => ready().then(() => SecureStorage.removeItem(key)),
 };
 
-/** An in-memory backend for tests and tools; `refuse` makes writes fail. */
+/**
+ * An in-memory backend for tests and tools; `refuse` makes writes fail, and
+ * reads of the keys in `unreadable` fail as a value the phone cannot decrypt.
+ */
 export class MemoryBackend implements StoreBackend {
   readonly data = new Map<string, string>();
   refuse = false;
+  readonly unreadable = new Set<string>();
   constructor(initial: Record<string, string> = {}) {
     for (const [k, v] of Object.entries(initial)) this.data.set(k, v);
   }
@@ -35,15 +39,18 @@ export class MemoryBackend implements StoreBackend {
     return [...this.data.keys()];
   }
   async get(key: string) {
+    if (this.unreadable.has(key)) throw new Error('the value could not be decrypted');
     return this.data.get(key) ?? null;
   }
   async set(key: string, value: string) {
     if (this.refuse) throw new Error('store refused the write');
     this.data.set(key, value);
+    this.unreadable.delete(key);
   }
   async remove(key: string) {
     if (this.refuse) throw new Error('store refused the write');
     this.data.delete(key);
+    this.unreadable.delete(key);
   }
 }
 
@@ -72,9 +79,23 @@ export class Storage {
       const backend = Storage.backend;
       Storage.opening = (async () => {
         const cache = new Map<string, string>();
+        const unreadable: string[] = [];
         for (const key of await backend.keys()) {
-          const value = await backend.get(key);
+          let value: string | null;
+          try {
+            value = await backend.get(key);
+          } catch {
+            // A value the phone can no longer decrypt (its keystore key is gone,
+            // as after a backup restored on another phone) counts as absent.
+            unreadable.push(key);
+            continue;
+          }
           if (value !== null) cache.set(key, value);
+        }
+        // Dropped, so that the next write of the key starts anew.
+        for (const key of unreadable) {
+          console.warn(`storage: "${key}" could not be read and is dropped`);
+          await backend.remove(key).catch(() => console.warn(`storage: "${key}" could not be dropped`));
         }
         Storage.cache = cache;
         Storage.persisted = new Map(cache);

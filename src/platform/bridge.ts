@@ -38,6 +38,11 @@ export function bridge(): NativeBridge {
   return current;
 }
 
+/** Whether a native host answers the bridge (in a browser, or a host without the plugin, nothing does). */
+export function hasHostBridge(): boolean {
+  return bridge() !== browserBridge;
+}
+
 export function setBridge(b: NativeBridge | null): void {
   current = b;
 }

@@ -24,6 +24,15 @@ export class FakeWebViewBridge implements WebViewBridge {
     this.posted.push({ allowedOrigin, ...m });
   }
 
+  /** How many times the web views' cache and cookies were cleared; `refuseClear` makes it fail. */
+  cleared = 0;
+  refuseClear = false;
+
+  async clearCache(): Promise<void> {
+    if (this.refuseClear) throw new Error('the web views could not be cleared');
+    this.cleared += 1;
+  }
+
   /** The page calls back on a channel. */
   send(channel: WebMessage['channel'], message: string): void {
     for (const c of this.connections) if (c.open) c.deliver({ channel, message });

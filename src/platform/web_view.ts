@@ -53,6 +53,12 @@ export const browserWebView: WebViewBridge = {
     // The target origin keeps the message from a page that navigated elsewhere.
     frame.contentWindow?.postMessage({ channel: m.channel, message: m.message ?? '' }, allowedOrigin);
   },
+  async clearCache() {
+    // A page cannot clear the browser's own cache, nor the cookies of the
+    // frames' origins: only the app's own stored responses, where there are any.
+    if (typeof caches === 'undefined') return;
+    for (const name of await caches.keys()) await caches.delete(name);
+  },
 };
 
 let current: WebViewBridge | null = null;

@@ -321,3 +321,14 @@ describe('the place of the view on Android', () => {
     }
   });
 });
+
+describe('clearing what the web views keep', () => {
+  it("clears every view's cache (the app's own view's with none open) and every cookie when asked", async () => {
+    const plugin = new FakeInAppBrowser();
+    await createNativeWebViewBridge(plugin).clearCache();
+    expect(plugin.calls).toEqual([
+      ['clearCache', undefined],
+      ['clearAllCookies', undefined],
+    ]);
+  });
+});

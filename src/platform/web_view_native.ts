@@ -401,5 +401,12 @@ export function createNativeWebViewBridge(plugin: WebViewPlugin = InAppBrowser, 
     // Frames are not used on the phones.
     connect: () => () => {},
     post: () => {},
+    // Without a view id the plugin clears every open view's cache, or with none
+    // open the app's own view's (on Android that cache is the app's, shared by
+    // every view; on iOS the default data store's), and every cookie.
+    async clearCache() {
+      await plugin.clearCache();
+      await plugin.clearAllCookies();
+    },
   };
 }

@@ -65,4 +65,10 @@ export interface WebViewBridge {
   connect(frame: HTMLIFrameElement, allowedOrigin: string, deliver: (m: WebMessage) => void): () => void;
   /** Sends `{channel, message}` to the page in `frame`, only if it still shows `allowedOrigin`. */
   post(frame: HTMLIFrameElement, allowedOrigin: string, m: { channel: string; message?: string }): void;
+  /**
+   * Clears what the web views keep: their cache (on the phones the app's own
+   * view shares it, with the pictures the app has shown) and their cookies.
+   * Rejects when that could not be done.
+   */
+  clearCache(): Promise<void>;
 }

@@ -1,5 +1,5 @@
 // Activity screens.
-import type { ActivityAddressWebViewArgs, ActivityDetailArgs, ActivityInitiateDraftArgs, ActivityListPageArgs, ActivityParticipantsListArgs, ActivityQrPageArgs, ActivityRetailStoreSelectArgs, ActivitySearchArgs, SelectIndicatorsArgs, UploadInfoPageArgs } from './route_params';
+import type { ActivityAddressWebViewArgs, ActivityDetailArgs, ActivityInitiateDraftArgs, ActivityListPageArgs, ActivityParticipantsListArgs, ActivityQrPageArgs, ActivityRetailStoreSelectArgs, ActivitySearchArgs, ActivityThemeListArgs, SelectIndicatorsArgs, UploadInfoPageArgs } from './route_params';
 import { lazyPage, route } from './engine/route_kit';
 
 export const activity = {
@@ -8,7 +8,7 @@ export const activity = {
   '/activityInitiate': route.none(lazyPage(() => import('../pages/activity/activity_initiate'), 'ActivityInitiate'), ['/activityThemeList', '/activityParticipantsList']),
   '/activityParticipantsList': route.optional<ActivityParticipantsListArgs>(lazyPage(() => import('../pages/activity/activity_participants_list'), 'ActivityParticipantsList')),
   '/activitySearch': route.optional<ActivitySearchArgs>(lazyPage(() => import('../pages/activity/activity_search_page'), 'ActivitySearchPage'), ['/activityDetail']),
-  '/activityThemeList': route.none(lazyPage(() => import('../pages/activity/activity_theme_list'), 'ActivityThemeListPage')),
+  '/activityThemeList': route.optional<ActivityThemeListArgs>(lazyPage(() => import('../pages/activity/activity_theme_list'), 'ActivityThemeListPage')),
   '/uploadInfoPage': route.optional<UploadInfoPageArgs>(lazyPage(() => import('../pages/activity/upload_info_page'), 'UploadInfoPage')),
   '/activityAddress': route.none(lazyPage(() => import('../pages/activity/activity_address'), 'ActivityAddress')),
   '/selectIndicators': route.map<SelectIndicatorsArgs>(lazyPage(() => import('../pages/activity/select_indicators'), 'SelectIndicators')),

@@ -121,6 +121,11 @@ export interface SelectIndicatorsArgs {
   isShowPhotoAlbum?: boolean;
 }
 
+export interface ActivityThemeListArgs {
+  /** The theme the form holds (its `id`, else its `dictName`, picks the row ticked on arrival); absent or empty: the first row. */
+  current?: { id: string | null; dictName: string | null };
+}
+
 export interface ActivityInitiateDraftArgs {
   /** The draft's activity id. */
   id: string;
@@ -222,7 +227,7 @@ export interface AppRouteParams {
   '/activityInitiate': undefined;
   '/activityParticipantsList': ActivityParticipantsListArgs | undefined;
   '/activitySearch': ActivitySearchArgs | undefined;
-  '/activityThemeList': undefined;
+  '/activityThemeList': ActivityThemeListArgs | undefined;
   '/uploadInfoPage': UploadInfoPageArgs | undefined;
   '/activityAddress': undefined;
   '/selectIndicators': SelectIndicatorsArgs;

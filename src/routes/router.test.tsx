@@ -47,7 +47,7 @@ const TABLE: Array<[string, ArgsKind]> = [
   ['/activityInitiate', 'none'],
   ['/activityParticipantsList', 'optional'],
   ['/activitySearch', 'optional'],
-  ['/activityThemeList', 'none'],
+  ['/activityThemeList', 'optional'],
   ['/uploadInfoPage', 'optional'],
   ['/activityAddress', 'none'],
   ['/selectIndicators', 'map'],

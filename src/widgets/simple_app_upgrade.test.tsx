@@ -5,7 +5,10 @@ import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { settings } from '../config/settings';
 import { AppUpdateModel } from '../models/mine/app_update_model';
-import { setBridge } from '../platform/bridge';
+import { browserBridge, setBridge } from '../platform/bridge';
+import { setExternalBrowser } from '../platform/external_browser';
+import { FakeExternalBrowser } from '../platform/external_browser.fake';
+import { recordToasts } from '../test/requests';
 import { FakeBridge } from '../platform/bridge.fake';
 import { FakeBackKey } from '../platform/back_key.fake';
 import { StackNavigator } from '../routes/engine/navigator';
@@ -13,7 +16,7 @@ import { onGenerateRoute } from '../routes/router';
 import { server } from '../test/msw';
 import { checkIsShouldUpdate } from '../pages/login/update_check';
 import { announcesUpdate, type AppUpdateData } from '../service/app_update_service';
-import { isDownloadAddress, showUpdateMessage } from './simple_app_upgrade';
+import { isDownloadAddress, NO_DOWNLOAD_MESSAGE, showUpdateMessage } from './simple_app_upgrade';
 
 const CHECK = `${settings.backendOrigin}/trivane-mobile/tmessageinfo/contrastAppVersion`;
 
@@ -41,6 +44,7 @@ afterEach(async () => {
   for (const p of prompts.splice(0)) p.close();
   Dialog.clear();
   setBridge(null);
+  setExternalBrowser(null);
   await waitFor(() => expect(document.querySelector('.kv-upgrade')).toBeNull());
 });
 
@@ -104,10 +108,31 @@ describe('the update prompt', () => {
     expect(title('1.2.0')).not.toBeNull();
   });
 
-  it.each(['', 'javascript:alert(document.cookie)', 'content://downloads/k.apk', null])('sends nothing for the address %j', async (apkUrl) => {
-    show(data({ apkVersion: '1.2.0', apkUrl, isUpdate: '0' }));
+  it.each(['', 'javascript:alert(document.cookie)', 'content://downloads/k.apk', null])('sends nothing for the address %j and says there is none', async (apkUrl) => {
+    const toasts = recordToasts();
+    const browser = new FakeExternalBrowser();
+    setExternalBrowser(browser);
+    show(data({ apkVersion: '1.2.0', apkUrl, isUpdate: '1' }));
     await user().click(await screen.findByRole('button', { name: '立即体验' }));
     expect(bridge.calls).toEqual([]);
+    expect(browser.opened).toEqual([]);
+    expect(toasts).toEqual([NO_DOWNLOAD_MESSAGE]);
+  });
+
+  it.each([
+    ['in a browser', browserBridge],
+    ['in a host without the bridge', null],
+  ])('opens the address of a compulsory update in the system browser %s, on every tap, and stays open', async (_, host) => {
+    setBridge(host);
+    const browser = new FakeExternalBrowser();
+    setExternalBrowser(browser);
+    show(data({ apkVersion: '2.0.0', apkUrl: 'https://example.com/k.apk', isUpdate: '1' }));
+    const ok = await screen.findByRole('button', { name: '立即体验' });
+    await user().click(ok);
+    await user().click(ok);
+    expect(browser.opened).toEqual(['https://example.com/k.apk', 'https://example.com/k.apk']);
+    expect(bridge.calls).toEqual([]);
+    expect(title('2.0.0')).not.toBeNull();
   });
 
   it('shows nothing when the check fails or finds no newer version', async () => {

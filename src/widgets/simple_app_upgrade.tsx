@@ -1,8 +1,11 @@
 // The app update prompt: the prompt that can be put off (or, for a compulsory
 // update, not closed at all), and the hand-over of the download address to the
-// native host. The check that finds the update is the app update service's.
+// native host (without a host that answers the bridge, the system browser
+// opens the address). The check that finds the update is the app update service's.
 import { argb, Config } from '../config/config';
-import { bridge } from '../platform/bridge';
+import { bridge, hasHostBridge } from '../platform/bridge';
+import { externalBrowser } from '../platform/external_browser';
+import { ToastTool } from './toast_widget';
 import { registerOverlay } from '../common/overlays';
 import type { AppUpdateData } from '../service/app_update_service';
 import './simple_app_upgrade.css';
@@ -72,12 +75,25 @@ export function isDownloadAddress(url: string | null | undefined): url is string
   }
 }
 
-/** Hands the download address over to the native host; an error of the host is ignored. */
+/** Said by "立即体验" when the reply names no usable download address. */
+export const NO_DOWNLOAD_MESSAGE = '暂无下载地址,请联系客户经理';
+
+/**
+ * Hands the download address over to the native host; an error of the host is
+ * ignored (what follows is the host's). Without a host that answers the bridge
+ * (the browser build, a host without the plugin) the address opens in the
+ * system browser, so that even a compulsory update leads somewhere; without a
+ * usable address the user is told so.
+ */
 export async function handOverDownload(url: string | null | undefined): Promise<void> {
   console.info('确定');
-  if (url === null || url === undefined || url === '') return;
   if (!isDownloadAddress(url)) {
-    console.warn('update: the download address is not an http(s) address; not handed over');
+    if (url !== null && url !== undefined && url !== '') console.warn('update: the download address is not an http(s) address; not handed over');
+    ToastTool.showToast(NO_DOWNLOAD_MESSAGE);
+    return;
+  }
+  if (!hasHostBridge()) {
+    externalBrowser().open(url);
     return;
   }
   try {

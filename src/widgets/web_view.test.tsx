@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
 import { createRef } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { readWebMessage, setWebViewBridge } from '../platform/web_view';
@@ -10,7 +10,10 @@ import { hideLoadingDialog, showMyCustomLoadingDialog, type LoadingHandle } from
 import { TOAST_DURATION_MS, ToastTool } from './toast_widget';
 import { stubLayoutObservers } from '../test/layout_observers';
 import { loggableAddress, WebView, type WebViewHandle } from './web_view';
-import { renderRoutes } from '../test/screens';
+import { mountScreens, mountStack, renderRoutes } from '../test/screens';
+import { route } from '../routes/engine/route_kit';
+import { settings } from '../config/settings';
+import { signedIn } from '../test/store';
 
 const PAGE = 'http://127.0.0.1:8302';
 
@@ -185,5 +188,60 @@ describe.each<PluginOrder>(['android', 'ios'])('the web view on a phone (%s orde
     act(() => question.close());
     await act(async () => {});
     expect(shown()).toEqual(['hide', 'show', 'hide', 'show']);
+  });
+});
+
+describe('the back key after the framed page moved inside its frame', () => {
+  // The page's own moves add to the window's history (as a frame's navigation
+  // does), so the browser's back button steps the frame back first: the app
+  // hears of it only through the frame's load.
+  const frame = () => document.querySelector('iframe') as HTMLIFrameElement;
+  const loads = async (...moves: Array<'moved' | 'stepped back' | 'reloaded'>) => {
+    // The page's first load.
+    fireEvent.load(frame());
+    for (const m of moves) {
+      if (m === 'moved') window.history.pushState(null, '');
+      await act(async () => void fireEvent.load(frame()));
+    }
+  };
+
+  it.each<[string, unknown]>([
+    ['/agreementWebview', undefined],
+    ['/privacyWebview', undefined],
+    ['/sjWebView', { url: `${settings.webHost}feedback?`, tit: '意见反馈' }],
+    ['/bannerWebview', { url: `${settings.webHost}banner?id=1`, title: '横幅' }],
+    ['/newDetailWebview', { type: 1, id: '1' }],
+    ['/courseDetail', { lecId: 7 }],
+  ])('closes %s with the press that stepped the frame back', async (name, args) => {
+    await signedIn();
+    const { names } = mountScreens([name], { name, args });
+    await vi.waitFor(() => expect(frame()).not.toBeNull(), { timeout: 10_000 });
+    await loads('moved', 'moved', 'stepped back');
+    await vi.waitFor(() => expect(names()).toEqual(['/base']));
+  });
+
+  it.each<[string, Array<'moved' | 'stepped back' | 'reloaded'>]>([
+    ['a page that loads again before it moved', ['reloaded']],
+    ['a page that moved on', ['moved', 'moved']],
+  ])('keeps the screen for %s', async (_, moves) => {
+    const { names } = mountScreens(['/agreementWebview'], { name: '/agreementWebview' });
+    await vi.waitFor(() => expect(frame()).not.toBeNull(), { timeout: 10_000 });
+    await loads(...moves);
+    await act(() => new Promise((r) => setTimeout(r, 20)));
+    expect(names()).toEqual(['/base', '/agreementWebview']);
+  });
+
+  it('on the course tab takes the press as the tab bar\'s, and its own reload is no step back', async () => {
+    await signedIn();
+    const ref = createRef<WebViewHandle>();
+    const { backKey } = mountStack([{ name: 'course' }], {
+      screens: { course: route.none(() => <WebView ref={ref} url={`${settings.courseHost}?circleId=1`} allowedOrigin={settings.courseHost} title="课程" />) },
+    });
+    await loads('moved');
+    act(() => ref.current?.reload());
+    await act(async () => void fireEvent.load(frame()));
+    expect(backKey.exits).toBe(0);
+    await act(async () => void fireEvent.load(frame()));
+    await vi.waitFor(() => expect(backKey.exits).toBe(1));
   });
 });

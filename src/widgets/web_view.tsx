@@ -90,6 +90,13 @@ export const WebView = forwardRef<WebViewHandle, WebViewProps>(function WebView(
   const [reopened, setReopened] = useState(0);
   // The native view could not load the page: the failure shows in its place.
   const [failed, setFailed] = useState(false);
+  const currentRef = useRef(current);
+  currentRef.current = current;
+  // A frame's own moves add to the window's history, so the back key steps the
+  // frame back before the app hears of it. A load that adds no history entry
+  // after the page had moved on inside the frame is such a step: it counts as
+  // the back key's press, so that one press closes the screen.
+  const moves = useRef({ loads: 0, length: 0, inside: 0, ownLoad: false });
 
   useEffect(() => {
     const el = frame.current;
@@ -161,7 +168,11 @@ export const WebView = forwardRef<WebViewHandle, WebViewProps>(function WebView(
       },
       reload() {
         if (native) view.current?.reload();
-        else if (frame.current && url) frame.current.src = url;
+        else if (frame.current && url) {
+          // Not a step back, though it may add to the history.
+          moves.current.ownLoad = true;
+          frame.current.src = url;
+        }
       },
       runScript(code) {
         if (!native) return false;
@@ -174,7 +185,24 @@ export const WebView = forwardRef<WebViewHandle, WebViewProps>(function WebView(
 
   useEffect(() => {
     if (url) console.info(`web view: loading ${loggableAddress(url)}`);
+    // A new address starts the frame's history count afresh.
+    moves.current = { loads: 0, length: 0, inside: 0, ownLoad: false };
   }, [url]);
+
+  const onFrameLoad = () => {
+    const m = moves.current;
+    const length = window.history.length;
+    if (m.loads > 0) {
+      if (length > m.length) m.inside += 1;
+      else if (m.inside > 0 && !m.ownLoad) {
+        m.inside -= 1;
+        if (currentRef.current) void navigator?.handleBack();
+      }
+    }
+    m.ownLoad = false;
+    m.loads += 1;
+    m.length = length;
+  };
 
   if (native) {
     const retry = () => {
@@ -200,6 +228,7 @@ export const WebView = forwardRef<WebViewHandle, WebViewProps>(function WebView(
       referrerPolicy="no-referrer"
       onLoad={() => {
         if (url) console.info(`web view: loaded ${loggableAddress(url)}`);
+        onFrameLoad();
         onLoad?.();
       }}
     />

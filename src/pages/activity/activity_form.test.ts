@@ -160,6 +160,16 @@ describe('a stored draft in the form', () => {
     expect(form.groupUsers).toEqual([]);
   });
 
+  it.each<[string, Record<string, unknown>, unknown, boolean]>([
+    ['the signed-in user among the members: ticked', {}, '2001', true],
+    ['the signed-in user not among them: unticked', { users: [{ id: '2002', avatar: null, name: '赵组员' }] }, '2001', false],
+    ['no member at all: unticked', { users: [] }, '2001', false],
+    ['no member list in the reply: ticked', { users: null }, '2001', true],
+    ['no signed-in user known: ticked', {}, undefined, true],
+  ])('keeps "默认参与活动" as the draft was saved: %s', (_name, extra, self, joins) => {
+    expect(formOfDraft(draft(extra), self).isJoinActivity).toBe(joins);
+  });
+
   it('without a theme stops a publish at the theme', () => {
     const form = formOfDraft(draft({ activitySubjectId: '7003' }), '2001');
     expect(form.chosenTheme.id).toBeNull();

@@ -159,7 +159,10 @@ export function withTimeSpan(values: ActivityFormValues, begin: string, end: str
 /**
  * A stored draft in the form: its texts as the backend sent them, its theme
  * when it names one, and its members but the signed-in user (`selfId`) as the
- * chosen members; the member list stays empty.
+ * chosen members; the member list stays empty. "默认参与活动" is what the draft
+ * was saved with: ticked when the signed-in user is among its members (the
+ * backend adds the publisher to them only when it was ticked), and ticked when
+ * the draft carries no member list or the signed-in user is not known.
  */
 export function formOfDraft(draft: ActivityDetailData, selfId: unknown): ActivityFormValues {
   const values = emptyForm();
@@ -172,7 +175,11 @@ export function formOfDraft(draft: ActivityDetailData, selfId: unknown): Activit
     values.chosenTheme = ActivityThemeListRecords.create({ id: draft.activitySubjectId, dictName: draft.activitySubject });
   }
   values.activityAddress = draft.activityAddress;
-  values.chosenMembers = (draft.users ?? [])
+  const users = draft.users;
+  if (Array.isArray(users) && typeof selfId === 'string' && selfId !== '') {
+    values.isJoinActivity = users.some((u) => u.id === selfId);
+  }
+  values.chosenMembers = (users ?? [])
     .filter((u) => u.id !== selfId)
     .map((u) => ActivityParticipantsListRecords.create({ id: u.id, avatar: u.avatar, realName: u.name }));
   return values;

@@ -220,6 +220,39 @@ describe('the draft form', () => {
     await waitFor(() => expect(events).toStrictEqual([event]));
   });
 
+  it.each<[string, typeof DRAFT.users, boolean]>([
+    ['among its members', DRAFT.users, true],
+    ['not among its members', DRAFT.users.slice(1), false],
+  ])('keeps "默认参与活动" as saved (the signed-in user %s) through a save and a publish', async (_name, users, joins) => {
+    const seen = backend(ok(null, '保存成功'), ok({ ...DRAFT, users }, '查询成功'));
+    await open('/activityInitiateDraft', { id: '30901' });
+    await waitFor(() => expect(field('填写活动名称')).toHaveValue('下月经验交流会（草稿）'));
+    const box = screen.getByRole('checkbox', { name: '默认参与活动' });
+    if (joins) expect(box).toBeChecked();
+    else expect(box).not.toBeChecked();
+    await tap('发布活动');
+    await waitFor(() => expect(sentBodies(seen)).toHaveLength(1));
+    expect(JSON.parse(sentBodies(seen)[0][1])).toMatchObject({ isJoinActivity: joins, activityMemberIds: ['2002', '2003'] });
+  });
+
+  it('ticks the draft\'s theme when the theme list opens, so that "完成" keeps it', async () => {
+    const seen = captureRequests((u: URL) => {
+      if (u.pathname.includes('/activityInfoById/')) return ok(DRAFT, '查询成功');
+      if (u.pathname.endsWith('/dictInfos/type')) return ok({ records: [{ id: '7001', dictName: '诚信经营' }, { id: '7002', dictName: '法规学习' }, { id: '7003', dictName: '经验交流' }] });
+      return ok(null, '保存成功');
+    });
+    await open('/activityInitiateDraft', { id: '30901' });
+    await waitFor(() => expect(screen.getByRole('button', { name: /活动主题/ })).toHaveTextContent('经验交流'));
+    await tap(/活动主题/);
+    expect(await screen.findByRole('checkbox', { name: '经验交流' }, { timeout: 10_000 })).toBeChecked();
+    expect(screen.getByRole('checkbox', { name: '诚信经营' })).not.toBeChecked();
+    await tap('完成');
+    await waitFor(() => expect(screen.getByRole('button', { name: /活动主题/ })).toHaveTextContent('经验交流'));
+    await tap('存为草稿');
+    await waitFor(() => expect(sentBodies(seen)).toHaveLength(1));
+    expect(JSON.parse(sentBodies(seen)[0][1]).activitySubject).toBe('7003');
+  });
+
   it.each<[string, () => Response, string[]]>([
     ['a refused save', () => HttpResponse.json({ success: false, code: 200, message: '草稿不存在', data: null }), ['草稿不存在']],
     ['a refusal without words', () => HttpResponse.json({ success: false, code: 200, data: null }), ['发布失败']],
@@ -395,6 +428,13 @@ describe('a whole activity', () => {
 
     await tap(/活动主题/);
     await userEvent.click(await screen.findByRole('checkbox', { name: '经验交流' }, { timeout: 10_000 }));
+    await tap('完成');
+    await waitFor(() => expect(screen.getByRole('button', { name: /活动主题/ })).toHaveTextContent('经验交流'));
+
+    // Opened again, the list ticks the form's theme, not its first row.
+    await tap(/活动主题/);
+    expect(await screen.findByRole('checkbox', { name: '经验交流' })).toBeChecked();
+    expect(screen.getByRole('checkbox', { name: '诚信经营' })).not.toBeChecked();
     await tap('完成');
     await waitFor(() => expect(screen.getByRole('button', { name: /活动主题/ })).toHaveTextContent('经验交流'));
 

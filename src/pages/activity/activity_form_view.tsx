@@ -193,7 +193,8 @@ export function ActivityFormScreen({ draftId }: ActivityFormScreenProps) {
 
   const chooseTheme = async () => {
     loseFocus();
-    const row = await nav.push('/activityThemeList');
+    const { id, dictName } = latest.current.chosenTheme;
+    const row = await nav.push('/activityThemeList', { current: { id, dictName } });
     update((v) => withTheme(v, row));
   };
 

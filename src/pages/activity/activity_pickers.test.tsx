@@ -67,6 +67,19 @@ describe('the theme choice', () => {
     expect(queries).toEqual(['?dictType=activitySubject']);
   });
 
+  it.each<[string, unknown, string[]]>([
+    ['the form\'s theme by its id', { current: { id: '7002', dictName: '法规学习' } }, ['法规学习']],
+    ['the form\'s theme by its name when it has no id', { current: { id: null, dictName: '经验交流' } }, ['经验交流']],
+    ['the first row when the form has no theme', { current: { id: null, dictName: null } }, ['诚信经营']],
+    ['no row when the form\'s theme is not listed', { current: { id: '7999', dictName: '旧主题' } }, []],
+  ])('comes up with %s ticked', async (_name, args, ticked) => {
+    const { result } = await open('/activityThemeList', args);
+    await screen.findByRole('checkbox', { name: '经验交流' }, { timeout: 10_000 });
+    expect(ticks()).toEqual(ticked);
+    await done();
+    expect(((await result) as Theme | undefined)?.dictName).toBe(ticked[0]);
+  });
+
   it('hands back nothing when left by the back key', async () => {
     const { result, backKey, names } = await open('/activityThemeList');
     await screen.findByRole('checkbox', { name: '经验交流' });

@@ -5,6 +5,8 @@ import { DictType } from '../../models/activity/dict_item';
 import { ActivityThemeListRecords } from '../../models/activity/activity_theme_list_model';
 import { failedWithNothing, reload, useLoad } from '../../common/server_state';
 import { useNavigator } from '../../routes/engine/hooks';
+import type { ScreenProps } from '../../routes/engine/route_kit';
+import type { ActivityThemeListArgs } from '../../routes/route_params';
 import { LoadFailed } from '../../widgets/load_failed';
 import { TitleBar } from '../../widgets/title_bar';
 import type { Theme } from './activity_form';
@@ -22,12 +24,26 @@ export function radioSetting(rows: readonly Theme[], k: number): Theme[] {
   return rows.map((r, i) => ActivityThemeListRecords.create({ ...r, checkValue: i === k && !wasTicked }));
 }
 
+/**
+ * The row ticked on arrival: the form's theme (by its id, else by its name),
+ * the first row when the form holds none, no row when the form's theme is not
+ * in the list (so that "完成" keeps it).
+ */
+export function startingRow(rows: readonly Theme[], current: ActivityThemeListArgs['current']): number {
+  const id = current?.id ?? null;
+  const name = current?.dictName ?? null;
+  if ((id === null || id === '') && (name === null || name === '')) return 0;
+  if (id !== null && id !== '') return rows.findIndex((r) => r.id === id);
+  return rows.findIndex((r) => r.dictName === name);
+}
+
 /** The row "完成" hands back: the last ticked one, or undefined. */
 export function tickedTheme(rows: readonly Theme[]): Theme | undefined {
   return [...rows].reverse().find((r) => r.checkValue === true);
 }
 
-export function ActivityThemeListPage() {
+export function ActivityThemeListPage(props: ScreenProps<ActivityThemeListArgs>) {
+  const current = props.arguments?.current;
   const nav = useNavigator();
   const close = useCloseSelf();
   const load = useLoad(
@@ -35,8 +51,11 @@ export function ActivityThemeListPage() {
     () => ActivityThemeListAPI.requestCacheOfDictInfo({ dictType: DictType.activitySubject }),
     (model) => (model?.code === 200 ? model.data : null),
   );
-  // The first row comes up ticked, as if tapped.
-  const [loaded, setRows] = useLoadedRows(load, (data) => radioSetting(data.records ?? [], 0));
+  // The form's theme (or the first row) comes up ticked, as if tapped.
+  const [loaded, setRows] = useLoadedRows(load, (data) => {
+    const records = data.records ?? [];
+    return radioSetting(records, startingRow(records, current));
+  });
   const rows = loaded ?? [];
 
   return (

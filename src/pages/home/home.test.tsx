@@ -11,6 +11,7 @@ import { API, server } from '../../test/msw';
 import { recordToasts } from '../../test/requests';
 import { signedIn } from '../../test/store';
 import { Home } from './home';
+import { SEARCH_TITLE_MAX_LENGTH } from '../../api/home/home';
 import { bannerTap, headerHeight, homeBlocks, type BannerTap, type HomeBlock } from './home_logic';
 import { renderWithNavigator } from '../../test/screens';
 
@@ -239,6 +240,17 @@ describe('the home tab', () => {
     expect(field).toHaveValue('  ');
     act(() => void navigator.pop());
     await waitFor(() => expect(field).toHaveValue(''));
+  });
+
+  it('takes no more than the search takes: the field stops at its length and opens the search with the text it kept', async () => {
+    const { pushed } = await openHome('SALES');
+    const field = await screen.findByRole('textbox', { name: '资讯、通知公告名称' });
+    expect(field).toHaveAttribute('maxLength', String(SEARCH_TITLE_MAX_LENGTH));
+    await userEvent.click(field);
+    await userEvent.paste('诚'.repeat(SEARCH_TITLE_MAX_LENGTH + 30));
+    expect(field).toHaveValue('诚'.repeat(SEARCH_TITLE_MAX_LENGTH));
+    await userEvent.click(screen.getByRole('button', { name: '搜索' }));
+    expect(pushed()).toEqual([{ name: '/searchHomeList', args: { keyword: '诚'.repeat(SEARCH_TITLE_MAX_LENGTH) } }]);
   });
 
   it('keeps the carousel going while the user types, and starts it again with each new banner list', async () => {

@@ -3,7 +3,7 @@
 // the user kind. It loads once when first shown and again on every pull; it
 // stays alive while the user switches tabs.
 import { useDeferredValue, useRef, useState, type PointerEvent, type ReactNode } from 'react';
-import { HomeApi } from '../../api/home/home';
+import { HomeApi, SEARCH_TITLE_MAX_LENGTH, SEARCH_TOO_LONG_MESSAGE } from '../../api/home/home';
 import { useRecordKeys } from '../../common/pager';
 import { reload, useLoad, type Load } from '../../common/server_state';
 import type { BannerRecord } from '../../models/home/banner_list_model';
@@ -106,6 +106,10 @@ export function Home() {
       ToastTool.showToast(SEARCH_EMPTY_MESSAGE);
       return;
     }
+    if (searchText.length > SEARCH_TITLE_MAX_LENGTH) {
+      ToastTool.showToast(SEARCH_TOO_LONG_MESSAGE);
+      return;
+    }
     await navigator.push('/searchHomeList', { keyword: searchText });
     if (alive.current) setSearchText('');
   };
@@ -157,6 +161,7 @@ export function Home() {
                   className="kv-home-search-field"
                   type="text"
                   value={searchText}
+                  maxLength={SEARCH_TITLE_MAX_LENGTH}
                   placeholder={SEARCH_HINT}
                   aria-label={SEARCH_HINT}
                   onChange={(e) => setSearchText(e.target.value)}

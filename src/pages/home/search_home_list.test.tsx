@@ -9,6 +9,7 @@ import { signedIn } from '../../test/store';
 import './search_home_list';
 import './webview/new_detail_webview';
 import { NOTHING_FOUND } from './search_home_list';
+import { SEARCH_TITLE_MAX_LENGTH, SEARCH_TOO_LONG_MESSAGE } from '../../api/home/home';
 import { renderRoutes } from '../../test/screens';
 
 const NEWS = { id: '7', resourceTitle: '诚信经营示范店评选', issueType: settings.homeNewsListId };
@@ -102,6 +103,23 @@ describe('the home search', () => {
     await userEvent.type(field, '{Enter}');
     await waitFor(() => expect(asked).toEqual(['月', '示范', '示范']));
     expect(screen.getByRole('button', { name: '诚信经营示范店评选资讯' })).toBeInTheDocument();
+  });
+
+  it('sends no text longer than the search takes and says so plainly, without a retry', async () => {
+    const asked = searchable([NEWS]);
+    renderRoutes({ name: '/searchHomeList', args: { keyword: '诚'.repeat(10_000) } });
+    expect(await screen.findByRole('alert')).toHaveTextContent(SEARCH_TOO_LONG_MESSAGE);
+    expect(screen.queryByRole('button', { name: '加载失败,点击重试' })).toBeNull();
+    const field = screen.getByRole('searchbox', { name: '搜索' });
+    expect(field).toHaveAttribute('maxLength', String(SEARCH_TITLE_MAX_LENGTH));
+    await userEvent.clear(field);
+    await userEvent.paste('示范'.repeat(SEARCH_TITLE_MAX_LENGTH));
+    expect(field).toHaveValue('示范'.repeat(SEARCH_TITLE_MAX_LENGTH / 2));
+    await userEvent.clear(field);
+    await userEvent.type(field, '示范{Enter}');
+    await screen.findByRole('button', { name: '诚信经营示范店评选资讯' });
+    expect(screen.queryByRole('alert')).toBeNull();
+    expect(asked).toEqual(['1/1000/示范']);
   });
 
   it('closes on "取消"', async () => {

@@ -2,8 +2,9 @@
 // list with a tag for each kind. It searches at once with the keyword it was
 // opened with, and again whenever the user submits a non-empty text. Only the
 // answer to the latest search counts; results found before stay until it comes.
+// A text longer than the search takes is not sent: the screen says so instead.
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { HomeApi } from '../../api/home/home';
+import { HomeApi, SEARCH_TITLE_MAX_LENGTH, SEARCH_TOO_LONG_MESSAGE } from '../../api/home/home';
 import { reload, useLoad } from '../../common/server_state';
 import { settings } from '../../config/settings';
 import type { NewRecord } from '../../models/home/new_list_model';
@@ -28,8 +29,10 @@ export function SearchHomeList({ arguments: args }: ScreenProps<SearchHomeListAr
   const [keyword, setKeyword] = useState(() => (typeof args?.keyword === 'string' ? args.keyword : ''));
   // The text searched for last; each text is a search of its own.
   const [searched, setSearched] = useState(keyword);
+  // A text the search does not take is asked for nowhere.
+  const refused = searched.length > SEARCH_TITLE_MAX_LENGTH;
   const searchKey = ['homeSearch', searched];
-  const search = useLoad(searchKey, () => HomeApi.getSearchList(searched), (reply) => (reply.success === true ? reply.data && (reply.data.records ?? []) : null));
+  const search = useLoad(searchKey, () => HomeApi.getSearchList(searched), (reply) => (reply.success === true ? reply.data && (reply.data.records ?? []) : null), { enabled: !refused });
   // The results of the last search that found any answer, shown while a later one is on its way or failed.
   const [found, setFound] = useState<NewRecord[] | undefined>(undefined);
   if (search.data !== undefined && search.data !== found) setFound(search.data);
@@ -59,39 +62,40 @@ export function SearchHomeList({ arguments: args }: ScreenProps<SearchHomeListAr
 
   const searchField = (
     <form
-      className="kovira-search-form"
+      className="kovira-search-home-form"
       role="search"
       onSubmit={(e) => {
         e.preventDefault();
         submit();
       }}
     >
-      <span className="kovira-search-icon" aria-hidden="true" />
+      <span className="kovira-search-home-icon" aria-hidden="true" />
       <input
         ref={field}
-        className="kovira-search-input"
+        className="kovira-search-home-input"
         type="search"
         enterKeyHint="search"
         aria-label="搜索"
         value={keyword}
+        maxLength={SEARCH_TITLE_MAX_LENGTH}
         onChange={(e) => setKeyword(e.target.value)}
       />
     </form>
   );
 
-  const nothing = <p className="kovira-search-nothing">{NOTHING_FOUND}</p>;
+  const nothing = <p className="kovira-search-home-nothing">{NOTHING_FOUND}</p>;
   const resultList = (records: readonly NewRecord[]): ReactNode =>
     records.length === 0 ? (
       nothing
     ) : (
-      <ul className="kovira-search-results" aria-label="搜索结果">
+      <ul className="kovira-search-home-results" aria-label="搜索结果">
         {records.map((record, i) => {
           const kind = resourceKind(record.issueType);
           return (
             <li key={`${record.id ?? ''}-${i}`}>
-              <button type="button" className="kovira-search-row" onClick={() => open(record)}>
-                <span className="kovira-search-title">{record.resourceTitle ?? ''}</span>
-                {kind && <span className="kovira-search-tag">{kind.tag}</span>}
+              <button type="button" className="kovira-search-home-row" onClick={() => open(record)}>
+                <span className="kovira-search-home-title">{record.resourceTitle ?? ''}</span>
+                {kind && <span className="kovira-search-home-tag">{kind.tag}</span>}
               </button>
             </li>
           );
@@ -105,13 +109,17 @@ export function SearchHomeList({ arguments: args }: ScreenProps<SearchHomeListAr
         title={searchField}
         onBack={() => void navigator.maybePop()}
         right={
-          <button type="button" className="kovira-search-cancel" onClick={cancel}>
+          <button type="button" className="kovira-search-home-cancel" onClick={cancel}>
             取消
           </button>
         }
       />
-      <div className="kovira-search-body">
-        {found === undefined ? (
+      <div className="kovira-search-home-body">
+        {refused ? (
+          <p className="kovira-search-home-nothing" role="alert">
+            {SEARCH_TOO_LONG_MESSAGE}
+          </p>
+        ) : found === undefined ? (
           // Until a search has found an answer: its loading, its failure (a tap searches again), or nothing found.
           <ScreenState load={search} dialog={false} isEmpty={(records) => records.length === 0} empty={nothing}>
             {resultList}

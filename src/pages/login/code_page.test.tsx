@@ -8,6 +8,7 @@ import { FALLBACK_FAILURE_MESSAGE, NETWORK_FAILURE_MESSAGE } from '../../common/
 import { openStore } from '../../test/store';
 import { settings } from '../../config/settings';
 import { CodePage } from './code_page';
+import { NOT_STORED_MESSAGE } from './sign_in_flow';
 import { mountScreen } from '../../test/screens';
 
 const PHONE = '13800000002';
@@ -163,6 +164,19 @@ describe('the code page sign-in', () => {
     const stored = Object.fromEntries(writes);
     expect(Object.keys(JSON.parse(stored.tokenInfo) as object)).toEqual(Object.keys(signInData()));
     expect([stored.loginUserName, stored.roleCode, stored.appUser]).toEqual(['lizz', 'ZZ', 'SALES']);
+  });
+
+  it.each(['userInfo', 'roleCode', 'appUser'])('says so and stays when the store refuses "%s"', async (refused) => {
+    answerGateway({ [LOGIN]: reply(signInData({ username: 'lizz', role_code: 'ZZ' })), [USER_INFO]: USER_REPLY });
+    const toasts = recordToasts();
+    const { backend, names } = await showCodePage();
+    const set = backend.set.bind(backend);
+    backend.set = (key, value) => (key === refused ? Promise.reject(new Error('refused')) : set(key, value));
+    await userEvent.type(codeInput(), '123456');
+    await tickAndSignIn();
+    await waitFor(() => expect(toasts).toEqual([NOT_STORED_MESSAGE]));
+    await act(() => new Promise((r) => setTimeout(r, 50)));
+    expect(names()).toEqual(['/login', '/codePage']);
   });
 
   it('signs in through the second-factor endpoint when the arguments hold a password, keeping it out of the store', async () => {

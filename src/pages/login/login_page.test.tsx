@@ -281,6 +281,20 @@ describe('the sign-in page, password tab', () => {
     expect(names()).toEqual(['/login']);
   });
 
+  it.each(['userInfo', 'roleCode', 'appUser'])('says so and stays when the store refuses "%s"', async (refused) => {
+    answerGateway({ [LOGIN]: loginReply(), [USER_INFO]: USER_REPLY });
+    const toasts = recordToasts();
+    const { backend, names } = await showLogin();
+    await fillPasswordTab();
+    const set = backend.set.bind(backend);
+    backend.set = (key, value) => (key === refused ? Promise.reject(new Error('refused')) : set(key, value));
+    await tap('登录');
+    await waitFor(() => expect(toasts).toEqual([NOT_STORED_MESSAGE]));
+    await act(() => new Promise((r) => setTimeout(r, 50)));
+    expect(backend.data.has(refused)).toBe(false);
+    expect(names()).toEqual(['/login']);
+  });
+
   it('keeps the sign-in record but stays when the user record is refused', async () => {
     answerGateway({ [LOGIN]: loginReply(), [USER_INFO]: { success: false, code: 200, message: '用户不存在' } });
     const toasts = recordToasts();

@@ -2,6 +2,7 @@
 // user record and the user kind are stored, then the first-login steps or the
 // tab bar decide where the user goes.
 import { StoredKey, writeStored } from '../../common/storage_keys';
+import { takeUserRecordTurn } from '../../common/user_record_turns';
 import { FALLBACK_FAILURE_MESSAGE, isAllowedBackend } from '../../common/http';
 import { LoginService } from '../../service/login_service';
 import { kindView } from '../../service/role_service';
@@ -47,15 +48,19 @@ export function usableReply<T>(outcome: GatewayOutcome, decode: (body: unknown) 
 
 /**
  * Loads the user record with the stored token and stores it. False when the
- * stored sign-in names a backend the client would refuse to call, or the
- * backend refused the record (`say` shows why in both cases), or the call
- * failed (the shared client already showed what it shows).
+ * stored sign-in names a backend the client would refuse to call, the backend
+ * refused the record or the store refused to keep it (`say` shows why in these
+ * cases), or the call failed (the shared client already showed what it shows),
+ * or a later sign-in or sign-out overtook it (its record is not this one's).
+ * The load takes its turn of the user record, so that a reply asked for
+ * before it (the launch's, for the previous user) is dropped.
  */
 export async function storeUserRecord(say: (message: string) => void): Promise<boolean> {
   if (!isAllowedBackend(LoginService.getHostName())) {
     say(BACKEND_REFUSED_MESSAGE);
     return false;
   }
+  const counts = takeUserRecordTurn();
   let reply;
   try {
     reply = await LoginApi.getUserInfo();
@@ -66,21 +71,31 @@ export async function storeUserRecord(say: (message: string) => void): Promise<b
     say(replyMessage(reply.message));
     return false;
   }
-  await writeKey(StoredKey.userRecord, JSON.stringify(reply.data));
-  return true;
+  if (!counts()) {
+    console.info('sign-in: a user record overtaken by a later sign-in or sign-out is dropped');
+    return false;
+  }
+  return storeOrSay(StoredKey.userRecord, JSON.stringify(reply.data), say);
+}
+
+/** Writes one key of the sign-in; false after `say` has told the user that the store refused it. */
+async function storeOrSay(key: StoredKey, value: string, say: (message: string) => void): Promise<boolean> {
+  if (await writeKey(key, value)) return true;
+  say(NOT_STORED_MESSAGE);
+  return false;
 }
 
 /**
  * Loads the user record with the token just stored and stores it, then the
  * role code of the sign-in reply and its user kind, each write awaited. Gives
- * the user kind, or null when the chain stopped (`say` has shown why, or the
- * shared client already did).
+ * the user kind, or null when the chain stopped (`say` has shown why, a
+ * refused write among the reasons, or the shared client already did).
  */
 export async function storeUserAndRole(roleCode: string | null, say: (message: string) => void): Promise<string | null> {
   if (!(await storeUserRecord(say))) return null;
   const kind = appUserOf(roleCode);
-  await writeKey(StoredKey.roleCode, roleCode ?? '');
-  await writeKey(StoredKey.userKind, kind);
+  if (!(await storeOrSay(StoredKey.roleCode, roleCode ?? '', say))) return null;
+  if (!(await storeOrSay(StoredKey.userKind, kind, say))) return null;
   return kind;
 }
 
@@ -184,8 +199,6 @@ export async function writeKey(key: StoredKey, value: string): Promise<boolean> 
  * Stores the sign-in record; false after `say` has told the user that the
  * store refused it (the sign-in cannot go on without it).
  */
-export async function storeSignInRecord(record: unknown, say: (message: string) => void): Promise<boolean> {
-  if (await writeKey(StoredKey.signInRecord, JSON.stringify(record))) return true;
-  say(NOT_STORED_MESSAGE);
-  return false;
+export function storeSignInRecord(record: unknown, say: (message: string) => void): Promise<boolean> {
+  return storeOrSay(StoredKey.signInRecord, JSON.stringify(record), say);
 }

@@ -102,7 +102,7 @@ function MinePage({ visit }: { visit: number }) {
           </button>
           <div className="kv-mine-user-text">
             <button type="button" className="kv-mine-name" onClick={() => void openAndReread('/userInfo')}>
-              <span className="kv-mine-real-name">{realName}</span>
+              <span className="kv-mine-real-name" title={realName}>{realName}</span>
               <span className="kv-mine-role-name">{roleName}</span>
             </button>
             {lists.integrity !== null && <span className="kv-mine-integrity">诚信值: {lists.integrity}</span>}

@@ -1,25 +1,35 @@
 import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { http, HttpResponse } from 'msw';
 import { settings } from '../../config/settings';
+import { server } from '../../test/msw';
 import { setPushService } from '../../platform/push';
 import { FakePush } from '../../platform/push.fake';
 import { withOverlays } from '../../test/overlays';
 import { recordToasts } from '../../test/requests';
 import { openStore, signedIn } from '../../test/store';
-import { CACHE_CONFIRM_DELAY_MS } from './mine_setting';
+import { setWebViewBridge } from '../../platform/web_view';
+import { FakeWebViewBridge } from '../../platform/web_view.fake';
+import { CACHE_CONFIRM_DELAY_MS, CACHE_NOT_CLEARED_MESSAGE, SIGN_OUT_FAILED_MESSAGE } from './mine_setting';
 import { renderRoutes } from '../../test/screens';
 
 withOverlays();
 
 let push: FakePush;
 let toasts: string[];
+const secondFactor = (value: string) =>
+  server.use(http.get(`${settings.backendOrigin}/auth/dict/info/findSystemDispose`, () => HttpResponse.json({ code: 200, success: true, data: { records: [{ value }] } })));
 beforeEach(() => {
+  secondFactor('0');
   push = new FakePush();
   setPushService(push);
   toasts = recordToasts();
 });
-afterEach(() => vi.restoreAllMocks());
+afterEach(() => {
+  setWebViewBridge(null);
+  vi.restoreAllMocks();
+});
 
 const OTHER_KEYS = { userInfo: '{"id":"1001"}', roleCode: 'KHJL', appUser: 'CLIENT', loginUserName: 'wangjl', loginPhone: '13800000001' };
 
@@ -45,6 +55,17 @@ describe('sign-out', () => {
     expect(navigator.entries().map((e) => e.name)).toEqual(['/login']);
   });
 
+  it.each([
+    ['on', '1', '/safeLogin'],
+    ['off', '0', '/login'],
+  ])('with the second factor %s (setting %s) leaves for %s alone on the stack', async (_, value, route) => {
+    secondFactor(value);
+    await signedIn();
+    const { navigator } = openSettings();
+    await userEvent.click(await screen.findByRole('button', { name: '退出登录' }, { timeout: 4000 }));
+    await waitFor(() => expect(navigator.entries().map((e) => e.name)).toEqual([route]));
+  });
+
   it('writes a record holding only the empty token when none is stored, and still signs out', async () => {
     const backend = await openStore();
     const { navigator } = openSettings();
@@ -53,15 +74,16 @@ describe('sign-out', () => {
     expect(JSON.parse(backend.data.get('tokenInfo')!)).toEqual({ access_token: '' });
   });
 
-  it('stays on the page, alias and signature kept, when the record cannot be written', async () => {
+  it('says it failed and stays on the page, alias and signature kept, when the record cannot be written', async () => {
     const backend = await signedIn({}, { chat_userSig: 'sig' });
     backend.refuse = true;
     const { navigator } = openSettings();
     await userEvent.click(await screen.findByRole('button', { name: '退出登录' }, { timeout: 4000 }));
-    await act(async () => {});
+    await waitFor(() => expect(toasts).toEqual([SIGN_OUT_FAILED_MESSAGE]));
+    await act(() => new Promise((r) => setTimeout(r, 50)));
     expect(navigator.entries().map((e) => e.name)).toEqual(['/accountSecurity', '/setting']);
     expect(push.calls).toEqual([]);
-    expect(toasts).toEqual([]);
+    expect(JSON.parse(backend.data.get('tokenInfo')!).access_token).toBe('tok-1');
     expect(backend.data.get('chat_userSig')).toBe('sig');
   });
 });
@@ -79,8 +101,11 @@ describe('the settings rows', () => {
     expect([top?.name, top?.args]).toEqual([route, args]);
   });
 
-  it('asks before clearing the cache; "取消" shows nothing, "确定" confirms only after its wait, then closes', async () => {
-    await signedIn();
+  it('asks before clearing the cache; "取消" clears and shows nothing, "确定" clears the web views, keeps the sign-in, confirms only after its wait, then closes', async () => {
+    const backend = await signedIn({}, OTHER_KEYS);
+    const stored = new Map(backend.data);
+    const views = new FakeWebViewBridge();
+    setWebViewBridge(views);
     openSettings();
     const user = userEvent.setup({ pointerEventsCheck: 0 });
     await user.click(await screen.findByRole('button', { name: '清除缓存' }, { timeout: 4000 }));
@@ -88,6 +113,7 @@ describe('the settings rows', () => {
     await user.click(screen.getByRole('button', { name: '取消' }));
     await waitFor(() => expect(screen.queryByText('是否清理缓存？')).toBeNull());
     expect(toasts).toEqual([]);
+    expect(views.cleared).toBe(0);
 
     await user.click(screen.getByRole('button', { name: '清除缓存' }));
     await screen.findByText('是否清理缓存？');
@@ -97,6 +123,20 @@ describe('the settings rows', () => {
     await waitFor(() => expect(toasts).toEqual(['清理成功']));
     expect(Date.now() - started).toBeGreaterThanOrEqual(CACHE_CONFIRM_DELAY_MS - 20);
     await waitFor(() => expect(screen.queryByText('是否清理缓存？')).toBeNull());
+    expect(views.cleared).toBe(1);
+    expect(backend.data).toEqual(stored);
+  });
+
+  it('says the cache was not cleared when the web views refuse', async () => {
+    await signedIn();
+    const views = new FakeWebViewBridge();
+    views.refuseClear = true;
+    setWebViewBridge(views);
+    openSettings();
+    const user = userEvent.setup({ pointerEventsCheck: 0 });
+    await user.click(await screen.findByRole('button', { name: '清除缓存' }, { timeout: 4000 }));
+    await user.click(await screen.findByRole('button', { name: '确定' }));
+    await waitFor(() => expect(toasts).toEqual([CACHE_NOT_CLEARED_MESSAGE]));
   });
 
   it('closes the cache prompt, and only it, on the back key', async () => {

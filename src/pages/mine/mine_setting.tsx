@@ -4,36 +4,68 @@ import { showDialog } from '../../widgets/owned_popup';
 import { UserInfo } from '../../common/user_info';
 import { settings } from '../../config/settings';
 import { pushService } from '../../platform/push';
+import { webViewBridge } from '../../platform/web_view';
 import { useNavigator } from '../../routes/engine/hooks';
 import type { StackNavigator } from '../../routes/engine/navigator';
 import type { ScreenProps } from '../../routes/engine/route_kit';
 import { registerOverlay } from '../../common/overlays';
+import { signInRoute } from '../../service/second_factor';
 import { TitleBar } from '../../widgets/title_bar';
 import { ToastTool } from '../../widgets/toast_widget';
 import { SettingCard, SettingPage, SettingRow } from './setting_rows';
+import { userRecordChanging } from './user_record';
 
 /** How long "确定" of the cache prompt waits before it confirms. */
 export const CACHE_CONFIRM_DELAY_MS = 300;
 
 const sleep = (ms: number) => new Promise<void>((r) => setTimeout(r, ms));
 
+/** Shown when the phone's store refused to end the sign-in: the user is still signed in. */
+export const SIGN_OUT_FAILED_MESSAGE = '退出登录失败,请重试';
+
 /**
  * Ends the sign-in (`UserInfo.endSignIn`: both tokens emptied, the chat
  * signature removed, the account name and phone kept) and, once the record is
- * written, deletes the push alias and opens "/login" alone on the stack. A
- * failed write changes nothing further; the result tells whether the user was
- * signed out.
+ * written, deletes the push alias and opens the sign-in screen alone on the
+ * stack ("/safeLogin" while the second factor is required, else "/login"). A
+ * failed write says so and changes nothing further; the result tells whether
+ * the user was signed out.
  */
 export async function signOut(nav: Pick<StackNavigator, 'pushNamedAndRemoveAll'>): Promise<boolean> {
-  if (!(await UserInfo.endSignIn())) return false;
+  if (!(await UserInfo.endSignIn())) {
+    ToastTool.showToast(SIGN_OUT_FAILED_MESSAGE);
+    return false;
+  }
+  // A user record still on its way (the launch's reload) is the signed-out user's.
+  userRecordChanging();
   pushService()
     .deleteAlias()
     .catch(() => console.warn('sign-out: could not delete the push alias'));
-  nav.pushNamedAndRemoveAll('/login').catch((e: unknown) => console.warn('sign-out: could not open the sign-in page', e));
+  const route = await signInRoute();
+  nav.pushNamedAndRemoveAll(route).catch((e: unknown) => console.warn('sign-out: could not open the sign-in page', e));
   return true;
 }
 
-/** The cache prompt: "确定" confirms after a short wait, then the prompt closes. */
+/** Said when the cache could not be cleared. */
+export const CACHE_NOT_CLEARED_MESSAGE = '清理失败,请重试';
+
+/**
+ * Clears what the app caches: the web views' cache and cookies, with the
+ * pictures the app has shown (they share the web views' cache on the phones).
+ * The app keeps no lists of its own; the sign-in and the other stored keys
+ * stay. False when the web views could not be cleared.
+ */
+export async function clearAppCaches(): Promise<boolean> {
+  try {
+    await webViewBridge().clearCache();
+    return true;
+  } catch (e) {
+    console.warn('settings: the cache could not be cleared', e instanceof Error ? e.message : e);
+    return false;
+  }
+}
+
+/** The cache prompt: "确定" clears the cache (taking at least a short wait), says so, then the prompt closes. */
 export function showClearCacheDialog(): void {
   let release = () => {};
   let confirming = false;
@@ -56,8 +88,8 @@ export function showClearCacheDialog(): void {
           onClick: async () => {
             if (confirming) return;
             confirming = true;
-            await sleep(CACHE_CONFIRM_DELAY_MS);
-            ToastTool.showToast('清理成功');
+            const [cleared] = await Promise.all([clearAppCaches(), sleep(CACHE_CONFIRM_DELAY_MS)]);
+            ToastTool.showToast(cleared ? '清理成功' : CACHE_NOT_CLEARED_MESSAGE);
             close();
           },
         },

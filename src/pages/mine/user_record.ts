@@ -1,11 +1,13 @@
 // Fetching the signed-in user's record again after a change and storing it as
 // `userInfo`, the way the shop page and its forms do. Every change of the
-// record (sent to the backend, or written here) and every reload takes a turn:
-// a reload's reply is stored only while no later turn was taken, so a reply
+// record (sent to the backend, or written here), every reload, sign-in and
+// sign-out takes a turn (`takeUserRecordTurn`): a reload's reply is stored only
+// while no later turn was taken and the same sign-in is stored, so a reply
 // asked for before a change never puts the old values back.
 import { LoginApi } from '../../api/login/login';
 import { StoredKey, writeStoredRecord } from '../../common/storage_keys';
-import { LatestRequest, type StillCounts } from '../../common/use_latest_request';
+import type { StillCounts } from '../../common/use_latest_request';
+import { takeUserRecordTurn } from '../../common/user_record_turns';
 import { ToastTool } from '../../widgets/toast_widget';
 import { replyMessage } from '../login/sign_in_flow';
 
@@ -14,11 +16,9 @@ export interface ReloadOptions {
   toastRefusal?: boolean;
 }
 
-const turns = new LatestRequest();
-
 /** Marks a change of the user record on its way to the backend: reloads asked for before it no longer count. */
 export function userRecordChanging(): void {
-  turns.start();
+  takeUserRecordTurn();
 }
 
 /**
@@ -26,12 +26,12 @@ export function userRecordChanging(): void {
  * tells, when its reply comes, whether no later change or reload began.
  */
 export function userRecordReloadStarting(): StillCounts {
-  return turns.start();
+  return takeUserRecordTurn();
 }
 
 /** Stores a user record made here (after a change the backend took) as the newest one. */
 export function storeUserRecord(record: object): Promise<boolean> {
-  turns.start();
+  takeUserRecordTurn();
   return writeStoredRecord(StoredKey.userRecord, record);
 }
 
@@ -43,7 +43,7 @@ export function storeUserRecord(record: object): Promise<boolean> {
  * store took the write.
  */
 export async function reloadUserRecord({ toastRefusal = false }: ReloadOptions = {}): Promise<{ stored: boolean } | null> {
-  const counts = turns.start();
+  const counts = takeUserRecordTurn();
   let reply;
   try {
     reply = await LoginApi.getUserInfo();

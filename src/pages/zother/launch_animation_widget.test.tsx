@@ -11,6 +11,19 @@ import { openStore, signedIn, tokenRecord } from '../../test/store';
 import { isSecondFactorRequired, SECOND_FACTOR_TIMEOUT_MS, startLaunch } from './launch_animation_widget';
 import { renderRoutes } from '../../test/screens';
 import { storeUserRecord } from '../mine/user_record';
+import { signOut } from '../mine/mine_setting';
+import { storeSignInRecord, storeUserAndRole } from '../login/sign_in_flow';
+
+const zhaozy = { success: true, code: 200, message: '操作成功', data: { id: '2002', username: 'zhaozy', realName: '赵组员', roleCode: 'ZY' } };
+
+/** Signs in as zhaozy the way the sign-in screens do, with the given token. */
+async function signInAs(token: string) {
+  const said: string[] = [];
+  const current = tokenRecord();
+  expect(await storeSignInRecord({ ...current, access_token: token, username: 'zhaozy', role_code: 'ZY' }, (m) => said.push(m))).toBe(true);
+  expect(await storeUserAndRole('ZY', (m) => said.push(m))).toBe('SALES');
+  expect(said).toEqual([]);
+}
 
 const SECOND_FACTOR = `${settings.backendOrigin}/auth/dict/info/findSystemDispose`;
 const USER_INFO = `${API}/trivane-mobile/user/info`;
@@ -167,6 +180,37 @@ describe('the launch sequence', () => {
     await ticks(2);
     expect(JSON.parse(backend.data.get('userInfo')!)).toEqual({ id: '1001', realName: '新名字' });
     expect(backend.data.get('roleCode')).toBeUndefined();
+  });
+
+  it.each<[string, () => Promise<unknown>]>([
+    ['a sign-out and a sign-in as another user', async () => {
+      expect(await signOut(fakeNavigator().handle)).toBe(true);
+      await signInAs('acc-2');
+    }],
+    ['a sign-in as another user over the stored one', () => signInAs('acc-2')],
+  ])('drops the reloaded record of the previous user after %s', async (_, change) => {
+    const backend = await signedIn();
+    let answer: () => void = () => {};
+    const asked = new Promise<void>((resolve) => {
+      server.use(
+        http.get(USER_INFO, async ({ request }) => {
+          if (request.headers.get('authorization') !== 'bearer tok-1') return HttpResponse.json(zhaozy);
+          resolve();
+          await new Promise<void>((r) => (answer = r));
+          return HttpResponse.json(userRecord('ZZ'));
+        }),
+      );
+    });
+    secondFactor('0');
+    startLaunch(fakeNavigator().handle);
+    await asked;
+    await change();
+    expect([backend.data.get('roleCode'), backend.data.get('appUser')]).toEqual(['ZY', 'SALES']);
+    answer();
+    await ticks(2);
+    await new Promise((r) => setTimeout(r, 20));
+    expect(JSON.parse(backend.data.get('userInfo')!)).toMatchObject(zhaozy.data);
+    expect([backend.data.get('roleCode'), backend.data.get('appUser')]).toEqual(['ZY', 'SALES']);
   });
 
   it('shows the message of an unsuccessful reload, stores nothing and still opens the tab bar', async () => {

@@ -4,7 +4,6 @@
 // replaced with the first route.
 import { useEffect } from 'react';
 import { LoginApi } from '../../api/login/login';
-import { MineApi } from '../../api/mine/mine';
 import { ChooseRootWidget } from '../../common/choose_rootwidget';
 import { Storage } from '../../common/storage';
 import { StoredKey, writeStored, writeStoredRecord } from '../../common/storage_keys';
@@ -13,44 +12,14 @@ import { useNavigator } from '../../routes/engine/hooks';
 import { loadToast } from '../../widgets/lazy_toast';
 import { ToastTool } from '../../widgets/toast_widget';
 import { warmScreen } from '../../routes/engine/route_kit';
+import { querySecondFactor, SECOND_FACTOR_TIMEOUT_MS, signInRouteFor } from '../../service/second_factor';
 import { QxImageTool } from '../mine/qxImageTool';
 import { userRecordReloadStarting } from '../mine/user_record';
 import { TAB_PAGES } from './tabbar_pages';
 import './launch_animation_widget.css';
 
-/** How long the launch screen waits for the second-factor setting before it counts as not required. */
-export const SECOND_FACTOR_TIMEOUT_MS = 5000;
-
-/** Whether the second-factor setting says sign-in needs it: the first record's `value` is "1". */
-export function isSecondFactorRequired(reply: unknown): boolean {
-  if (typeof reply !== 'object' || reply === null) return false;
-  const data = (reply as { data?: unknown }).data;
-  if (typeof data !== 'object' || data === null) return false;
-  const records = (data as { records?: unknown }).records;
-  if (!Array.isArray(records) || records.length === 0) return false;
-  const first: unknown = records[0];
-  return typeof first === 'object' && first !== null && (first as { value?: unknown }).value === '1';
-}
-
-/** Asks for the second-factor setting; a failure or no answer in time counts as not required. */
-export async function querySecondFactor(timeoutMs = SECOND_FACTOR_TIMEOUT_MS): Promise<boolean> {
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const timeout = new Promise<boolean>((resolve) => {
-    timer = setTimeout(() => {
-      console.warn('launch: the second-factor setting did not come in time');
-      resolve(false);
-    }, timeoutMs);
-  });
-  const query = MineApi.isNeedshuang().then(isSecondFactorRequired, () => {
-    console.warn('launch: the second-factor setting could not be read');
-    return false;
-  });
-  try {
-    return await Promise.race([query, timeout]);
-  } finally {
-    clearTimeout(timer);
-  }
-}
+// The launch asks for the setting as every way to the sign-in screen does.
+export { isSecondFactorRequired, querySecondFactor, SECOND_FACTOR_TIMEOUT_MS } from '../../service/second_factor';
 
 /** Stores the role code and the user kind derived from it. */
 export async function checkAndSetRole(roleCode: string | null): Promise<void> {
@@ -71,8 +40,10 @@ export async function reloadUserRecord(): Promise<void> {
       if (reply.message) ToastTool.showToast(reply.message);
       return;
     }
+    // A sign-out, a sign-in or a change made meanwhile is newer than this reply.
     if (!reply.data || !counts()) return;
     await writeStoredRecord(StoredKey.userRecord, reply.data);
+    if (!counts()) return;
     void checkAndSetRole(reply.data.roleCode).catch((e: unknown) => console.warn('launch: role not stored', e));
   } catch (e) {
     // The client has already shown what there was to show.
@@ -83,7 +54,7 @@ export async function reloadUserRecord(): Promise<void> {
 /** The first route as the rule answers now: the sign-in page for the second factor where it is required. */
 function firstRoute(secondFactor: boolean): string {
   const root = ChooseRootWidget.rootWidget();
-  return root === '/login' && secondFactor ? '/safeLogin' : root;
+  return root === '/login' ? signInRouteFor(secondFactor) : root;
 }
 
 /**

@@ -18,6 +18,12 @@ export interface DevServerOptions {
   /** Enables the /__test routes (reset, expire tokens, read SMS codes, switches). */
   testRoutes?: boolean;
   secondFactor?: boolean;
+  /**
+   * Whether the stand-in answers CORS for origins on this machine (default on,
+   * as the browser build needs). Off, only a client that sends no cross-origin
+   * browser requests (the phones' native HTTP) gets through from another origin.
+   */
+  cors?: boolean;
 }
 
 export interface RunningDevServer {
@@ -54,9 +60,9 @@ function bearer(req: IncomingMessage): string {
   return m ? m[1].trim() : '';
 }
 
-function handlerFor(router: Router, quiet: boolean) {
+function handlerFor(router: Router, quiet: boolean, withCors: boolean) {
   return async (req: IncomingMessage, res: ServerResponse) => {
-    const cors = corsHeaders(req);
+    const cors = withCors ? corsHeaders(req) : {};
     if (req.method === 'OPTIONS') {
       res.writeHead(204, cors);
       res.end();
@@ -141,11 +147,11 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<Ru
       return ok(ctx.secondFactor);
     });
   }
-  apiServer.on('request', handlerFor(api, ctx.quiet));
+  apiServer.on('request', handlerFor(api, ctx.quiet, options.cors ?? true));
 
   const web = new Router();
   webRoutes(web, ctx);
-  webServer.on('request', handlerFor(web, ctx.quiet));
+  webServer.on('request', handlerFor(web, ctx.quiet, options.cors ?? true));
 
   const close = (s: Server) => new Promise<void>((resolve) => s.close(() => resolve()));
   return {

@@ -149,6 +149,8 @@ export class PhoneNative {
     const call = JSON.parse(text) as NativeCall;
     if (!call.pluginId) return; // js.error and the like (CAP/MessageHandler.java:67-84)
     const { callbackId, pluginId, methodName, options } = call;
+    // On iOS native-bridge.js copies every console line to the native log, unanswered (native-bridge.js:772-790).
+    if (pluginId === 'Console') return;
     if (methodName === 'addListener') {
       // CAP/Plugin.java:735-745: the call is kept; each event answers it again.
       const key = `${pluginId}.${String(options.eventName)}`;

@@ -123,6 +123,8 @@ export interface NativeView {
 export class PhoneNative {
   readonly views: NativeView[] = [];
   readonly unmodelled: string[] = [];
+  /** Every plugin call the app made, as "Plugin.method". */
+  readonly calls: string[] = [];
   /** The secure store's items, by their prefixed key. */
   readonly secure = new Map<string, string>();
   /** Requests sent through native HTTP (method and address). */
@@ -149,6 +151,7 @@ export class PhoneNative {
     const call = JSON.parse(text) as NativeCall;
     if (!call.pluginId) return; // js.error and the like (CAP/MessageHandler.java:67-84)
     const { callbackId, pluginId, methodName, options } = call;
+    this.calls.push(`${pluginId}.${methodName}`);
     // On iOS native-bridge.js copies every console line to the native log, unanswered (native-bridge.js:772-790).
     if (pluginId === 'Console') return;
     if (methodName === 'addListener') {

@@ -13,8 +13,11 @@ const tab = (page: Page, title: string) => route(page, 'tabbar').locator('.adm-t
 
 /** The native view (the newest) whose address starts with `prefix`, once it is open. */
 async function viewAt(native: PhoneNative, prefix: string): Promise<NativeView> {
-  await expect.poll(() => native.views.some((v) => !v.closed && v.page.url().startsWith(prefix)), { timeout: 15_000 }).toBe(true);
-  return native.views.filter((v) => !v.closed && v.page.url().startsWith(prefix)).at(-1)!;
+  const found = () => native.views.filter((v) => !v.closed && v.page.url().startsWith(prefix)).at(-1);
+  for (let waited = 0; !found() && waited < 15_000; waited += 100) await new Promise((r) => setTimeout(r, 100));
+  const seen = native.views.map((v) => `${v.closed ? 'closed ' : ''}${v.page.url()} [${v.log.join(', ')}]`).join('; ');
+  expect(found(), `no view at ${prefix}; views: ${seen || 'none'}; unmodelled: ${native.unmodelled.join(', ')}`).toBeDefined();
+  return found()!;
 }
 
 /** The channel call reached the app only if this view's id was known when it came: a message is posted once the page is ready. */

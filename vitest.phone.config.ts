@@ -12,5 +12,7 @@ export default defineConfig({
     fileParallelism: false,
     testTimeout: 60_000,
     hookTimeout: 120_000,
+    // Each plugin call is a round trip between the page and the model.
+    expect: { poll: { timeout: 10_000 } },
   },
 });

@@ -16,15 +16,17 @@ describe('the stand-in’s CORS answers', () => {
   });
 
   it.each([
-    ['on by default', () => withCors, APP],
-    ['off when asked', () => without, null],
-  ])('are %s, on the preflight and on the reply', async (_, server, allowed) => {
+    ['given to the app by default', () => withCors, () => APP, APP],
+    ['refused to the app when off', () => without, () => APP, null],
+    ['still given to its own web pages when off', () => without, () => without.webOrigin, 'web'],
+  ])('are %s, on the preflight and on the reply', async (_, server, origin, allowed) => {
+    const expected = allowed === 'web' ? without.webOrigin : allowed;
     const preflight = await fetch(`${server().apiOrigin}/trivane-mobile/user/info`, {
       method: 'OPTIONS',
-      headers: { Origin: APP, 'Access-Control-Request-Method': 'GET', 'Access-Control-Request-Headers': 'authorization' },
+      headers: { Origin: origin(), 'Access-Control-Request-Method': 'GET', 'Access-Control-Request-Headers': 'authorization' },
     });
-    expect(preflight.headers.get('access-control-allow-origin')).toBe(allowed);
-    const reply = await fetch(`${server().apiOrigin}/trivane-mobile/user/info`, { headers: { Origin: APP } });
-    expect(reply.headers.get('access-control-allow-origin')).toBe(allowed);
+    expect(preflight.headers.get('access-control-allow-origin')).toBe(expected);
+    const reply = await fetch(`${server().apiOrigin}/trivane-mobile/user/info`, { headers: { Origin: origin() } });
+    expect(reply.headers.get('access-control-allow-origin')).toBe(expected);
   });
 });

@@ -19,9 +19,11 @@ export interface DevServerOptions {
   testRoutes?: boolean;
   secondFactor?: boolean;
   /**
-   * Whether the stand-in answers CORS for origins on this machine (default on,
-   * as the browser build needs). Off, only a client that sends no cross-origin
-   * browser requests (the phones' native HTTP) gets through from another origin.
+   * Whether the stand-in answers CORS for every origin on this machine (default
+   * on, as the browser build needs). Off, it answers CORS only for its own web
+   * pages (whose first-login pages call it, as the backend's own pages do), so
+   * the app gets through only by requests that are not the browser's (the
+   * phones' native HTTP).
    */
   cors?: boolean;
 }
@@ -42,9 +44,9 @@ function isLoopbackOrigin(origin: string): boolean {
   }
 }
 
-function corsHeaders(req: IncomingMessage): Record<string, string> {
+function corsHeaders(req: IncomingMessage, only?: string): Record<string, string> {
   const origin = req.headers.origin;
-  if (!origin || !isLoopbackOrigin(origin)) return {};
+  if (!origin || !isLoopbackOrigin(origin) || (only !== undefined && origin !== only)) return {};
   return {
     'Access-Control-Allow-Origin': origin,
     'Access-Control-Allow-Methods': 'GET, POST, PUT, DELETE, OPTIONS',
@@ -60,9 +62,9 @@ function bearer(req: IncomingMessage): string {
   return m ? m[1].trim() : '';
 }
 
-function handlerFor(router: Router, quiet: boolean, withCors: boolean) {
+function handlerFor(router: Router, quiet: boolean, corsOnlyFor?: string) {
   return async (req: IncomingMessage, res: ServerResponse) => {
-    const cors = withCors ? corsHeaders(req) : {};
+    const cors = corsHeaders(req, corsOnlyFor);
     if (req.method === 'OPTIONS') {
       res.writeHead(204, cors);
       res.end();
@@ -147,11 +149,11 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<Ru
       return ok(ctx.secondFactor);
     });
   }
-  apiServer.on('request', handlerFor(api, ctx.quiet, options.cors ?? true));
+  apiServer.on('request', handlerFor(api, ctx.quiet, options.cors === false ? ctx.webOrigin : undefined));
 
   const web = new Router();
   webRoutes(web, ctx);
-  webServer.on('request', handlerFor(web, ctx.quiet, options.cors ?? true));
+  webServer.on('request', handlerFor(web, ctx.quiet, options.cors === false ? ctx.webOrigin : undefined));
 
   const close = (s: Server) => new Promise<void>((resolve) => s.close(() => resolve()));
   return {

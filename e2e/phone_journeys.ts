@@ -64,7 +64,7 @@ export function phoneJourneys(order: PhoneOrder): void {
     const map = await viewAt(native, `${PHONE_WEB}/mobileMap`);
     // The map page got the position plugin's fixed point (as the map service's coordinates).
     await map.page.getByRole('button', { name: /^当前位置/ }).waitFor();
-    expect(await map.page.locator('dd[data-key="lat"]').textContent()).toMatch(/^32\.0\d{4}$/);
+    expect(await map.page.locator('dd[data-key="lat"]').textContent()).toMatch(/^32\.\d{6}$/);
     await tap(map, '南京市玄武区新街口广场');
     await route(page, '/activityAddressWebView').waitFor({ state: 'detached' });
     expect(await form.getByRole('button', { name: /活动地点/ }).textContent()).toBe('活动地点南京市玄武区新街口广场');

@@ -55,6 +55,28 @@ export function phoneJourneys(order: PhoneOrder): void {
     expect(JSON.parse(native.secure.get('kovira_tokenInfo') ?? '{}')).toMatchObject({ username: 'lizz' });
   });
 
+  it('opens the home’s banner page and the licence page of the settings, whose spinner goes once the first page has loaded', async () => {
+    const { page, native } = await open(await storedSignIn('lizz', 'SALES', PHONE_API));
+    const home = route(page, 'tabbar').locator('[data-tab="home"]');
+    await home.getByRole('button', { name: '诚信经营月', exact: true }).click();
+    const banner = route(page, '/bannerWebview');
+    const bannerView = await viewAt(native, `${PHONE_WEB}/`);
+    await bannerView.page.locator('dd[data-key]').first().waitFor();
+    // Android's back key closes the view and the screen with it; iOS has the title bar's arrow.
+    if (order === 'android') await native.pressBack();
+    else await banner.getByLabel('返回').click();
+    await banner.waitFor({ state: 'detached' });
+    await expect.poll(() => bannerView.closed).toBe(true);
+
+    await tab(page, '我的').click();
+    await route(page, 'tabbar').locator('[data-tab="my"]').getByRole('button', { name: '设置' }).click();
+    await route(page, '/setting').getByText('许可协议').click();
+    const licence = route(page, '/sjWebView');
+    const licenceView = await viewAt(native, `${PHONE_WEB}/productAgreement`);
+    await licenceView.page.locator('dd[data-key]').first().waitFor();
+    await licence.getByLabel('加载中').waitFor({ state: 'detached' });
+  });
+
   it('takes a place from the activity address page through GoBack', async () => {
     const { page, native } = await open(await storedSignIn('lizz', 'SALES', PHONE_API));
     await tab(page, '活动').click();

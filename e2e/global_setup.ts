@@ -7,7 +7,10 @@ export interface JourneySite {
   apiPort: number;
   webPort: number;
   appPort: number;
-  /** Where the build goes (each mode its own, so that both can run at once). */
+  /**
+   * Where the build goes: inside the checkout (node_modules may be shared by
+   * several checkouts), each mode its own, so that both can run at once.
+   */
   outDir: string;
   /** Whether the stand-in answers CORS (the browser build needs it; the phones do not). */
   cors: boolean;
@@ -46,5 +49,5 @@ export async function buildAndServe({ apiPort, webPort, appPort, outDir, cors }:
 }
 
 export default function setup() {
-  return buildAndServe({ apiPort: E2E_API_PORT, webPort: E2E_WEB_PORT, appPort: E2E_APP_PORT, outDir: 'node_modules/.e2e-dist', cors: true });
+  return buildAndServe({ apiPort: E2E_API_PORT, webPort: E2E_WEB_PORT, appPort: E2E_APP_PORT, outDir: 'test-results/e2e-dist', cors: true });
 }

@@ -175,7 +175,7 @@ export class PhoneNative {
     }
   }
 
-  /** An answer to the app: Android's reply proxy (CAP/MessageHandler.java:100-133), iOS's `fromNative`. */
+  /** An answer to the app: Android's reply proxy (CAP/MessageHandler.java:101-145), iOS's `fromNative`. */
   private async reply(result: Record<string, unknown>): Promise<void> {
     if (this.app.isClosed()) return;
     const run =
@@ -185,7 +185,7 @@ export class PhoneNative {
     await this.app.evaluate(run, JSON.stringify(result)).catch(() => undefined);
   }
 
-  /** `notifyListeners`: every kept listener call of the event is answered (CAP/Plugin.java notifyListeners). */
+  /** `notifyListeners`: every kept listener call of the event is answered (CAP/Plugin.java:665-700). */
   async notify(pluginId: string, eventName: string, data: Record<string, unknown>): Promise<void> {
     for (const callbackId of this.listeners.get(`${pluginId}.${eventName}`) ?? []) {
       await this.reply({ callbackId, pluginId, methodName: 'addListener', success: true, save: true, data });
@@ -321,7 +321,7 @@ export class PhoneNative {
     await this.notify('App', 'backButton', { canGoBack });
   }
 
-  /** The app goes to the background (app AppPlugin.java:35-41, handleOnPause). */
+  /** The app goes to the background (app AppPlugin.java:35-41 the state, :158-161 the pause). */
   async toBackground(): Promise<void> {
     await this.notify('App', 'appStateChange', { isActive: false });
     await this.notify('App', 'pause', {});
@@ -339,7 +339,7 @@ export class PhoneNative {
   private async emit(v: NativeView, event: string, data: Record<string, unknown> = {}): Promise<void> {
     v.log.push(event);
     // Both platforms put the view's id into every event (IAB-A/InAppBrowserPlugin.java:133-290,
-    // IAB-I/WKWebViewController.swift:985-987).
+    // IAB-I/WKWebViewController.swift:976-987).
     await this.notify('InAppBrowser', event, { ...data, id: v.id });
   }
 
@@ -348,7 +348,8 @@ export class PhoneNative {
     v.closed = true;
     const url = v.page.url();
     await v.page.close();
-    // IAB-A/InAppBrowserPlugin.java:1505-1511 (close), WebViewDialog.java:453-460 (mobileApp.close, the back key)
+    // IAB-A/InAppBrowserPlugin.java:1472-1511 (close), WebViewDialog.java:453-460 (mobileApp.close);
+    // IAB-I/InAppBrowserPlugin.swift:1713-1723, 473-477
     await this.emit(v, 'closeEvent', { url });
   }
 

@@ -4,5 +4,5 @@ import { buildAndServe } from './global_setup';
 import { PHONE_API_PORT, PHONE_APP_PORT, PHONE_WEB_PORT } from './ports';
 
 export default function setup() {
-  return buildAndServe({ apiPort: PHONE_API_PORT, webPort: PHONE_WEB_PORT, appPort: PHONE_APP_PORT, outDir: 'node_modules/.e2e-phone-dist', cors: false });
+  return buildAndServe({ apiPort: PHONE_API_PORT, webPort: PHONE_WEB_PORT, appPort: PHONE_APP_PORT, outDir: 'test-results/phone-dist', cors: false });
 }

@@ -18,14 +18,10 @@ const PAGE_HTML = `<!doctype html><meta charset="utf-8"><title>page</title>
 <script>window.onstop = function () { document.title = 'stopped'; };</script>`;
 /** A page or frame of another host that speaks for the app: through channels it may have, and to the plugin itself. */
 const FORGER_HTML = `<!doctype html><meta charset="utf-8"><title>forger</title><script>
-  function forge() {
-    var forged = { detail: { kvrChannel: 'GoHome', message: 'forged' } };
-    if (window.GoHome) GoHome.postMessage('1');
-    if (window.mobileApp) mobileApp.postMessage(forged);
-    if (window.webkit) webkit.messageHandlers.messageHandler.postMessage(forged);
-  }
-  forge();
-  window.addEventListener('load', function () { setTimeout(forge, 50); });
+  var forged = { detail: { kvrChannel: 'GoHome', message: 'forged' } };
+  if (window.GoHome) GoHome.postMessage('1');
+  if (window.mobileApp) mobileApp.postMessage(forged);
+  if (window.webkit) webkit.messageHandlers.messageHandler.postMessage(forged);
 </script>`;
 
 let server: Server;
@@ -66,9 +62,10 @@ async function openThroughBridge(order: PluginOrder, url: string) {
   /** How many messages reached the plugin. */
   let forwarded = 0;
   let page: Page | null = null;
+  /** iOS: the first page loads once the id has been handed. */
+  let firstLoad: Promise<void> = Promise.resolve();
   plugin.onOpen = async (options, id) => {
     const p = await context.newPage();
-    page = p;
     const script = options.preShowScript ?? '';
     plugin.executeScript = async (o) => {
       plugin.calls.push(['executeScript', o]);
@@ -113,13 +110,15 @@ async function openThroughBridge(order: PluginOrder, url: string) {
       await p.goto(options.url);
       await p.evaluate(script);
     } else {
-      void p.goto(options.url);
+      firstLoad = p.goto(options.url).then(() => undefined);
     }
+    page = p;
   };
   const onLoaded = vi.fn();
   const view = createNativeWebViewBridge(plugin).open!({ url, allowedOrigin: host(), channels: ['GoHome', 'GoBack'], onLoaded }, (m) => got.push(m));
   await expect.poll(() => page).not.toBeNull();
   const shown = page as unknown as Page;
+  await firstLoad;
   await shown.waitForLoadState('load');
   return {
     page: shown,

@@ -7,6 +7,7 @@ const running = await startDevServer({
   testRoutes: process.env.DEVSERVER_TEST_ROUTES === '1',
   secondFactor: process.env.DEVSERVER_SECOND_FACTOR === '1',
   quiet: process.env.DEVSERVER_QUIET === '1',
+  cors: process.env.DEVSERVER_CORS !== '0',
 });
 console.log(`[devserver] REST gateway  ${running.apiOrigin}`);
 console.log(`[devserver] web-page host ${running.webOrigin}`);

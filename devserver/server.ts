@@ -18,6 +18,14 @@ export interface DevServerOptions {
   /** Enables the /__test routes (reset, expire tokens, read SMS codes, switches). */
   testRoutes?: boolean;
   secondFactor?: boolean;
+  /**
+   * Whether the stand-in answers CORS for every origin on this machine (default
+   * on, as the browser build needs). Off, it answers CORS only for its own web
+   * pages (whose first-login pages call it, as the backend's own pages do), so
+   * the app gets through only by requests that are not the browser's (the
+   * phones' native HTTP).
+   */
+  cors?: boolean;
 }
 
 export interface RunningDevServer {
@@ -36,9 +44,9 @@ function isLoopbackOrigin(origin: string): boolean {
   }
 }
 
-function corsHeaders(req: IncomingMessage): Record<string, string> {
+function corsHeaders(req: IncomingMessage, only?: string): Record<string, string> {
   const origin = req.headers.origin;
-  if (!origin || !isLoopbackOrigin(origin)) return {};
+  if (!origin || !isLoopbackOrigin(origin) || (only !== undefined && origin !== only)) return {};
   return {
     'Access-Control-Allow-Origin': origin,
     'Access-Control-Allow-Methods': 'GET, POST, PUT, DELETE, OPTIONS',
@@ -54,9 +62,9 @@ function bearer(req: IncomingMessage): string {
   return m ? m[1].trim() : '';
 }
 
-function handlerFor(router: Router, quiet: boolean) {
+function handlerFor(router: Router, quiet: boolean, corsOnlyFor?: string) {
   return async (req: IncomingMessage, res: ServerResponse) => {
-    const cors = corsHeaders(req);
+    const cors = corsHeaders(req, corsOnlyFor);
     if (req.method === 'OPTIONS') {
       res.writeHead(204, cors);
       res.end();
@@ -141,11 +149,11 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<Ru
       return ok(ctx.secondFactor);
     });
   }
-  apiServer.on('request', handlerFor(api, ctx.quiet));
+  apiServer.on('request', handlerFor(api, ctx.quiet, options.cors === false ? ctx.webOrigin : undefined));
 
   const web = new Router();
   webRoutes(web, ctx);
-  webServer.on('request', handlerFor(web, ctx.quiet));
+  webServer.on('request', handlerFor(web, ctx.quiet, options.cors === false ? ctx.webOrigin : undefined));
 
   const close = (s: Server) => new Promise<void>((resolve) => s.close(() => resolve()));
   return {

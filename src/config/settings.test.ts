@@ -33,6 +33,14 @@ describe('the build check of the settings', () => {
     ['a flag other than 1', { VITE_DEMO: 'true' }, ALL],
     ['a backend without a scheme', { ...RELEASE, VITE_BACKEND_ORIGIN: 'gw.example.com' }, ['VITE_BACKEND_ORIGIN']],
     ['a demo build with a web host that is no address', { VITE_DEMO: '1', VITE_WEB_HOST: 'ftp://pages.example.com' }, ['VITE_WEB_HOST']],
+    ['a release build with a plain http backend', { ...RELEASE, VITE_BACKEND_ORIGIN: 'http://gw.example.com' }, ['VITE_BACKEND_ORIGIN']],
+    [
+      'a release build with the picture, web and course hosts on this machine over http',
+      { ...RELEASE, VITE_PIC_HOST: 'http://127.0.0.1:8301', VITE_WEB_HOST: 'http://localhost:8302/', VITE_COURSE_HOST: 'http://127.0.0.1:8302/course/', VITE_COURSE_PIC_HOST: 'HTTP://pics.example.com', VITE_BACKEND_ORIGIN: 'HTTPS://gw.example.com' },
+      ['VITE_PIC_HOST', 'VITE_WEB_HOST', 'VITE_COURSE_HOST', 'VITE_COURSE_PIC_HOST'],
+    ],
+    ['a release build with a further backend origin over http', { ...RELEASE, VITE_API_HOSTS: 'https://a.example.com, http://b.example.com' }, ['VITE_API_HOSTS']],
+    ['a demo build with the stand-in over http', { VITE_DEMO: '1', VITE_PIC_HOST: 'http://127.0.0.1:8311', VITE_API_HOSTS: 'http://127.0.0.1:8399' }, []],
   ])('%s: names %j', (_, env, problems) => {
     expect(named(settingsProblems(env))).toEqual(problems);
     expect(settingsFailure(env) === null).toBe(problems.length === 0);
@@ -43,6 +51,12 @@ describe('the build check of the settings', () => {
     expect(failure).toContain('VITE_CLIENT_SECRET: not set (client secret of the sign-in calls)');
     expect(failure).toContain('VITE_PIC_HOST: "pics" is not an http(s) address');
     expect(failure).toContain('VITE_DEMO=1');
+  });
+
+  it('names the setting whose host a release build would reach over plain http', () => {
+    expect(settingsFailure({ ...RELEASE, VITE_WEB_HOST: 'http://pages.example.com/' })).toContain(
+      'VITE_WEB_HOST: "http://pages.example.com/" is not an https address (base address of the web-page host)',
+    );
   });
 });
 

@@ -93,7 +93,11 @@ export function isDemoBuild(env: Env): boolean {
 /**
  * What keeps `env` from making a build: for each deployment variable that is
  * not set, or (addresses) not an http(s) address, one line naming it. None for
- * a demo build, whose unset variables take the demo's values.
+ * a demo build, whose unset variables take the demo's values. A release build
+ * takes only https addresses (VITE_API_HOSTS among them): Android refuses
+ * clear-text traffic by default and iOS's App Transport Security does too, so
+ * a plain http host would fail on every phone; the stand-in's http addresses
+ * on this machine are for demo builds.
  */
 export function settingsProblems(env: Env): string[] {
   const demo = isDemoBuild(env);
@@ -104,6 +108,13 @@ export function settingsProblems(env: Env): string[] {
       if (!demo) problems.push(`${name}: not set (${what})`);
     } else if (address && originOf(value) === '') {
       problems.push(`${name}: "${value}" is not an http(s) address (${what})`);
+    } else if (address && !demo && !isHttps(value)) {
+      problems.push(`${name}: "${value}" is not an https address (${what}); the phones refuse plain http`);
+    }
+  }
+  if (!demo) {
+    for (const host of text(env, 'VITE_API_HOSTS', '').split(',').map((h) => h.trim())) {
+      if (host !== '' && !isHttps(host)) problems.push(`VITE_API_HOSTS: "${host}" is not an https address (a further backend origin); the phones refuse plain http`);
     }
   }
   return problems;
@@ -156,6 +167,10 @@ export function readSettings(env: Env): Settings {
     homeAllListsId: text(env, 'VITE_HOME_ALL_LISTS_ID', CONTENT_IDS.homeAllListsId),
     courseCircleId: text(env, 'VITE_COURSE_CIRCLE_ID', CONTENT_IDS.courseCircleId),
   };
+}
+
+function isHttps(address: string): boolean {
+  return originOf(address).startsWith('https:');
 }
 
 /** Origin part ("scheme://host:port") of an address, or "" when it is not absolute. */

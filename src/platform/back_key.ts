@@ -70,13 +70,15 @@ export function createHistoryBackKey(win: Window = window): BackKey {
 
 /** The Android back button of the native host (the host lets the app decide). */
 export function createNativeBackKey(): BackKey {
-  const app = import('@capacitor/app').then((m) => m.App);
+  // The module, not its plugin: a Capacitor plugin is a proxy that answers every
+  // name, `then` too, so a promise resolved with it never settles.
+  const app = import('@capacitor/app');
   return {
     listen(onBack) {
       let removed = false;
       let remove: (() => void) | null = null;
       void app
-        .then((App) => App.addListener('backButton', () => onBack()))
+        .then(({ App }) => App.addListener('backButton', () => onBack()))
         .then((handle) => {
           remove = () => void handle.remove();
           if (removed) remove();
@@ -89,7 +91,7 @@ export function createNativeBackKey(): BackKey {
     },
     update() {},
     exit() {
-      void app.then((App) => App.exitApp()).catch(() => undefined);
+      void app.then(({ App }) => App.exitApp()).catch(() => undefined);
     },
   };
 }

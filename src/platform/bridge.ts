@@ -1,7 +1,9 @@
 // The native host's bridge channel: one method call with a name and an
 // argument map ("upDate" with the update's download address, "callUserAccount"
 // for the group chat). The host provides it as the Capacitor plugin
-// "KoviraBridge"; in a browser nothing is sent.
+// "KoviraBridge"; without it (a browser, or a shell whose authors have not
+// added the plugin yet) nothing is sent and every call fails with
+// `BridgeUnavailableError`, so that a caller can say so.
 import { Capacitor, registerPlugin } from '@capacitor/core';
 
 export interface NativeBridge {
@@ -15,6 +17,14 @@ interface BridgePlugin {
 
 const PLUGIN = 'KoviraBridge';
 
+/** The shell has no bridge plugin: the call went nowhere. */
+export class BridgeUnavailableError extends Error {
+  constructor(method: string) {
+    super(`no native host bridge ("${PLUGIN}") for "${method}"`);
+    this.name = 'BridgeUnavailableError';
+  }
+}
+
 export function nativeBridge(): NativeBridge {
   const plugin = registerPlugin<BridgePlugin>(PLUGIN);
   return {
@@ -26,8 +36,7 @@ export function nativeBridge(): NativeBridge {
 
 export const browserBridge: NativeBridge = {
   async invoke(method) {
-    console.info(`bridge: no native host for "${method}"`);
-    return undefined;
+    throw new BridgeUnavailableError(method);
   },
 };
 

@@ -32,11 +32,13 @@ export function browserLifecycle(doc: Document = document): AppLifecycle {
 
 /** The host's app state (active or not) and its pause event. */
 export function nativeLifecycle(): AppLifecycle {
-  const app = import('@capacitor/app').then((m) => m.App);
+  // The module, not its plugin: a Capacitor plugin is a proxy that answers every
+  // name, `then` too, so a promise resolved with it never settles.
+  const app = import('@capacitor/app');
   return {
     subscribe(listener) {
       let stopped = false;
-      const handles = app.then((App) =>
+      const handles = app.then(({ App }) =>
         Promise.all([
           App.addListener('appStateChange', ({ isActive }) => listener(isActive ? 'resumed' : 'inactive')),
           App.addListener('pause', () => listener('paused')),

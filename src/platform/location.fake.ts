@@ -7,6 +7,8 @@ export function position(latitude: number, longitude: number, parts: Partial<Pos
 /** Answers fixes from a queue and lets the test drive the watchers. */
 export class FakeLocation implements LocationService {
   readonly calls: string[] = [];
+  /** As the host's map service by default; false for the position plugin's or the browser's fixes. */
+  givesAddresses = true;
   next: Position | Error = position(32.05, 118.78);
   private readonly watchers = new Set<{ onPosition: (p: Position) => void; onError?: (e: Error) => void }>();
 

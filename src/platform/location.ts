@@ -21,6 +21,8 @@ export interface Position {
 }
 
 export interface LocationService {
+  /** True when the fixes carry an address (the host's map service); the others give coordinates only. */
+  readonly givesAddresses?: boolean;
   /** Starts the map service with its key (needed on iOS before any position). */
   init(keys: { ios: string; android: string }): Promise<void>;
   /** One position fix; rejects when the position cannot be had (denied, off, timed out). */
@@ -84,6 +86,7 @@ const PLUGIN = 'KoviraLocation';
 function nativeLocation(): LocationService {
   const plugin = registerPlugin<LocationPlugin>(PLUGIN);
   return {
+    givesAddresses: true,
     init: (keys) => plugin.init(keys),
     getCurrentPosition: () => plugin.getCurrentPosition(),
     watchPosition(onPosition, onError) {

@@ -1,5 +1,7 @@
 // Push notifications. The native host supplies the service as the Capacitor
-// plugin "KoviraPush" (JPush inside); in a browser every call is a no-op.
+// plugin "KoviraPush" (JPush inside). Without it (a browser, or a shell whose
+// authors have not added the plugin yet) push is off: the log says so once,
+// and setting or deleting an alias fails rather than pretending it was done.
 import { Capacitor, registerPlugin, type PluginListenerHandle } from '@capacitor/core';
 
 /** A notification as the service hands it over; the app reads only `extras`. */
@@ -44,18 +46,38 @@ export interface PushService {
   deleteAlias(): Promise<void>;
 }
 
-export const browserPush: PushService = {
-  async setup() {},
-  async getRegistrationId() {
-    return '';
-  },
-  async requestPermission() {},
-  addEventHandler() {},
-  async clearAllNotifications() {},
-  async setBadge() {},
-  async setAlias() {},
-  async deleteAlias() {},
-};
+const PLUGIN = 'KoviraPush';
+
+/** The push service without a push plugin: nothing is received and no alias is set. */
+export function missingPush(log: (line: string) => void = (line) => console.info(line)): PushService {
+  let told = false;
+  const off = () => {
+    if (told) return;
+    told = true;
+    log(`push: off, this shell has no "${PLUGIN}" plugin`);
+  };
+  const refused = async (what: string) => {
+    off();
+    throw new Error(`push is off: no ${what}`);
+  };
+  return {
+    async setup() {
+      off();
+    },
+    async getRegistrationId() {
+      off();
+      return '';
+    },
+    async requestPermission() {},
+    addEventHandler() {},
+    async clearAllNotifications() {},
+    async setBadge() {},
+    setAlias: () => refused('alias set'),
+    deleteAlias: () => refused('alias to delete'),
+  };
+}
+
+export const browserPush: PushService = missingPush();
 
 interface PushPlugin {
   setup(options: PushSetup): Promise<void>;
@@ -67,8 +89,6 @@ interface PushPlugin {
   deleteAlias(): Promise<void>;
   addListener(event: 'notificationReceived' | 'notificationOpened', listener: (message: PushMessage) => void): Promise<PluginListenerHandle>;
 }
-
-const PLUGIN = 'KoviraPush';
 
 /** The host's push service. */
 export function nativePush(): PushService {

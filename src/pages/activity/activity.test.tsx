@@ -4,7 +4,7 @@ import { http, HttpResponse } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { eventBus } from '../../common/event_bus';
 import { ActivityItemEvent, TakePhotoShootEvent } from '../../common/events';
-import { setBridge } from '../../platform/bridge';
+import { browserBridge, setBridge } from '../../platform/bridge';
 import { FakeBridge } from '../../platform/bridge.fake';
 import { setImagePicker } from '../../platform/image_picker';
 import { FakeImagePicker, pictureFile } from '../../platform/image_picker.fake';
@@ -157,6 +157,13 @@ describe('the group chat', () => {
     await showTab('ZY', extra);
     await userEvent.click(screen.getByRole('button', { name: '群聊' }));
     await waitFor(() => expect(host.calls).toEqual([{ method: 'callUserAccount', args: { userName: '2001', userSig } }]));
+  });
+
+  it('says the chat is unavailable when the shell has no bridge', async () => {
+    setBridge(browserBridge);
+    await showTab();
+    await userEvent.click(screen.getByRole('button', { name: '群聊' }));
+    await waitFor(() => expect(toasts).toEqual(['群聊暂不可用']));
   });
 
   it('shows nothing when the host fails', async () => {

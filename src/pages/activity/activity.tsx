@@ -9,7 +9,7 @@ import { eventBus, useEvent } from '../../common/event_bus';
 import { ActivityItemEvent, TakePhotoShootEvent } from '../../common/events';
 import { Storage } from '../../common/storage';
 import { StoredKey } from '../../common/storage_keys';
-import { bridge } from '../../platform/bridge';
+import { bridge, BridgeUnavailableError } from '../../platform/bridge';
 import { imagePicker } from '../../platform/image_picker';
 import { allGranted, permissions, type PermissionKind } from '../../platform/permissions';
 import { useNavigator } from '../../routes/engine/hooks';
@@ -30,6 +30,8 @@ export const PHOTO_ACTION = '随手拍';
 export const INITIATE_ACTION = '发起活动';
 export const CHAT_ACTION = '群聊';
 export const PERMISSION_TOAST = '请授予权限';
+/** Shown when the shell has no chat to open. */
+export const CHAT_UNAVAILABLE_TOAST = '群聊暂不可用';
 export const SOURCE_SHEET_TITLE = '请选择';
 export const SOURCE_CAMERA = '拍照';
 export const SOURCE_ALBUM = '相册';
@@ -54,6 +56,11 @@ export async function openGroupChat(): Promise<void> {
   try {
     await bridge().invoke('callUserAccount', { userName: String(id), userSig });
   } catch (e) {
+    if (e instanceof BridgeUnavailableError) {
+      console.info(`group chat: ${e.message}`);
+      ToastTool.showToast(CHAT_UNAVAILABLE_TOAST);
+      return;
+    }
     // What the host reports is not the user's business.
     console.warn('group chat: the host failed', e instanceof Error ? e.message : e);
   }

@@ -348,6 +348,15 @@ describe('the place row', () => {
     await waitFor(() => expect(screen.queryByText('加载中')).toBeNull());
   });
 
+  it('opens the map page without an address at a fix of a service that gives none (the position plugin)', async () => {
+    location.givesAddresses = false;
+    location.next = position(32.05, 118.78);
+    await open('/activityInitiate');
+    await userEvent.click(placeRow());
+    const frame = await screen.findByTitle('活动地点');
+    expect(frame.getAttribute('src')).toBe(`${settings.webHost}mobileMap?isBar=0&token=tok-1&lng=118.780000&lat=32.050000&addressDetail=`);
+  });
+
   it('opens the map page at the fix and keeps the place it hands back; "null" or back keep that place', async () => {
     const seen = captureRequests(ok(null, '保存成功'));
     location.next = position(32.05, 118.784, { address: '南京市 玄武区' });

@@ -1,6 +1,6 @@
 // The place row of the activity forms: the location permission, one position
 // fix, then the map page of the web-page host opened at that position.
-import { browserLocation, locationService, type Position } from '../../platform/location';
+import { locationService, type Position } from '../../platform/location';
 import { allGranted, permissions } from '../../platform/permissions';
 import type { StackNavigator } from '../../routes/engine/navigator';
 import { showMyCustomLoadingDialog } from '../../widgets/loading_widget';
@@ -8,9 +8,10 @@ import { ToastTool } from '../../widgets/toast_widget';
 import { FORM_MESSAGES } from './activity_form';
 
 /**
- * Whether a fix may open the map page: it needs an address text. The browser's
- * own geolocation never gives one, so from it a fix with coordinates will do
- * (the map page then starts without an address).
+ * Whether a fix may open the map page: from the host's map service it needs an
+ * address text. The position plugin and the browser's own geolocation never
+ * give one, so from them a fix with coordinates will do (the map page then
+ * starts without an address).
  */
 export function usableFix(fix: Position | null, addressesKnown: boolean): fix is Position {
   if (fix === null) return false;
@@ -30,7 +31,7 @@ async function locate(): Promise<Outcome> {
   } catch (e) {
     console.warn('place: no position fix', e instanceof Error ? e.message : e);
   }
-  return usableFix(fix, service !== browserLocation) ? { kind: 'fix', fix } : { kind: 'noFix' };
+  return usableFix(fix, service.givesAddresses === true) ? { kind: 'fix', fix } : { kind: 'noFix' };
 }
 
 /**

@@ -1,7 +1,7 @@
 // `npm test`: type check, lint, unit and live tests, production build, journeys.
 // Ends with one line "N passed, N failed" over every test that ran.
-import { spawnSync } from 'node:child_process';
-import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
+import { spawn, spawnSync } from 'node:child_process';
+import { createWriteStream, existsSync, mkdirSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 
 const results = '.vitest-results';
 rmSync(results, { recursive: true, force: true });
@@ -16,27 +16,96 @@ const steps = [
   // Copies the build into android/ and ios/ and checks the plugins and the
   // @capacitor/* versions (no SDK needed); any warning fails the step.
   { name: 'native projects', cmd: ['node', 'scripts/cap.mjs', 'sync', '--strict'] },
-  { name: 'journeys', cmd: ['npx', 'vitest', 'run', '--config', 'vitest.e2e.config.ts', '--reporter=default', '--reporter=json', `--outputFile.json=${results}/e2e.json`], report: `${results}/e2e.json` },
+  { name: 'journeys', run: journeys },
 ];
+
+/**
+ * The journeys, in groups that share nothing: each group is a run of its own
+ * (its own build of the app, stand-in and ports, E2E_PORT_BASE plus 3 per group),
+ * and the groups run at once. Journeys that reset the stand-in run one file at a
+ * time within their group; the generated journeys, which only read, run many
+ * cases at once in a group of their own each. Every file is in one group: a new
+ * file joins the lightest group of the others.
+ */
+const OWN_GROUP = ['e2e/opening_failures.e2e.ts', 'e2e/opening_requests.e2e.ts'];
+const SHARED_GROUPS = 3;
+/** Rough seconds each journey file takes on its own (to balance the groups); a file not listed counts as 30. */
+const WEIGHTS = {
+  'e2e/signin.e2e.ts': 60,
+  'e2e/home.e2e.ts': 40,
+  'e2e/load_failures.e2e.ts': 40,
+};
+
+function journeyGroups() {
+  const files = readdirSync('e2e').filter((f) => f.endsWith('.e2e.ts')).map((f) => `e2e/${f}`).sort();
+  const groups = OWN_GROUP.filter((f) => files.includes(f)).map((f) => ({ files: [f], weight: 0 }));
+  const shared = Array.from({ length: SHARED_GROUPS }, () => ({ files: [], weight: 0 }));
+  const rest = files.filter((f) => !OWN_GROUP.includes(f)).sort((a, b) => (WEIGHTS[b] ?? 30) - (WEIGHTS[a] ?? 30));
+  for (const f of rest) {
+    const lightest = shared.reduce((a, b) => (b.weight < a.weight ? b : a));
+    lightest.files.push(f);
+    lightest.weight += WEIGHTS[f] ?? 30;
+  }
+  return [...groups, ...shared.filter((g) => g.files.length > 0)];
+}
+
+/** Runs the groups at once, each printing to its own log; prints each log when its group ends. */
+async function journeys() {
+  const base = Number(process.env.E2E_PORT_BASE ?? 8311);
+  const groups = journeyGroups();
+  const started = Date.now();
+  const statuses = await Promise.all(
+    groups.map(
+      (group, i) =>
+        new Promise((resolve) => {
+          const log = `${results}/e2e-${i}.log`;
+          const out = createWriteStream(log);
+          const args = ['vitest', 'run', '--config', 'vitest.e2e.config.ts', '--reporter=default', '--reporter=json', `--outputFile.json=${results}/e2e-${i}.json`, ...group.files];
+          const child = spawn('npx', args, { stdio: ['ignore', 'pipe', 'pipe'], env: { ...process.env, VITE_CONFIG_NATIVE_IGNORE_WARNING: 'true', E2E_PORT_BASE: String(base + 3 * i) } });
+          child.stdout.pipe(out, { end: false });
+          child.stderr.pipe(out, { end: false });
+          child.on('close', (code) => {
+            out.end(() => {
+              console.log(`\n--- journeys, group ${i + 1} of ${groups.length} (ports ${base + 3 * i}-${base + 3 * i + 2}), ${Math.round((Date.now() - started) / 1000)} s: ${group.files.join(' ')}`);
+              console.log(readFileSync(log, 'utf8'));
+              resolve(code ?? 1);
+            });
+          });
+        }),
+    ),
+  );
+  return { status: statuses.every((c) => c === 0) ? 0 : 1, reports: groups.map((_, i) => `${results}/e2e-${i}.json`) };
+}
 
 let passed = 0;
 let failed = 0;
 const broken = [];
+function count(report) {
+  if (!existsSync(report)) {
+    failed += 1;
+    return;
+  }
+  const r = JSON.parse(readFileSync(report, 'utf8'));
+  passed += r.numPassedTests ?? 0;
+  failed += r.numFailedTests ?? 0;
+  // A suite that fails to load counts as one failed test.
+  failed += (r.testResults ?? []).filter((s) => s.status === 'failed' && (s.assertionResults ?? []).length === 0).length;
+}
 for (const step of steps) {
   console.log(`\n=== ${step.name} ===`);
-  const run = spawnSync(step.cmd[0], step.cmd.slice(1), { stdio: 'inherit', env: { ...process.env, VITE_CONFIG_NATIVE_IGNORE_WARNING: 'true', ...step.env } });
-  if (step.report) {
-    if (existsSync(step.report)) {
-      const r = JSON.parse(readFileSync(step.report, 'utf8'));
-      passed += r.numPassedTests ?? 0;
-      failed += r.numFailedTests ?? 0;
-      // A suite that fails to load counts as one failed test.
-      failed += (r.testResults ?? []).filter((s) => s.status === 'failed' && (s.assertionResults ?? []).length === 0).length;
-    } else {
-      failed += 1;
-    }
+  const began = Date.now();
+  let status;
+  if (step.run) {
+    const done = await step.run();
+    done.reports.forEach(count);
+    status = done.status;
+  } else {
+    const run = spawnSync(step.cmd[0], step.cmd.slice(1), { stdio: 'inherit', env: { ...process.env, VITE_CONFIG_NATIVE_IGNORE_WARNING: 'true', ...step.env } });
+    if (step.report) count(step.report);
+    status = run.status;
   }
-  if (run.status !== 0) broken.push(step.name);
+  console.log(`=== ${step.name}: ${Math.round((Date.now() - began) / 1000)} s`);
+  if (status !== 0) broken.push(step.name);
 }
 
 if (broken.length > 0) console.log(`\nfailed steps: ${broken.join(', ')}`);

@@ -13,6 +13,7 @@ import {
   PicUrl,
   TIMEOUT_FAILURE_MESSAGE,
   UNANSWERED_NOTICE_WINDOW_MS,
+  withLoadSignal,
 } from './http';
 import { Storage, MemoryBackend } from './storage';
 import { Config, type AppNavigatorHandle } from '../config/config';
@@ -206,6 +207,40 @@ describe('reply handling', () => {
     vi.spyOn(Date, 'now').mockReturnValue(now + UNANSWERED_NOTICE_WINDOW_MS + 1);
     await HttpGo.httpRequest('/html');
     expect(toasts).toEqual([NETWORK_FAILURE_MESSAGE, FALLBACK_FAILURE_MESSAGE]);
+  });
+
+  it("says a submit's own word right after a load's failure notice", async () => {
+    await signedIn();
+    server.use(
+      http.get(`${API}/down`, () => HttpResponse.error()),
+      http.post(`${API}/save`, () => new HttpResponse('<html></html>', { status: 500, headers: { 'Content-Type': 'text/html' } })),
+    );
+    await HttpGo.httpRequest('/down');
+    await HttpGo.httpRequest('/save', { methodType: HttpMethodType.Post, body: {} });
+    expect(toasts).toEqual([NETWORK_FAILURE_MESSAGE, FALLBACK_FAILURE_MESSAGE]);
+  });
+
+  it.each([
+    ['before it is sent', 0],
+    ['while its reply is on its way', 30],
+  ])('ends a load whose owner has gone %s, and says nothing', async (_, abortAfterMs) => {
+    await signedIn();
+    let arrived = 0;
+    server.use(
+      http.get(`${API}/slow`, async () => {
+        arrived += 1;
+        await delay(200);
+        return HttpResponse.error();
+      }),
+    );
+    const owner = new AbortController();
+    if (abortAfterMs === 0) owner.abort();
+    else setTimeout(() => owner.abort(), abortAfterMs);
+    const started = Date.now();
+    expect(await withLoadSignal(owner.signal, () => HttpGo.httpRequest('/slow'))).toBeNull();
+    expect(Date.now() - started).toBeLessThan(150);
+    expect(arrived).toBe(abortAfterMs === 0 ? 0 : 1);
+    expect(toasts).toEqual([]);
   });
 
   it('shows a message of the backend even while the failure notice shows', async () => {

@@ -90,21 +90,42 @@ export function unansweredKindOf(error: unknown): 'network' | 'timeout' {
   return 'network';
 }
 
-/** Failures within this time of the last notice (or while it still waits or shows) add no second one. */
+/** Load failures within this time of the last notice (or while it still waits or shows) add no second one. */
 export const UNANSWERED_NOTICE_WINDOW_MS = TOAST_DURATION_MS;
 let noticeShownAt = Number.NEGATIVE_INFINITY;
 
 /**
- * Shows our own text for a failure without a usable reply. Requests failing
- * together (a screen's loads when the network is gone) show one toast: a notice
- * asked for while the last one waits or shows, or within the window after it
- * was asked for, is dropped.
+ * Shows our own text for a failure without a usable reply. Loads failing
+ * together (a screen's loads when the network is gone) show one toast: a
+ * load's notice asked for while the last one waits or shows, or within the
+ * window after it was asked for, is dropped. Anything else the user sent (a
+ * submit) always says its own word, whatever was shown before it.
  */
-export function showUnansweredNotice(kind: UnansweredKind): void {
+export function showUnansweredNotice(kind: UnansweredKind, { load = true }: { load?: boolean } = {}): void {
   const now = Date.now();
-  if (now - noticeShownAt < UNANSWERED_NOTICE_WINDOW_MS || Object.values(UNANSWERED_TEXTS).some((t) => handlers.isMessagePending(t))) return;
+  if (load && (now - noticeShownAt < UNANSWERED_NOTICE_WINDOW_MS || Object.values(UNANSWERED_TEXTS).some((t) => handlers.isMessagePending(t)))) return;
   noticeShownAt = now;
   handlers.showMessage(unansweredText(kind));
+}
+
+/**
+ * The load whose request is being sent now: requests sent while `withLoadSignal`
+ * runs its callback belong to it. They end (and say nothing) once its signal
+ * aborts, as when their screen has closed, and their failures without a usable
+ * reply share one notice with the other loads'. An API method sends its request
+ * before its first await, so the request is taken in while the callback runs.
+ */
+let currentLoad: AbortSignal | null = null;
+
+/** Runs `send` with its requests belonging to the load of `signal` (see `currentLoad`). */
+export function withLoadSignal<T>(signal: AbortSignal, send: () => T): T {
+  const outer = currentLoad;
+  currentLoad = signal;
+  try {
+    return send();
+  } finally {
+    currentLoad = outer;
+  }
 }
 
 export type ReplyMap = Record<string, unknown>;
@@ -127,6 +148,11 @@ export interface HttpRequestOptions {
   queryParams?: Record<string, unknown> | null;
   /** Time-out in ms; uploads pass a longer one. */
   timeout?: number;
+  /**
+   * Ends the request once it aborts, showing nothing (its owner has gone); a
+   * request sent under `withLoadSignal` takes that load's signal.
+   */
+  signal?: AbortSignal;
 }
 
 /** Prefix of the picture paths the backend returns, from the stored sign-in record. */
@@ -270,10 +296,18 @@ export function usableMessage(body: unknown): string | null {
  * timer once the request has ended. (A controller and a timer rather than
  * `AbortSignal.timeout`, which the older phone engines lack.)
  */
-function abortAfter(ms: number): { signal: AbortSignal; clear(): void } {
+function abortAfter(ms: number, owner: AbortSignal | undefined): { signal: AbortSignal; clear(): void } {
   const controller = new AbortController();
   const timer = setTimeout(() => controller.abort(), ms);
-  return { signal: controller.signal, clear: () => clearTimeout(timer) };
+  const ownerGone = () => controller.abort();
+  owner?.addEventListener('abort', ownerGone);
+  return {
+    signal: controller.signal,
+    clear: () => {
+      clearTimeout(timer);
+      owner?.removeEventListener('abort', ownerGone);
+    },
+  };
 }
 
 export class HttpGo {
@@ -291,13 +325,19 @@ export class HttpGo {
    */
   static async httpRequest(url: string, options: HttpRequestOptions = {}): Promise<ReplyMap | null> {
     const { body, isShowToast = true, background = false, methodType = HttpMethodType.Get, queryParams, timeout } = options;
+    // Taken before the first await: the load sending this request is the one running now.
+    const load = currentLoad;
+    const owner = options.signal ?? load ?? undefined;
     const method = { Post: 'post', Put: 'put', Delete: 'delete' }[methodType as string] ?? 'get';
     const target = appendPath(url, options.path);
+    // A request whose owner has gone says nothing.
+    const ownerGone = () => owner?.aborted === true;
     const say = (message: string) => {
-      if (isShowToast) handlers.showMessage(message);
+      if (isShowToast && !ownerGone()) handlers.showMessage(message);
     };
     const unanswered = (kind: UnansweredKind) => {
-      if (isShowToast && !background) showUnansweredNotice(kind);
+      // A load (a GET, or any request of a screen's load) shares its notice with the others; a submit says its own.
+      if (isShowToast && !background && !ownerGone()) showUnansweredNotice(kind, { load: load !== null || method === 'get' });
     };
     const failed = (why: string) => {
       console.warn(`http: ${method.toUpperCase()} ${url} failed: ${why}`);
@@ -310,9 +350,10 @@ export class HttpGo {
       return null;
     }
 
+    if (ownerGone()) return failed('its owner has gone');
     const limit = timeout ?? REQUEST_TIMEOUT_MS;
-    // The abort also ends a request whose reply stalls after connecting.
-    const deadline = abortAfter(limit + 100);
+    // The abort also ends a request whose reply stalls after connecting, or whose owner goes.
+    const deadline = abortAfter(limit + 100, owner);
     const sentToken = accessTokenOf(signInRecord());
     let response: AxiosResponse<unknown>;
     try {
@@ -339,6 +380,7 @@ export class HttpGo {
         else unanswered('unusable');
         return failed(`status ${e.response.status}`);
       }
+      if (ownerGone()) return failed('its owner has gone');
       unanswered(unansweredKindOf(e));
       return failed(e instanceof Error ? e.message : String(e));
     } finally {

@@ -1,4 +1,9 @@
+import { delay, http, HttpResponse } from 'msw';
 import { describe, expect, it } from 'vitest';
+import { API, server } from '../test/msw';
+import { recordToasts } from '../test/requests';
+import { signedIn } from '../test/store';
+import { HttpGo } from './http';
 import { pageOutcome, Pager, pagesOf, PageLoadError, wholeListOf, type PageReply } from './pager';
 
 const SIZE = 3;
@@ -246,5 +251,26 @@ describe('a whole list', () => {
 
   it.each([Number.POSITIVE_INFINITY, 0, 2.5, Number.NaN])('cannot be paged in pages of %s records', (size) => {
     expect(() => new Pager(pagesOf(size, async () => page([]), (r: PageReply<number>) => r))).toThrow(RangeError);
+  });
+});
+
+describe('a list whose screen has gone', () => {
+  it('ends the page on its way, which then says nothing', async () => {
+    await signedIn();
+    const toasts = recordToasts();
+    server.use(
+      http.get(`${API}/rows`, async () => {
+        await delay(400);
+        return HttpResponse.error();
+      }),
+    );
+    const list = new Pager(pagesOf(SIZE, () => HttpGo.httpRequest('/rows') as Promise<PageReply<number> | null>, (r) => r ?? page(null)));
+    const left = performance.now();
+    const refresh = outcome(list.refresh());
+    list.close();
+    await refresh;
+    expect(performance.now() - left).toBeLessThan(200);
+    await new Promise((r) => setTimeout(r, 500));
+    expect(toasts).toEqual([]);
   });
 });

@@ -13,8 +13,11 @@
 //   record is number n * size - k + 1, and the part of its page that is
 //   already shown is skipped.
 // - A list that the backend sends whole has one page: it never asks for more.
+// - Once the list's screen has gone, its requests still on their way end and
+//   say nothing (the pages are loads, see `withLoadSignal`).
 import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { Config } from '../config/config';
+import { withLoadSignal } from './http';
 import { LatestRequest } from './use_latest_request';
 
 /** How a page ends its refresh or load: more may follow, it was the last, or it did not load. */
@@ -77,6 +80,8 @@ type Listener = () => void;
 export class Pager<R, Reply> {
   private state: PagerState<R, Reply> = { records: [], hasMore: false, lastReply: null };
   private readonly requests = new LatestRequest();
+  /** Aborted when the list's screen goes: the requests on their way end with it. */
+  private owner = new AbortController();
   private readonly listeners = new Set<Listener>();
   /** The last page put in (0 before the first). */
   private page = 0;
@@ -105,7 +110,7 @@ export class Pager<R, Reply> {
   private async ask(page: number): Promise<Reply | null> {
     const source = this.source;
     try {
-      return await (source.size === 'whole' ? source.fetch() : source.fetch(page, source.size));
+      return await withLoadSignal(this.owner.signal, () => (source.size === 'whole' ? source.fetch() : source.fetch(page, source.size)));
     } catch (e) {
       console.warn(`list: page ${page} not loaded`, e instanceof Error ? e.message : e);
       return null;
@@ -184,10 +189,12 @@ export class Pager<R, Reply> {
   /** No reply counts any more: the list's screen has gone. */
   close(): void {
     this.requests.close();
+    this.owner.abort();
   }
 
   open(): void {
     this.requests.open();
+    if (this.owner.signal.aborted) this.owner = new AbortController();
   }
 }
 

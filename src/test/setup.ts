@@ -4,6 +4,7 @@ import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest';
 import { server } from './msw';
 import { MemoryBackend, Storage } from '../common/storage';
 import { HttpGo } from '../common/http';
+import { queryClient } from '../common/server_state';
 import { Config } from '../config/config';
 import { ToastTool } from '../widgets/toast_widget';
 import { setPushService, browserPush } from '../platform/push';
@@ -30,6 +31,8 @@ beforeEach(() => {
 });
 afterEach(() => {
   cleanup();
+  // No answer of one test is shown in the next.
+  queryClient.clear();
   server.resetHandlers();
 });
 afterAll(() => server.close());

@@ -124,6 +124,53 @@ describe('the refresh run as the list appears', () => {
   });
 });
 
+describe('a list whose first page did not load', () => {
+  it('says so in its body, long after the header has closed, until a tap brings the page', async () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    let settle: (failed: boolean) => void = () => {};
+    const onRefresh = vi.fn(() => new Promise<void>((resolve, reject) => (settle = (failed) => (failed ? reject(new Error('down')) : resolve()))));
+    render(
+      <RefreshList onRefresh={onRefresh} onLoadMore={async () => {}} hasMore={false} refreshOnOpen>
+        <p>row</p>
+      </RefreshList>,
+    );
+    await act(async () => settle(true));
+    // Long after the header's own word has gone, the body still says what happened.
+    await waitFor(() => expect(screen.queryByText('刷新失败')).toBeNull(), { timeout: 3000 });
+    expect(screen.getByRole('button', { name: '加载失败,点击重试' })).toBeInTheDocument();
+    expect(screen.queryByText('没有更多数据')).toBeNull();
+    fireEvent.click(screen.getByRole('button', { name: '加载失败,点击重试' }));
+    expect(onRefresh).toHaveBeenCalledTimes(2);
+    expect(screen.queryByRole('button', { name: '加载失败,点击重试' })).toBeNull();
+    await act(async () => settle(false));
+    expect(screen.queryByRole('button', { name: '加载失败,点击重试' })).toBeNull();
+    expect(screen.getByText('没有更多数据')).toBeInTheDocument();
+    warn.mockRestore();
+  });
+
+  it('keeps its rows, and says nothing in its body, when a later refresh fails', async () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    let settle: (failed: boolean) => void = () => {};
+    const onRefresh = vi.fn(() => new Promise<void>((resolve, reject) => (settle = (failed) => (failed ? reject(new Error('down')) : resolve()))));
+    const { rerender } = render(
+      <RefreshList onRefresh={onRefresh} hasMore={false} refreshOnOpen refreshSignal={0}>
+        <p>row</p>
+      </RefreshList>,
+    );
+    await act(async () => settle(false));
+    rerender(
+      <RefreshList onRefresh={onRefresh} hasMore={false} refreshOnOpen refreshSignal={1}>
+        <p>row</p>
+      </RefreshList>,
+    );
+    await act(async () => settle(true));
+    expect(screen.getByText('刷新失败')).toBeInTheDocument();
+    expect(screen.getByText('row')).toBeInTheDocument();
+    expect(screen.queryByText('加载失败,点击重试')).toBeNull();
+    warn.mockRestore();
+  });
+});
+
 describe('pulling the list up', () => {
   function pulledList(loadMore: () => Promise<unknown>, hasMore = true, onTap = () => {}) {
     const onLoadMore = vi.fn(loadMore);

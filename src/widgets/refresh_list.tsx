@@ -16,6 +16,11 @@
 // view. Only a pull loads: a fling or a scroll that reaches the bottom does not.
 // With `refreshOnOpen` the wrapper runs the first refresh itself, and shows no
 // footer until that first page is in; a new `refreshSignal` runs a refresh too.
+// Until a first page is in, a failed refresh leaves "加载失败,点击重试" in the
+// list's body in place of its rows (an empty list is never shown for a list
+// that did not load): a tap on it, or a pull, asks again. The frame fills the
+// place it is given (a flex column or a box of its own height) from its top to
+// that place's end, so the whole of it is the pull area, loaded or not.
 //
 // Scrolling stays the browser's own: every touch listener is passive, the pull
 // moves the list's frame (not the scrolled content, whose extent stays put
@@ -25,6 +30,7 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState, type MouseEvent, type ReactNode } from 'react';
 import { useLatestRequest } from '../common/use_latest_request';
 import { FadingCircle } from './fading_circle';
+import { LoadFailed } from './load_failed';
 import { followPulls, type PullMove } from './pull_gesture';
 import './refresh_list.css';
 
@@ -236,6 +242,8 @@ export function RefreshList({
   const [firstPageIn, setFirstPageIn] = useState(!refreshOnOpen);
   const [loading, setLoading] = useState(false);
   const [loadFailed, setLoadFailed] = useState(false);
+  // Set while no first page is in and the last refresh failed.
+  const [firstFailed, setFirstFailed] = useState(false);
   const [armed, setArmed] = useState(false);
   const refreshes = useLatestRequest();
   // The latest props, read by the gestures and by the requests when they end.
@@ -320,7 +328,8 @@ export function RefreshList({
       if (!failed) {
         setFirstPageIn(true);
         setLoadFailed(false);
-      }
+        setFirstFailed(false);
+      } else if (!latestProps.current.firstPageIn) setFirstFailed(true);
       openHeader(failed ? 'failed' : 'completed');
       closeTimer.current = setTimeout(closeHeader, COMPLETE_SHOW_MS);
     },
@@ -448,6 +457,9 @@ export function RefreshList({
     <RefreshFooter state={footerStateOf({ hasMore, failed: loadFailed, loading, armed })} onRetry={() => void loadMore()} />
   );
 
+  // The rows of a list that never loaded are none: the failure stands in their place.
+  const failedNow = firstFailed && header !== 'refreshing';
+
   return (
     <div
       className="kv-refresh-frame"
@@ -464,7 +476,8 @@ export function RefreshList({
           </div>
         )}
         <div className="kv-refresh-list" ref={scroller}>
-          <div className="kv-refresh-body">
+          <div className={failedNow ? 'kv-refresh-body kv-refresh-body-failed' : 'kv-refresh-body'}>
+            {failedNow && <LoadFailed onRetry={() => void refresh(true)} />}
             {children}
             {footer}
           </div>

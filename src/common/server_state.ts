@@ -1,0 +1,85 @@
+// Server state: what the screens show of the backend is loaded here, through
+// one query client, and nowhere by hand.
+//
+//   const detail = useLoad(['activityDetail', id], () => ActivityDetailApi.requestActivityList(...), (m) => (m?.code === 200 ? m.data : null));
+//   <ScreenState load={detail}>{(data) => …}</ScreenState>     (src/widgets/screen_state.tsx)
+//
+// - A load is asked for when its screen mounts, and again on `refetch()` (a
+//   retry, a reload after a change); only the newest answer is taken, an
+//   overtaken request is cancelled.
+// - A reply the screen cannot use (none, another code than 200, no data: what
+//   `read` turns into null) fails the load. A failed reload keeps the data
+//   already shown beside its failure.
+// - Leaving a screen cancels its loads: their requests end and say nothing
+//   (`withLoadSignal`), and their answers are dropped with the screen's query.
+// - Nothing retries by itself and nothing is kept for a later opening: each
+//   opening of a screen asks the backend as it always has.
+import { QueryClient, useQuery, type QueryKey, type UseQueryResult } from '@tanstack/react-query';
+import { withLoadSignal } from './http';
+
+/** The app's one query client. */
+export const queryClient = new QueryClient({
+  defaultOptions: {
+    queries: {
+      retry: false,
+      // A screen's data lives as long as the screen: the next opening asks anew.
+      gcTime: 0,
+      staleTime: 0,
+      refetchOnWindowFocus: false,
+      refetchOnReconnect: false,
+      // The models are class instances, which a structural comparison would not keep.
+      structuralSharing: false,
+    },
+    mutations: { retry: false },
+  },
+});
+
+/** A reply that brought nothing the screen can use (the client has already said why). */
+export class UnusableReplyError extends Error {
+  constructor(what: string) {
+    super(`${what}: no usable reply`);
+    this.name = 'UnusableReplyError';
+  }
+}
+
+/** What a screen reads from its load. */
+export type Load<D> = UseQueryResult<D>;
+
+export interface LoadOptions {
+  /** False holds the load back (until what it needs is known). */
+  enabled?: boolean;
+}
+
+/**
+ * The load of `key`: `load` sends the request (its requests belong to the load,
+ * see `withLoadSignal`), `read` takes what the screen shows from the reply, or
+ * null when the reply is of no use (the load then fails).
+ */
+export function useLoad<R, D>(key: QueryKey, load: () => Promise<R>, read: (reply: R) => D | null | undefined, { enabled = true }: LoadOptions = {}): Load<D> {
+  return useQuery<D>(
+    {
+      queryKey: key,
+      queryFn: async ({ signal }) => {
+        const reply = await withLoadSignal(signal, load);
+        const data = read(reply);
+        if (data === null || data === undefined) throw new UnusableReplyError(String(key[0]));
+        return data;
+      },
+      enabled,
+    },
+    queryClient,
+  );
+}
+
+/** Asks again, overtaking a request still on its way; resolves once it has ended (never rejects). */
+export function reload(load: Pick<Load<unknown>, 'refetch'>): Promise<void> {
+  return load.refetch({ cancelRefetch: true }).then(
+    () => undefined,
+    () => undefined,
+  );
+}
+
+/** Whether a load has failed with nothing shown yet (no earlier answer to keep). */
+export function failedWithNothing(load: Load<unknown>): boolean {
+  return load.isError && load.data === undefined && load.fetchStatus !== 'fetching';
+}

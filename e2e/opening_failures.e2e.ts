@@ -42,6 +42,12 @@ const READ_AFTER_MS = 8_000;
 const SLOW_MS = 20_000;
 
 const loading = (o: Opening) => o.loads.length > 0;
+
+/** E2E_CASE_SHARD "i/n" runs every n-th case from the i-th (so that n runs share the cases out, none left out). */
+function shard<T>(cases: T[]): T[] {
+  const [i, n] = (process.env.E2E_CASE_SHARD ?? '1/1').split('/').map(Number);
+  return cases.filter((_, k) => k % n === i - 1);
+}
 const openings = [...tabOpenings(), ...routeOpenings()].filter(loading);
 
 /** Makes the opening's declared requests fail; gives the call that lifts the failure. */
@@ -93,26 +99,35 @@ async function pullDown(page: Page, by: 'touch' | 'mouse'): Promise<void> {
 }
 
 describe('a screen whose first load fails', () => {
-  const cases = openings.flatMap((o) => (Object.keys(FAILURES) as Failure[]).map((f) => [`${describeOpening(o)}, ${f}`, o, f] as const));
+  const cases = shard(openings.flatMap((o) => (Object.keys(FAILURES) as Failure[]).map((f) => [`${describeOpening(o)}, ${f}`, o, f] as const)));
 
   it.concurrent.for(cases)('%s: a failure word stays, no reply fact; once answered again a retry brings the content', async ([, o, failure], { expect }) => {
-    const { page, context, screen, lift } = await openHeld(o, FAILURES[failure]);
+    let failedAt = 0;
+    const fail = FAILURES[failure];
+    const { page, context, screen, lift } = await openHeld(o, async (r) => {
+      await fail(r);
+      failedAt = Date.now();
+    });
     try {
-      await page.waitForTimeout(3_000);
+      const opened = Date.now();
+      await expect.poll(() => failedAt, { timeout: 10_000 }).toBeGreaterThan(0);
+      // Read 3 s after the failed reply, and 8 s after the opening (every toast has gone by then).
+      await page.waitForTimeout(failedAt + 3_000 - Date.now());
       const early = await textOf(screen);
-      await page.waitForTimeout(READ_AFTER_MS - 3_000);
+      await page.waitForTimeout(Math.max(opened, failedAt) + READ_AFTER_MS - Date.now());
       const text = await textOf(screen);
-      const isList = (await screen.locator('.kv-refresh-list').count()) > 0;
-      expect({ after3s: wordsIn(early).length > 0, after8s: wordsIn(text).length > 0, facts: replyFactsIn(text), zeros: zerosIn(text) }, text).toEqual({
-        after3s: true,
-        after8s: true,
-        facts: [],
-        zeros: [],
-      });
+      const problems = [
+        ...(wordsIn(early).length > 0 ? [] : ['no failure word 3 s after the failure']),
+        ...(wordsIn(text).length > 0 ? [] : ['no failure word 8 s after the opening']),
+        ...replyFactsIn(text).map((f) => `shows "${f}"`),
+        ...zerosIn(text).map((z) => `shows the figure "${z}"`),
+      ];
+      expect(problems, `${problems.join('; ')}\n--- the screen shows:\n${text}`).toEqual([]);
 
       await lift();
-      const calls = watchCalls(page);
+      const isList = (await screen.locator('.kv-refresh-list').count()) > 0;
       const how = isList ? LIST_RETRY[failure] : 'tap';
+      const calls = watchCalls(page);
       // A screen with several failed parts shows a word in each: each is asked again.
       for (let i = 0; i < 6; i++) {
         const word = screen.getByText(new RegExp(`^(${FAILURE_WORDS.join('|')})$`)).first();
@@ -124,7 +139,9 @@ describe('a screen whose first load fails', () => {
       await calls.settled();
       calls.stop();
       const after = await textOf(screen);
-      expect({ retried: how, words: wordsIn(after), unasked: compareLoads(o.loads, calls.paths()).unsent }, after).toEqual({ retried: how, words: [], unasked: [] });
+      const unasked = compareLoads(o.loads, calls.paths()).unsent;
+      const left = [...wordsIn(after).map((w) => `still "${w}"`), ...unasked.map((p) => `${p} not asked again`)];
+      expect(left, `after a ${how}: ${left.join('; ')}\n--- the screen shows:\n${after}`).toEqual([]);
     } finally {
       await context.close();
     }
@@ -134,7 +151,7 @@ describe('a screen whose first load fails', () => {
 describe('a screen left while its first load is slow', () => {
   const routes = openings.filter((o) => o.kind === 'route');
 
-  it.concurrent.for(routes.map((o) => [describeOpening(o), o] as const))('%s: the back arrow leaves at once, and no toast of it shows later', async ([, o], { expect }) => {
+  it.concurrent.for(shard(routes.map((o) => [describeOpening(o), o] as const)))('%s: the back arrow leaves at once, and no toast of it shows later', async ([, o], { expect }) => {
     const slow = async (r: Route) => {
       await new Promise((resolve) => setTimeout(resolve, SLOW_MS));
       await r.continue().catch(() => undefined);
@@ -157,7 +174,8 @@ describe('a screen left while its first load is slow', () => {
         for (const t of await page.locator('.adm-toast-main').allInnerTexts()) if (!before.has(t)) toasts.add(t);
         await page.waitForTimeout(250);
       }
-      expect({ leftAtOnce: left <= 1_200, toasts: [...toasts] }).toEqual({ leftAtOnce: true, toasts: [] });
+      const problems = [...(left <= 1_200 ? [] : [`left after ${left} ms`]), ...[...toasts].map((t) => `toast "${t}" after leaving`)];
+      expect(problems, problems.join('; ')).toEqual([]);
     } finally {
       await context.close();
     }

@@ -24,27 +24,36 @@ const steps = [
  * (its own build of the app, stand-in and ports, E2E_PORT_BASE plus 3 per group),
  * and the groups run at once. Journeys that reset the stand-in run one file at a
  * time within their group; the generated journeys, which only read, run many
- * cases at once in a group of their own each. Every file is in one group: a new
- * file joins the lightest group of the others.
+ * cases at once in groups of their own (the failures' cases shared out over two
+ * runs, E2E_CASE_SHARD). Every file is in one group: a new file joins the
+ * lightest group of the others.
  */
-const OWN_GROUP = ['e2e/opening_failures.e2e.ts', 'e2e/opening_requests.e2e.ts'];
+const OWN_GROUPS = [
+  // Many cases at once (each in a browser context of its own), shared out over two runs.
+  { file: 'e2e/opening_failures.e2e.ts', shards: 2, env: { E2E_CONCURRENCY: '10' } },
+  { file: 'e2e/opening_requests.e2e.ts', shards: 1, env: { E2E_CONCURRENCY: '10' } },
+];
 const SHARED_GROUPS = 3;
-/** Rough seconds each journey file takes on its own (to balance the groups); a file not listed counts as 30. */
+/** Rough seconds each journey file takes on its own (to balance the groups); a file not listed counts as 15. */
 const WEIGHTS = {
-  'e2e/signin.e2e.ts': 60,
-  'e2e/home.e2e.ts': 40,
-  'e2e/load_failures.e2e.ts': 40,
+  'e2e/load_failures_activity.e2e.ts': 75,
+  'e2e/home.e2e.ts': 60,
+  'e2e/load_failures.e2e.ts': 55,
+  'e2e/signin.e2e.ts': 40,
+  'e2e/lists.e2e.ts': 30,
 };
+const weight = (f) => WEIGHTS[f] ?? 15;
 
 function journeyGroups() {
   const files = readdirSync('e2e').filter((f) => f.endsWith('.e2e.ts')).map((f) => `e2e/${f}`).sort();
-  const groups = OWN_GROUP.filter((f) => files.includes(f)).map((f) => ({ files: [f], weight: 0 }));
-  const shared = Array.from({ length: SHARED_GROUPS }, () => ({ files: [], weight: 0 }));
-  const rest = files.filter((f) => !OWN_GROUP.includes(f)).sort((a, b) => (WEIGHTS[b] ?? 30) - (WEIGHTS[a] ?? 30));
+  const own = OWN_GROUPS.filter((g) => files.includes(g.file));
+  const groups = own.flatMap((g) => Array.from({ length: g.shards }, (_, i) => ({ files: [g.file], env: { ...g.env, E2E_CASE_SHARD: `${i + 1}/${g.shards}` } })));
+  const shared = Array.from({ length: SHARED_GROUPS }, () => ({ files: [], env: {}, weight: 0 }));
+  const rest = files.filter((f) => !own.some((g) => g.file === f)).sort((a, b) => weight(b) - weight(a));
   for (const f of rest) {
     const lightest = shared.reduce((a, b) => (b.weight < a.weight ? b : a));
     lightest.files.push(f);
-    lightest.weight += WEIGHTS[f] ?? 30;
+    lightest.weight += weight(f);
   }
   return [...groups, ...shared.filter((g) => g.files.length > 0)];
 }
@@ -61,12 +70,13 @@ async function journeys() {
           const log = `${results}/e2e-${i}.log`;
           const out = createWriteStream(log);
           const args = ['vitest', 'run', '--config', 'vitest.e2e.config.ts', '--reporter=default', '--reporter=json', `--outputFile.json=${results}/e2e-${i}.json`, ...group.files];
-          const child = spawn('npx', args, { stdio: ['ignore', 'pipe', 'pipe'], env: { ...process.env, VITE_CONFIG_NATIVE_IGNORE_WARNING: 'true', E2E_PORT_BASE: String(base + 3 * i) } });
+          const child = spawn('npx', args, { stdio: ['ignore', 'pipe', 'pipe'], env: { ...process.env, VITE_CONFIG_NATIVE_IGNORE_WARNING: 'true', ...group.env, E2E_PORT_BASE: String(base + 3 * i) } });
           child.stdout.pipe(out, { end: false });
           child.stderr.pipe(out, { end: false });
           child.on('close', (code) => {
             out.end(() => {
-              console.log(`\n--- journeys, group ${i + 1} of ${groups.length} (ports ${base + 3 * i}-${base + 3 * i + 2}), ${Math.round((Date.now() - started) / 1000)} s: ${group.files.join(' ')}`);
+              const shard = group.env.E2E_CASE_SHARD ? ` (cases ${group.env.E2E_CASE_SHARD})` : '';
+              console.log(`\n--- journeys, group ${i + 1} of ${groups.length} (ports ${base + 3 * i}-${base + 3 * i + 2}), done after ${Math.round((Date.now() - started) / 1000)} s: ${group.files.join(' ')}${shard}`);
               console.log(readFileSync(log, 'utf8'));
               resolve(code ?? 1);
             });

@@ -152,8 +152,10 @@ describe('a screen left while its first load is slow', () => {
   const routes = openings.filter((o) => o.kind === 'route');
 
   it.concurrent.for(shard(routes.map((o) => [describeOpening(o), o] as const)))('%s: the back arrow leaves at once, and no toast of it shows later', async ([, o], { expect }) => {
+    // Only the opening's own requests are slow: those the screen below sends once shown again are not.
+    let leaving = false;
     const slow = async (r: Route) => {
-      await new Promise((resolve) => setTimeout(resolve, SLOW_MS));
+      if (!leaving) await new Promise((resolve) => setTimeout(resolve, SLOW_MS));
       await r.continue().catch(() => undefined);
     };
     const { page, context, screen } = await openHeld(o, slow);
@@ -162,6 +164,7 @@ describe('a screen left while its first load is slow', () => {
       const arrow = screen.getByRole('button', { name: '返回' }).first();
       const hasArrow = await arrow.waitFor({ timeout: 3_000 }).then(() => true, () => false);
       const before = new Set(await page.locator('.adm-toast-main').allInnerTexts());
+      leaving = true;
       const tapped = Date.now();
       if (hasArrow) await arrow.tap();
       else await page.evaluate(() => history.back());

@@ -40,6 +40,8 @@ describe('the requests of an opening', () => {
     const loads = [...o.loads, ...o.background, ...(o.kind === 'tab' && o.first ? startLoads(o.user) : [])];
     // E2E_SHOW_SENT=1 prints what each opening sent (to fill a new entry's `loads` from).
     if (process.env.E2E_SHOW_SENT === '1') console.log(`sent ${JSON.stringify([describeOpening(o), sent])}`);
-    expect(compareLoads(loads, sent)).toEqual({ undeclared: [], unsent: [] });
+    const { undeclared, unsent } = compareLoads(loads, sent);
+    const problems = [...undeclared.map((p) => `sent ${p}, not declared`), ...unsent.map((p) => `declared ${p}, not sent`)];
+    expect(problems, `${problems.join('; ')} (sent: ${sent.join(' ') || 'nothing'})`).toEqual([]);
   });
 });

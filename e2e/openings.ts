@@ -112,7 +112,8 @@ export async function open(page: Page, o: Opening): Promise<void> {
 
 /**
  * Watches the app's calls of the stand-in: `paths()` gives the path of each
- * one sent since, `settled()` waits until none is on its way and none has
+ * one sent since, `settled()` waits until no request of the page (a screen's
+ * code and pictures too: a call may wait for them) is on its way and none has
  * started for `quietMs` (at most `maxMs`).
  */
 export function watchCalls(page: Page) {
@@ -120,10 +121,10 @@ export function watchCalls(page: Page) {
   const open = new Set<Request>();
   let last = Date.now();
   const onRequest = (r: Request) => {
-    if (!isApiCall(r)) return;
-    sent.push(new URL(r.url()).pathname);
-    open.add(r);
     last = Date.now();
+    if (r.url().startsWith('data:')) return;
+    open.add(r);
+    if (isApiCall(r)) sent.push(new URL(r.url()).pathname);
   };
   const onDone = (r: Request) => {
     if (open.delete(r)) last = Date.now();
@@ -133,7 +134,7 @@ export function watchCalls(page: Page) {
   page.on('requestfailed', onDone);
   return {
     paths: () => [...sent],
-    async settled(quietMs = 1500, maxMs = 12_000): Promise<void> {
+    async settled(quietMs = 2000, maxMs = 15_000): Promise<void> {
       const until = Date.now() + maxMs;
       while (Date.now() < until && (open.size > 0 || Date.now() - last < quietMs)) await page.waitForTimeout(100);
     },

@@ -4,7 +4,8 @@ import { build, preview, type PreviewServer } from 'vite';
 import { startDevServer, type RunningDevServer } from '../devserver/server';
 import { E2E_API, E2E_API_PORT, E2E_APP_PORT, E2E_WEB, E2E_WEB_PORT } from './ports';
 
-// One folder per port base: runs of other ports (in parallel) build their own.
+// One build per set of ports: checkouts that share node_modules, and runs of
+// other ports at once (npm test's groups), each build their own.
 const OUT_DIR = `node_modules/.e2e-dist-${E2E_API_PORT}`;
 
 export default async function setup() {

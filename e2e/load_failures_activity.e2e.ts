@@ -100,7 +100,7 @@ describe('an activity screen whose first load fails', () => {
     await page.unroute(screen.load);
     await retry.click();
     await screen.loaded(page);
-    expect(await retry.count()).toBe(0);
+    await expect.poll(() => retry.count()).toBe(0);
     await shown.getByLabel('返回').click();
     // A loaded draft with a name asks first.
     if (screen.name === '/activityInitiateDraft') await page.locator('.kovira-save-draft').getByRole('button', { name: '取消' }).click();
@@ -152,7 +152,8 @@ describe('the back arrow during a slow first load', () => {
       const held = new Promise<void>((r) => (release = r));
       await page.route(screen.load, async (r) => {
         await held;
-        await r.continue();
+        // The screen's request may have ended with it: then there is nothing to continue.
+        await r.continue().catch(() => undefined);
       });
       await pushRoute(page, screen.name, screen.args?.(sid));
       await page.locator('.kovira-loading').getByText('加载中').waitFor();
@@ -160,8 +161,8 @@ describe('the back arrow during a slow first load', () => {
       await route(page, screen.name).waitFor({ state: 'detached' });
       await page.locator('.kovira-loading').waitFor({ state: 'detached' });
 
-      // The reply lands after the screen has gone.
-      const reply = page.waitForResponse(screen.load);
+      // The reply, if the request still runs, lands after the screen has gone.
+      const reply = page.waitForResponse(screen.load, { timeout: 2_000 }).catch(() => null);
       release();
       await reply;
       await page.waitForTimeout(300);

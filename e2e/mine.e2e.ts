@@ -63,7 +63,7 @@ describe('the personal centre', () => {
     await pullUp(page, list, 'touch');
     await list.getByText('没有更多数据').waitFor();
     expect(await cards.count()).toBe(26);
-    await list.locator('.kv-notice-body').evaluate((el) => el.scrollTo(0, 0));
+    await list.locator('.kv-refresh-list').evaluate((el) => el.scrollTo(0, 0));
 
     // A tap marks the first (an unread notice) read and opens nothing.
     expect(await cards.first().getByLabel('未读').count()).toBe(1);

@@ -71,7 +71,7 @@ describe('drafts, given-up activities and the help page', () => {
     await screen.getByText('没有更多数据').waitFor();
     expect(await names.allTextContents()).toEqual(remaining);
     expect(await keptNames(token, '3')).toEqual(remaining);
-    await screen.locator('.kv-draft-body').evaluate((el) => el.scrollTo(0, 0));
+    await screen.locator('.kv-refresh-list').evaluate((el) => el.scrollTo(0, 0));
 
     const first = screen.locator('.kv-draft-card').first();
     expect(await first.locator('.kv-draft-time').textContent()).toBe(`放弃时间:${givenUpRecords[0].time}`);

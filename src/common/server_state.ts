@@ -29,6 +29,8 @@ export const queryClient = new QueryClient({
       refetchOnReconnect: false,
       // The models are class instances, which a structural comparison would not keep.
       structuralSharing: false,
+      // Every change of a load redraws its screen, whatever the screen read of it while drawing.
+      notifyOnChangeProps: 'all',
     },
     mutations: { retry: false },
   },
@@ -42,12 +44,14 @@ export class UnusableReplyError extends Error {
   }
 }
 
-/** What a screen reads from its load. */
-export type Load<D> = UseQueryResult<D>;
+/** What a screen reads from its load, and the load's key. */
+export type Load<D> = UseQueryResult<D> & { readonly key: QueryKey };
 
-export interface LoadOptions {
+export interface LoadOptions<D = unknown> {
   /** False holds the load back (until what it needs is known). */
   enabled?: boolean;
+  /** What the screen shows before the first answer (a stored record): the load is then a reload of it. */
+  initialData?: () => D;
 }
 
 /**
@@ -55,8 +59,13 @@ export interface LoadOptions {
  * see `withLoadSignal`), `read` takes what the screen shows from the reply, or
  * null when the reply is of no use (the load then fails).
  */
-export function useLoad<R, D>(key: QueryKey, load: () => Promise<R>, read: (reply: R) => D | null | undefined, { enabled = true }: LoadOptions = {}): Load<D> {
-  return useQuery<D>(
+export function useLoad<R, D>(
+  key: QueryKey,
+  load: () => Promise<R>,
+  read: (reply: R) => D | null | undefined,
+  { enabled = true, initialData }: LoadOptions<D> = {},
+): Load<D> {
+  const result = useQuery<D>(
     {
       queryKey: key,
       queryFn: async ({ signal }) => {
@@ -66,16 +75,24 @@ export function useLoad<R, D>(key: QueryKey, load: () => Promise<R>, read: (repl
         return data;
       },
       enabled,
+      initialData,
     },
     queryClient,
   );
+  return Object.defineProperty(result, 'key', { value: key, enumerable: false, configurable: true }) as Load<D>;
 }
 
-/** Asks again, overtaking a request still on its way; resolves once it has ended (never rejects). */
-export function reload(load: Pick<Load<unknown>, 'refetch'>): Promise<void> {
+/**
+ * Asks again for what `load` shows, overtaking a request still on its way (a
+ * first one too, which a refetch would only join): the newest request's answer
+ * is the one shown. Resolves, never rejects, with whether the answer was usable.
+ */
+export async function reload(load: Pick<Load<unknown>, 'key' | 'refetch'>): Promise<boolean> {
+  const state = queryClient.getQueryState(load.key);
+  if (state?.fetchStatus === 'fetching' && state.data === undefined) await queryClient.cancelQueries({ queryKey: load.key, exact: true });
   return load.refetch({ cancelRefetch: true }).then(
-    () => undefined,
-    () => undefined,
+    (result) => !result.isError,
+    () => false,
   );
 }
 

@@ -3,7 +3,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { DEMO_DEFAULTS, DEPLOYMENT_VARIABLES, readSettings, settingsFailure, settingsProblems, type Env } from './settings';
+import { DEMO_DEFAULTS, DEPLOYMENT_VARIABLES, isPictureAddress, readSettings, settingsFailure, settingsProblems, type Env } from './settings';
 
 const ALL = Object.values(DEPLOYMENT_VARIABLES).map((v) => v.name);
 
@@ -64,6 +64,34 @@ describe('reading the settings', () => {
       homeBannerListId: '1274864006193049601',
       courseCircleId: '1290838423820570626',
     });
+  });
+});
+
+describe('the picture hosts', () => {
+  const release = readSettings({ ...RELEASE, VITE_COURSE_PIC_HOST: 'https://course-pics.example.com:8443' });
+  it.each<[string, boolean]>([
+    ['https://pics.example.com/files/a.png', true],
+    ['https://course-pics.example.com:8443/c/b.png', true],
+    ['https://PICS.example.com/files/a.png', true],
+    ['https://pics.example.com:443/files/a.png', true],
+    ['https://pics.example.com', true],
+    ['https://pics.example.com@evil.example.com/a.png', false],
+    ['https://pics.example.com.evil.example.com/a.png', false],
+    ['https://course-pics.example.com/c/b.png', false],
+    ['http://pics.example.com/files/a.png', false],
+    ['/files/a.png', false],
+    ['', false],
+  ])('%s: %s', (address, on) => {
+    expect(isPictureAddress(address, release)).toBe(on);
+  });
+
+  it('follows a picture host changed after an earlier check, and accepts nothing without one', () => {
+    const s = readSettings(RELEASE);
+    expect(isPictureAddress('https://pics.example.com/a.png', s)).toBe(true);
+    s.picHost = 'https://other.example.com';
+    expect(isPictureAddress('https://pics.example.com/a.png', s)).toBe(false);
+    expect(isPictureAddress('https://other.example.com/a.png', s)).toBe(true);
+    expect(isPictureAddress('https://pics.example.com/a.png', readSettings({}))).toBe(false);
   });
 });
 

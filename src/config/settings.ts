@@ -183,10 +183,26 @@ export function isSecureOrLocal(address: string): boolean {
   return u.protocol === 'https:' || isLoopbackHost(u.hostname);
 }
 
+// The picture hosts' origins of each settings object, parsed once: every picture asks.
+const pictureOrigins = new WeakMap<Settings, { picHost: string; coursePicHost: string; origins: string[] }>();
+
+function pictureOriginsOf(s: Settings): string[] {
+  const known = pictureOrigins.get(s);
+  if (known && known.picHost === s.picHost && known.coursePicHost === s.coursePicHost) return known.origins;
+  const origins = [s.picHost, s.coursePicHost].map(originOf).filter((o) => o !== '');
+  pictureOrigins.set(s, { picHost: s.picHost, coursePicHost: s.coursePicHost, origins });
+  return origins;
+}
+
 /** Whether an address lies on one of the configured picture hosts (`picHost`, `coursePicHost`). */
 export function isPictureAddress(address: string, s: Settings = settings): boolean {
+  const origins = pictureOriginsOf(s);
+  if (origins.length === 0) return false;
+  // Most addresses are a host's origin and a path: that origin followed by "/"
+  // ends the authority, so such an address needs no parse.
+  if (origins.some((o) => address.startsWith(`${o}/`))) return true;
   const origin = originOf(address);
-  return origin !== '' && [s.picHost, s.coursePicHost].map(originOf).includes(origin);
+  return origin !== '' && origins.includes(origin);
 }
 
 /** The origins the app itself talks to, for the content security policy. */

@@ -6,7 +6,7 @@ import { API, server } from '../test/msw';
 import { recordToasts } from '../test/requests';
 import { signedIn } from '../test/store';
 import { createGatewayClient, FALLBACK_FAILURE_MESSAGE, HttpGo, HttpMethodType, NETWORK_FAILURE_MESSAGE, UPLOAD_TIMEOUT_MS } from '../common/http';
-import { httpAdapter, nativeHttpAdapter, setNativeHttpPlugin } from './native_http';
+import { httpAdapter, nativeHttpAdapter, nativeOptions, setNativeHttpPlugin } from './native_http';
 
 // The platform and the native HTTP plugin, faked at their documented API.
 const native = {
@@ -76,6 +76,16 @@ describe('on a native platform', () => {
       { key: 'scale', value: '0.3', type: 'string' },
     ]);
     expect(upload.readTimeout).toBe(UPLOAD_TIMEOUT_MS);
+  });
+
+  it.each<[string, Record<string, string>, unknown, Array<[string, string]>]>([
+    ['a text body without a type as text, as XHR does', {}, 'a=1', [['Content-Type', 'text/plain;charset=UTF-8']]],
+    ['a body with its own type as it is', { 'content-type': 'application/x-www-form-urlencoded' }, 'a=1', [['content-type', 'application/x-www-form-urlencoded']]],
+    ['no body with no type', {}, undefined, []],
+  ])('names the type of every body it sends (both native sides drop a body without one): %s', async (_, headers, data, type) => {
+    const options = await nativeOptions({ url: `${API}/a`, method: 'post', headers, data } as never, `${API}/a`);
+    expect(Object.entries(options.headers ?? {}).filter(([k]) => k.toLowerCase() === 'content-type')).toEqual(type);
+    expect(options.data).toBe(data);
   });
 
   it('gives up a request at its time-out and on its abort signal, though the plugin cannot cancel it', async () => {

@@ -104,6 +104,13 @@ export async function nativeOptions(config: InternalAxiosRequestConfig, url: str
     options.dataType = 'formData';
   } else if (typeof data === 'string') {
     options.data = data;
+    // Both native sides send no body without a type (CapacitorHttpUrlConnection.java
+    // `setRequestBody` returns first; CapacitorUrlRequest.swift `setRequestBody`
+    // sets none): a text without one goes as text, as XHR sends it.
+    const headers = options.headers ?? {};
+    if (data !== '' && !Object.entries(headers).some(([k, v]) => k.toLowerCase() === 'content-type' && v !== '')) {
+      options.headers = { ...withoutHeader(headers, 'Content-Type'), 'Content-Type': 'text/plain;charset=UTF-8' };
+    }
   } else if (data !== undefined && data !== null) {
     throw new AxiosError('request body of an unsupported type for native HTTP', AxiosError.ERR_BAD_REQUEST, config);
   }

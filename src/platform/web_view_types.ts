@@ -26,6 +26,8 @@ export interface WebPageOptions {
   onLoaded?: () => void;
   /** Called when the phone closed the view itself (Android's back key); the page is then gone. */
   onClosed?: () => void;
+  /** Called when the first page could not be loaded; the view is then closed and shows nothing. */
+  onFailed?: () => void;
   /** Where the view lies at first (CSS pixels of the app's window); the whole screen without it. */
   rect?: ViewRect;
 }

@@ -1,3 +1,4 @@
+import { registerMessage } from '../common/overlays';
 import { TOAST_DURATION_MS } from '../config/config';
 import { Toast } from './lazy_toast';
 import './toast_widget.css';
@@ -9,8 +10,12 @@ export { TOAST_DURATION_MS };
 // full time instead of the second one replacing the first at once. A text that
 // is already waiting is not queued a second time. A turn lasts from the moment
 // the toast appears (the toast module may still be on its way when it is asked
-// for); one that cannot appear hands over to the next at once.
+// for); one that cannot appear hands over to the next at once. While toasts
+// show or wait, they are recorded as a message above the screens (a native web
+// view gives way to them).
 const waiting: string[] = [];
+/** Forgets the recorded message once no toast shows or waits. */
+let release: (() => void) | null = null;
 /** The text whose turn runs or is about to start; null when none does. */
 let current: string | null = null;
 let turnEnds: ReturnType<typeof setTimeout> | null = null;
@@ -19,6 +24,7 @@ let turns = 0;
 
 function display(message: string): void {
   current = message;
+  release ??= registerMessage();
   const turn = ++turns;
   Toast.show({ content: message, position: 'center', duration: TOAST_DURATION_MS, maskClassName: 'kovira-toast' }, (shown) => {
     if (turn !== turns) return;
@@ -32,6 +38,10 @@ function nextTurn(): void {
   current = null;
   const message = waiting.shift();
   if (message !== undefined) display(message);
+  else {
+    release?.();
+    release = null;
+  }
 }
 
 export class ToastTool {
@@ -57,5 +67,7 @@ export class ToastTool {
     current = null;
     turns += 1;
     waiting.length = 0;
+    release?.();
+    release = null;
   }
 }

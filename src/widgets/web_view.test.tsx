@@ -3,7 +3,11 @@ import { createRef } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { readWebMessage, setWebViewBridge } from '../platform/web_view';
 import { createNativeWebViewBridge } from '../platform/web_view_native';
-import { FakeInAppBrowser } from '../platform/web_view_native.fake';
+import { FakeInAppBrowser, type PluginOrder } from '../platform/web_view_native.fake';
+import { showClosableDialog } from './closable_dialog';
+import { LOAD_FAILED_TEXT } from './load_failed';
+import { hideLoadingDialog, showMyCustomLoadingDialog, type LoadingHandle } from './loading_widget';
+import { TOAST_DURATION_MS, ToastTool } from './toast_widget';
 import { stubLayoutObservers } from '../test/layout_observers';
 import { loggableAddress, WebView, type WebViewHandle } from './web_view';
 import { renderRoutes } from '../test/screens';
@@ -74,31 +78,35 @@ describe('the web view', () => {
   });
 });
 
-describe('the web view on a phone', () => {
+describe.each<PluginOrder>(['android', 'ios'])('the web view on a phone (%s order)', (order) => {
   afterEach(() => {
     setWebViewBridge(null);
     vi.unstubAllGlobals();
+    vi.useRealTimers();
   });
 
-  it('opens the page in a native view with the handled channels instead of a frame, and closes it when it goes', async () => {
+  function onPhone() {
     stubLayoutObservers();
-    const plugin = new FakeInAppBrowser();
+    const plugin = new FakeInAppBrowser(order);
     setWebViewBridge(createNativeWebViewBridge(plugin));
+    return plugin;
+  }
+
+  it('opens the page in a native view with the handled channels instead of a frame, and closes it when it goes', async () => {
+    const plugin = onPhone();
     const goHome = vi.fn();
     const loaded = vi.fn();
     const ref = createRef<WebViewHandle>();
     const { unmount } = render(<WebView ref={ref} url={`${PAGE}/uploadPic?token=t`} allowedOrigin={`${PAGE}/`} title="页面" channels={{ GoHome: goHome }} onLoad={loaded} />);
     expect(screen.queryByTitle('页面')).toBeNull();
     await act(async () => {});
+    await act(() => new Promise((r) => setTimeout(r, 0)));
     expect(plugin.opened.map((o) => o.url)).toEqual([`${PAGE}/uploadPic?token=t`]);
     expect(plugin.opened[0].preShowScript).toContain('["GoHome"]');
-
-    act(() => {
-      plugin.emit('browserPageLoaded', { id: 'view-1' });
-      plugin.emit('messageFromWebview', { id: 'view-1', detail: { kvrChannel: 'GoHome', message: '1' } });
-    });
-    expect(goHome.mock.calls).toEqual([['1']]);
     expect(loaded).toHaveBeenCalledTimes(1);
+
+    act(() => plugin.runInPage('view-1', "GoHome.postMessage('1')"));
+    expect(goHome.mock.calls).toEqual([['1']]);
     expect(ref.current?.runScript('window.onstop()')).toBe(true);
     await act(async () => {});
     expect(plugin.callsOf('executeScript')).toContainEqual({ id: 'view-1', code: 'window.onstop()' });
@@ -109,28 +117,73 @@ describe('the web view on a phone', () => {
   });
 
   it('opens the page again when the phone closed the view of a screen that stays', async () => {
-    stubLayoutObservers();
-    const plugin = new FakeInAppBrowser();
-    setWebViewBridge(createNativeWebViewBridge(plugin));
+    const plugin = onPhone();
     render(<WebView url={`${PAGE}/course`} allowedOrigin={PAGE} title="页面" channels={{ reloadWeb: vi.fn() }} />);
-    await act(async () => {});
+    await act(() => new Promise((r) => setTimeout(r, 0)));
     await act(async () => plugin.emit('closeEvent', { id: 'view-1', url: `${PAGE}/course` }));
     expect(plugin.opened.map((o) => o.url)).toEqual([`${PAGE}/course`, `${PAGE}/course`]);
   });
 
   it('closes its screen when the phone closed the view, and keeps a covered screen\'s view hidden', async () => {
-    stubLayoutObservers();
-    const plugin = new FakeInAppBrowser();
-    setWebViewBridge(createNativeWebViewBridge(plugin));
+    const plugin = onPhone();
     const { navigator } = renderRoutes('/privacyWebview', '/agreementWebview');
     await vi.waitFor(() => expect(plugin.opened).toHaveLength(2));
-    await act(async () => {});
     const idOf = (page: string) => `view-${plugin.opened.findIndex((o) => o.url.includes(page)) + 1}`;
-    expect(plugin.callsOf('hide')).toEqual([{ id: idOf('privacyPolicy') }]);
+    await vi.waitFor(() => expect(plugin.callsOf('hide')).toEqual([{ id: idOf('privacyPolicy') }]));
 
     await act(async () => plugin.emit('closeEvent', { id: idOf('productAgreement'), url: '' }));
     await vi.waitFor(() => expect(navigator.entries().map((r) => r.name)).toEqual(['/privacyWebview']));
     await act(async () => {});
     expect(plugin.callsOf('show')).toEqual([{ id: idOf('privacyPolicy') }]);
+  });
+
+  it('shows the failure with a retry in its place when the page cannot be loaded, and loads it again on a tap', async () => {
+    const plugin = onPhone();
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const url = `${PAGE}/studyDetail?lectureId=1`;
+    plugin.failing.add(url);
+    const failed = vi.fn();
+    render(<WebView url={url} allowedOrigin={PAGE} title="页面" onLoadFailed={failed} />);
+    const retry = await screen.findByRole('button', { name: LOAD_FAILED_TEXT });
+    expect(failed.mock.calls).toEqual([[true]]);
+    expect(plugin.callsOf('close')).toEqual([{ id: 'view-1' }]);
+
+    plugin.failing.delete(url);
+    await act(async () => retry.click());
+    await vi.waitFor(() => expect(plugin.page('view-2')).not.toBeNull());
+    expect(screen.queryByRole('button', { name: LOAD_FAILED_TEXT })).toBeNull();
+    expect(failed.mock.calls).toEqual([[true], [false]]);
+  });
+
+  it('gives way to a toast, a loading dialog and a confirmation of the app, and shows again after', async () => {
+    const plugin = onPhone();
+    render(<WebView url={`${PAGE}/uploadPic`} allowedOrigin={PAGE} title="页面" channels={{ GoHome: vi.fn() }} />);
+    await act(() => new Promise((r) => setTimeout(r, 0)));
+    await act(async () => {});
+    const shown = () => plugin.calls.filter(([n]) => n === 'hide' || n === 'show').map(([n]) => n);
+    expect(shown()).toEqual([]);
+
+    vi.useFakeTimers();
+    act(() => {
+      ToastTool.showToast('完成失败');
+      ToastTool.showToast('请授予权限');
+    });
+    await act(() => vi.advanceTimersByTimeAsync(TOAST_DURATION_MS));
+    expect(shown()).toEqual(['hide']);
+    await act(() => vi.advanceTimersByTimeAsync(TOAST_DURATION_MS));
+    expect(shown()).toEqual(['hide', 'show']);
+    vi.useRealTimers();
+
+    let loading: LoadingHandle | null = null;
+    act(() => {
+      loading = showMyCustomLoadingDialog();
+    });
+    const question = await act(async () => showClosableDialog(() => '确定吗?'));
+    act(() => hideLoadingDialog(loading));
+    await act(async () => {});
+    expect(shown()).toEqual(['hide', 'show', 'hide']);
+    act(() => question.close());
+    await act(async () => {});
+    expect(shown()).toEqual(['hide', 'show', 'hide', 'show']);
   });
 });

@@ -1,13 +1,18 @@
 // A web page of another host: in the browser build shown in a frame, on a
 // phone in a native web view that the bridge lays over this widget's place
-// (hidden while the screen is covered or its tab is not shown). The page calls
-// back through the channels of `src/platform/web_view.ts`; only calls from this
-// page and from `allowedOrigin` reach the handlers. The address is never logged
-// with its query (the sign-in pages carry tokens there).
+// (hidden while the screen is covered or its tab is not shown, and while a
+// toast, dialog or sheet of the app shows, which the view would otherwise lie
+// over). The page calls back through the channels of `src/platform/web_view.ts`;
+// only calls from this page and from `allowedOrigin` reach the handlers. A
+// native view whose page cannot be loaded gives its place to the failure, with
+// a tap to try again. The address is never logged with its query (the sign-in
+// pages carry tokens there).
 import { forwardRef, useContext, useEffect, useImperativeHandle, useRef, useState, type CSSProperties } from 'react';
+import { isAppLayerShown, watchAppLayer } from '../common/overlays';
 import { originOf } from '../config/settings';
 import { NavigatorContext, RouteContext } from '../routes/engine/hooks';
 import { WEB_CHANNELS, webViewBridge, type NativeWebPage, type ViewRect, type WebChannel } from '../platform/web_view';
+import { LoadFailed } from './load_failed';
 import './web_view.css';
 
 export type ChannelHandlers = Partial<Record<WebChannel, (message: string) => void>>;
@@ -29,6 +34,8 @@ export interface WebViewProps {
   onLoad?: () => void;
   /** Clear the web view's cache and cookies when it opens (a native web view only; a frame cannot). */
   clearData?: boolean;
+  /** Told when the failure shows in the page's place (true) and when the user tries again (false); a native web view only. */
+  onLoadFailed?: (failed: boolean) => void;
 }
 
 export interface WebViewHandle {
@@ -60,7 +67,7 @@ export function loggableAddress(url: string): string {
 const SANDBOX = 'allow-scripts allow-same-origin allow-forms allow-popups allow-modals allow-downloads';
 
 export const WebView = forwardRef<WebViewHandle, WebViewProps>(function WebView(
-  { url, allowedOrigin, channels, title, allow, className, style, onLoad, clearData },
+  { url, allowedOrigin, channels, title, allow, className, style, onLoad, clearData, onLoadFailed },
   ref,
 ) {
   const frame = useRef<HTMLIFrameElement>(null);
@@ -70,6 +77,8 @@ export const WebView = forwardRef<WebViewHandle, WebViewProps>(function WebView(
   latest.current = channels;
   const loaded = useRef(onLoad);
   loaded.current = onLoad;
+  const failedChanged = useRef(onLoadFailed);
+  failedChanged.current = onLoadFailed;
   const origin = originOf(allowedOrigin);
   // Chosen once: a page does not move between a frame and a native view.
   const [bridge] = useState(webViewBridge);
@@ -79,6 +88,8 @@ export const WebView = forwardRef<WebViewHandle, WebViewProps>(function WebView(
   const navigator = useContext(NavigatorContext);
   // Counts the native views opened again after the phone closed one.
   const [reopened, setReopened] = useState(0);
+  // The native view could not load the page: the failure shows in its place.
+  const [failed, setFailed] = useState(false);
 
   useEffect(() => {
     const el = frame.current;
@@ -88,7 +99,7 @@ export const WebView = forwardRef<WebViewHandle, WebViewProps>(function WebView(
 
   useEffect(() => {
     const el = place.current;
-    if (!bridge.open || !el || !url || origin === '') return;
+    if (!bridge.open || !el || !url || origin === '' || failed) return;
     const names = WEB_CHANNELS.filter((c) => latest.current?.[c] !== undefined);
     let alive = true;
     // The back key closed the view: it closes the screen too, as far as the
@@ -99,8 +110,14 @@ export const WebView = forwardRef<WebViewHandle, WebViewProps>(function WebView(
         if (!popped && alive) setReopened((n) => n + 1);
       });
     };
+    const onFailed = () => {
+      view.current = null;
+      if (!alive) return;
+      setFailed(true);
+      failedChanged.current?.(true);
+    };
     const page = bridge.open(
-      { url, allowedOrigin: origin, channels: names, clearData, rect: rectOf(el), onLoaded: () => loaded.current?.(), onClosed },
+      { url, allowedOrigin: origin, channels: names, clearData, rect: rectOf(el), onLoaded: () => loaded.current?.(), onClosed, onFailed },
       (m) => latest.current?.[m.channel]?.(m.message),
     );
     view.current = page;
@@ -111,13 +128,13 @@ export const WebView = forwardRef<WebViewHandle, WebViewProps>(function WebView(
     };
     // The view is opened once per address; the other options are read then.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [bridge, url, origin, reopened]);
+  }, [bridge, url, origin, reopened, failed]);
 
   useEffect(() => {
     const el = place.current;
     if (!native || !el) return;
     let visible = true;
-    const update = () => view.current?.place(current && visible ? rectOf(el) : null);
+    const update = () => view.current?.place(current && visible && !isAppLayerShown() ? rectOf(el) : null);
     // A hidden tab or a closed parent leaves the place out of sight; a resize moves it.
     const seen = new IntersectionObserver((entries) => {
       visible = entries.some((e) => e.isIntersecting);
@@ -126,12 +143,14 @@ export const WebView = forwardRef<WebViewHandle, WebViewProps>(function WebView(
     const resized = new ResizeObserver(update);
     seen.observe(el);
     resized.observe(el);
+    const unwatch = watchAppLayer(update);
     update();
     return () => {
       seen.disconnect();
       resized.disconnect();
+      unwatch();
     };
-  }, [native, current, url, origin, reopened]);
+  }, [native, current, url, origin, reopened, failed]);
 
   useImperativeHandle(
     ref,
@@ -158,7 +177,15 @@ export const WebView = forwardRef<WebViewHandle, WebViewProps>(function WebView(
   }, [url]);
 
   if (native) {
-    return <div ref={place} className={`kovira-web-view${className ? ` ${className}` : ''}`} style={style} role="presentation" data-native-web-view="" />;
+    const retry = () => {
+      setFailed(false);
+      failedChanged.current?.(false);
+    };
+    return (
+      <div ref={place} className={`kovira-web-view${failed ? ' kovira-web-view-failed' : ''}${className ? ` ${className}` : ''}`} style={style} role={failed ? undefined : 'presentation'} data-native-web-view="">
+        {failed && <LoadFailed onRetry={retry} />}
+      </div>
+    );
   }
 
   return (

@@ -2,13 +2,14 @@
 // It hands back the text; "完成" without typing or picking hands back "null".
 import { useState } from 'react';
 import { ActivityAddressApi } from '../../api/activity/activity_address';
+import { failedWithNothing, reload, useLoad } from '../../common/server_state';
 import { useNavigator } from '../../routes/engine/hooks';
 import { assetSrc } from '../../widgets/asset_image';
 import { HorizontalLine } from '../../widgets/horizontal_line';
 import { LoadFailed } from '../../widgets/load_failed';
 import { TitleBar } from '../../widgets/title_bar';
 import { BarTextAction } from './bar_text_action';
-import { useCloseSelf, useFirstLoad } from './screen_helpers';
+import { useCloseSelf } from './screen_helpers';
 import './activity_form.css';
 import './activity_pickers.css';
 
@@ -19,18 +20,12 @@ export function ActivityAddress() {
   const nav = useNavigator();
   const closeSelf = useCloseSelf();
   const [addressText, setAddressText] = useState<string | null>(null);
-  const [previous, setPrevious] = useState<(string | null)[]>([]);
-
-  const load = useFirstLoad(
+  const load = useLoad(
+    ['previousAddresses', PREVIOUS_ADDRESS_COUNT],
     () => ActivityAddressApi.getPreviousAddress(PREVIOUS_ADDRESS_COUNT),
-    (model) => {
-      if (model?.code !== 200 || !model.data) return false;
-      setPrevious(model.data.records ?? []);
-      return true;
-    },
-    'places',
-    { dialog: false },
+    (model) => (model?.code === 200 ? model.data : null),
   );
+  const previous = load.data?.records ?? [];
 
   const close = (text: string | null) => closeSelf(String(text));
 
@@ -50,7 +45,7 @@ export function ActivityAddress() {
             <img src={assetSrc('images/Store_information.png')} alt="" />
             <span>曾用地址</span>
           </div>
-          {load.phase === 'failed' && <LoadFailed onRetry={load.retry} />}
+          {failedWithNothing(load) && <LoadFailed onRetry={() => void reload(load)} />}
           <ul className="kv-picker-rows" aria-label="曾用地址">
             {previous.map((place, i) => (
               <li key={i} className="kv-picker-row-item">

@@ -138,6 +138,39 @@ describe('the activity detail', () => {
     await waitFor(() => expect(names()).toEqual(['/base']));
   });
 
+  it('keeps participants and summaries as seen once a reload brings none: the summary heading and the finish button stay', async () => {
+    const seen = backend((n) => (n === 1 ? record({ myActivityState: 0 }) : record({ myActivityState: 0, activityName: '第二次', users: [], details: [] })));
+    open();
+    await loaded();
+    expect(screen.getByRole('button', { name: '结束活动' })).toBeInTheDocument();
+    act(() => eventBus.fire(new ActivityDetailEvent({ closePage: false })));
+    await loaded('第二次');
+    expect(seen.loads).toHaveLength(2);
+    expect(screen.getByRole('heading', { name: '总结' })).toBeInTheDocument();
+    expect(within(screen.getByRole('list', { name: '总结' })).queryAllByRole('listitem')).toHaveLength(0);
+    expect(screen.getByRole('button', { name: '结束活动' })).toBeInTheDocument();
+  });
+
+  it('records no absence for a reload that a newer one overtook, and keeps the newer answer', async () => {
+    let release = () => {};
+    const seen = backend(async (n) => {
+      if (n === 2) await new Promise<void>((r) => (release = r));
+      return record({ activityState: 2, myActivityState: 9, activityName: `第${n}次` });
+    });
+    open();
+    await loaded('第1次');
+    const reloadNow = () => act(() => eventBus.fire(new ActivityDetailEvent({ closePage: false })));
+    reloadNow();
+    await waitFor(() => expect(seen.loads).toHaveLength(2));
+    reloadNow();
+    await loaded('第3次');
+    act(() => release());
+    await act(() => new Promise((r) => setTimeout(r, 50)));
+    expect(seen.loads).toHaveLength(3);
+    expect(seen.joins).toHaveLength(2);
+    expect(screen.getByText('第3次')).toBeInTheDocument();
+  });
+
   it('finishes: sends the own state with finishActivity, reloads the lists, shows the reply and closes', async () => {
     const seen = backend(record({ myActivityState: 0 }));
     const lists = vi.fn();

@@ -11,8 +11,9 @@ import { eventBus, useEvent } from '../../common/event_bus';
 import { ActivityDetailEvent, ActivityItemEvent } from '../../common/events';
 import { FALLBACK_FAILURE_MESSAGE, PicUrl } from '../../common/http';
 import { useOneAtATime } from '../../common/one_at_a_time';
+import { reload, useLoad } from '../../common/server_state';
 import { Config } from '../../config/config';
-import { ActivityDetailData, type ActivityDetailDetails, type ActivityDetailUsers } from '../../models/activity/activity_detail_model';
+import type { ActivityDetailData, ActivityDetailDetails, ActivityDetailUsers } from '../../models/activity/activity_detail_model';
 import type { DataRequestModel } from '../../models/activity/data_request_model';
 import type { ActivityDetailArgs } from '../../routes/route_params';
 import { useNavigator } from '../../routes/engine/hooks';
@@ -23,11 +24,11 @@ import { assetSrc } from '../../widgets/asset_image';
 import { CachedNetImage } from '../../widgets/cached_net_image';
 import { cssColour } from '../../widgets/css_color';
 import { ExpandableText } from '../../widgets/expandable_text';
-import { LoadFailed } from '../../widgets/load_failed';
-import { showInitStateLoading, showMyCustomLoadingDialog, type LoadingHandle } from '../../widgets/loading_widget';
+import { showMyCustomLoadingDialog } from '../../widgets/loading_widget';
 import { OutlineButtonWidget } from '../../widgets/outline_button_widget';
 import { MenuPopover } from '../../widgets/menu_popover';
 import { registerOverlay } from '../../common/overlays';
+import { ScreenState } from '../../widgets/screen_state';
 import { TitleBar } from '../../widgets/title_bar';
 import { ToastTool } from '../../widgets/toast_widget';
 import {
@@ -46,7 +47,6 @@ import {
 } from './activity_detail_rules';
 import { useCloseSelf } from './screen_helpers';
 import { useAlive } from '../../common/use_alive';
-import { useLatestRequest } from '../../common/use_latest_request';
 import './activity_detail.css';
 
 export const PARTICIPANTS_HEADING = '参与人员';
@@ -67,25 +67,12 @@ export function isPublisherOf(detail: { publisherId: string | null }): boolean {
   return typeof id === 'string' && id !== '' && id === detail.publisherId;
 }
 
-interface Loaded {
-  detail: ActivityDetailData;
-  isLoaded: boolean;
-  activityState: number | null;
-  myActivityState: number | null;
-  isPublisher: boolean;
-  hasUsers: boolean;
-  hasDetails: boolean;
+/** True from the first render in which `now` is true, for the rest of the component's life. */
+function useOnceTrue(now: boolean): boolean {
+  const [seen, setSeen] = useState(now);
+  if (now && !seen) setSeen(true);
+  return seen || now;
 }
-
-const INITIAL: Loaded = {
-  detail: ActivityDetailData.create(),
-  isLoaded: false,
-  activityState: null,
-  myActivityState: null,
-  isPublisher: false,
-  hasUsers: false,
-  hasDetails: false,
-};
 
 /** The join request that a button starts: finishing the activity, or giving it up. */
 type JoinKind = 'finish' | 'giveUp';
@@ -101,28 +88,10 @@ export function ActivityDetail({ arguments: args }: ScreenProps<ActivityDetailAr
   const activityId = args?.id === undefined || args.id === null ? '' : String(args.id);
   const activityType = args?.activityType === 2 ? 2 : 1;
   const [canManage] = useState(() => RoleService.rights().managesActivities);
-  const [loaded, setLoaded] = useState<Loaded>(INITIAL);
-  // Set when no load has brought the activity yet and the last one failed.
-  const [failed, setFailed] = useState(false);
-
-  const facts: DetailFacts = useMemo(
-    () => ({
-      activityState: loaded.activityState,
-      myActivityState: loaded.myActivityState,
-      canManage,
-      isPublisher: loaded.isPublisher,
-      hasUsers: loaded.hasUsers,
-      hasDetails: loaded.hasDetails,
-    }),
-    [loaded, canManage],
-  );
 
   // The member state a join request sends when it does not finish the activity;
   // "现场签到" and "结束活动" set it and it keeps its value until the screen closes.
   const pendingMemberState = useRef<number | null>(null);
-  const hasLoaded = useRef(false);
-  const firstLoading = useRef<LoadingHandle | null>(null);
-  const loads = useLatestRequest();
   const giveUpDialog = useRef<DialogHandle | null>(null);
   // One join request at a time: a finish or a give-up.
   const joining = useOneAtATime();
@@ -135,63 +104,44 @@ export function ActivityDetail({ arguments: args }: ScreenProps<ActivityDetailAr
     }
   }, [activityId]);
 
-  const requestActivityInfoById = useCallback(async () => {
-    const counts = loads.start();
-    // Until the activity is in, a load shows the loading dialog (one at a time,
-    // also when a reload overtakes it); a later reload does not.
-    const loading = !hasLoaded.current && firstLoading.current === null ? showInitStateLoading() : null;
-    if (loading) firstLoading.current = loading;
-    let model = null;
-    try {
-      model = await ActivityDetailApi.requestActivityList([{ id: activityId }], { showDetail: true });
-    } catch (e) {
-      console.warn('activity detail: unreadable reply', e);
-    } finally {
-      loading?.hide();
-      if (loading && firstLoading.current === loading) firstLoading.current = null;
-    }
-    // A reply for a closed screen, or overtaken by a newer load, changes nothing.
-    if (!counts()) return;
-    const data = model?.code === 200 ? model.data : null;
-    // A failed reload keeps what is shown; before the first success the screen shows the failure.
-    if (!data) {
-      if (!hasLoaded.current) setFailed(true);
-      return;
-    }
-    hasLoaded.current = true;
-    setFailed(false);
-    const users = data.users ?? [];
-    const details = data.details ?? [];
-    setLoaded((before) => ({
-      detail: data,
-      isLoaded: true,
-      activityState: data.activityState,
-      myActivityState: data.myActivityState,
-      isPublisher: isPublisherOf(data),
-      // Once seen, participants and summaries count for the rest of the screen's life.
-      hasUsers: before.hasUsers || users.length > 0,
-      hasDetails: before.hasDetails || details.length > 0,
-    }));
-    if (needsAbsence(data)) void setAbsence();
-  }, [activityId, loads, setAbsence]);
+  // The loading dialog shows until the first answer is in; a failed reload keeps what is shown.
+  const load = useLoad(
+    ['activityDetail', activityId],
+    async () => {
+      const model = await ActivityDetailApi.requestActivityList([{ id: activityId }], { showDetail: true });
+      // Each load that finds an ended activity the user never claimed records the absence.
+      if (model?.code === 200 && model.data && needsAbsence(model.data)) void setAbsence();
+      return model;
+    },
+    (model) => (model?.code === 200 ? model.data : null),
+  );
+  const detail: ActivityDetailData | undefined = load.data;
+  // Once seen, participants and summaries count for the rest of the screen's life.
+  const hasUsers = useOnceTrue((detail?.users ?? []).length > 0);
+  const hasDetails = useOnceTrue((detail?.details ?? []).length > 0);
+  const facts: DetailFacts = useMemo(
+    () => ({
+      activityState: detail?.activityState ?? null,
+      myActivityState: detail?.myActivityState ?? null,
+      canManage,
+      isPublisher: detail !== undefined && isPublisherOf(detail),
+      hasUsers,
+      hasDetails,
+    }),
+    [detail, canManage, hasUsers, hasDetails],
+  );
 
-  useEffect(() => {
-    void requestActivityInfoById();
-    return () => {
-      firstLoading.current?.hide();
-      giveUpDialog.current?.close();
-    };
-  }, [requestActivityInfoById]);
+  useEffect(() => () => giveUpDialog.current?.close(), []);
 
   useEvent(ActivityDetailEvent, (event) => {
     if (event.closePage === true) closeSelf();
-    else void requestActivityInfoById();
+    else void reload(load);
   });
 
   const joinActivityById = async (kind: JoinKind) => {
     const body =
       kind === 'finish'
-        ? joinActivityBody(activityId, { finishActivity: true, memberState: (pendingMemberState.current = loaded.myActivityState), giveUpActivity: false })
+        ? joinActivityBody(activityId, { finishActivity: true, memberState: (pendingMemberState.current = facts.myActivityState), giveUpActivity: false })
         : joinActivityBody(activityId, { finishActivity: false, memberState: pendingMemberState.current, giveUpActivity: true });
     const loading = showMyCustomLoadingDialog();
     let reply: DataRequestModel | null = null;
@@ -254,100 +204,105 @@ export function ActivityDetail({ arguments: args }: ScreenProps<ActivityDetailAr
     });
   };
 
-  const signIn = () => {
+  const signIn = (loaded: ActivityDetailData) => {
     pendingMemberState.current = 0;
-    void navigator.push('/mineActivitySignIn', { activityDetailModel: signInPayloadOf(loaded.detail) });
+    void navigator.push('/mineActivitySignIn', { activityDetailModel: signInPayloadOf(loaded) });
   };
 
-  const onAction = (button: ActionButton) => {
+  const onAction = (button: ActionButton, loaded: ActivityDetailData) => {
     if (button.kind === 'upload') void navigator.push('/uploadInfoPage', { activityId });
     else if (button.kind === 'finish') void joining.run(() => joinActivityById('finish'));
-    else signIn();
+    else signIn(loaded);
   };
 
-  const onMenu = (entry: string) => {
-    if (entry === SIGN_IN_TEXT) signIn();
+  const onMenu = (entry: string, loaded: ActivityDetailData) => {
+    if (entry === SIGN_IN_TEXT) signIn(loaded);
     else if (entry === GIVE_UP_TEXT) openGiveUpDialog();
   };
 
-  const retry = () => {
-    setFailed(false);
-    void requestActivityInfoById();
-  };
-
   let right = null;
-  if (!loaded.isLoaded) {
+  if (detail === undefined) {
     // Nothing to act on before the activity is in.
   } else if (activityType === 2) {
-    if (showsMenuButton(facts)) right = <DetailMenu entries={menuEntries(facts)} onChoose={onMenu} />;
+    if (showsMenuButton(facts)) right = <DetailMenu entries={menuEntries(facts)} onChoose={(entry) => onMenu(entry, detail)} />;
   } else if (showsQrIcon(facts)) {
     right = (
-      <button type="button" className="kv-detail-bar-icon" aria-label={QR_ICON_LABEL} onClick={() => void navigator.push('/activityQrPage', { activityDetailModel: loaded.detail })}>
+      <button type="button" className="kv-detail-bar-icon" aria-label={QR_ICON_LABEL} onClick={() => void navigator.push('/activityQrPage', { activityDetailModel: detail })}>
         <img src={assetSrc('images/ic_qrcode.png')} alt="" width={24} height={24} />
       </button>
     );
   }
 
-  const detail = loaded.detail;
-  const stamp = stampOf(facts);
-  const buttons = loaded.isLoaded ? actionRow(facts) : [];
   return (
     <div className="kv-detail">
       <TitleBar title={titleOf(facts, activityType)} onBack={() => void navigator.maybePop()} right={right} />
       <div className="kv-detail-scroll">
-        {failed && <LoadFailed onRetry={retry} />}
-        {loaded.isLoaded && (
-        <section className="kv-detail-card">
-          <div className="kv-detail-head">
-            <div className="kv-detail-name">{detail.activityName ?? ''}</div>
-            {detail.activitySubject !== null && (
-              <span
-                className="kv-detail-subject"
-                style={{ color: cssColour(Config.activityTextTypeNameColor), backgroundColor: cssColour(Config.activityBackgroundCard2Color) }}
-              >
-                {detail.activitySubject}
-              </span>
-            )}
-            {stamp !== null && <img className="kv-detail-stamp" src={assetSrc(stamp)} alt="" data-stamp={stamp} />}
-          </div>
-          <Field label="活动时间">
-            {detail.activityTimeBegin !== null && detail.activityTimeEnd !== null ? `${detail.activityTimeBegin} -${detail.activityTimeEnd}` : ''}
-          </Field>
-          <Field label="活动地点">{detail.activityAddress ?? ''}</Field>
-          <Field label="活动内容">
-            {detail.activityContext !== null && <ExpandableText text={detail.activityContext} maxLines={3} style={{ color: cssColour(Config.activityTextExpandableColor) }} />}
-          </Field>
-          <h2 className="kv-detail-heading">{PARTICIPANTS_HEADING}</h2>
-          {loaded.isLoaded && <ParticipantsList users={detail.users ?? []} />}
-          {loaded.hasDetails && (
-            <>
-              <h2 className="kv-detail-heading">{SUMMARY_HEADING}</h2>
-              <SummaryList details={detail.details ?? []} />
-            </>
-          )}
-        </section>
-        )}
-        {buttons.length > 0 && (
-          <div className="kv-detail-actions">
-            {buttons.map((b) => (
-              <div key={b.kind} style={{ flex: b.flex }}>
-                <OutlineButtonWidget
-                  textContent={b.text}
-                  fontSize={16}
-                  borderRadius={25}
-                  textStyleColor={b.filled ? 0xffffffff : GREEN}
-                  backgroundColor={b.filled ? RED : undefined}
-                  borderColor={b.filled ? RED : GREEN}
-                  margin="0 8px"
-                  disabled={b.kind === 'finish' && joining.busy}
-                  onClick={() => onAction(b)}
-                />
-              </div>
-            ))}
-          </div>
-        )}
+        <ScreenState load={load}>
+          {(loaded) => {
+            const buttons = actionRow(facts);
+            return (
+              <>
+                <DetailCard detail={loaded} stamp={stampOf(facts)} hasDetails={hasDetails} />
+                {buttons.length > 0 && (
+                  <div className="kv-detail-actions">
+                    {buttons.map((b) => (
+                      <div key={b.kind} style={{ flex: b.flex }}>
+                        <OutlineButtonWidget
+                          textContent={b.text}
+                          fontSize={16}
+                          borderRadius={25}
+                          textStyleColor={b.filled ? 0xffffffff : GREEN}
+                          backgroundColor={b.filled ? RED : undefined}
+                          borderColor={b.filled ? RED : GREEN}
+                          margin="0 8px"
+                          disabled={b.kind === 'finish' && joining.busy}
+                          onClick={() => onAction(b, loaded)}
+                        />
+                      </div>
+                    ))}
+                  </div>
+                )}
+              </>
+            );
+          }}
+        </ScreenState>
       </div>
     </div>
+  );
+}
+
+/** The activity's head, fields, participants and (once any were seen) summaries. */
+function DetailCard({ detail, stamp, hasDetails }: { detail: ActivityDetailData; stamp: string | null; hasDetails: boolean }) {
+  return (
+    <section className="kv-detail-card">
+      <div className="kv-detail-head">
+        <div className="kv-detail-name">{detail.activityName ?? ''}</div>
+        {detail.activitySubject !== null && (
+          <span
+            className="kv-detail-subject"
+            style={{ color: cssColour(Config.activityTextTypeNameColor), backgroundColor: cssColour(Config.activityBackgroundCard2Color) }}
+          >
+            {detail.activitySubject}
+          </span>
+        )}
+        {stamp !== null && <img className="kv-detail-stamp" src={assetSrc(stamp)} alt="" data-stamp={stamp} />}
+      </div>
+      <Field label="活动时间">
+        {detail.activityTimeBegin !== null && detail.activityTimeEnd !== null ? `${detail.activityTimeBegin} -${detail.activityTimeEnd}` : ''}
+      </Field>
+      <Field label="活动地点">{detail.activityAddress ?? ''}</Field>
+      <Field label="活动内容">
+        {detail.activityContext !== null && <ExpandableText text={detail.activityContext} maxLines={3} style={{ color: cssColour(Config.activityTextExpandableColor) }} />}
+      </Field>
+      <h2 className="kv-detail-heading">{PARTICIPANTS_HEADING}</h2>
+      <ParticipantsList users={detail.users ?? []} />
+      {hasDetails && (
+        <>
+          <h2 className="kv-detail-heading">{SUMMARY_HEADING}</h2>
+          <SummaryList details={detail.details ?? []} />
+        </>
+      )}
+    </section>
   );
 }
 

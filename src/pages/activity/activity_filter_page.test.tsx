@@ -218,6 +218,28 @@ describe('the activity search', () => {
     expect(screen.queryByRole('button', { name: '加载失败,点击重试' })).toBeNull();
   });
 
+  it('asks for both choice lists again on a tap after both failed, and offers both once they come', async () => {
+    backend();
+    let down = true;
+    const asked: string[] = [];
+    server.use(
+      http.get(`${API}/admin-user/dict/info/dictInfos/type`, ({ request }) => {
+        const type = new URL(request.url).searchParams.get('dictType') ?? '';
+        asked.push(type);
+        if (down) return HttpResponse.error();
+        return HttpResponse.json(ok(type === 'activityState' ? STATES : PARTICIPATION));
+      }),
+    );
+    await open('/activitySearch', { keyWord: '交流' });
+    const retry = await screen.findByRole('button', { name: '加载失败,点击重试' });
+    expect(asked.sort()).toEqual(['activeMemberState', 'activityState']);
+    down = false;
+    await userEvent.click(retry);
+    await screen.findByText('交流会');
+    await waitFor(() => expect(barTitles()).toEqual(['时间', '活动状态', '参与情况']));
+    expect(asked.sort()).toEqual(['activeMemberState', 'activeMemberState', 'activityState', 'activityState']);
+  });
+
   it('builds the list and the other controls when the states are refused', async () => {
     const seen = backend({ states: { code: 200, success: false, message: '', data: null } });
     await open('/activitySearch', { keyWord: '交流' });

@@ -9,6 +9,7 @@ import { useEffect, useRef, useState } from 'react';
 import { requestActivityPublishers, requestActivityStates, requestParticipationStates } from '../../api/activity/activity_filters';
 import { eventBus } from '../../common/event_bus';
 import { ActivityItemEvent, ActivitySearchItemEvent } from '../../common/events';
+import { failedWithNothing, reload, useLoad } from '../../common/server_state';
 import { useNavigator } from '../../routes/engine/hooks';
 import type { ActivitySearchArgs } from '../../routes/route_params';
 import { RoleService } from '../../service/role_service';
@@ -156,57 +157,37 @@ export function ActivityFilterPage({ args, kind }: { args: ActivitySearchArgs | 
   const navigator = useNavigator();
   const [options] = useState(() => readFilterPageArgs(args, kind));
   const [isAccountManager] = useState(() => RoleService.rights().filtersByPublisher);
-  const [stateRows, setStateRows] = useState<ChoiceRow[]>([]);
-  const [publisherRows, setPublisherRows] = useState<ChoiceRow[]>([]);
-  const [participationRows, setParticipationRows] = useState<ChoiceRow[]>([]);
-  const [endedStateId, setEndedStateId] = useState<string | null>(null);
-  const [stateDictLoaded, setStateDictLoaded] = useState(false);
-  const [stateDictFailed, setStateDictFailed] = useState(false);
-  const [attempt, setAttempt] = useState(0);
   const [choices, setChoices] = useState<Choices>(START_CHOICES);
   const choicesRef = useRef(choices);
 
-  useEffect(() => {
-    let alive = true;
-    const warn = (what: string) => (e: unknown) => console.warn(`activity filters: ${what} not loaded`, e instanceof Error ? e.message : e);
-    // Without the state dictionary the list cannot be shown: the screen then says so and offers to ask again.
-    const failed = () => {
-      if (alive) setStateDictFailed(true);
-    };
-    requestActivityStates()
-      .then((m) => {
-        if (!alive) return;
-        if (m.code === 200 && m.success === true && m.data?.records) {
-          const rows = choiceRows(FILTER_HEADINGS.state, m.data.records.map((r) => ({ id: r.id, name: r.dictName })));
-          setStateRows(rows);
-          setEndedStateId(endedStateIdOf(rows));
-          setStateDictLoaded(true);
-        } else if (m.code === 200 && m.success === false) {
-          setStateDictLoaded(true);
-        } else failed();
-      })
-      .catch((e: unknown) => {
-        warn('states')(e);
-        failed();
-      });
-    if (isAccountManager) {
-      requestActivityPublishers()
-        .then((m) => {
-          if (alive && m.code === 200 && m.success === true && m.data?.records) setPublisherRows(choiceRows(FILTER_HEADINGS.publisher, m.data.records));
-        })
-        .catch(warn('publishers'));
-    } else {
-      requestParticipationStates()
-        .then((m) => {
-          if (alive && m.code === 200 && m.success === true && m.data?.records)
-            setParticipationRows(choiceRows(FILTER_HEADINGS.participation, m.data.records.map((r) => ({ id: r.id, name: r.dictName }))));
-        })
-        .catch(warn('participation states'));
-    }
-    return () => {
-      alive = false;
-    };
-  }, [isAccountManager, attempt]);
+  // Without the state dictionary the list cannot be shown: the screen then says so and offers to ask again.
+  const states = useLoad(['activityStateChoices'], requestActivityStates, (m) => {
+    if (m.code !== 200) return null;
+    if (m.success === true && m.data?.records) return choiceRows(FILTER_HEADINGS.state, m.data.records.map((r) => ({ id: r.id, name: r.dictName })));
+    return m.success === false ? [] : null;
+  });
+  // The other drop-down's choices: without them it is left out.
+  const publishers = useLoad(
+    ['publisherChoices'],
+    requestActivityPublishers,
+    (m) => (m.code === 200 && m.success === true && m.data?.records ? choiceRows(FILTER_HEADINGS.publisher, m.data.records) : null),
+    { enabled: isAccountManager },
+  );
+  const participation = useLoad(
+    ['participationChoices'],
+    requestParticipationStates,
+    (m) => (m.code === 200 && m.success === true && m.data?.records ? choiceRows(FILTER_HEADINGS.participation, m.data.records.map((r) => ({ id: r.id, name: r.dictName }))) : null),
+    { enabled: !isAccountManager },
+  );
+  const stateRows = states.data ?? [];
+  const publisherRows = publishers.data ?? [];
+  const participationRows = participation.data ?? [];
+  const stateDictLoaded = states.data !== undefined;
+  const retry = () => {
+    // A retry asks for every choice list again, as the opening did.
+    void reload(states);
+    void reload(isAccountManager ? publishers : participation);
+  };
 
   const choose = (next: Choices) => {
     choicesRef.current = next;
@@ -248,17 +229,10 @@ export function ActivityFilterPage({ args, kind }: { args: ActivitySearchArgs | 
       {stateDictLoaded && options.isFilter && (
         <FilterBar controls={controls} choices={choices} onTime={selectTime} onChoose={(key, id) => choose({ ...choicesRef.current, [key]: id })} />
       )}
-      {!stateDictLoaded && stateDictFailed && (
-        <LoadFailed
-          onRetry={() => {
-            setStateDictFailed(false);
-            setAttempt((n) => n + 1);
-          }}
-        />
-      )}
+      {failedWithNothing(states) && <LoadFailed onRetry={retry} />}
       {stateDictLoaded &&
         (kind === 'search' ? (
-          <ActivityItemSearch {...listProps} groupId={options.groupId} activityStateEnd={endedStateId} startTimeData={options.startTime} endTimeData={options.endTime} />
+          <ActivityItemSearch {...listProps} groupId={options.groupId} activityStateEnd={endedStateIdOf(stateRows)} startTimeData={options.startTime} endTimeData={options.endTime} />
         ) : (
           <ActivityItemCommon {...listProps} />
         ))}

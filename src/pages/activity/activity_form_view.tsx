@@ -18,6 +18,7 @@ import { eventBus } from '../../common/event_bus';
 import { ActivityItemEvent, RefreshDraftEvent } from '../../common/events';
 import { PicUrl } from '../../common/http';
 import { useOneAtATime } from '../../common/one_at_a_time';
+import { failedWithNothing, reload, useLoad } from '../../common/server_state';
 import type { ActivityInitiateModel } from '../../models/activity/activity_initiate_model';
 import { useBackGuard, useNavigator } from '../../routes/engine/hooks';
 import { LoginService } from '../../service/login_service';
@@ -48,7 +49,7 @@ import {
 import { showDateTimePicker } from './date_time_picker';
 import { pickPlace } from './place_flow';
 import { TimeFormatUtils } from './time_format_utils';
-import { useCloseSelf, useFirstLoad } from './screen_helpers';
+import { useCloseSelf } from './screen_helpers';
 import { useAlive } from '../../common/use_alive';
 import './activity_form.css';
 
@@ -104,19 +105,20 @@ export function ActivityFormScreen({ draftId }: ActivityFormScreenProps) {
   // The draft form fills itself once from the stored draft; the new form (and a
   // draft form opened without an id) has nothing to load.
   const needsDraft = isDraft && draftId !== null;
-  const draftLoad = useFirstLoad(
-    () => (needsDraft ? ActivityDetailApi.requestActivityList([{ id: draftId }], { showDetail: false }) : Promise.resolve(null)),
-    (model) => {
-      if (!needsDraft) return true;
-      if (model?.code !== 200 || !model.data) return false;
-      const draft = model.data;
-      update(() => formOfDraft(draft, LoginService.getUserInfo().id));
-      return true;
-    },
-    'draft',
-    { dialog: false },
+  const draftLoad = useLoad(
+    ['activityDraft', draftId],
+    () => ActivityDetailApi.requestActivityList([{ id: draftId }], { showDetail: false }),
+    (model) => (model?.code === 200 ? model.data : null),
+    { enabled: needsDraft },
   );
-  const ready = !needsDraft || draftLoad.phase === 'loaded';
+  const [filledFrom, setFilledFrom] = useState<typeof draftLoad.data>(undefined);
+  if (draftLoad.data !== undefined && filledFrom !== draftLoad.data) {
+    // The form is filled from the draft in the render that shows it.
+    setFilledFrom(draftLoad.data);
+    latest.current = formOfDraft(draftLoad.data, LoginService.getUserInfo().id);
+    setValues(latest.current);
+  }
+  const ready = !needsDraft || filledFrom !== undefined;
   const readyRef = useRef(ready);
   readyRef.current = ready;
 
@@ -230,7 +232,7 @@ export function ActivityFormScreen({ draftId }: ActivityFormScreenProps) {
   return (
     <div className="kv-form-screen">
       <TitleBar title={FORM_TITLE} onBack={() => void nav.maybePop()} />
-      {!ready && draftLoad.phase === 'failed' && <LoadFailed onRetry={draftLoad.retry} />}
+      {!ready && failedWithNothing(draftLoad) && <LoadFailed onRetry={() => void reload(draftLoad)} />}
       {ready && (
       <div className="kv-form-body" onClick={onBodyTap}>
         <div className="kv-form-card">

@@ -99,6 +99,21 @@ describe('a month list', () => {
     expect(await screen.findByText('没有更多数据')).toBeInTheDocument();
   });
 
+  it.each([
+    ['ActivityItemCommon', ActivityItemCommon],
+    ['ActivityItemSearch', ActivityItemSearch],
+  ])('%s: a failed first page leaves the failure word in the list, never an empty list, and a tap on it loads the page', async (_name, List) => {
+    let fail = true;
+    const seen = listBackend(() => (fail ? { success: false, code: 500, message: '系统繁忙', data: null } : pageReply([month(7, '活动A')], 1, 1)));
+    renderHosted(<List typePage={1} isEnablePullDown isEnablePullUp />);
+    const retry = await screen.findByRole('button', { name: '加载失败,点击重试' }, { timeout: 5_000 });
+    expect(screen.queryByText('没有更多数据')).toBeNull();
+    fail = false;
+    await userEvent.click(retry);
+    await waitFor(() => expect(cards()).toEqual(['活动A']));
+    expect(seen).toHaveLength(2);
+  });
+
   it('takes a page longer than the page size as failed, for a refresh and for a pull-up', async () => {
     const many = (n: number, from: number) => Array.from({ length: n }, (_, i) => month(12 - (i % 12), `活动${from + i}`));
     let first = many(21, 0);

@@ -7,6 +7,7 @@
 import { useState } from 'react';
 import { ActivityParticipantsListAPI } from '../../api/activity/activity_participants_list';
 import { PicUrl } from '../../common/http';
+import { failedWithNothing, reload, useLoad } from '../../common/server_state';
 import { ActivityParticipantsListRecords } from '../../models/activity/activity_participants_list_model';
 import { useNavigator } from '../../routes/engine/hooks';
 import type { ActivityParticipantsListArgs } from '../../routes/route_params';
@@ -16,7 +17,7 @@ import { LoadFailed } from '../../widgets/load_failed';
 import { TitleBar } from '../../widgets/title_bar';
 import type { Participant } from './activity_form';
 import { BarTextAction } from './bar_text_action';
-import { useCloseSelf, useFirstLoad } from './screen_helpers';
+import { useCloseSelf, useLoadedRows } from './screen_helpers';
 import { TickRow } from './tick_row';
 import './activity_pickers.css';
 
@@ -48,30 +49,28 @@ export function flipped(list: readonly Participant[], k: number): Participant[] 
 export function ActivityParticipantsList(props: ScreenProps<ActivityParticipantsListArgs | undefined>) {
   const nav = useNavigator();
   const close = useCloseSelf();
-  const [members, setMembers] = useState<Participant[]>(() => startingMembers(props.arguments));
-  const [given] = useState(() => members.length > 0);
+  const [givenMembers, setGivenMembers] = useState<Participant[]>(() => startingMembers(props.arguments));
+  const [given] = useState(() => givenMembers.length > 0);
   const [checked] = useState(() => props.arguments?.checkedMembers);
 
-  // Without a given list the group's users load; until they have, "完成" hands
-  // back the form's chosen members as they were.
-  const load = useFirstLoad(
-    () => (given ? Promise.resolve(null) : ActivityParticipantsListAPI.requestGetGroupUsers()),
-    (model) => {
-      if (given) return true;
-      const records = model?.code === 200 ? model.data?.records : null;
-      setMembers(withChecked(records ?? null, checked));
-      return Array.isArray(records);
-    },
-    'members',
-    { dialog: false },
+  // Without a given list the group's users load; after a failed load "完成"
+  // hands back the form's chosen members as they were.
+  const load = useLoad(
+    ['groupUsers'],
+    () => ActivityParticipantsListAPI.requestGetGroupUsers(),
+    (model) => (model?.code === 200 && Array.isArray(model.data?.records) ? model.data.records : null),
+    { enabled: !given },
   );
+  const [loadedMembers, setLoadedMembers] = useLoadedRows(load, (records) => withChecked(records, checked));
+  const members = given ? givenMembers : (loadedMembers ?? (load.isError ? withChecked(null, checked) : []));
+  const setMembers = given ? setGivenMembers : setLoadedMembers;
 
   return (
     <div className="kv-picker">
       <TitleBar title="参与人员" onBack={() => void nav.maybePop()} right={<BarTextAction text="完成   " onTap={() => close(members)} />} />
       <div className="kv-picker-body">
-        {load.phase === 'failed' ? (
-          <LoadFailed onRetry={load.retry} />
+        {failedWithNothing(load) ? (
+          <LoadFailed onRetry={() => void reload(load)} />
         ) : (
         <ul className="kv-picker-card kv-picker-rows" aria-label="参与人员">
           {members.map((m, i) => (

@@ -2,21 +2,21 @@
 // "/activityRetailStoreSelect"): the stores managed under the chosen indicator,
 // one of which the manager ticks; the action uploads the photo, files it for
 // that store and closes this screen and the indicator screen under it.
-import { useState } from 'react';
 import { requestManageRetailers } from '../../api/activity/photo_tagging';
 import { eventBus } from '../../common/event_bus';
 import { TakePhotoPublishEvent } from '../../common/events';
 import { useOneAtATime } from '../../common/one_at_a_time';
+import { useLoad } from '../../common/server_state';
 import { RetailStoreSelectRecords } from '../../models/activity/retail_store_select_model';
 import type { ActivityRetailStoreSelectArgs } from '../../routes/route_params';
 import { useNavigator } from '../../routes/engine/hooks';
 import type { ScreenProps } from '../../routes/engine/route_kit';
 import { TitleBar } from '../../widgets/title_bar';
-import { LoadFailed } from '../../widgets/load_failed';
+import { ScreenState } from '../../widgets/screen_state';
 import { ToastTool } from '../../widgets/toast_widget';
 import { picturesOf, uploadTaggedPhoto } from './picture_upload';
 import { BarTextAction } from './bar_text_action';
-import { useCloseSelf, useFirstLoad } from './screen_helpers';
+import { useCloseSelf, useLoadedRows } from './screen_helpers';
 import { useAlive } from '../../common/use_alive';
 import { TickRow } from './tick_row';
 
@@ -38,17 +38,14 @@ export function ActivityRetailStoreSelect({ arguments: args }: ScreenProps<Activ
   const navigator = useNavigator();
   const closeSelf = useCloseSelf();
   const mounted = useAlive();
-  const [stores, setStores] = useState<RetailStoreSelectRecords[]>([]);
   const pictures = picturesOf(args?.imgData);
   const first = Array.isArray(args?.selectIndicators) ? args.selectIndicators[0] : undefined;
   const ruleId = typeof first === 'string' ? first : '';
   const uploading = useOneAtATime();
 
-  const load = useFirstLoad(() => requestManageRetailers(ruleId), (model) => {
-    if (model.code !== 200 || !model.data) return false;
-    setStores(model.data.records ?? []);
-    return true;
-  }, 'retail stores');
+  const load = useLoad(['manageRetailers', ruleId], () => requestManageRetailers(ruleId), (model) => (model.code === 200 ? model.data : null));
+  const [loaded, setStores] = useLoadedRows(load, (data) => data.records ?? []);
+  const stores = loaded ?? [];
 
   const onUpload = async () => {
     const ids = chosenStores(stores);
@@ -72,10 +69,13 @@ export function ActivityRetailStoreSelect({ arguments: args }: ScreenProps<Activ
       />
       <div className="kv-tag-scroll">
         <div className="kv-tag-card" role="group" aria-label={STORE_SELECT_TITLE}>
-          {load.phase === 'failed' && <LoadFailed onRetry={load.retry} />}
-          {stores.map((s, i) => (
-            <TickRow key={`${s.id ?? ''}-${i}`} checked={s.checkValue === true} label={s.name ?? ''} onTap={() => setStores((now) => tapStore(now, i))} />
-          ))}
+          <ScreenState load={load}>
+            {() =>
+              stores.map((s, i) => (
+                <TickRow key={`${s.id ?? ''}-${i}`} checked={s.checkValue === true} label={s.name ?? ''} onTap={() => setStores((now) => tapStore(now, i))} />
+              ))
+            }
+          </ScreenState>
         </div>
       </div>
     </div>

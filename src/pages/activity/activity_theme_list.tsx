@@ -1,15 +1,15 @@
 // The theme choice of the activity forms: the dictionary of activity themes,
 // one row ticked at a time; "完成" hands the ticked row back, back hands nothing.
-import { useState } from 'react';
 import { ActivityThemeListAPI } from '../../api/activity/activity_theme_list';
 import { DictType } from '../../models/activity/dict_item';
 import { ActivityThemeListRecords } from '../../models/activity/activity_theme_list_model';
+import { failedWithNothing, reload, useLoad } from '../../common/server_state';
 import { useNavigator } from '../../routes/engine/hooks';
 import { LoadFailed } from '../../widgets/load_failed';
 import { TitleBar } from '../../widgets/title_bar';
 import type { Theme } from './activity_form';
 import { BarTextAction } from './bar_text_action';
-import { useCloseSelf, useFirstLoad } from './screen_helpers';
+import { useCloseSelf, useLoadedRows } from './screen_helpers';
 import { TickRow } from './tick_row';
 import './activity_pickers.css';
 
@@ -30,25 +30,20 @@ export function tickedTheme(rows: readonly Theme[]): Theme | undefined {
 export function ActivityThemeListPage() {
   const nav = useNavigator();
   const close = useCloseSelf();
-  const [rows, setRows] = useState<Theme[]>([]);
-
-  const load = useFirstLoad(
+  const load = useLoad(
+    ['activityThemes'],
     () => ActivityThemeListAPI.requestCacheOfDictInfo({ dictType: DictType.activitySubject }),
-    (model) => {
-      if (model?.code !== 200 || !model.data) return false;
-      // The first row comes up ticked, as if tapped.
-      setRows(radioSetting(model.data.records ?? [], 0));
-      return true;
-    },
-    'themes',
-    { dialog: false },
+    (model) => (model?.code === 200 ? model.data : null),
   );
+  // The first row comes up ticked, as if tapped.
+  const [loaded, setRows] = useLoadedRows(load, (data) => radioSetting(data.records ?? [], 0));
+  const rows = loaded ?? [];
 
   return (
     <div className="kv-picker">
       <TitleBar title="活动主题" onBack={() => void nav.maybePop()} right={<BarTextAction text="完成    " onTap={() => close(tickedTheme(rows))} />} />
       <div className="kv-picker-body kv-theme-body">
-        {load.phase === 'failed' && <LoadFailed onRetry={load.retry} />}
+        {failedWithNothing(load) && <LoadFailed onRetry={() => void reload(load)} />}
         <ul className="kv-picker-rows" aria-label="活动主题">
           {rows.map((row, i) => (
             <li key={`${row.id ?? ''}-${i}`}>

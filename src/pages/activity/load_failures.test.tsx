@@ -31,12 +31,14 @@ beforeAll(() =>
 
 const ok = (data: unknown, message = '查询成功') => ({ success: true, code: 200, message, data });
 
-/** Failures that leave a screen without its content. */
-const FAILURES: [string, () => Response][] = [
-  ['a refusal (code 500)', () => HttpResponse.json({ success: false, code: 500, message: '系统繁忙', data: null })],
-  ['HTTP status 500', () => HttpResponse.json({ message: '服务器内部错误' }, { status: 500 })],
-  ['no network', () => HttpResponse.error()],
-  ['a reply without data', () => HttpResponse.json(ok(null))],
+/** Failures that leave a screen without its content, and how many fallback words the shared client shows for each. */
+const FAILURES: [string, () => Response, number][] = [
+  ['a refusal (code 500)', () => HttpResponse.json({ success: false, code: 500, message: '系统繁忙', data: null }), 0],
+  ['HTTP status 500', () => HttpResponse.json({ message: '服务器内部错误' }, { status: 500 }), 0],
+  ['HTTP status 500 with a page', () => new HttpResponse('<h1>500</h1>', { status: 500, headers: { 'Content-Type': 'text/html' } }), 1],
+  ['a reply that is not JSON', () => new HttpResponse('<html>ok</html>', { status: 200, headers: { 'Content-Type': 'text/html' } }), 1],
+  ['no network', () => HttpResponse.error(), 0],
+  ['a reply without data', () => HttpResponse.json(ok(null)), 0],
 ];
 
 interface LoadRow {
@@ -81,9 +83,9 @@ function backend(row: LoadRow, failure: () => Response, failing: () => boolean):
 }
 
 describe('an activity screen whose first load failed', () => {
-  const cases = SCREENS.flatMap((row) => FAILURES.map(([kind, failure]) => [row.route, kind, row, failure] as const));
+  const cases = SCREENS.flatMap((row) => FAILURES.map(([kind, failure, fallbacks]) => [row.route, kind, row, failure, fallbacks] as const));
 
-  it.each(cases)('%s after %s shows the failure in place of its content, and its retry loads it', async (_route, _kind, row, failure) => {
+  it.each(cases)('%s after %s shows the failure in place of its content, and its retry loads it', async (_route, _kind, row, failure, fallbacks) => {
     let failing = true;
     backend(row, failure, () => failing);
     const { names } = mountScreens([row.route], { name: row.route, args: row.args });
@@ -92,7 +94,7 @@ describe('an activity screen whose first load failed', () => {
     // No empty labels of a detail that is not there.
     expect(screen.queryByText('活动时间')).toBeNull();
     // The screen's own words are the failure state; it adds no toast of its own.
-    expect(toasts.every((t) => t !== FALLBACK_FAILURE_MESSAGE)).toBe(true);
+    expect(toasts.filter((t) => t === FALLBACK_FAILURE_MESSAGE)).toHaveLength(fallbacks);
 
     failing = false;
     fireEvent.click(retry);

@@ -1,8 +1,8 @@
 // Small pieces the activity screens share: closing the screen itself (never
-// whatever lies on top of it), and the screen's first load.
-import { useCallback, useEffect, useRef, useState } from 'react';
+// whatever lies on top of it), and the rows a screen ticks of what it loaded.
+import { useCallback, useState } from 'react';
+import type { Load } from '../../common/server_state';
 import { useNavigator, useRoute } from '../../routes/engine/hooks';
-import { showInitStateLoading } from '../../widgets/loading_widget';
 
 /**
  * Closes this screen when it is on top; does nothing once it is gone or while
@@ -20,50 +20,20 @@ export function useCloseSelf(): (result?: unknown) => boolean {
   );
 }
 
-/** Where a screen's first load stands: running, in (usable), or failed. */
-export type LoadPhase = 'loading' | 'loaded' | 'failed';
-
-export interface FirstLoad {
-  readonly phase: LoadPhase;
-  /** Asks again after a failure (the failure state's tap). */
-  retry(): void;
-}
-
 /**
- * The first load of a screen, on opening and again on each `retry`: `onLoaded`
- * takes the result unless the screen has closed by then, and tells whether it
- * was usable; an unusable or unreadable reply, or none, leaves the load
- * `failed`, so that the screen shows the failure state in place of its content
- * (the client has already shown why a request failed). With `dialog` (the
- * default) the loading dialog runs meanwhile, below the title bar, whose back
- * arrow stays usable; leaving closes the dialog and drops the reply.
+ * The rows a screen makes from its load and then changes itself (ticks): made
+ * anew from each answer by `rowsOf`, changed by `change`; undefined until an
+ * answer is in.
  */
-export function useFirstLoad<T>(load: () => Promise<T>, onLoaded: (value: T) => boolean, what: string, { dialog = true }: { dialog?: boolean } = {}): FirstLoad {
-  const latest = useRef({ load, onLoaded, what });
-  latest.current = { load, onLoaded, what };
-  const [attempt, setAttempt] = useState(0);
-  const [phase, setPhase] = useState<LoadPhase>('loading');
-  useEffect(() => {
-    let live = true;
-    const loading = dialog ? showInitStateLoading() : null;
-    latest.current
-      .load()
-      .then((value) => {
-        if (live) setPhase(latest.current.onLoaded(value) ? 'loaded' : 'failed');
-      })
-      .catch((e: unknown) => {
-        console.warn(`${latest.current.what} not loaded`, e instanceof Error ? e.message : e);
-        if (live) setPhase('failed');
-      })
-      .finally(() => loading?.hide());
-    return () => {
-      live = false;
-      loading?.hide();
-    };
-  }, [attempt, dialog]);
-  const retry = useCallback(() => {
-    setPhase('loading');
-    setAttempt((n) => n + 1);
-  }, []);
-  return { phase, retry };
+export function useLoadedRows<D, R>(load: Load<D>, rowsOf: (data: D) => R[]): [R[] | undefined, (change: (rows: R[]) => R[]) => void] {
+  const { data } = load;
+  const [shown, setShown] = useState<{ of: D; rows: R[] } | null>(null);
+  let current = shown;
+  if (data !== undefined && shown?.of !== data) {
+    // A new answer: its rows replace the ones shown, from this render on.
+    current = { of: data, rows: rowsOf(data) };
+    setShown(current);
+  }
+  const change = useCallback((edit: (rows: R[]) => R[]) => setShown((now) => (now === null ? now : { of: now.of, rows: edit(now.rows) })), []);
+  return [current?.rows, change];
 }

@@ -8,6 +8,7 @@ import { requestSysRolesList } from '../../api/activity/photo_tagging';
 import { eventBus, useEvent } from '../../common/event_bus';
 import { TakePhotoPublishEvent, TakePhotoShootEvent } from '../../common/events';
 import { useOneAtATime } from '../../common/one_at_a_time';
+import { useLoad } from '../../common/server_state';
 import { SecondRolesVOList, SelectIndexRecords } from '../../models/activity/select_index_model';
 import type { SelectIndicatorsArgs } from '../../routes/route_params';
 import { useBackGuard, useNavigator } from '../../routes/engine/hooks';
@@ -15,11 +16,11 @@ import type { ScreenProps } from '../../routes/engine/route_kit';
 import { LoginService } from '../../service/login_service';
 import { RoleService } from '../../service/role_service';
 import { TitleBar } from '../../widgets/title_bar';
-import { LoadFailed } from '../../widgets/load_failed';
+import { ScreenState } from '../../widgets/screen_state';
 import { ToastTool } from '../../widgets/toast_widget';
 import { picturesOf, uploadTaggedPhoto } from './picture_upload';
 import { BarTextAction } from './bar_text_action';
-import { useCloseSelf, useFirstLoad } from './screen_helpers';
+import { useCloseSelf, useLoadedRows } from './screen_helpers';
 import { useAlive } from '../../common/use_alive';
 import { TickRow } from './tick_row';
 
@@ -48,16 +49,13 @@ export function SelectIndicators({ arguments: args }: ScreenProps<SelectIndicato
   const closeSelf = useCloseSelf();
   const mounted = useAlive();
   const [isManager] = useState(() => RoleService.view().managerSide);
-  const [groups, setGroups] = useState<SelectIndexRecords[]>([]);
   const pictures = picturesOf(args?.imgData);
   const fromAlbum = args?.isShowPhotoAlbum === true;
   const uploading = useOneAtATime();
 
-  const load = useFirstLoad(requestSysRolesList, (model) => {
-    if (model.code !== 200 || !model.data) return false;
-    setGroups(model.data.records ?? []);
-    return true;
-  }, 'indicators');
+  const load = useLoad(['sysRoles'], requestSysRolesList, (model) => (model.code === 200 ? model.data : null));
+  const [loaded, setGroups] = useLoadedRows(load, (data) => data.records ?? []);
+  const groups = loaded ?? [];
 
   useEvent(TakePhotoPublishEvent, (event) => {
     if (event.closePage === true) closeSelf();
@@ -94,15 +92,18 @@ export function SelectIndicators({ arguments: args }: ScreenProps<SelectIndicato
       />
       <div className="kv-tag-scroll">
         <div className="kv-tag-card">
-          {load.phase === 'failed' && <LoadFailed onRetry={load.retry} />}
-          {groups.map((g, gi) => (
-            <section key={`${g.pid ?? ''}-${gi}`} aria-label={g.pname ?? ''}>
-              <h2 className="kv-tag-group">{g.pname ?? ''}</h2>
-              {(g.secondRolesVOList ?? []).map((item, ri) => (
-                <TickRow key={`${item.sid ?? ''}-${ri}`} checked={item.checkValue === true} label={item.sname ?? ''} separated onTap={() => setGroups((now) => tickIndicator(now, gi, ri))} />
-              ))}
-            </section>
-          ))}
+          <ScreenState load={load}>
+            {() =>
+              groups.map((g, gi) => (
+                <section key={`${g.pid ?? ''}-${gi}`} aria-label={g.pname ?? ''}>
+                  <h2 className="kv-tag-group">{g.pname ?? ''}</h2>
+                  {(g.secondRolesVOList ?? []).map((item, ri) => (
+                    <TickRow key={`${item.sid ?? ''}-${ri}`} checked={item.checkValue === true} label={item.sname ?? ''} separated onTap={() => setGroups((now) => tickIndicator(now, gi, ri))} />
+                  ))}
+                </section>
+              ))
+            }
+          </ScreenState>
         </div>
       </div>
     </div>

@@ -1,9 +1,12 @@
 // The pieces both user kinds' home rank cards are made of: the card (title,
 // content, icon and chevron, one tap area), the podium of a ranking's first
-// three entries, and what a card shows in the podium's place.
-import type { CSSProperties, ReactNode } from 'react';
+// three entries, what a card shows in the podium's place, and the panel that
+// holds a user kind's cards (or the failure of their load).
+import { useState, type CSSProperties, type ReactNode } from 'react';
+import { LoginService } from '../../service/login_service';
 import { assetSrc } from '../../widgets/asset_image';
 import { CachedNetImage } from '../../widgets/cached_net_image';
+import { LoadFailed } from '../../widgets/load_failed';
 import './rank_card.css';
 
 export const NO_DATA_TEXT = '暂无数据';
@@ -146,4 +149,21 @@ export function CardPodium<E extends PodiumEntry>({ entries, kind, medal, picPre
   if (entries === null) return <NoRankData />;
   if (kind === 'names') return <NamePodium entries={entries} medal={medal} />;
   return <PicturePodium entries={entries} picPrefix={picPrefix} medal={medal} height={pictureHeight} />;
+}
+
+export interface RankPanelProps<D> {
+  /** The last successful reply's data; null before the first one. */
+  data: D | null;
+  /** Whether the load failed with nothing shown: the cards then give way to the failure. */
+  failed?: boolean;
+  onRetry?: () => void;
+  /** The cards, drawn with the data (null before the first reply) and the picture prefix. */
+  children: (data: D | null, picPrefix: string) => ReactNode;
+}
+
+/** The panel of a user kind's rank cards: the cards, or the failure of their first load with a tap to ask again. */
+export function RankPanel<D>({ data, failed = false, onRetry, children }: RankPanelProps<D>) {
+  // Read once, when the block first shows.
+  const [picPrefix] = useState(() => LoginService.getPicUrl());
+  return <div className="kv-rank-panel">{data === null && failed ? <LoadFailed className="kv-rank-failed" onRetry={() => onRetry?.()} /> : children(data, picPrefix)}</div>;
 }

@@ -60,6 +60,14 @@ describe('the home layout of a user kind', () => {
     expect(homeBlocks(kind, content)).toEqual(blocks);
   });
 
+  it.each<[string, Parameters<typeof homeBlocks>[1], HomeBlock[]]>([
+    ['every load failed', { notices: [], news: [], coursePage: null }, ['saleRank', 'noticeFailed', 'newsFailed', 'gap', 'coursesFailed']],
+    // A failed reload keeps what an earlier answer brought.
+    ['earlier answers are kept', { notices, news: notices, coursePage }, ['saleRank', 'notice', 'news', 'gap', 'courses']],
+  ])('a retailer whose content failed to load, with %s, sees %j', (_, content, blocks) => {
+    expect(homeBlocks('SALES', content, { notice: true, news: true, courses: true })).toEqual(blocks);
+  });
+
   it.each<[string, number | null, number]>([
     ['SALES', 0, 80],
     ['CLIENT', 0, 80],
@@ -290,6 +298,45 @@ describe('the home tab', () => {
     await userEvent.click(retry);
     await screen.findByRole('region', { name: kind === 'SALES' ? '诚信分值排名' : '客户经理排名' });
     expect(asked.slice(before)).toHaveLength(1);
+  });
+
+  it('shows each failed load’s failure in its own place until a tap there loads that one alone', async () => {
+    recordToasts();
+    const answers: Partial<Record<Endpoint, Answer>> = { banners: failed, news: failed, notices: failed, saleRank: failed, courses: failed };
+    const { asked } = await openHome('SALES', answers);
+    await waitFor(() => expect(screen.getAllByRole('button', { name: '加载失败,点击重试' })).toHaveLength(5));
+    const retries = () => screen.getAllByRole('button', { name: '加载失败,点击重试' });
+    // In slot order: the banners' in the header, the rank cards', the notice's, the news', the courses'.
+    expect(header()).toContainElement(retries()[0]);
+    expect(blockOf('saleRank')).toContainElement(retries()[1]);
+    expect(screen.queryByText('暂无数据')).toBeNull();
+    answers.notices = SEED.notices;
+    let before = asked.length;
+    await userEvent.click(retries()[2]);
+    await screen.findByRole('region', { name: '公告通知' });
+    expect(asked.slice(before)).toEqual(['/trivane-mobile/mobile/resource/1274895990801932290?current=1&size=10&title=']);
+    expect(retries()).toHaveLength(4);
+    answers.banners = SEED.banners;
+    before = asked.length;
+    await userEvent.click(retries()[0]);
+    await screen.findByRole('button', { name: '诚信经营月' });
+    expect(asked.slice(before)).toEqual(['/trivane-mobile/mobile/banner/list/1274864006193049601']);
+    expect(header().style.height).toBe('210px');
+    expect(retries()).toHaveLength(3);
+  });
+
+  it('asks again on a pull for every load, the failed ones too, and fills their places', async () => {
+    recordToasts();
+    const answers: Partial<Record<Endpoint, Answer>> = { news: failed, courses: failed };
+    const { asked } = await openHome('SALES', answers);
+    await waitFor(() => expect(screen.getAllByRole('button', { name: '加载失败,点击重试' })).toHaveLength(2));
+    delete answers.news;
+    delete answers.courses;
+    const before = asked.length;
+    await act(() => pull.refresh!());
+    expect(asked.slice(before)).toHaveLength(5);
+    expect(screen.queryByRole('button', { name: '加载失败,点击重试' })).toBeNull();
+    expect(blocks()).toEqual(['saleRank', 'notice', 'news', 'gap', 'courses']);
   });
 
   it('hides the news without any, and shows the course block’s title with an empty course page', async () => {

@@ -2,30 +2,28 @@
 // the header (banner carousel, and the retailer's search bar) and the blocks of
 // the user kind. It loads once when first shown and again on every pull; it
 // stays alive while the user switches tabs.
-import { startTransition, useCallback, useRef, useState, type PointerEvent } from 'react';
+import { useDeferredValue, useRef, useState, type PointerEvent, type ReactNode } from 'react';
 import { HomeApi } from '../../api/home/home';
+import { useRecordKeys } from '../../common/pager';
+import { reload, useLoad, type Load } from '../../common/server_state';
 import type { BannerRecord } from '../../models/home/banner_list_model';
-import type { CourseListData } from '../../models/home/course_list_model';
-import type { NewRecord } from '../../models/home/new_list_model';
-import type { ModelOf } from '../../models/kit';
 import { externalBrowser } from '../../platform/external_browser';
 import { useNavigator } from '../../routes/engine/hooks';
 import { LoginService } from '../../service/login_service';
 import { kindView, RoleService } from '../../service/role_service';
 import { OpenNoticesBell } from '../notice/open_notices_bell';
+import { LoadFailed } from '../../widgets/load_failed';
 import { RefreshList } from '../../widgets/refresh_list';
 import { SEARCH_LABEL, SearchIcon } from '../../widgets/search_icon';
 import { TitleBar } from '../../widgets/title_bar';
 import { ToastTool } from '../../widgets/toast_widget';
 import { ActivityItemHome } from '../activity/home/activity_item_home';
-import { ClientRankWidget, type ClientRankDataRecord } from '../diffpage/clients/home/client_rank_widget';
-import { SaleRankWidget, type SaleRankDataRecord } from '../diffpage/sales/home/sale_rank_widget';
+import { ClientRankWidget } from '../diffpage/clients/home/client_rank_widget';
+import { SaleRankWidget } from '../diffpage/sales/home/sale_rank_widget';
 import { SalesWidget } from '../diffpage/sales';
 import { BannerCarousel } from './banner_carousel';
 import { bannerTap, headerHeight, homeBlocks, type HomeBlock } from './home_logic';
 import { useAlive } from '../../common/use_alive';
-import { useLatestRequests } from '../../common/use_latest_request';
-import { useOnMount } from './use_on_mount';
 import { useSeen } from './use_seen';
 import './home.css';
 
@@ -35,103 +33,63 @@ export const SEARCH_EMPTY_MESSAGE = '请输入搜索内容';
 /** How many recent activities the manager's home shows. */
 export const RECENT_ACTIVITIES_MAX = 5;
 
-type CoursePage = ModelOf<typeof CourseListData>;
+const BANNERS_KEY = ['homeBanners'];
+const NEWS_KEY = ['homeNews', 5];
+const NOTICES_KEY = ['homeNotices'];
+const SALE_RANK_KEY = ['saleRank'];
+const CLIENT_RANK_KEY = ['clientRank'];
+const COURSES_KEY = ['homeCourses'];
 
-interface Reply {
-  success: boolean | null;
-}
+/** What a reply brings when it is successful: its data (none fails the load). */
+const dataOf = <D,>(reply: { success: boolean | null; data: D | null }): D | null => (reply.success === true ? reply.data : null);
+/** The records of a successful reply with data (a page without records is an empty list). */
+const recordsOf = <R,>(reply: { success: boolean | null; data: { records: R[] | null } | null }): R[] | null => {
+  const data = dataOf(reply);
+  return data && (data.records ?? []);
+};
 
-type LoaderKind = 'banners' | 'news' | 'notices' | 'saleRank' | 'courses' | 'clientRank';
+/** Whether a load has failed with nothing to show: its place then shows the failure until a retry succeeds. */
+const failedYet = (load: Load<unknown>) => load.isError && load.data === undefined;
 
 export function Home() {
   const navigator = useNavigator();
   const alive = useAlive();
   // Fixed for the page's life: a new sign-in builds a new tab bar and a new home.
   const [appUser] = useState(() => RoleService.getAppUser() ?? '');
-  const [picPrefix, setPicPrefix] = useState('');
-  const [banners, setBanners] = useState<BannerRecord[]>([]);
-  // Whether the first banner request has ended (answered or failed).
-  const [bannersSettled, setBannersSettled] = useState(false);
-  // Changes with every new banner list, so the carousel starts again at the first banner.
-  const [bannerRound, setBannerRound] = useState(0);
-  const [news, setNews] = useState<NewRecord[]>([]);
-  const [notices, setNotices] = useState<NewRecord[]>([]);
-  const [saleRank, setSaleRank] = useState<SaleRankDataRecord | null>(null);
-  const [clientRank, setClientRank] = useState<ClientRankDataRecord | null>(null);
-  const [coursePage, setCoursePage] = useState<CoursePage | null>(null);
-  // Whether the last load of the rank cards failed (they then show the failure until one succeeds).
-  const [rankFailed, setRankFailed] = useState(false);
+  const view = kindView(appUser);
+  const [picPrefix, setPicPrefix] = useState(() => LoginService.getPicUrl());
+  // Asked for in this order when the page is built; a pull asks again for all of them.
+  const bannersLoad = useLoad(BANNERS_KEY, HomeApi.getHomeBannerData, recordsOf);
+  const saleRankLoad = useLoad(SALE_RANK_KEY, HomeApi.getSaleRankData, dataOf, { enabled: view.homeRank === 'saleRank' });
+  const clientRankLoad = useLoad(CLIENT_RANK_KEY, HomeApi.getClientRankData, dataOf, { enabled: view.homeRank === 'clientRank' });
+  const newsLoad = useLoad(NEWS_KEY, () => HomeApi.getHomeNewData({ size: 5 }), recordsOf, { enabled: view.homeContent });
+  const noticesLoad = useLoad(NOTICES_KEY, () => HomeApi.getHomeNoticeData(), recordsOf, { enabled: view.homeContent });
+  const coursesLoad = useLoad(COURSES_KEY, HomeApi.getCourseListData, dataOf, { enabled: view.homeContent });
+  // The answers are drawn in the background: the blocks they fill are built in
+  // short slices, not in one long task that holds up the page.
+  const banners = useDeferredValue(bannersLoad.data);
+  const news = useDeferredValue(newsLoad.data) ?? [];
+  const notices = useDeferredValue(noticesLoad.data) ?? [];
+  const saleRank = useDeferredValue(saleRankLoad.data) ?? null;
+  const clientRank = useDeferredValue(clientRankLoad.data) ?? null;
+  const coursePage = useDeferredValue(coursesLoad.data) ?? null;
+  // Each new banner list starts the carousel again at its first banner.
+  const bannerRound = useRecordKeys<BannerRecord[]>();
   const [searchText, setSearchText] = useState('');
   const searchBox = useRef<HTMLDivElement>(null);
   const searchField = useRef<HTMLInputElement>(null);
-  const requests = useLatestRequests<LoaderKind>();
   const seen = useSeen();
 
-  /**
-   * Sends one request; applies its reply when it is successful and still the
-   * newest of its kind. Resolves with false when the request failed or the
-   * reply was not successful (the page then keeps what it showed). A reply is
-   * drawn as a transition: the blocks it fills are built in short slices, not
-   * in one long task that holds up the page.
-   */
-  const load = useCallback(
-    async <M extends Reply>(kind: LoaderKind, request: () => Promise<M>, apply: (reply: M) => void): Promise<boolean> => {
-      const counts = requests.of(kind).start();
-      try {
-        const reply = await request();
-        if (!counts()) return true;
-        if (reply.success !== true) return false;
-        startTransition(() => apply(reply));
-        return true;
-      } catch (e) {
-        console.warn(`home: ${kind} not loaded`, e instanceof Error ? e.message : e);
-        return false;
-      }
-    },
-    [requests],
-  );
-
-  /** Loads the rank cards of the user kind; resolves with whether they loaded. */
-  const loadRank = useCallback(async (): Promise<boolean> => {
-    let loaded = true;
-    const rank = kindView(appUser).homeRank;
-    if (rank === 'saleRank') loaded = await load('saleRank', HomeApi.getSaleRankData, (r) => setSaleRank(r.data));
-    else if (rank === 'clientRank') loaded = await load('clientRank', HomeApi.getClientRankData, (r) => setClientRank(r.data));
-    if (alive.current) setRankFailed(!loaded);
-    return loaded;
-  }, [alive, appUser, load]);
-
-  /** Starts every loader of the user kind at once; resolves when all have answered, with whether all succeeded. */
-  const loadHomeData = useCallback(async (): Promise<boolean> => {
-    setPicPrefix(LoginService.getPicUrl());
-    const loads = [
-      load('banners', HomeApi.getHomeBannerData, (r) => {
-        // A reply without data keeps the banners; data without records empties them.
-        if (!r.data) return;
-        setBanners(r.data.records ?? []);
-        setBannerRound((n) => n + 1);
-      }).finally(() => {
-        // Drawn the same way and after the banners: the header never takes the
-        // no-banner height while the banners are still being drawn.
-        if (alive.current) startTransition(() => setBannersSettled(true));
-      }),
-      loadRank(),
-    ];
-    if (kindView(appUser).homeContent) {
-      loads.push(
-        load('news', () => HomeApi.getHomeNewData({ size: 5 }), (r) => r.data && setNews(r.data.records ?? [])),
-        load('notices', () => HomeApi.getHomeNoticeData(), (r) => r.data && setNotices(r.data.records ?? [])),
-        load('courses', HomeApi.getCourseListData, (r) => setCoursePage(r.data)),
-      );
-    }
-    return (await Promise.all(loads)).every(Boolean);
-  }, [alive, appUser, load, loadRank]);
-
-  useOnMount(() => void loadHomeData());
+  const loads: Array<Load<unknown>> = [bannersLoad];
+  if (view.homeRank === 'saleRank') loads.push(saleRankLoad);
+  if (view.homeRank === 'clientRank') loads.push(clientRankLoad);
+  if (view.homeContent) loads.push(newsLoad, noticesLoad, coursesLoad);
 
   // The pull ends once every reply is in; it shows as failed when any request failed.
   const onRefresh = async () => {
-    if (!(await loadHomeData())) throw new Error('some home content did not load');
+    setPicPrefix(LoginService.getPicUrl());
+    const done = await Promise.all(loads.map((load) => reload(load)));
+    if (!done.every(Boolean)) throw new Error('some home content did not load');
   };
 
   const openBanner = (banner: BannerRecord) => {
@@ -157,15 +115,16 @@ export function Home() {
     if (!searchBox.current?.contains(e.target as Node)) searchField.current?.blur();
   };
 
-  const blocks = homeBlocks(appUser, { notices, news, coursePage });
+  const failed = (load: Load<unknown>, className?: string): ReactNode => (failedYet(load) ? <LoadFailed className={className} onRetry={() => void reload(load)} /> : null);
+  const blocks = homeBlocks(appUser, { notices, news, coursePage }, { notice: failedYet(noticesLoad), news: failedYet(newsLoad), courses: failedYet(coursesLoad) });
   const block = (b: HomeBlock) => {
     switch (b) {
       case 'clientRank':
-        return <ClientRankWidget data={clientRank} failed={rankFailed} onRetry={() => void loadRank()} />;
+        return <ClientRankWidget data={clientRank} failed={failedYet(clientRankLoad)} onRetry={() => void reload(clientRankLoad)} />;
       case 'recentActivities':
         return <ActivityItemHome maxSize={RECENT_ACTIVITIES_MAX} />;
       case 'saleRank':
-        return <SaleRankWidget data={saleRank} failed={rankFailed} onRetry={() => void loadRank()} />;
+        return <SaleRankWidget data={saleRank} failed={failedYet(saleRankLoad)} onRetry={() => void reload(saleRankLoad)} />;
       case 'notice':
         return <div className="kv-home-gap-before">{SalesWidget.noticeWidget(notices)}</div>;
       case 'news':
@@ -174,6 +133,12 @@ export function Home() {
         return <div className="kv-home-gap" />;
       case 'courses':
         return SalesWidget.newCoursesWidget(coursePage?.records ?? []);
+      case 'noticeFailed':
+        return <div className="kv-home-gap-before">{failed(noticesLoad)}</div>;
+      case 'newsFailed':
+        return <div className="kv-home-gap-before">{failed(newsLoad)}</div>;
+      case 'coursesFailed':
+        return failed(coursesLoad);
     }
   };
 
@@ -181,9 +146,10 @@ export function Home() {
     <div className="kv-home" onPointerDown={loseFocus}>
       <TitleBar title={HOME_TITLE} right={<OpenNoticesBell />} />
       <RefreshList onRefresh={onRefresh} enablePullUp={false}>
-        <div className="kv-home-header" style={{ height: headerHeight(appUser, bannersSettled ? banners.length : null) }}>
-          {banners.length > 0 && <BannerCarousel key={bannerRound} banners={banners} picPrefix={picPrefix} onTap={openBanner} playing={seen} />}
-          {kindView(appUser).homeContent && (
+        <div className="kv-home-header" style={{ height: headerHeight(appUser, banners ? banners.length : bannersLoad.isError ? 0 : null) }}>
+          {failed(bannersLoad, 'kv-home-banners-failed')}
+          {banners && banners.length > 0 && <BannerCarousel key={bannerRound(banners)} banners={banners} picPrefix={picPrefix} onTap={openBanner} playing={seen} />}
+          {view.homeContent && (
             <div className="kv-home-search" ref={searchBox}>
               <div className="kv-home-search-box">
                 <input
@@ -202,11 +168,16 @@ export function Home() {
             </div>
           )}
         </div>
-        {blocks.map((b) => (
-          <div key={b} data-block={b}>
-            {block(b)}
-          </div>
-        ))}
+        {blocks.map((b) =>
+          // A block's failure stands in its place, as no block of its own.
+          b.endsWith('Failed') ? (
+            <div key={b}>{block(b)}</div>
+          ) : (
+            <div key={b} data-block={b}>
+              {block(b)}
+            </div>
+          ),
+        )}
       </RefreshList>
     </div>
   );

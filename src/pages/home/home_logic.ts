@@ -40,7 +40,10 @@ export function bannerTap(banner: BannerFields, webHost: string = settings.webHo
   return NONE;
 }
 
-export type HomeBlock = 'clientRank' | 'recentActivities' | 'saleRank' | 'notice' | 'news' | 'gap' | 'courses';
+export type HomeBlock = 'clientRank' | 'recentActivities' | 'saleRank' | 'notice' | 'news' | 'gap' | 'courses' | 'noticeFailed' | 'newsFailed' | 'coursesFailed';
+
+/** The retailer's content whose load failed with nothing to show. */
+export type HomeFailures = Partial<Record<'notice' | 'news' | 'courses', boolean>>;
 
 export interface HomeContent {
   notices: readonly unknown[];
@@ -52,18 +55,22 @@ export interface HomeContent {
  * The blocks under the header, in order: a manager sees the rank cards and the
  * recent activities; a retailer the score and rank cards, then the notice and
  * the news while there are any, then the courses once a course page came (even
- * an empty one). Another user kind sees none.
+ * an empty one). Another user kind sees none. A block whose load failed with
+ * nothing to show gives its place to that failure.
  */
-export function homeBlocks(appUser: string, content: HomeContent): HomeBlock[] {
+export function homeBlocks(appUser: string, content: HomeContent, failed: HomeFailures = {}): HomeBlock[] {
   const view = kindView(appUser);
   const blocks: HomeBlock[] = [];
   if (view.homeRank) blocks.push(view.homeRank);
   if (view.homeRecentActivities) blocks.push('recentActivities');
   if (!view.homeContent) return blocks;
   if (content.notices.length > 0) blocks.push('notice');
+  else if (failed.notice) blocks.push('noticeFailed');
   if (content.news.length > 0) blocks.push('news');
+  else if (failed.news) blocks.push('newsFailed');
   blocks.push('gap');
   if (content.coursePage !== null) blocks.push('courses');
+  else if (failed.courses) blocks.push('coursesFailed');
   return blocks;
 }
 

@@ -2,16 +2,15 @@
 // the screen opens and shown as the rank table.
 import { useState } from 'react';
 import { RankListApi } from '../../api/home/rank_list';
-import type { RankListModel, RankListRow } from '../../models/rank_list/rank_list_model';
+import { useLoad } from '../../common/server_state';
+import type { RankListModel } from '../../models/rank_list/rank_list_model';
 import type { RankListArgs } from '../../routes/route_params';
 import { useNavigator } from '../../routes/engine/hooks';
 import type { ScreenProps } from '../../routes/engine/route_kit';
 import { kindView, RoleService } from '../../service/role_service';
-import { LoadFailed } from '../../widgets/load_failed';
+import { ScreenState } from '../../widgets/screen_state';
 import { TitleBar } from '../../widgets/title_bar';
 import { NO_RANK_TEXT, ScoreListWidget } from './components/score_list_widget';
-import { useAlive } from '../../common/use_alive';
-import { useOnMount } from './use_on_mount';
 import './rank_list.css';
 
 interface RankType {
@@ -37,42 +36,28 @@ export function rankTypeFor(type: unknown, appUser: string): RankType | null {
   return spec;
 }
 
+const NO_RANKING = Promise.resolve(null);
+
 export function RankList({ arguments: args }: ScreenProps<RankListArgs>) {
   const navigator = useNavigator();
-  const alive = useAlive();
   const type = args?.type;
   const [appUser] = useState(() => RoleService.getAppUser() ?? '');
-  // Null until a reply came: only a reply (or a ranking this user may not see) says that there is none.
-  const [entries, setEntries] = useState<RankListRow[] | null>(() => (rankTypeFor(type, appUser) ? null : []));
-  const [failed, setFailed] = useState(false);
-
-  const load = () => {
-    const spec = rankTypeFor(type, appUser);
-    if (!spec) return;
-    setFailed(false);
-    spec
-      .load()
-      .then((reply) => {
-        if (!alive.current) return;
-        if (reply.success === true) setEntries(reply.data ?? []);
-        else setFailed(true);
-      })
-      .catch((e: unknown) => {
-        console.warn('rank list: not loaded', e instanceof Error ? e.message : e);
-        if (alive.current) setFailed(true);
-      });
-  };
-
-  useOnMount(load);
-
-  let body: JSX.Element | null = null;
-  if (entries !== null) body = entries.length === 0 ? <p className="kv-rank-list-empty">{NO_RANK_TEXT}</p> : <ScoreListWidget type={type as number} list={entries} />;
-  else if (failed) body = <LoadFailed onRetry={load} />;
+  const spec = rankTypeFor(type, appUser);
+  // A ranking this user may not see is asked for nowhere and shows as none.
+  const ranking = useLoad(['rankList', type], () => spec?.load() ?? NO_RANKING, (reply) => (reply?.success === true ? (reply.data ?? []) : null), { enabled: spec !== null });
 
   return (
     <div className="kv-rank-list">
       <TitleBar title={(typeof type === 'number' && RANK_TYPES[type]?.title) || ''} onBack={() => void navigator.maybePop()} />
-      <div className="kv-rank-list-body">{body}</div>
+      <div className="kv-rank-list-body">
+        {spec === null ? (
+          <p className="kv-rank-list-empty">{NO_RANK_TEXT}</p>
+        ) : (
+          <ScreenState load={ranking} dialog={false} isEmpty={(entries) => entries.length === 0} empty={<p className="kv-rank-list-empty">{NO_RANK_TEXT}</p>}>
+            {(entries) => <ScoreListWidget type={type as number} list={entries} />}
+          </ScreenState>
+        )}
+      </div>
     </div>
   );
 }

@@ -81,6 +81,29 @@ describe('the home search', () => {
     expect(asked).toEqual(['1/1000/诚信']);
   });
 
+  it('shows only the answer to the latest text: an earlier search answering late changes nothing, and the same text again asks again', async () => {
+    const asked: string[] = [];
+    server.use(
+      http.get(`${API}/trivane-mobile/mobile/resource/${settings.homeAllListsId}`, async ({ request }) => {
+        const title = new URL(request.url).searchParams.get('title') ?? '';
+        asked.push(title);
+        if (title === '月') await new Promise((r) => setTimeout(r, 200));
+        return HttpResponse.json({ code: 200, success: true, message: '', data: { records: [NEWS, NOTICE].filter((r) => r.resourceTitle.includes(title)) } });
+      }),
+    );
+    renderRoutes({ name: '/searchHomeList', args: { keyword: '月' } });
+    const field = screen.getByRole('searchbox', { name: '搜索' });
+    await waitFor(() => expect(asked).toEqual(['月']));
+    await userEvent.clear(field);
+    await userEvent.type(field, '示范{Enter}');
+    await screen.findByRole('button', { name: '诚信经营示范店评选资讯' });
+    await act(() => new Promise((r) => setTimeout(r, 300)));
+    expect(screen.queryByRole('button', { name: '诚信经营月通知公告' })).toBeNull();
+    await userEvent.type(field, '{Enter}');
+    await waitFor(() => expect(asked).toEqual(['月', '示范', '示范']));
+    expect(screen.getByRole('button', { name: '诚信经营示范店评选资讯' })).toBeInTheDocument();
+  });
+
   it('closes on "取消"', async () => {
     searchable([]);
     const { navigator } = open('诚信');

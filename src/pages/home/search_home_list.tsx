@@ -1,15 +1,16 @@
 // "/searchHomeList": news and notices whose title holds the keyword, in one
 // list with a tag for each kind. It searches at once with the keyword it was
-// opened with, and again whenever the user submits a non-empty text.
-import { useEffect, useRef, useState } from 'react';
+// opened with, and again whenever the user submits a non-empty text. Only the
+// answer to the latest search counts; results found before stay until it comes.
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { HomeApi } from '../../api/home/home';
-import { useLatestRequest } from '../../common/use_latest_request';
+import { reload, useLoad } from '../../common/server_state';
 import { settings } from '../../config/settings';
 import type { NewRecord } from '../../models/home/new_list_model';
 import type { SearchHomeListArgs } from '../../routes/route_params';
 import { useNavigator } from '../../routes/engine/hooks';
 import type { ScreenProps } from '../../routes/engine/route_kit';
-import { LoadFailed } from '../../widgets/load_failed';
+import { ScreenState } from '../../widgets/screen_state';
 import { TitleBar } from '../../widgets/title_bar';
 import './search_home_list.css';
 
@@ -25,41 +26,26 @@ export function resourceKind(issueType: string | null): { tag: string; type: 1 |
 export function SearchHomeList({ arguments: args }: ScreenProps<SearchHomeListArgs>) {
   const navigator = useNavigator();
   const [keyword, setKeyword] = useState(() => (typeof args?.keyword === 'string' ? args.keyword : ''));
-  const [results, setResults] = useState<NewRecord[]>([]);
-  const [searched, setSearched] = useState(false);
-  // The text of the latest search that failed, while nothing has been found before it.
-  const [failedText, setFailedText] = useState<string | null>(null);
+  // The text searched for last; each text is a search of its own.
+  const [searched, setSearched] = useState(keyword);
+  const searchKey = ['homeSearch', searched];
+  const search = useLoad(searchKey, () => HomeApi.getSearchList(searched), (reply) => (reply.success === true ? reply.data && (reply.data.records ?? []) : null));
+  // The results of the last search that found any answer, shown while a later one is on its way or failed.
+  const [found, setFound] = useState<NewRecord[] | undefined>(undefined);
+  if (search.data !== undefined && search.data !== found) setFound(search.data);
   const field = useRef<HTMLInputElement>(null);
-  const requests = useLatestRequest();
-
-  const getSearchData = async (text: string) => {
-    const isLatest = requests.start();
-    let records: NewRecord[] | null = null;
-    try {
-      const reply = await HomeApi.getSearchList(text);
-      if (reply.success === true) records = reply.data?.records ?? [];
-    } catch (e) {
-      console.warn('home search: no reply', e instanceof Error ? e.message : e);
-    }
-    // Only the reply to the latest search counts.
-    if (!isLatest()) return;
-    if (records === null) {
-      // Results found before stay; with none, the failure shows in their place.
-      setFailedText(text);
-      return;
-    }
-    setFailedText(null);
-    setResults(records);
-    setSearched(true);
-  };
 
   useEffect(() => {
     const input = field.current;
     if (input) input.setSelectionRange(input.value.length, input.value.length);
-    void getSearchData(keyword);
-    // One search when the screen opens.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
+
+  const submit = () => {
+    if (keyword === '') return;
+    // The same text again asks again.
+    if (keyword === searched) void reload(search);
+    else setSearched(keyword);
+  };
 
   const cancel = () => {
     field.current?.blur();
@@ -77,7 +63,7 @@ export function SearchHomeList({ arguments: args }: ScreenProps<SearchHomeListAr
       role="search"
       onSubmit={(e) => {
         e.preventDefault();
-        if (keyword !== '') void getSearchData(keyword);
+        submit();
       }}
     >
       <span className="kovira-search-icon" aria-hidden="true" />
@@ -93,6 +79,26 @@ export function SearchHomeList({ arguments: args }: ScreenProps<SearchHomeListAr
     </form>
   );
 
+  const nothing = <p className="kovira-search-nothing">{NOTHING_FOUND}</p>;
+  const resultList = (records: readonly NewRecord[]): ReactNode =>
+    records.length === 0 ? (
+      nothing
+    ) : (
+      <ul className="kovira-search-results" aria-label="搜索结果">
+        {records.map((record, i) => {
+          const kind = resourceKind(record.issueType);
+          return (
+            <li key={`${record.id ?? ''}-${i}`}>
+              <button type="button" className="kovira-search-row" onClick={() => open(record)}>
+                <span className="kovira-search-title">{record.resourceTitle ?? ''}</span>
+                {kind && <span className="kovira-search-tag">{kind.tag}</span>}
+              </button>
+            </li>
+          );
+        })}
+      </ul>
+    );
+
   return (
     <div className="kovira-search-home">
       <TitleBar
@@ -105,24 +111,13 @@ export function SearchHomeList({ arguments: args }: ScreenProps<SearchHomeListAr
         }
       />
       <div className="kovira-search-body">
-        {failedText !== null && !searched ? (
-          <LoadFailed onRetry={() => void getSearchData(failedText)} />
-        ) : searched && results.length === 0 ? (
-          <p className="kovira-search-nothing">{NOTHING_FOUND}</p>
+        {found === undefined ? (
+          // Until a search has found an answer: its loading, its failure (a tap searches again), or nothing found.
+          <ScreenState load={search} dialog={false} isEmpty={(records) => records.length === 0} empty={nothing}>
+            {resultList}
+          </ScreenState>
         ) : (
-          <ul className="kovira-search-results" aria-label="搜索结果">
-            {results.map((record, i) => {
-              const kind = resourceKind(record.issueType);
-              return (
-                <li key={`${record.id ?? ''}-${i}`}>
-                  <button type="button" className="kovira-search-row" onClick={() => open(record)}>
-                    <span className="kovira-search-title">{record.resourceTitle ?? ''}</span>
-                    {kind && <span className="kovira-search-tag">{kind.tag}</span>}
-                  </button>
-                </li>
-              );
-            })}
-          </ul>
+          resultList(search.data ?? found)
         )}
       </div>
     </div>

@@ -1,9 +1,10 @@
 // A given-up activity ("/activityGiveup"), read-only: its name, content, time,
 // theme, place and participants on a card stamped with the given-up mark. The
 // title is the list's own record, shown before the detail arrives.
-import { useEffect, useState, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { MineActivityApi } from '../../api/mine/mine_activity_list';
 import { PicUrl } from '../../common/http';
+import { failedWithNothing, reload, useLoad } from '../../common/server_state';
 import { argb, Config } from '../../config/config';
 import type { MineActivityDetailModel } from '../../models/mine/mine_activity_detail';
 import type { MineActivityRecord } from '../../models/mine/mine_activity_list';
@@ -81,36 +82,25 @@ function Members({ users }: { users: Detail['users'] }): ReactNode {
 
 export function ActivityGiveUp({ arguments: record }: ScreenProps<MineActivityRecord>) {
   const nav = useNavigator();
-  const [detail, setDetail] = useState<Detail | null>(null);
-  const [failed, setFailed] = useState(false);
-  const [attempt, setAttempt] = useState(0);
   const id = record?.id ?? '';
-
-  useEffect(() => {
-    let alive = true;
-    setFailed(false);
-    MineActivityApi.getActivityDetail(id)
-      .then((reply) => {
-        if (!alive) return;
-        // A reply without data is an answer too: the card stays empty.
-        if (reply.code === 200) setDetail(reply.data);
-        else setFailed(true);
-      })
-      .catch((e: unknown) => {
+  // A reply without data is an answer too: the card stays empty.
+  const load = useLoad(
+    ['activityGiveup', id],
+    () =>
+      MineActivityApi.getActivityDetail(id).catch((e: unknown) => {
         console.warn('given-up activity: detail not loaded', e instanceof Error ? e.message : e);
-        if (alive) setFailed(true);
-      });
-    return () => {
-      alive = false;
-    };
-  }, [id, attempt]);
+        throw e;
+      }),
+    (reply) => (reply.code === 200 ? reply : null),
+  );
+  const detail = load.data?.data ?? null;
 
   return (
     <div className="kv-giveup">
       <TitleBar title={record?.activityName ?? ''} onBack={() => void nav.maybePop()} />
       <div className="kv-giveup-body kv-scroll-body">
-        {detail === null && failed ? (
-          <LoadFailed onRetry={() => setAttempt((n) => n + 1)} />
+        {failedWithNothing(load) ? (
+          <LoadFailed onRetry={() => void reload(load)} />
         ) : (
         <section className="kv-giveup-card" aria-label="活动信息">
           <img className="kv-giveup-stamp" src={assetSrc('images/Have_to_give_up.png')} alt="已放弃" />

@@ -1,9 +1,9 @@
 // The detail of one licence-change request: who asked, the licence data as
 // asked for (values that differ from the present ones in red) and as it
 // stands, a stamp once decided, and while it waits the two decisions.
-import { useEffect, useState } from 'react';
 import { AuditDetailApi } from '../../api/mine/mine_audit_detail';
 import { useOneAtATime } from '../../common/one_at_a_time';
+import { failedWithNothing, reload, useLoad } from '../../common/server_state';
 import { argb, Config } from '../../config/config';
 import { ModifyState, type AuditItemRecord } from '../../models/mine/audit_item_model';
 import type { AuditDetailModel, LicenceValues } from '../../models/mine/audit_detail_model';
@@ -154,35 +154,12 @@ export function AuditDetailWidget({
 
 export function AuditDetail({ arguments: record }: ScreenProps<AuditItemRecord>) {
   const navigator = useNavigator();
-  const [detail, setDetail] = useState<AuditDetailModel | null>(null);
   const sending = useOneAtATime();
   const item = record ?? ({} as AuditItemRecord);
   const id = item.id ?? '';
-
-  const [failed, setFailed] = useState(false);
-  const [attempt, setAttempt] = useState(0);
-
-  useEffect(() => {
-    // Without an id there is no request to look at (an empty one would name the user's own record).
-    if (id === '') return;
-    let alive = true;
-    setFailed(false);
-    AuditDetailApi.getAuditDetail(id).then(
-      (reply) => {
-        if (!alive) return;
-        if (reply.code === 200) setDetail(reply);
-        else setFailed(true);
-      },
-      (e: unknown) => {
-        // The shared client has shown the message; the page says the detail is missing.
-        console.warn('audit: detail failed', e instanceof Error ? e.message : e);
-        if (alive) setFailed(true);
-      },
-    );
-    return () => {
-      alive = false;
-    };
-  }, [id, attempt]);
+  // Without an id there is no request to look at (an empty one would name the user's own record).
+  const load = useLoad(['auditDetail', id], () => AuditDetailApi.getAuditDetail(id), (reply) => (reply.code === 200 ? reply : null), { enabled: id !== '' });
+  const detail = load.data ?? null;
 
   const approve = async () => {
     if (id === '') return;
@@ -199,9 +176,9 @@ export function AuditDetail({ arguments: record }: ScreenProps<AuditItemRecord>)
   return (
     <div className="kv-mine-page kv-mine-page-grey">
       <TitleBar title={item.retailerName ?? ''} onBack={() => void navigator.maybePop()} />
-      {detail === null && failed ? (
+      {failedWithNothing(load) ? (
         <div className="kv-mine-scroll">
-          <LoadFailed onRetry={() => setAttempt((n) => n + 1)} />
+          <LoadFailed onRetry={() => void reload(load)} />
         </div>
       ) : (
         <AuditDetailWidget detail={detail} record={item} busy={sending.busy} onApprove={() => void approve()} onRefuse={() => void navigator.push('/auditRefuse', item)} />

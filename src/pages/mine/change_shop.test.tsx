@@ -30,13 +30,18 @@ const ok = (data: unknown) => ({ success: true, code: 200, message: '', data });
 let toasts: string[];
 let sent: unknown[];
 let formats: () => Response | Promise<Response>;
+let formatsServed: number;
 
 beforeEach(async () => {
   toasts = recordToasts();
   sent = [];
+  formatsServed = 0;
   formats = () => HttpResponse.json(ok(FORMATS));
   server.use(
-    http.get(`${API}/trivane-mobile/format/info/value`, () => formats()),
+    http.get(`${API}/trivane-mobile/format/info/value`, () => {
+      formatsServed += 1;
+      return formats();
+    }),
     http.post(`${API}/trivane-mobile/format/info`, async ({ request }) => {
       sent.push(await request.json());
       return HttpResponse.json(ok(true));
@@ -55,6 +60,9 @@ const row = (label: string) => screen.getByRole('button', { name: new RegExp(`^$
 
 /** Picks the option in the row's panel, once the options have come. */
 async function pick(label: string, option: string) {
+  // The form is drawn again once the options have come.
+  await waitFor(() => expect(formatsServed).toBeGreaterThan(0));
+  await act(() => new Promise((r) => setTimeout(r, 50)));
   await waitFor(() => {
     fireEvent.click(row(label));
     expect(screen.getByRole('button', { name: option })).toBeInTheDocument();

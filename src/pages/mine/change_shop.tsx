@@ -1,12 +1,12 @@
 // "修改店铺信息": the four shop-format values, each picked from the backend's
 // option lists; "保存" sends only the rows picked in this visit, stores the
 // user record again and closes the form with "refresh".
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { ChangeShopMessageApi } from '../../api/mine/mine_change_shop_message';
 import { useOneAtATime } from '../../common/one_at_a_time';
-import { useLatestRequest } from '../../common/use_latest_request';
+import { failedWithNothing, reload, useLoad } from '../../common/server_state';
 import { argb, Config } from '../../config/config';
-import type { FormatModel, FormatOption } from '../../models/mine/format_model';
+import type { FormatOption } from '../../models/mine/format_model';
 import { useNavigator } from '../../routes/engine/hooks';
 import type { UserRecordArgs } from '../../routes/route_params';
 import type { ScreenProps } from '../../routes/engine/route_kit';
@@ -81,37 +81,20 @@ export function ChangeShop({ arguments: userInfo }: ScreenProps<UserRecordArgs>)
   const own = useOwnRoute();
   const [texts, setTexts] = useState<string[]>(() => initialTexts(userInfo));
   const [picks, setPicks] = useState<Array<string | null>>(() => FORMAT_ROWS.map(() => null));
-  const formats = useRef<FormatModel | null>(null);
   const latestPicks = useRef(picks);
   latestPicks.current = picks;
   const saving = useOneAtATime();
 
-  // Whether the options could not be had: the form says so, and a tap asks again.
-  const [optionsFailed, setOptionsFailed] = useState(false);
-  const optionRequests = useLatestRequest();
-
-  const loadOptions = useCallback(() => {
-    const counts = optionRequests.start();
-    setOptionsFailed(false);
-    ChangeShopMessageApi.getShopInfoList().then(
-      (model) => {
-        if (counts()) formats.current = model;
-      },
-      (e: unknown) => {
-        console.warn('shop format: options not loaded', e instanceof Error ? e.message : e);
-        if (counts()) setOptionsFailed(true);
-      },
-    );
-  }, [optionRequests]);
-
-  // Loaded once per opening, and again on the user's retry.
-  useEffect(loadOptions, [loadOptions]);
+  // The options, loaded once per opening; when they could not be had the form says so, and a tap asks again.
+  const formats = useLoad(['shopFormats'], () => ChangeShopMessageApi.getShopInfoList(), (model) => model);
+  // Read while drawing, so that their arrival draws the form again (the pickers read what the last drawing saw).
+  const model = formats.data;
+  const optionsFailed = failedWithNothing(formats);
 
   const openPicker = (row: number) => {
-    const model = formats.current;
     if (!model) {
       // After a failure the tap asks again: the options are then on their way.
-      if (optionsFailed) loadOptions();
+      if (optionsFailed) void reload(formats);
       ToastTool.showToast(FORMATS_LOADING);
       return;
     }
@@ -165,7 +148,7 @@ export function ChangeShop({ arguments: userInfo }: ScreenProps<UserRecordArgs>)
             </div>
           ))}
         </div>
-        {optionsFailed && <LoadFailed onRetry={loadOptions} />}
+        {optionsFailed && <LoadFailed onRetry={() => void reload(formats)} />}
       </div>
       <div className="kv-format-bar">
         <button type="button" className="kv-format-save" style={{ backgroundColor: argb(Config.primaryColor) }} disabled={saving.busy} aria-busy={saving.busy || undefined} onClick={() => void saving.run(save)}>

@@ -21,6 +21,8 @@ const FAILURES: Array<[string, () => Response]> = [
   ['a dropped connection', () => HttpResponse.error()],
   ['HTTP 500 without a reply', () => new HttpResponse('<h1>Internal Server Error</h1>', { status: 500, headers: { 'Content-Type': 'text/html' } })],
   ['a refusal', () => HttpResponse.json({ success: false, code: 500, message: '服务繁忙', data: null })],
+  ['a reply that is no JSON', () => new HttpResponse('OK', { status: 200, headers: { 'Content-Type': 'text/plain' } })],
+  ['a bare refusal', () => HttpResponse.json({ code: 500, message: '' })],
 ];
 
 const REPLY_FACTS = /暂无|没有相关数据|共学习了\d+门课程|您暂无未读消息|学习了5门课程|共0个诚信小组/;
@@ -44,6 +46,13 @@ const SCREENS: Screen[] = [
     path: '/trivane-mobile/user/info/:id',
     loaded: '玄武一组',
     ok: ok({ userName: '李店长', groupName: '玄武一组', mobile: '13800000002', info: { new: {}, original: {} } }),
+  },
+  {
+    route: '/activityGiveup',
+    args: { id: 'd-3-1', activityName: '列表里的名字', time: '2026-11-28 08:15:00' },
+    path: '/trivane-mobile/groupActivityInfo/mobile/activityInfoById/:id',
+    loaded: '控烟宣传(第1期)',
+    ok: ok({ activityName: '控烟宣传(第1期)', users: [] }),
   },
   { route: '/managerGroup', path: '/trivane-mobile/userJoinInfo/getManagerGroupInfo/:userId', loaded: '玄武一组', ok: ok({ records: [{ id: 'g1', groupName: '玄武一组' }] }) },
   { route: '/singleGroupDetail', path: '/trivane-mobile/t-retailer-info/myGroup', loaded: '玄武一组', ok: ok({ id: 'g1', groupName: '玄武一组', retailerInfoList: [] }) },

@@ -175,6 +175,26 @@ describe('the mine tab', () => {
     expect(top()).toEqual([['/notice', undefined]]);
   });
 
+  it('shows none of the figures of an earlier showing when its tab comes back, and the failure when that reload fails', async () => {
+    await user('CLIENT', 'KHJL');
+    renderMine();
+    await waitFor(() => expect(countOf('我的活动')).toBe('12'));
+    await act(async () => eventBus.fire(new ChangeTab({ index: 1 })));
+    let release = () => {};
+    const held = new Promise<void>((r) => (release = r));
+    server.use(
+      http.get(MANAGER_STATS, async () => {
+        await held;
+        return HttpResponse.error();
+      }),
+    );
+    await act(async () => eventBus.fire(new ChangeTab({ index: 4 })));
+    expect(countOf('我的活动')).toBe('');
+    release();
+    expect(await screen.findByRole('button', { name: '加载失败,点击重试' })).toBeInTheDocument();
+    expect(screen.queryByText('12')).toBeNull();
+  });
+
   it('is dropped while another tab shows and built anew, reloading, when its tab comes back', async () => {
     await user('CLIENT', 'KHJL');
     renderMine();

@@ -7,6 +7,8 @@ import { MineApi } from '../../api/mine/mine';
 import { useEvent } from '../../common/event_bus';
 import { ChangeTab, TabbarCutover } from '../../common/events';
 import { PicUrl } from '../../common/http';
+import { failedWithNothing, reload, useLoad } from '../../common/server_state';
+import { useAlive } from '../../common/use_alive';
 import { argb, Config } from '../../config/config';
 import { useNavigator } from '../../routes/engine/hooks';
 import type { RouteName } from '../../routes/route_params';
@@ -41,47 +43,24 @@ function CounterCell({ counter, onTap }: { counter: Counter; onTap: (c: Counter)
   );
 }
 
-function MinePage() {
+function MinePage({ visit }: { visit: number }) {
   const nav = useNavigator();
   const appUser = useMemo(() => RoleService.getAppUser(), []);
   const role = useMemo(() => RoleService.getRoleCode(), []);
   const manager = isManagerSide(appUser);
   const [userInfo, setUserInfo] = useState(() => LoginService.getUserInfo());
-  const [stats, setStats] = useState<MineStatistics | null>(null);
-  // Whether the last statistics load failed; without figures the counters then give way to the failure.
-  const [failed, setFailed] = useState(false);
-  const lists = mineLists(appUser, role, stats);
-
-  const alive = useRef(true);
-  const latest = useRef(0);
   const getUserInfo = useCallback(() => setUserInfo(LoginService.getUserInfo()), []);
-
-  /** Loads the side's statistics; a failed load changes nothing, a reply of an older load is dropped. */
-  const requestStatisticsData = useCallback(async () => {
-    const ticket = ++latest.current;
-    setFailed(false);
-    let data: MineStatistics | null = null;
-    try {
-      data = (manager ? await MineApi.getManagerStatistics() : await MineApi.getRetailStatistics()).data;
-    } catch (e) {
-      console.warn('mine: statistics not loaded', e instanceof Error ? e.message : e);
-    }
-    if (!alive.current || ticket !== latest.current) return;
-    if (data === null) {
-      setFailed(true);
-      return;
-    }
-    setStats(data);
-    getUserInfo();
-  }, [manager, getUserInfo]);
-
+  // The side's statistics; a failed reload keeps the figures shown, and without figures the counters give way to the failure.
+  // Each showing of the tab loads them anew, showing none of an earlier showing's figures.
+  const statistics = useLoad(['mineStatistics', manager ? 'manager' : 'retail', visit], () => (manager ? MineApi.getManagerStatistics() : MineApi.getRetailStatistics()), (reply) => reply.data);
+  const stats: MineStatistics | null = statistics.data ?? null;
+  const lists = mineLists(appUser, role, stats);
+  // Each reply that brings the figures reads the stored record again.
+  const answeredAt = statistics.dataUpdatedAt;
   useEffect(() => {
-    alive.current = true;
-    void requestStatisticsData();
-    return () => {
-      alive.current = false;
-    };
-  }, [requestStatisticsData]);
+    if (answeredAt > 0) getUserInfo();
+  }, [answeredAt, getUserInfo]);
+  const alive = useAlive();
 
   const open = (name: string, args?: unknown): Promise<unknown> =>
     (nav.push as (n: RouteName, a?: unknown) => Promise<unknown>)(name as RouteName, args).catch((e: unknown) => {
@@ -97,7 +76,7 @@ function MinePage() {
   const tapCounter = async (c: Counter) => {
     if (c.route === '') return;
     await open(c.route, c.arguments);
-    if (alive.current) void requestStatisticsData();
+    if (alive.current) void reload(statistics);
   };
 
   const tapLower = (row: MenuRow) => {
@@ -129,9 +108,9 @@ function MinePage() {
             {lists.integrity !== null && <span className="kv-mine-integrity">诚信值: {lists.integrity}</span>}
           </div>
         </div>
-        {stats === null && failed ? (
+        {failedWithNothing(statistics) ? (
           <div className="kv-mine-counters">
-            <LoadFailed onRetry={() => void requestStatisticsData()} />
+            <LoadFailed onRetry={() => void reload(statistics)} />
           </div>
         ) : (
           <div className="kv-mine-counters">
@@ -177,5 +156,5 @@ export function Mine() {
   useEvent(ChangeTab, (e) => tabShown(e.index));
   useEvent(TabbarCutover, (e) => tabShown(e.index));
 
-  return shown ? <MinePage key={visit} /> : null;
+  return shown ? <MinePage key={visit} visit={visit} /> : null;
 }

@@ -76,7 +76,7 @@ function ActivityTabList({ tab }: { tab: DraftTab }) {
   const kind = DRAFT_TABS[tab];
   const [list, state] = usePagedList((current, size) => MineActivityApi.getActivityList(draftListQuery(current, size, kind.activityState)), draftPage);
   const deletes = useOneAtATime();
-  const body = useRef<HTMLDivElement>(null);
+  const rows = useRef<HTMLUListElement>(null);
   // Rows are keyed by their record, so that a row folding away keeps its own state.
   const keyOf = useRecordKeys<MineActivityRecord>();
 
@@ -87,7 +87,8 @@ function ActivityTabList({ tab }: { tab: DraftTab }) {
   // A saved draft is announced while its form is still open.
   useEvent(RefreshDraftEvent, (e) => {
     if (tab !== 'draft' || e.doRefresh !== true) return;
-    body.current?.scrollTo?.({ top: 0 });
+    // The list moves to its top, as for a pull.
+    rows.current?.closest('.kv-refresh-list')?.scrollTo?.({ top: 0 });
     setReload((n) => n + 1);
   });
 
@@ -110,17 +111,15 @@ function ActivityTabList({ tab }: { tab: DraftTab }) {
   };
 
   return (
-    <div className="kv-draft-body" ref={body}>
-      <RefreshList onRefresh={() => list.refresh()} onLoadMore={() => list.loadMore()} hasMore={state.hasMore} refreshOnOpen refreshSignal={reload}>
-        <ul className="kv-draft-rows" aria-label={kind.title}>
-          {state.records.map((record) => (
-            <DeletableRow key={keyOf(record)} deletes={deletes} onDelete={() => remove(record)}>
-              <MineDraftItem record={record} type={tab === 'giveUp' ? 1 : undefined} onTap={() => void tap(record)} />
-            </DeletableRow>
-          ))}
-        </ul>
-      </RefreshList>
-    </div>
+    <RefreshList onRefresh={() => list.refresh()} onLoadMore={() => list.loadMore()} hasMore={state.hasMore} refreshOnOpen refreshSignal={reload}>
+      <ul className="kv-draft-rows" aria-label={kind.title} ref={rows}>
+        {state.records.map((record) => (
+          <DeletableRow key={keyOf(record)} deletes={deletes} onDelete={() => remove(record)}>
+            <MineDraftItem record={record} type={tab === 'giveUp' ? 1 : undefined} onTap={() => void tap(record)} />
+          </DeletableRow>
+        ))}
+      </ul>
+    </RefreshList>
   );
 }
 

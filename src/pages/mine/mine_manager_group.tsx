@@ -1,10 +1,9 @@
 // "我负责的小组": the groups the manager looks after, loaded once; a tap opens
 // the group's page with its record.
-import { useEffect, useState } from 'react';
 import { MineManagerGroupApi } from '../../api/mine/mine_manager_group';
 import { PicUrl } from '../../common/http';
+import { failedWithNothing, reload, useLoad } from '../../common/server_state';
 import { argb, Config } from '../../config/config';
-import type { ManagerGroupRecord } from '../../models/mine/mine_manager_group';
 import { useNavigator } from '../../routes/engine/hooks';
 import type { ScreenProps } from '../../routes/engine/route_kit';
 import { assetSrc } from '../../widgets/asset_image';
@@ -16,33 +15,13 @@ export const MANAGER_GROUP_TITLE = '我负责的小组';
 
 export function MineManagerGroupPage(_props: ScreenProps<unknown>) {
   const nav = useNavigator();
-  const [groups, setGroups] = useState<ManagerGroupRecord[]>([]);
-  const [failed, setFailed] = useState(false);
-  const [attempt, setAttempt] = useState(0);
-
-  useEffect(() => {
-    let alive = true;
-    setFailed(false);
-    MineManagerGroupApi.getManagerGroupList().then(
-      (reply) => {
-        if (!alive) return;
-        if (reply.code === 200) setGroups(reply.data?.records ?? []);
-        else setFailed(true);
-      },
-      // The shared client has shown its message; the card says the list is missing.
-      (e: unknown) => {
-        console.warn('groups: list not loaded', e instanceof Error ? e.message : e);
-        if (alive) setFailed(true);
-      },
-    );
-    return () => {
-      alive = false;
-    };
-  }, [attempt]);
+  // A reply without groups is an empty card.
+  const load = useLoad(['managerGroups'], () => MineManagerGroupApi.getManagerGroupList(), (reply) => (reply.code === 200 ? (reply.data?.records ?? []) : null));
+  const groups = load.data ?? [];
 
   return (
     <CardPage title={MANAGER_GROUP_TITLE}>
-      {failed && <LoadFailed onRetry={() => setAttempt((n) => n + 1)} />}
+      {failedWithNothing(load) && <LoadFailed onRetry={() => void reload(load)} />}
       <ul className="kv-manager-groups" aria-label={MANAGER_GROUP_TITLE}>
         {groups.map((g, i) => (
           <li key={i}>

@@ -110,6 +110,19 @@ describe('the shop page', () => {
     expect(storedUser()).toEqual(USER);
   });
 
+  it('marks a failed reload above the stored record, which stays; a tap on the mark asks again', async () => {
+    userInfoReply = () => HttpResponse.error();
+    await pushScreen('/mineShop', undefined, '我的店铺');
+    const mark = await screen.findByRole('button', { name: '刷新失败,点击重试' });
+    expect(values().slice(0, 4)).toEqual(['李店长', 'lizz', '138****0002', '玄武便民超市']);
+    expect(screen.queryByText('加载失败,点击重试')).toBeNull();
+    userInfoReply = () => HttpResponse.json({ success: true, code: 200, message: '', data: { ...USER, realName: '李店长(新)' } });
+    fireEvent.click(mark);
+    await waitFor(() => expect(values()[0]).toBe('李店长(新)'));
+    expect(screen.queryByRole('button', { name: '刷新失败,点击重试' })).toBeNull();
+    expect(userInfoCalls).toBe(2);
+  });
+
   it('closes with "refresh" by its back arrow and with nothing by the back key', async () => {
     const first = await pushScreen('/mineShop', undefined, '我的店铺');
     fireEvent.click(screen.getByRole('button', { name: '返回' }));

@@ -4,12 +4,14 @@
 // and shop-format forms. The back arrow closes the page with "refresh".
 import { useEffect } from 'react';
 import { PicUrl } from '../../common/http';
+import { useLoad } from '../../common/server_state';
 import { argb, Config } from '../../config/config';
 import { useNavigator } from '../../routes/engine/hooks';
 import type { ScreenProps } from '../../routes/engine/route_kit';
 import { LoginService } from '../../service/login_service';
 import { assetSrc } from '../../widgets/asset_image';
 import { CachedNetImage } from '../../widgets/cached_net_image';
+import { ScreenState } from '../../widgets/screen_state';
 import { useAvatarRecord, type UserRecord } from './avatar_change';
 import { CardPage } from './group_widgets';
 import { idphoneNum } from './mine_info_page';
@@ -66,12 +68,13 @@ export function MineShop(_props: ScreenProps<unknown>) {
   const nav = useNavigator();
   const { record, current, setRecord, picked, isAlive, change, changing } = useAvatarRecord(() => LoginService.getUserInfo());
 
+  // The stored record shows at once and is reloaded; a failed reload keeps it and says so.
+  const reloaded = useLoad(['userRecord'], () => reloadUserRecord({ toastRefusal: true }), (done) => (done ? LoginService.getUserInfo() : null), { initialData: current });
+  // The backend's record replaces the shown one once stored.
+  const stored = reloaded.data;
   useEffect(() => {
-    // The stored record shows at once; the backend's replaces it once stored.
-    void reloadUserRecord({ toastRefusal: true }).then((done) => {
-      if (done && isAlive()) setRecord(LoginService.getUserInfo());
-    });
-  }, [isAlive, setRecord]);
+    if (stored) setRecord(stored);
+  }, [stored, setRecord]);
 
   const edit = async (name: '/changeLicense' | '/changeShop') => {
     const result = await nav.push(name, current());
@@ -82,36 +85,42 @@ export function MineShop(_props: ScreenProps<unknown>) {
   const line = { borderBottom: `1px solid ${argb(Config.aiderLineColor)}` };
   return (
     <CardPage title={SHOP_TITLE} onBack={() => void nav.maybePop(REFRESH_RESULT)} backIcon={<img src={assetSrc('images/arrow_left.png')} alt="" />}>
-      <button type="button" className="kv-shop-avatar-block" disabled={changing} aria-busy={changing || undefined} onClick={change}>
-        <span className="kv-shop-avatar">
-          {picked ? (
-            <img src={picked} alt="" />
-          ) : (
-            <CachedNetImage baseUrl={PicUrl()} imagePath={recordText(record, 'avatar')} width={70} height={70} fit="cover" placeholderImage="images/Profile_picture.png" showPlaceholder />
-          )}
-        </span>
-        <span className="kv-shop-change">{CHANGE_AVATAR}</span>
-      </button>
-      {shopRows(record).map((r) =>
-        r.kind === 'head' ? (
-          <div key={r.title} className="kv-shop-head" style={line}>
-            <img src={assetSrc(r.icon)} alt="" width={20} height={20} />
-            <h2 style={{ color: argb(Config.titleColor) }}>{r.title}</h2>
-            <button type="button" className="kv-shop-edit" aria-label={r.editLabel} onClick={() => void edit(r.edit)}>
-              <img src={assetSrc('images/edit.png')} alt="" width={20} height={20} />
+      <ScreenState load={reloaded} markFailedReload dialog={false}>
+        {() => (
+          <>
+            <button type="button" className="kv-shop-avatar-block" disabled={changing} aria-busy={changing || undefined} onClick={change}>
+              <span className="kv-shop-avatar">
+                {picked ? (
+                  <img src={picked} alt="" />
+                ) : (
+                  <CachedNetImage baseUrl={PicUrl()} imagePath={recordText(record, 'avatar')} width={70} height={70} fit="cover" placeholderImage="images/Profile_picture.png" showPlaceholder />
+                )}
+              </span>
+              <span className="kv-shop-change">{CHANGE_AVATAR}</span>
             </button>
-          </div>
-        ) : (
-          <div key={r.label} className={r.kind === 'row' ? 'kv-shop-row' : 'kv-shop-row kv-shop-stacked'} style={line}>
-            <span className="kv-shop-label" style={{ color: argb(Config.titleColor) }}>
-              {r.label}
-            </span>
-            <span className="kv-shop-value" style={{ color: argb(Config.aiderTextColor2) }}>
-              {r.value}
-            </span>
-          </div>
-        ),
-      )}
+            {shopRows(record).map((r) =>
+              r.kind === 'head' ? (
+                <div key={r.title} className="kv-shop-head" style={line}>
+                  <img src={assetSrc(r.icon)} alt="" width={20} height={20} />
+                  <h2 style={{ color: argb(Config.titleColor) }}>{r.title}</h2>
+                  <button type="button" className="kv-shop-edit" aria-label={r.editLabel} onClick={() => void edit(r.edit)}>
+                    <img src={assetSrc('images/edit.png')} alt="" width={20} height={20} />
+                  </button>
+                </div>
+              ) : (
+                <div key={r.label} className={r.kind === 'row' ? 'kv-shop-row' : 'kv-shop-row kv-shop-stacked'} style={line}>
+                  <span className="kv-shop-label" style={{ color: argb(Config.titleColor) }}>
+                    {r.label}
+                  </span>
+                  <span className="kv-shop-value" style={{ color: argb(Config.aiderTextColor2) }}>
+                    {r.value}
+                  </span>
+                </div>
+              ),
+            )}
+          </>
+        )}
+      </ScreenState>
     </CardPage>
   );
 }

@@ -129,32 +129,30 @@ export function NoticeList({ arguments: args }: ScreenProps<KeyWordArgs | undefi
   return (
     <div className="kv-notice" style={{ background: argb(Config.backgroundColor) }}>
       <TitleBar title="消息" onBack={() => void nav.maybePop()} right={search} />
-      <div className="kv-notice-body">
-        <RefreshList onRefresh={() => list.refresh()} onLoadMore={() => list.loadMore()} hasMore={state.hasMore} refreshOnOpen refreshSignal={reload}>
-          <div className="kv-notice-top">
-            {unread === null ? null : unread === 0 ? (
-              <span>您暂无未读消息</span>
-            ) : (
-              <>
-                <span className="kv-notice-dot" />
-                <span className="kv-notice-top-text">您有{unread}条未读消息</span>
-                <button type="button" className="kv-notice-clear" disabled={clearing.busy} aria-busy={clearing.busy || undefined} onClick={() => void clearing.run(clearAll)}>
-                  清除未读消息
-                </button>
-              </>
-            )}
-          </div>
-          <ul className="kv-notice-rows" aria-label="消息列表">
-            {state.records.map((record, i) => (
-              <li key={`${record.messageId ?? ''}-${i}`}>
-                <SwipeToDelete deletes={deletes} onDelete={() => remove(record)}>
-                  <NoticeItem record={record} onTap={(r) => void opening.run(() => tap(r))} />
-                </SwipeToDelete>
-              </li>
-            ))}
-          </ul>
-        </RefreshList>
-      </div>
+      <RefreshList onRefresh={() => list.refresh()} onLoadMore={() => list.loadMore()} hasMore={state.hasMore} refreshOnOpen refreshSignal={reload}>
+        <div className="kv-notice-top">
+          {unread === null ? null : unread === 0 ? (
+            <span>您暂无未读消息</span>
+          ) : (
+            <>
+              <span className="kv-notice-dot" />
+              <span className="kv-notice-top-text">您有{unread}条未读消息</span>
+              <button type="button" className="kv-notice-clear" disabled={clearing.busy} aria-busy={clearing.busy || undefined} onClick={() => void clearing.run(clearAll)}>
+                清除未读消息
+              </button>
+            </>
+          )}
+        </div>
+        <ul className="kv-notice-rows" aria-label="消息列表">
+          {state.records.map((record, i) => (
+            <li key={`${record.messageId ?? ''}-${i}`}>
+              <SwipeToDelete deletes={deletes} onDelete={() => remove(record)}>
+                <NoticeItem record={record} onTap={(r) => void opening.run(() => tap(r))} />
+              </SwipeToDelete>
+            </li>
+          ))}
+        </ul>
+      </RefreshList>
     </div>
   );
 }

@@ -1,9 +1,8 @@
 // "我的小组": the signed-in retailer's own group, loaded once: its members, name,
 // place and rule pages. Until the group is in, every value is empty and the
 // rule rows open nothing.
-import { useEffect, useState } from 'react';
 import { MineManagerGroupApi } from '../../api/mine/mine_manager_group';
-import type { SingleGroupRecord } from '../../models/mine/mine_single_group_detail';
+import { failedWithNothing, reload, useLoad } from '../../common/server_state';
 import { useNavigator } from '../../routes/engine/hooks';
 import type { OwnGroupMember } from '../../routes/route_params';
 import type { ScreenProps } from '../../routes/engine/route_kit';
@@ -13,34 +12,14 @@ import { CardPage, InfoRow, MemberGrid, RuleRows, shown } from './group_widgets'
 
 export function SingleGroupDetail(_props: ScreenProps<undefined>) {
   const nav = useNavigator();
-  const [group, setGroup] = useState<SingleGroupRecord | null>(null);
-  const [failed, setFailed] = useState(false);
-  const [attempt, setAttempt] = useState(0);
+  // A reply without a group leaves the page as it was before the reply.
+  const load = useLoad(['myGroup'], () => MineManagerGroupApi.getRetailGroupDetail(), (reply) => (reply.code === 200 ? reply : null));
+  const group = load.data?.data ?? null;
 
-  useEffect(() => {
-    let alive = true;
-    setFailed(false);
-    MineManagerGroupApi.getRetailGroupDetail().then(
-      (reply) => {
-        if (!alive) return;
-        if (reply.code === 200) setGroup(reply.data ?? null);
-        else setFailed(true);
-      },
-      // The shared client has shown its message; the page says the group is missing.
-      (e: unknown) => {
-        console.warn('my group: not loaded', e instanceof Error ? e.message : e);
-        if (alive) setFailed(true);
-      },
-    );
-    return () => {
-      alive = false;
-    };
-  }, [attempt]);
-
-  if (failed && group === null) {
+  if (failedWithNothing(load)) {
     return (
       <CardPage title="">
-        <LoadFailed onRetry={() => setAttempt((n) => n + 1)} />
+        <LoadFailed onRetry={() => void reload(load)} />
       </CardPage>
     );
   }

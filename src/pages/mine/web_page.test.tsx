@@ -5,6 +5,10 @@ import { settings } from '../../config/settings';
 import { FakePermissions } from '../../platform/permissions.fake';
 import { browserPermissions, setPermissions } from '../../platform/permissions';
 import { FakeWebViewBridge } from '../../platform/web_view.fake';
+import { createNativeWebViewBridge } from '../../platform/web_view_native';
+import { FakeInAppBrowser, type PluginOrder } from '../../platform/web_view_native.fake';
+import { stubLayoutObservers } from '../../test/layout_observers';
+import { LOAD_FAILED_TEXT } from '../../widgets/load_failed';
 import { browserWebView, setWebViewBridge } from '../../platform/web_view';
 import { API } from '../../test/msw';
 import { recordToasts } from '../../test/requests';
@@ -163,5 +167,26 @@ describe('the course detail page', () => {
     await waitFor(() => expect(bridge.connections.map((c) => c.allowedOrigin)).toEqual([new URL(settings.courseHost).origin]));
     bridge.send('GoBack', '');
     expect(navigator.current()?.name).toBe('/courseDetail');
+  });
+
+  it.each<PluginOrder>(['android', 'ios'])('on a phone (%s) shows the failure in place of the spinner when the course cannot be loaded, and the course on a retry', async (order) => {
+    await signedIn(USER);
+    stubLayoutObservers();
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const plugin = new FakeInAppBrowser(order);
+    plugin.failing.add(courseDetailAddress(123));
+    setWebViewBridge(createNativeWebViewBridge(plugin));
+    try {
+      renderRoutes('/setting', { name: '/courseDetail', args: { lecId: 123 } });
+      const retry = await screen.findByRole('button', { name: LOAD_FAILED_TEXT }, { timeout: 4000 });
+      expect(screen.queryByLabelText('加载中')).toBeNull();
+      plugin.failing.clear();
+      await userEvent.click(retry);
+      await waitFor(() => expect(plugin.page('view-2')).not.toBeNull());
+      await waitFor(() => expect(screen.queryByLabelText('加载中')).toBeNull());
+      expect(screen.queryByRole('button', { name: LOAD_FAILED_TEXT })).toBeNull();
+    } finally {
+      vi.unstubAllGlobals();
+    }
   });
 });

@@ -118,16 +118,21 @@ describe('the news and notice lists', () => {
     expect(navigator.current()).toMatchObject({ name: '/newDetailWebview', args: { type: 2, id: '3' } });
   });
 
-  it('stays empty with the failed header when the first page fails', async () => {
+  it('shows no row but the failure, with the failed header, when the first page fails; a tap asks again', async () => {
     const toasts = recordToasts();
     serve(NOTICES, 0, () => ({ code: 500, success: false, message: '服务异常', data: null }));
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
     renderRoutes('/noticeList');
     await waitFor(() => expect(toasts).toEqual(['服务异常']));
-    expect(within(screen.getByRole('list', { name: '公告通知' })).queryAllByRole('listitem')).toHaveLength(0);
+    // The failure stands in place of the rows.
+    const retry = await screen.findByRole('button', { name: '加载失败,点击重试' });
+    expect(screen.queryAllByRole('listitem')).toHaveLength(0);
     // The list says its refresh failed, not that it holds everything there is.
     expect(await screen.findByText('刷新失败')).toBeInTheDocument();
     expect(screen.queryByText('没有更多数据')).toBeNull();
+    serve(NOTICES, 3);
+    await userEvent.click(retry);
+    await waitFor(() => expect(within(screen.getByRole('list', { name: '公告通知' })).getAllByRole('listitem')).toHaveLength(3));
     warn.mockRestore();
   });
 });

@@ -2,7 +2,6 @@
 // pull-down (and on opening), the next one by pull-up. A page of 10 may be
 // followed by more, a shorter one is the last; a longer one, a failed request
 // or a reply without records counts as a failure and changes nothing.
-import { useRef } from 'react';
 import { usePagedList } from '../../common/pager';
 import type { NewListModel, NewRecord } from '../../models/home/new_list_model';
 
@@ -19,10 +18,8 @@ export interface ResourcePaging {
 
 const recordsOf = (reply: NewListModel) => ({ code: reply.code, records: reply.data?.records ?? null });
 
+/** The pager of a resource list; `request` is read once, when the list is built. */
 export function useResourcePaging(request: (current: number) => Promise<NewListModel>): ResourcePaging {
-  // The host's latest request, read when a page is asked for.
-  const latest = useRef(request);
-  latest.current = request;
-  const [pager, state] = usePagedList((current) => latest.current(current), recordsOf, RESOURCE_PAGE_SIZE);
+  const [pager, state] = usePagedList((current) => request(current), recordsOf, RESOURCE_PAGE_SIZE);
   return { records: state.records, hasMore: state.hasMore, refresh: () => pager.refresh(), loadMore: () => pager.loadMore() };
 }

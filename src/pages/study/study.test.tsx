@@ -8,7 +8,7 @@ import { FakeLifecycle } from '../../platform/lifecycle.fake';
 import { browserWebView, setWebViewBridge } from '../../platform/web_view';
 import { FakeWebViewBridge } from '../../platform/web_view.fake';
 import { createNativeWebViewBridge } from '../../platform/web_view_native';
-import { FakeInAppBrowser } from '../../platform/web_view_native.fake';
+import { FakeInAppBrowser, type PluginOrder } from '../../platform/web_view_native.fake';
 import { stubLayoutObservers } from '../../test/layout_observers';
 import { openStore } from '../../test/store';
 import { Study } from './study';
@@ -94,21 +94,19 @@ describe('the course tab', () => {
     expect(stops()).toBe(0);
   });
 
-  it('on a phone runs "window.onstop()" in the page when it is left, and reloads the page the view shows', async () => {
+  it.each<PluginOrder>(['android', 'ios'])('on a phone (%s) runs "window.onstop()" in the page when it is left, and reloads the page the view shows', async (order) => {
     stubLayoutObservers();
-    const plugin = new FakeInAppBrowser();
+    const plugin = new FakeInAppBrowser(order);
     setWebViewBridge(createNativeWebViewBridge(plugin));
     try {
       await open('SALES');
-      await act(async () => {});
+      await vi.waitFor(() => expect(plugin.page('view-1')).not.toBeNull());
+      plugin.runInPage('view-1', 'window.stops = 0; window.onstop = function () { window.stops += 1; };');
       await tap(3);
       act(() => life.emit('paused'));
-      act(() => plugin.emit('messageFromWebview', { id: 'view-1', detail: { kvrChannel: 'reloadWeb', message: '' } }));
+      act(() => plugin.runInPage('view-1', "reloadWeb.postMessage('')"));
       await act(async () => {});
-      expect(plugin.callsOf('executeScript')).toEqual([
-        { id: 'view-1', code: 'window.onstop()' },
-        { id: 'view-1', code: 'window.onstop()' },
-      ]);
+      expect(plugin.page('view-1')?.stops).toBe(2);
       expect(plugin.callsOf('reload')).toEqual([{ id: 'view-1' }]);
       expect(plugin.callsOf('postMessage')).toEqual([]);
     } finally {

@@ -3,10 +3,11 @@
 // again whenever an activity changed (`ActivityItemEvent` type 1); "更多" shows
 // the activities tab. A reply without activities keeps the cards shown before;
 // while no load has succeeded yet, a failed one shows the failure state with a retry.
-import { startTransition, useCallback, useEffect, useRef, useState } from 'react';
+import { useDeferredValue, useState } from 'react';
 import { ActivityApi } from '../../../api/activity/activity';
 import { eventBus, useEvent } from '../../../common/event_bus';
 import { ActivityItemEvent, TabbarCutover } from '../../../common/events';
+import { failedWithNothing, reload, useLoad } from '../../../common/server_state';
 import type { ActivityListHomeRecords } from '../../../models/activity/activity_list_home_model';
 import { LoadFailed } from '../../../widgets/load_failed';
 import { TitleWidget } from '../../../widgets/title_widget';
@@ -24,70 +25,32 @@ export interface ActivityItemHomeProps {
   maxSize: number;
 }
 
-/** The records the block shows after a reply: the reply's when it has some, else those shown. */
-export function homeRecordsAfter(
-  shown: readonly ActivityListHomeRecords[],
-  reply: Awaited<ReturnType<typeof ActivityApi.getHomePageActivityList>>,
-): { records: readonly ActivityListHomeRecords[]; message: string | null } {
-  if (reply === null) return { records: shown, message: null };
-  const records = reply.data?.records ?? null;
-  if (records === null) return { records: shown, message: reply.message ?? null };
-  return { records: records.length === 0 ? shown : records, message: null };
-}
-
 export function ActivityItemHome({ maxSize }: ActivityItemHomeProps) {
-  const [records, setRecords] = useState<readonly ActivityListHomeRecords[]>([]);
-  const shown = useRef(records);
-  // Set while no load has brought the list yet and the last one failed.
-  const [failed, setFailed] = useState(false);
-  const hasLoaded = useRef(false);
-  const alive = useRef(true);
-  const latest = useRef(0);
-
-  const load = useCallback(async () => {
-    const mine = ++latest.current;
-    let reply: Awaited<ReturnType<typeof ActivityApi.getHomePageActivityList>>;
-    try {
-      reply = await ActivityApi.getHomePageActivityList([{ maxSize }]);
-    } catch (e) {
-      console.warn('home activities: unreadable reply', e instanceof Error ? e.message : e);
-      reply = null;
-    }
-    if (!alive.current || mine !== latest.current) return;
-    const usable = reply !== null && Array.isArray(reply.data?.records);
-    if (usable) hasLoaded.current = true;
-    setFailed(!hasLoaded.current);
-    const next = homeRecordsAfter(shown.current, reply);
-    if (next.message) ToastTool.showToast(next.message);
-    shown.current = next.records;
-    // The cards are built in short slices, not in one long task.
-    startTransition(() => setRecords(next.records));
-  }, [maxSize]);
-
-  useEffect(() => {
-    alive.current = true;
-    void load();
-    return () => {
-      alive.current = false;
-    };
-  }, [load]);
+  const load = useLoad(
+    ['homeActivities', maxSize],
+    async () => {
+      const reply = await ActivityApi.getHomePageActivityList([{ maxSize }]);
+      // A reply without its list says why, when it says anything.
+      if (reply !== null && !Array.isArray(reply.data?.records) && reply.message) ToastTool.showToast(reply.message);
+      return reply;
+    },
+    (reply) => (Array.isArray(reply?.data?.records) ? reply.data.records : null),
+  );
+  // An answer without activities keeps the cards shown before.
+  const [shown, setShown] = useState<readonly ActivityListHomeRecords[]>([]);
+  if (load.data !== undefined && load.data.length > 0 && load.data !== shown) setShown(load.data);
+  // The cards are built in short slices, not in one long task.
+  const records = useDeferredValue(shown);
 
   useEvent(ActivityItemEvent, (e) => {
-    if (e.type === 1) void load();
+    if (e.type === 1) void reload(load);
   });
 
   return (
     <section className="kv-home-activities" aria-label={HOME_ACTIVITY_TITLE}>
       <TitleWidget icon="images/home_icon_activity.png" title={HOME_ACTIVITY_TITLE} onTap={() => eventBus.fire(new TabbarCutover({ index: ACTIVITY_TAB }))} />
       <StatusLegend />
-      {failed && (
-        <LoadFailed
-          onRetry={() => {
-            setFailed(false);
-            void load();
-          }}
-        />
-      )}
+      {failedWithNothing(load) && <LoadFailed onRetry={() => void reload(load)} />}
       <div className="kv-home-activities-cards">
         {records.map((record, i) => (
           <ActivityListItemHomeChild key={record.id ?? i} record={record} />

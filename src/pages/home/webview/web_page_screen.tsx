@@ -14,19 +14,20 @@ export interface WebPageScreenProps {
   url: string | null;
   allowedOrigin: string;
   channels: ChannelHandlers;
-  /** A spinner stands in the middle of the body until the page has loaded. */
+  /** A spinner stands in the middle of the body until the page has loaded (or its failure shows). */
   spinner?: boolean;
 }
 
 export function WebPageScreen({ title, url, allowedOrigin, channels, spinner = false }: WebPageScreenProps) {
   const navigator = useNavigator();
   const [loaded, setLoaded] = useState(false);
+  const [failed, setFailed] = useState(false);
   return (
     <div className="kovira-web-page-screen">
       <TitleBar title={title} onBack={() => void navigator.maybePop()} />
       <div className="kovira-web-page-frame">
-        <WebView url={url} allowedOrigin={allowedOrigin} title={title} channels={channels} onLoad={() => setLoaded(true)} />
-        {spinner && url !== null && !loaded && (
+        <WebView url={url} allowedOrigin={allowedOrigin} title={title} channels={channels} onLoad={() => setLoaded(true)} onLoadFailed={setFailed} />
+        {spinner && url !== null && !loaded && !failed && (
           <div className="kovira-web-page-spinner">
             <SpinLoading color="#9e9e9e" aria-label="加载中" />
           </div>

@@ -5,7 +5,7 @@
 // again; a new session (sign-out, expiry, another sign-in) starts afresh.
 import { useEffect, useState } from 'react';
 import { requestGroupActivityData } from '../../../api/information/statistics';
-import { useLatestRequest } from '../../../common/use_latest_request';
+import { reload, useLoad } from '../../../common/server_state';
 import type { GroupDataDTOList, InformationActivityModel } from '../../../models/information/information_activity_model';
 import { useNavigator } from '../../../routes/engine/hooks';
 import type { ActivitySearchArgs } from '../../../routes/route_params';
@@ -21,6 +21,8 @@ type ActivityData = NonNullable<InformationActivityModel['data']>;
 interface Memory {
   /** The sign-in the figures belong to (its access token). */
   session: string;
+  /** Counts the sessions, so that no answer of one is taken for the next (the token stays out of the query key). */
+  round: number;
   /** The month shown in the title. */
   month: YearMonth;
   /** The month of `activityData`; null before the first reply taken over. */
@@ -31,6 +33,7 @@ interface Memory {
 }
 
 let memory: Memory | null = null;
+let rounds = 0;
 
 function currentSession(): string {
   const token = LoginService.getTokenInfo().access_token;
@@ -45,7 +48,8 @@ function currentSession(): string {
 export function statisticsMemory(): Memory {
   const session = currentSession();
   if (memory === null || memory.session !== session) {
-    memory = { session, month: plainMonth(new Date()), loadedMonth: null, activityData: null, activityList: [] };
+    rounds += 1;
+    memory = { session, round: rounds, month: plainMonth(new Date()), loadedMonth: null, activityData: null, activityList: [] };
   }
   return memory;
 }
@@ -89,68 +93,52 @@ export function groupRows(list: GroupDataDTOList[] | null, open: (row: GroupData
 
 export function ActivityStatistic() {
   const navigator = useNavigator();
-  const [shown, setShown] = useState(() => ({ ...statisticsMemory() }));
-  const [failed, setFailed] = useState(false);
+  // The month asked for last: the one kept when the tab was built, then each one confirmed.
+  const [asked, setAsked] = useState(() => statisticsMemory().month);
+  const key = ['groupActivityStatistic', statisticsMemory().round, monthKey(asked)];
+  const statistics = useLoad(key, () => requestGroupActivityData(monthKey(asked)), (reply: InformationActivityModel) => (reply.code === 200 ? reply.data : null));
   const [picking, setPicking] = useState(false);
-  const date = monthKey(shown.month);
-  const requests = useLatestRequest();
 
-  const load = async (month: YearMonth) => {
-    const isLatest = requests.start();
-    setFailed(false);
-    let reply: InformationActivityModel | null = null;
-    try {
-      reply = await requestGroupActivityData(monthKey(month));
-    } catch (e) {
-      console.warn('group statistics: not loaded', e instanceof Error ? e.message : e);
-    }
-    // A reply overtaken by a newer month, or for a tab that has gone, changes nothing.
-    if (!isLatest()) return;
-    const mem = statisticsMemory();
-    if (reply === null || reply.code !== 200 || reply.data === null) {
-      // The title goes back to the month whose figures stay shown.
-      if (mem.loadedMonth !== null) mem.month = mem.loadedMonth;
-      setShown({ ...mem });
-      setFailed(mem.activityData === null);
-      return;
-    }
-    mem.month = month;
-    mem.loadedMonth = month;
-    mem.activityData = reply.data;
-    mem.activityList = reply.data.groupDataDTOList;
-    setShown({ ...mem });
-  };
-
+  // The session keeps the figures of the latest month that came, and the month they belong to.
+  const mem = statisticsMemory();
   useEffect(() => {
-    void load(statisticsMemory().month);
-    // Asks once for the month kept when the tab was built.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+    const memory = statisticsMemory();
+    if (statistics.data !== undefined) Object.assign(memory, { month: asked, loadedMonth: asked, activityData: statistics.data, activityList: statistics.data.groupDataDTOList });
+    // A month that did not come gives way to the month whose figures stay shown.
+    else if (statistics.isError && memory.loadedMonth !== null) memory.month = memory.loadedMonth;
+  }, [asked, statistics.data, statistics.isError]);
+
+  // Until the month asked for has come, the figures kept from before stay, under their own month once it failed.
+  const activityData = statistics.data ?? mem.activityData;
+  const activityList = statistics.data ? statistics.data.groupDataDTOList : mem.activityList;
+  const month = statistics.data === undefined && statistics.isError ? (mem.loadedMonth ?? asked) : asked;
+  const date = monthKey(month);
 
   const confirm = (picked: Date) => {
-    const mem = statisticsMemory();
-    mem.month = paddedMonth(picked);
-    setShown({ ...mem });
-    void load(mem.month);
+    const next = paddedMonth(picked);
+    statisticsMemory().month = next;
+    // The same month again asks again.
+    if (monthKey(next) === monthKey(asked)) void reload(statistics);
+    else setAsked(next);
   };
 
   const open = (row: GroupDataDTOList) => void navigator.push('/activitySearch', drillDownArgs(row, date));
 
   let card: JSX.Element;
-  if (shown.activityData !== null) {
+  if (activityData !== null) {
     card = (
       <>
         <button type="button" className="kovira-stat-month" onClick={() => setPicking(true)}>
-          {monthTitle(shown.month)}
+          {monthTitle(month)}
           <span className="kovira-stat-arrow" aria-hidden="true" />
         </button>
         <div className="kovira-stat-total" style={{ height: 112 }}>
-          共<strong>{shown.activityData.activityNum ?? '0'}</strong>个活动
+          共<strong>{activityData.activityNum ?? '0'}</strong>个活动
         </div>
       </>
     );
-  } else if (failed) {
-    card = <LoadFailed onRetry={() => void load(statisticsMemory().month)} />;
+  } else if (statistics.isError && statistics.fetchStatus !== 'fetching') {
+    card = <LoadFailed onRetry={() => void reload(statistics)} />;
   } else {
     card = <p className="kovira-stat-loading">加载中...</p>;
   }
@@ -161,7 +149,7 @@ export function ActivityStatistic() {
         {card}
       </section>
       <div style={{ height: 20 }} />
-      <StatTable nameHeader="小组" headers={GROUP_HEADERS} rows={groupRows(shown.activityList, open)} scrollWidth={600} />
+      <StatTable nameHeader="小组" headers={GROUP_HEADERS} rows={groupRows(activityList, open)} scrollWidth={600} />
       <MonthPicker visible={picking} min={EARLIEST_MONTH} onConfirm={confirm} onClose={() => setPicking(false)} />
     </div>
   );

@@ -5,10 +5,10 @@
 // shows together with its members, and when they cannot be had the tab stays
 // on the choice whose members it shows. Before any members have come, the
 // choice shown is the one asked for.
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { requestGroupInfo, requestRetailerActivityData } from '../../../api/information/statistics';
 import { PicUrl } from '../../../common/http';
-import { useLatestRequest } from '../../../common/use_latest_request';
+import { failedWithNothing, reload, useLoad } from '../../../common/server_state';
 import type { InfomationGroupListRecords } from '../../../models/information/infomation_group_list_model';
 import type { InformationRetailRecords } from '../../../models/information/information_retail_model';
 import { CachedNetImage } from '../../../widgets/cached_net_image';
@@ -48,10 +48,6 @@ export function memberRows(list: InformationRetailRecords[] | null): StatRow[] |
   }));
 }
 
-function errorText(e: unknown): unknown {
-  return e instanceof Error ? e.message : e;
-}
-
 /** The group choice: the chosen group's name opening a menu of the groups. */
 function GroupMenu({ groups, chosen, onChoose }: { groups: InfomationGroupListRecords[]; chosen: string | null; onChoose: (id: string) => void }) {
   const name = groups.find((g) => g.id === chosen)?.groupName ?? '';
@@ -81,118 +77,59 @@ interface Choice {
 interface Shown {
   choice: Choice;
   members: InformationRetailRecords[] | null;
+  /** The answer they came with. */
+  answer: object;
 }
 
-type Load = 'loading' | 'failed' | 'done';
+const membersKey = ({ groupId, month }: Choice) => ['retailerParticipation', groupId, monthKey(month)];
 
 export function RetailCustomer() {
-  const [groupList, setGroupList] = useState<InfomationGroupListRecords[] | null>(null);
-  const [groupsLoad, setGroupsLoad] = useState<Load>('loading');
-  const [shown, setShown] = useState<Shown | null>(null);
-  const [membersFailed, setMembersFailed] = useState(false);
-  /** The latest choice asked for; what the next member request combines with a new group or month. */
+  // Asked for once, when the tab is built.
+  const groups = useLoad(['statisticGroups'], requestGroupInfo, (reply) => (reply.code === 200 ? reply.data : null));
+  const groupList = groups.data?.records ?? null;
+  /** The group (null: the first of the list) and month chosen last. */
   const [wanted, setWanted] = useState<Choice>(() => ({ groupId: null, month: paddedMonth(new Date()) }));
-  const latestWanted = useRef(wanted);
-  const latestShown = useRef(shown);
-  latestShown.current = shown;
+  // The month is the one wanted now: it may have been confirmed while the groups were on their way.
+  const asked: Choice = { groupId: wanted.groupId ?? groupList?.[0]?.id ?? null, month: wanted.month };
+  const key = membersKey(asked);
+  const members = useLoad(key, () => requestRetailerActivityData(monthKey(asked.month), asked.groupId), (reply) => (reply.code === 200 ? reply.data : null), {
+    enabled: asked.groupId !== null && asked.groupId !== '',
+  });
+  const [shown, setShown] = useState<Shown | null>(null);
+  if (members.data !== undefined && members.data !== shown?.answer) setShown({ choice: asked, members: members.data.records, answer: members.data });
   const [picking, setPicking] = useState(false);
-  const members = useLatestRequest();
-  const groups = useLatestRequest();
-
-  const want = (choice: Choice) => {
-    latestWanted.current = choice;
-    setWanted(choice);
-  };
-
-  const loadMembers = useCallback(
-    async (choice: Choice) => {
-      const id = choice.groupId;
-      if (id === null || id === '') return;
-      const isLatest = members.start();
-      setMembersFailed(false);
-      let records: InformationRetailRecords[] | null | undefined;
-      try {
-        const reply = await requestRetailerActivityData(monthKey(choice.month), id);
-        if (reply.code === 200 && reply.data !== null) records = reply.data.records;
-      } catch (e) {
-        console.warn('participation: members not loaded', errorText(e));
-      }
-      // Only the reply to the latest choice of group and month counts.
-      if (!isLatest()) return;
-      if (records === undefined) {
-        // The choice goes back to the members still shown; with none, the failure shows.
-        const back = latestShown.current;
-        if (back !== null) {
-          latestWanted.current = back.choice;
-          setWanted(back.choice);
-        } else setMembersFailed(true);
-        return;
-      }
-      setShown({ choice, members: records });
-      if (records === null || records.length === 0) ToastTool.showToast(NO_MEMBERS);
-    },
-    [members],
-  );
-
-  const loadGroups = useCallback(async () => {
-    const isLatest = groups.start();
-    setGroupsLoad('loading');
-    let records: InfomationGroupListRecords[] | null | undefined;
-    try {
-      const reply = await requestGroupInfo();
-      if (reply.code === 200 && reply.data !== null) records = reply.data.records;
-    } catch (e) {
-      console.warn('participation: groups not loaded', errorText(e));
-    }
-    if (!isLatest()) return;
-    if (records === undefined) {
-      setGroupsLoad('failed');
-      return;
-    }
-    setGroupList(records);
-    setGroupsLoad('done');
-    if (records === null || records.length === 0) {
-      ToastTool.showToast(NO_GROUPS);
-      return;
-    }
-    // The month is the one wanted now: it may have been confirmed while the groups were on their way.
-    const choice = { groupId: records[0].id, month: latestWanted.current.month };
-    latestWanted.current = choice;
-    setWanted(choice);
-    await loadMembers(choice);
-  }, [groups, loadMembers]);
 
   useEffect(() => {
-    void loadGroups();
-    // The groups are asked for once, when the tab is built.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+    if (groups.data && (groups.data.records === null || groups.data.records.length === 0)) ToastTool.showToast(NO_GROUPS);
+  }, [groups.data]);
+  useEffect(() => {
+    if (members.data && (members.data.records === null || members.data.records.length === 0)) ToastTool.showToast(NO_MEMBERS);
+  }, [members.data]);
 
-  const chooseGroup = (id: string) => {
-    const choice = { ...latestWanted.current, groupId: id };
-    want(choice);
-    void loadMembers(choice);
+  /** A new choice of group or month: made on the choice whose members are shown when the last one could not be had. */
+  const choose = (change: Partial<Choice>) => {
+    const base = members.isError && members.data === undefined && shown !== null ? shown.choice : asked;
+    const choice = { ...base, ...change };
+    // The same choice again asks again.
+    if (JSON.stringify(membersKey(choice)) === JSON.stringify(key)) void reload(members);
+    else setWanted(choice);
   };
-
-  const confirmMonth = (picked: Date) => {
-    const choice = { ...latestWanted.current, month: paddedMonth(picked) };
-    want(choice);
-    void loadMembers(choice);
-  };
+  const chooseGroup = (id: string) => choose({ groupId: id });
+  const confirmMonth = (picked: Date) => choose({ month: paddedMonth(picked) });
 
   // What the title and the drop-down name: the members' choice once there are members.
-  const named = shown?.choice ?? wanted;
+  const named = shown?.choice ?? asked;
   const month = named.month;
   const retailList = shown?.members ?? null;
 
   const places = podium(retailList);
   const picUrl = PicUrl();
   // Only a reply says that there is no ranking: members of the choice, or no group (with an id) to ask about.
-  const rankKnown = shown !== null || (groupsLoad === 'done' && ((groupList?.length ?? 0) === 0 || !named.groupId));
+  const rankKnown = shown !== null || (groups.data !== undefined && ((groupList?.length ?? 0) === 0 || !named.groupId));
 
   let podiumRow: JSX.Element;
-  if (groupsLoad === 'failed') podiumRow = <LoadFailed onRetry={() => void loadGroups()} />;
-  else if (shown === null && membersFailed) podiumRow = <LoadFailed onRetry={() => void loadMembers(latestWanted.current)} />;
+  if (failedWithNothing(groups)) podiumRow = <LoadFailed onRetry={() => void reload(groups)} />;
+  else if (shown === null && failedWithNothing(members)) podiumRow = <LoadFailed onRetry={() => void reload(members)} />;
   else {
     podiumRow = (
       <div className="kovira-stat-podium" role="list" aria-label="排名">

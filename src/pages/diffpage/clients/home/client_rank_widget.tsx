@@ -3,13 +3,10 @@
 // learning time and app-use time. Each card shows the first three of its
 // ranking and opens the full ranking on a tap; the block only draws the data
 // the home hands it.
-import { useState } from 'react';
 import type { ModelOf } from '../../../../models/kit';
 import type { ClientRankData } from '../../../../models/home/client_rank_model';
 import { useNavigator } from '../../../../routes/engine/hooks';
-import { LoginService } from '../../../../service/login_service';
-import { LoadFailed } from '../../../../widgets/load_failed';
-import { CardPodium, podiumOf, RankCard, type PodiumEntry, type Size } from '../../rank_card';
+import { CardPodium, podiumOf, RankCard, RankPanel, type RankPanelProps, type PodiumEntry, type Size } from '../../rank_card';
 import '../../rank_card.css';
 
 export type ClientRankDataRecord = ModelOf<typeof ClientRankData>;
@@ -34,42 +31,31 @@ export const CLIENT_RANK_CARDS: readonly CardSpec[] = [
   { title: '使用APP时长排名', icon: 'images/home_img_apptime.png', list: 'useTimeRankVO', podium: 'pictures', medal: { width: 26, height: 26 }, type: 4 },
 ];
 
-export interface ClientRankWidgetProps {
-  /** The last successful reply's data; null before the first one. */
-  data: ClientRankDataRecord | null;
-  /** Whether the last load failed: without data the cards then give way to the failure. */
-  failed?: boolean;
-  onRetry?: () => void;
-}
+export type ClientRankWidgetProps = Omit<RankPanelProps<ClientRankDataRecord>, 'children'>;
 
-export function ClientRankWidget({ data, failed = false, onRetry }: ClientRankWidgetProps) {
+export function ClientRankWidget(props: ClientRankWidgetProps) {
   const navigator = useNavigator();
-  // Read once, when the block first shows.
-  const [picPrefix] = useState(() => LoginService.getPicUrl());
-  if (data === null && failed) {
-    return (
-      <div className="kv-rank-panel">
-        <LoadFailed className="kv-rank-failed" onRetry={() => onRetry?.()} />
-      </div>
-    );
-  }
   return (
-    <div className="kv-rank-panel">
-      {CLIENT_RANK_CARDS.map((card, i) => {
-        const entries = podiumOf<PodiumEntry>(data !== null, data?.[card.list]);
-        const own = i === 0 && data !== null && data.rank !== null && data.rank !== 0 ? data.rank : null;
-        return (
-          <RankCard
-            key={card.type}
-            title={card.title}
-            icon={card.icon}
-            onTap={() => void navigator.push('/rankList', { type: card.type })}
-            figure={own === null ? undefined : <span className="kv-rank-figure">{own}</span>}
-          >
-            <CardPodium entries={entries} kind={card.podium} medal={card.medal} picPrefix={picPrefix} pictureHeight={60} />
-          </RankCard>
-        );
-      })}
-    </div>
+    <RankPanel {...props}>
+      {(data, picPrefix) => (
+        <>
+          {CLIENT_RANK_CARDS.map((card, i) => {
+            const entries = podiumOf<PodiumEntry>(data !== null, data?.[card.list]);
+            const own = i === 0 && data !== null && data.rank !== null && data.rank !== 0 ? data.rank : null;
+            return (
+              <RankCard
+                key={card.type}
+                title={card.title}
+                icon={card.icon}
+                onTap={() => void navigator.push('/rankList', { type: card.type })}
+                figure={own === null ? undefined : <span className="kv-rank-figure">{own}</span>}
+              >
+                <CardPodium entries={entries} kind={card.podium} medal={card.medal} picPrefix={picPrefix} pictureHeight={60} />
+              </RankCard>
+            );
+          })}
+        </>
+      )}
+    </RankPanel>
   );
 }

@@ -3,13 +3,10 @@
 // and app-use time (groups), each with its first three and the user's own
 // place (the group's, in the group rankings). A rank card opens the full
 // ranking on a tap; the block only draws the data the home hands it.
-import { useState } from 'react';
 import type { ModelOf } from '../../../../models/kit';
 import type { SaleRankData } from '../../../../models/home/sale_rank_model';
 import { useNavigator } from '../../../../routes/engine/hooks';
-import { LoginService } from '../../../../service/login_service';
-import { LoadFailed } from '../../../../widgets/load_failed';
-import { CardPodium, podiumOf, RankCard, type PodiumEntry } from '../../rank_card';
+import { CardPodium, podiumOf, RankCard, RankPanel, type RankPanelProps, type PodiumEntry } from '../../rank_card';
 import '../../rank_card.css';
 
 export type SaleRankDataRecord = ModelOf<typeof SaleRankData>;
@@ -42,52 +39,41 @@ export const SALE_RANK_CARDS: readonly CardSpec[] = [
 
 const MEDAL = { width: 30, height: 30 };
 
-export interface SaleRankWidgetProps {
-  /** The last successful reply's data; null before the first one. */
-  data: SaleRankDataRecord | null;
-  /** Whether the last load failed: without data the cards then give way to the failure. */
-  failed?: boolean;
-  onRetry?: () => void;
-}
+export type SaleRankWidgetProps = Omit<RankPanelProps<SaleRankDataRecord>, 'children'>;
 
-export function SaleRankWidget({ data, failed = false, onRetry }: SaleRankWidgetProps) {
+export function SaleRankWidget(props: SaleRankWidgetProps) {
   const navigator = useNavigator();
-  // Read once, when the block first shows.
-  const [picPrefix] = useState(() => LoginService.getPicUrl());
-  if (data === null && failed) {
-    return (
-      <div className="kv-rank-panel">
-        <LoadFailed className="kv-rank-failed" onRetry={() => onRetry?.()} />
-      </div>
-    );
-  }
   return (
-    <div className="kv-rank-panel">
-      <RankCard
-        title={VALUE_TITLE}
-        icon="images/home_img_manager.png"
-        figure={data === null || data.score === null ? undefined : <span className="kv-rank-figure kv-rank-score">{data.score}</span>}
-      >
-        <span>{VALUE_NOTE}</span>
-      </RankCard>
-      {SALE_RANK_CARDS.map((card) => {
-        const entries = podiumOf<PodiumEntry>(data !== null, data?.[card.list]);
-        const own = data === null ? null : (data[card.own] ?? 0);
-        // Before the first reply the figure's place (and its label) shows without a number;
-        // an own place of 0 means there is none to show.
-        const figure =
-          own === 0 ? undefined : (
-            <>
-              {own !== null && <span className="kv-rank-figure">{own}</span>}
-              {card.label && <span className="kv-rank-figure-label">{card.label}</span>}
-            </>
-          );
-        return (
-          <RankCard key={card.type} title={card.title} icon={card.icon} onTap={() => void navigator.push('/rankList', { type: card.type })} figure={figure}>
-            <CardPodium entries={entries} kind={card.podium} medal={MEDAL} picPrefix={picPrefix} pictureHeight={70} />
+    <RankPanel {...props}>
+      {(data, picPrefix) => (
+        <>
+          <RankCard
+            title={VALUE_TITLE}
+            icon="images/home_img_manager.png"
+            figure={data === null || data.score === null ? undefined : <span className="kv-rank-figure kv-rank-score">{data.score}</span>}
+          >
+            <span>{VALUE_NOTE}</span>
           </RankCard>
-        );
-      })}
-    </div>
+          {SALE_RANK_CARDS.map((card) => {
+            const entries = podiumOf<PodiumEntry>(data !== null, data?.[card.list]);
+            const own = data === null ? null : (data[card.own] ?? 0);
+            // Before the first reply the figure's place (and its label) shows without a number;
+            // an own place of 0 means there is none to show.
+            const figure =
+              own === 0 ? undefined : (
+                <>
+                  {own !== null && <span className="kv-rank-figure">{own}</span>}
+                  {card.label && <span className="kv-rank-figure-label">{card.label}</span>}
+                </>
+              );
+            return (
+              <RankCard key={card.type} title={card.title} icon={card.icon} onTap={() => void navigator.push('/rankList', { type: card.type })} figure={figure}>
+                <CardPodium entries={entries} kind={card.podium} medal={MEDAL} picPrefix={picPrefix} pictureHeight={70} />
+              </RankCard>
+            );
+          })}
+        </>
+      )}
+    </RankPanel>
   );
 }

@@ -1,4 +1,5 @@
 // Builds the app against the journeys' stand-in, then serves both.
+import { existsSync } from 'node:fs';
 import { build, preview, type PreviewServer } from 'vite';
 import { startDevServer, type RunningDevServer } from '../devserver/server';
 import { E2E_API_PORT, E2E_APP_PORT, E2E_WEB_PORT } from './ports';
@@ -36,7 +37,9 @@ export async function buildAndServe({ apiPort, webPort, appPort, outDir, cors }:
   const nodeEnv = process.env.NODE_ENV;
   process.env.NODE_ENV = 'production';
   try {
-    await build({ mode: 'production', logLevel: 'warn', build: { outDir, emptyOutDir: true } });
+    // E2E_REUSE_BUILD=1 serves the last build of these ports again (when only journeys changed).
+    const reuse = process.env.E2E_REUSE_BUILD === '1' && existsSync(`${outDir}/index.html`);
+    if (!reuse) await build({ mode: 'production', logLevel: 'warn', build: { outDir, emptyOutDir: true } });
   } finally {
     process.env.NODE_ENV = nodeEnv;
   }

@@ -9,6 +9,7 @@ import type { Locator, Page, Route } from 'playwright-core';
 import { afterAll, beforeEach, describe, expect, it } from 'vitest';
 import { closeBrowser, openApp, pushRoute, resetBackend, storedSignIn } from './browser';
 import { E2E_API } from './ports';
+import { REPLY_FACTS } from './reply_facts';
 
 beforeEach(resetBackend);
 afterAll(closeBrowser);
@@ -18,21 +19,6 @@ const FAILURES: Failure[] = ['abort', 'HTTP 500'];
 
 const LOAD_FAILED = '加载失败,点击重试';
 const REFRESH_FAILED = '刷新失败';
-
-/** Texts that only a successful reply may bring. */
-const REPLY_FACTS = [
-  '暂无排名数据',
-  '没有相关数据',
-  '共学习了0门课程',
-  '您暂无未读消息',
-  '暂无排名',
-  '暂无数据',
-  '没有更多数据',
-  '暂无小组',
-  '暂无成员',
-  '学习了5门课程',
-  '共0个诚信小组',
-];
 
 /** Makes every request to the stand-in whose path begins with one of `paths` fail the given way. */
 async function failing(page: Page, failure: Failure, paths: readonly string[]): Promise<() => Promise<void>> {

@@ -1,7 +1,7 @@
 // `npm test`: type check, lint, unit and live tests, production build, journeys.
 // Ends with one line "N passed, N failed" over every test that ran.
 import { spawn, spawnSync } from 'node:child_process';
-import { closeSync, existsSync, mkdirSync, openSync, readFileSync, rmSync } from 'node:fs';
+import { createWriteStream, existsSync, mkdirSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 
 const results = '.vitest-results';
 rmSync(results, { recursive: true, force: true });
@@ -16,68 +16,110 @@ const steps = [
   // Copies the build into android/ and ios/ and checks the plugins and the
   // @capacitor/* versions (no SDK needed); any warning fails the step.
   { name: 'native projects', cmd: ['node', 'scripts/cap.mjs', 'sync', '--strict'] },
-  // The phone-mode journeys (their own build, stand-in and ports) run beside the
-  // browser journeys; their output is printed once they are done.
-  {
-    name: 'phone journeys',
-    cmd: ['npx', 'vitest', 'run', '--config', 'vitest.phone.config.ts', '--reporter=default', '--reporter=json', `--outputFile.json=${results}/phone.json`],
-    report: `${results}/phone.json`,
-    beside: true,
-  },
-  { name: 'journeys', cmd: ['npx', 'vitest', 'run', '--config', 'vitest.e2e.config.ts', '--reporter=default', '--reporter=json', `--outputFile.json=${results}/e2e.json`], report: `${results}/e2e.json` },
+  { name: 'journeys', run: journeys },
 ];
 
-const stepEnv = (step) => ({ ...process.env, VITE_CONFIG_NATIVE_IGNORE_WARNING: 'true', ...step.env });
-
 /**
- * Starts a step in the background, its output into a file (the foreground steps
- * block this process, so a pipe would not be read); resolves with its exit
- * status once it ends, after printing that output.
+ * The journeys, in groups that share nothing: each group is a run of its own
+ * (its own build of the app, stand-in and ports, E2E_PORT_BASE plus 3 per group),
+ * and the groups run at once. Journeys that reset the stand-in run one file at a
+ * time within their group; the generated journeys, which only read, run many
+ * cases at once in groups of their own (the failures' cases shared out over two
+ * runs, E2E_CASE_SHARD). Every file is in one group: a new file joins the
+ * lightest group of the others.
  */
-function startBeside(step, index) {
-  const log = `${results}/beside-${index}.log`;
-  const fd = openSync(log, 'w');
-  const child = spawn(step.cmd[0], step.cmd.slice(1), { env: stepEnv(step), stdio: ['ignore', fd, fd] });
-  return new Promise((resolve) =>
-    child.on('close', (status) => {
-      closeSync(fd);
-      console.log(`\n=== ${step.name} (ran beside the steps after it) ===`);
-      process.stdout.write(readFileSync(log));
-      resolve(status);
-    }),
+const OWN_GROUPS = [
+  // Many cases at once (each in a browser context of its own), shared out over two runs.
+  { file: 'e2e/opening_failures.e2e.ts', shards: 2, env: { E2E_CONCURRENCY: '10' } },
+  { file: 'e2e/opening_requests.e2e.ts', shards: 1, env: { E2E_CONCURRENCY: '10' } },
+];
+const SHARED_GROUPS = 3;
+/** Rough seconds each journey file takes on its own (to balance the groups); a file not listed counts as 15. */
+const WEIGHTS = {
+  'e2e/load_failures_activity.e2e.ts': 75,
+  'e2e/home.e2e.ts': 60,
+  'e2e/load_failures.e2e.ts': 55,
+  'e2e/signin.e2e.ts': 40,
+  'e2e/lists.e2e.ts': 30,
+};
+const weight = (f) => WEIGHTS[f] ?? 15;
+
+function journeyGroups() {
+  const files = readdirSync('e2e').filter((f) => f.endsWith('.e2e.ts')).map((f) => `e2e/${f}`).sort();
+  const own = OWN_GROUPS.filter((g) => files.includes(g.file));
+  const groups = own.flatMap((g) => Array.from({ length: g.shards }, (_, i) => ({ files: [g.file], env: { ...g.env, E2E_CASE_SHARD: `${i + 1}/${g.shards}` } })));
+  const shared = Array.from({ length: SHARED_GROUPS }, () => ({ files: [], env: {}, weight: 0 }));
+  const rest = files.filter((f) => !own.some((g) => g.file === f)).sort((a, b) => weight(b) - weight(a));
+  for (const f of rest) {
+    const lightest = shared.reduce((a, b) => (b.weight < a.weight ? b : a));
+    lightest.files.push(f);
+    lightest.weight += weight(f);
+  }
+  // The phone-mode journeys (their own config, build and stand-in without CORS)
+  // come last: their ports lie 5 to 7 above their group's base, beyond every other group's.
+  const phone = { files: [], env: {}, config: 'vitest.phone.config.ts' };
+  return [...groups, ...shared.filter((g) => g.files.length > 0), phone];
+}
+
+/** Runs the groups at once, each printing to its own log; prints each log when its group ends. */
+async function journeys() {
+  const base = Number(process.env.E2E_PORT_BASE ?? 8311);
+  const groups = journeyGroups();
+  const started = Date.now();
+  const statuses = await Promise.all(
+    groups.map(
+      (group, i) =>
+        new Promise((resolve) => {
+          const log = `${results}/e2e-${i}.log`;
+          const out = createWriteStream(log);
+          const args = ['vitest', 'run', '--config', group.config ?? 'vitest.e2e.config.ts', '--reporter=default', '--reporter=json', `--outputFile.json=${results}/e2e-${i}.json`, ...group.files];
+          const child = spawn('npx', args, { stdio: ['ignore', 'pipe', 'pipe'], env: { ...process.env, VITE_CONFIG_NATIVE_IGNORE_WARNING: 'true', ...group.env, E2E_PORT_BASE: String(base + 3 * i) } });
+          child.stdout.pipe(out, { end: false });
+          child.stderr.pipe(out, { end: false });
+          child.on('close', (code) => {
+            out.end(() => {
+              const shard = group.env.E2E_CASE_SHARD ? ` (cases ${group.env.E2E_CASE_SHARD})` : '';
+              console.log(`\n--- journeys, group ${i + 1} of ${groups.length} (ports ${base + 3 * i}-${base + 3 * i + 2}), done after ${Math.round((Date.now() - started) / 1000)} s: ${group.config ? `${group.config} (phone mode)` : group.files.join(' ')}${shard}`);
+              console.log(readFileSync(log, 'utf8'));
+              resolve(code ?? 1);
+            });
+          });
+        }),
+    ),
   );
+  return { status: statuses.every((c) => c === 0) ? 0 : 1, reports: groups.map((_, i) => `${results}/e2e-${i}.json`) };
 }
 
 let passed = 0;
 let failed = 0;
 const broken = [];
-function count(step, status) {
-  if (step.report) {
-    if (existsSync(step.report)) {
-      const r = JSON.parse(readFileSync(step.report, 'utf8'));
-      passed += r.numPassedTests ?? 0;
-      failed += r.numFailedTests ?? 0;
-      // A suite that fails to load counts as one failed test.
-      failed += (r.testResults ?? []).filter((s) => s.status === 'failed' && (s.assertionResults ?? []).length === 0).length;
-    } else {
-      failed += 1;
-    }
+function count(report) {
+  if (!existsSync(report)) {
+    failed += 1;
+    return;
   }
+  const r = JSON.parse(readFileSync(report, 'utf8'));
+  passed += r.numPassedTests ?? 0;
+  failed += r.numFailedTests ?? 0;
+  // A suite that fails to load counts as one failed test.
+  failed += (r.testResults ?? []).filter((s) => s.status === 'failed' && (s.assertionResults ?? []).length === 0).length;
+}
+for (const step of steps) {
+  console.log(`\n=== ${step.name} ===`);
+  const began = Date.now();
+  let status;
+  if (step.run) {
+    const done = await step.run();
+    done.reports.forEach(count);
+    status = done.status;
+  } else {
+    const run = spawnSync(step.cmd[0], step.cmd.slice(1), { stdio: 'inherit', env: { ...process.env, VITE_CONFIG_NATIVE_IGNORE_WARNING: 'true', ...step.env } });
+    if (step.report) count(step.report);
+    status = run.status;
+  }
+  console.log(`=== ${step.name}: ${Math.round((Date.now() - began) / 1000)} s`);
   if (status !== 0) broken.push(step.name);
 }
-
-const running = [];
-for (const [index, step] of steps.entries()) {
-  if (step.beside) {
-    console.log(`\n=== ${step.name}: started ===`);
-    running.push(startBeside(step, index).then((status) => count(step, status)));
-    continue;
-  }
-  console.log(`\n=== ${step.name} ===`);
-  const run = spawnSync(step.cmd[0], step.cmd.slice(1), { stdio: 'inherit', env: stepEnv(step) });
-  count(step, run.status);
-}
-await Promise.all(running);
 
 if (broken.length > 0) console.log(`\nfailed steps: ${broken.join(', ')}`);
 console.log(`${passed} passed, ${failed} failed`);

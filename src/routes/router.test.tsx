@@ -5,7 +5,8 @@ import { signedIn } from '../test/store';
 import { browserWebView, setWebViewBridge } from '../platform/web_view';
 import { FakeWebViewBridge } from '../platform/web_view.fake';
 import { StackNavigator, UnknownRouteError } from './engine/navigator';
-import type { ArgsKind } from './engine/route_kit';
+import { loadsOf, type ArgsKind } from './engine/route_kit';
+import { TAB_LOADS } from '../pages/zother/tabbar_pages';
 import { onGenerateRoute, routeNames } from './router';
 import type { RouteName } from './route_params';
 import { renderRoutes } from '../test/screens';
@@ -90,6 +91,13 @@ describe('the route table', () => {
     const opened = routeNames().flatMap((name) => onGenerateRoute(name)?.opens ?? []);
     expect(opened.length).toBeGreaterThan(0);
     expect(opened.filter((name) => onGenerateRoute(name) === null)).toEqual([]);
+  });
+
+  it('declares the requests of an opening as bare backend paths, for both user kinds where they differ', () => {
+    const declarations = [...routeNames().map((name) => onGenerateRoute(name)!), ...Object.values(TAB_LOADS).map((loads) => ({ loads, background: undefined }))].flatMap((spec) => [spec.loads, spec.background ?? []]);
+    const paths = declarations.flatMap((loads) => [...loadsOf(loads, 'CLIENT'), ...loadsOf(loads, 'SALES')]);
+    expect(paths.length).toBeGreaterThan(0);
+    expect(paths.filter((p) => !/^\/[\w\-/]+$/.test(p) || p.includes('//'))).toEqual([]);
   });
 
   it.each(['/tabbar', 'tabBar', '/activityGiveUp', '/activityAddressWebview', '/setAvatarWebView', '/sjWebview', '/Login', ''])(

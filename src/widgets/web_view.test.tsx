@@ -235,7 +235,7 @@ describe('the back key after the framed page moved inside its frame', () => {
     await signedIn();
     const ref = createRef<WebViewHandle>();
     const { backKey } = mountStack([{ name: 'course' }], {
-      screens: { course: route.none(() => <WebView ref={ref} url={`${settings.courseHost}?circleId=1`} allowedOrigin={settings.courseHost} title="课程" />) },
+      screens: { course: route.none(() => <WebView ref={ref} url={`${settings.courseHost}?circleId=1`} allowedOrigin={settings.courseHost} title="课程" />, { loads: [] }) },
     });
     await loads('moved');
     act(() => ref.current?.reload());

@@ -7,13 +7,13 @@ import { pushService } from './platform/push';
 import { ToastTool } from './widgets/toast_widget';
 
 export const appHttpHandlers: HttpHandlers = {
-  showMessage: (message) => ToastTool.showToast(message),
+  showMessage: (message) => ToastTool.showToast(message, 'alert'),
   isMessagePending: (message) => ToastTool.isPending(message),
   onExpired() {
     const navigator = Config.appcontext;
     if (!navigator) throw new Error('no navigator to leave for the sign-in screen');
     navigator.pushNamedAndRemoveAll('/login').catch((e: unknown) => console.warn('http: navigation to /login failed', e));
-    ToastTool.showToast(EXPIRED_MESSAGE);
+    ToastTool.showToast(EXPIRED_MESSAGE, 'alert');
     pushService()
       .deleteAlias()
       .catch(() => console.warn('http: could not delete the push alias'));

@@ -63,6 +63,37 @@ describe('the toast', () => {
   });
 });
 
+describe('the toast read out', () => {
+  const region = (role: string) => document.querySelector(`[role="${role}"][aria-live]`);
+
+  it.each([
+    ['请填写活动内容', undefined, 'status', 'polite'],
+    ['发布失败', undefined, 'alert', 'assertive'],
+    ['服务器开小差了', 'alert', 'alert', 'assertive'],
+  ] as const)('puts %j into the live region of its kind', (message, kind, role, live) => {
+    vi.useFakeTimers();
+    ToastTool.showToast(message, kind);
+    expect(region(role)?.textContent).toBe(message);
+    expect(region(role)?.getAttribute('aria-live')).toBe(live);
+    vi.advanceTimersByTime(TOAST_DURATION_MS);
+    expect(region(role)?.textContent).toBe('');
+  });
+
+  it('reads each toast of a row in its turn, the same text again as a new line', () => {
+    vi.useFakeTimers();
+    ToastTool.showToast('您没有发起活动的权限');
+    ToastTool.showToast('发布失败');
+    expect([region('status')?.textContent, region('alert')?.textContent]).toEqual(['您没有发起活动的权限', '']);
+    vi.advanceTimersByTime(TOAST_DURATION_MS);
+    expect([region('status')?.textContent, region('alert')?.textContent]).toEqual(['', '发布失败']);
+    const first = region('alert')?.firstChild;
+    ToastTool.showToast('发布失败');
+    vi.advanceTimersByTime(TOAST_DURATION_MS);
+    expect(region('alert')?.textContent).toBe('发布失败');
+    expect(region('alert')?.firstChild).not.toBe(first);
+  });
+});
+
 describe('the first toast while the toast module is still on its way', () => {
   afterEach(() => {
     vi.doUnmock('antd-mobile/es/components/toast');

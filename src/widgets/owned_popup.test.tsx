@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { findMask, withOverlays } from '../test/overlays';
-import { CLOSE_BOUND_MS, showDialog, showOwnedPopup } from './owned_popup';
+import { CLOSE_BOUND_MS, showActionSheet, showDialog, showOwnedPopup } from './owned_popup';
 
 /** A popup whose closing animation never reports its end. */
 function Stuck({ visible }: { visible?: boolean; afterClose?: () => void }) {
@@ -49,5 +49,54 @@ describe('popups opened from code', () => {
     await waitFor(() => expect(text.isConnected).toBe(false));
     await waitFor(() => expect(document.body.children).toHaveLength(0));
     expect([onClose.mock.calls.length, afterClose.mock.calls.length]).toEqual([1, 1]);
+  });
+});
+
+describe('popups to assistive technology', () => {
+  /** A button of the page that had the focus when the popup opened. */
+  function opener() {
+    const button = document.createElement('button');
+    button.textContent = '清除缓存';
+    document.body.appendChild(button);
+    button.focus();
+    return button;
+  }
+
+  it('are modal dialogs named by their title that take the focus, keep it and give it back', async () => {
+    const button = opener();
+    const popup = showDialog({ title: '提示', content: '是否清理缓存？', actions: [[{ key: 'ok', text: '确定' }]] });
+    const dialog = await screen.findByRole('dialog', { name: '提示' });
+    expect(dialog.getAttribute('aria-modal')).toBe('true');
+    await waitFor(() => expect(document.activeElement).toBe(dialog));
+    button.focus();
+    expect(dialog.contains(document.activeElement)).toBe(true);
+    act(() => popup.close());
+    expect(document.activeElement).toBe(button);
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    button.remove();
+  });
+
+  it('leave the focus with the newest of two, and name one without a title by its text', async () => {
+    const button = opener();
+    const first = showDialog({ title: '放弃活动', content: '确定放弃？', actions: [] });
+    await screen.findByRole('dialog', { name: '放弃活动' });
+    const second = showDialog({ content: '加载中...', actions: [] });
+    const top = await screen.findByRole('dialog', { name: '加载中...' });
+    await waitFor(() => expect(document.activeElement).toBe(top));
+    act(() => second.close());
+    act(() => first.close());
+    expect(document.activeElement).toBe(button);
+    button.remove();
+    await waitFor(() => expect(document.body.children).toHaveLength(0));
+  });
+
+  it('give a sheet its entries as buttons', async () => {
+    const sheet = showActionSheet({ extra: '更换头像', actions: [{ key: 'camera', text: '拍照' }], cancelText: '取消' });
+    const dialog = await screen.findByRole('dialog', { name: '更换头像' });
+    expect(screen.queryAllByRole('option')).toEqual([]);
+    expect(screen.getAllByRole('button').map((b) => b.textContent)).toEqual(expect.arrayContaining(['拍照', '取消']));
+    expect(dialog.getAttribute('aria-modal')).toBe('true');
+    act(() => sheet.close());
+    await waitFor(() => expect(document.body.children).toHaveLength(0));
   });
 });

@@ -69,10 +69,14 @@ export function RankList({ arguments: args }: ScreenProps<RankListArgs>) {
   if (entries !== null) body = entries.length === 0 ? <p className="kv-rank-list-empty">{NO_RANK_TEXT}</p> : <ScoreListWidget type={type as number} list={entries} />;
   else if (failed) body = <LoadFailed onRetry={load} />;
 
+  const title = (typeof type === 'number' && RANK_TYPES[type]?.title) || '';
   return (
     <div className="kv-rank-list">
-      <TitleBar title={(typeof type === 'number' && RANK_TYPES[type]?.title) || ''} onBack={() => void navigator.maybePop()} />
-      <div className="kv-rank-list-body">{body}</div>
+      <TitleBar title={title} onBack={() => void navigator.maybePop()} />
+      {/* Scrolled by keys too: it takes the focus. */}
+      <div className="kv-rank-list-body" role="region" aria-label={title || undefined} tabIndex={0}>
+        {body}
+      </div>
     </div>
   );
 }

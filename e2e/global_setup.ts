@@ -3,6 +3,9 @@ import { build, preview, type PreviewServer } from 'vite';
 import { startDevServer, type RunningDevServer } from '../devserver/server';
 import { E2E_API, E2E_API_PORT, E2E_APP_PORT, E2E_WEB, E2E_WEB_PORT } from './ports';
 
+// node_modules may be shared by several checkouts: each port base builds apart.
+const OUT_DIR = `node_modules/.e2e-dist-${E2E_API_PORT}`;
+
 export default async function setup() {
   const env = {
     // A demo build: the secret and the service keys are the demo's.
@@ -21,12 +24,12 @@ export default async function setup() {
   const nodeEnv = process.env.NODE_ENV;
   process.env.NODE_ENV = 'production';
   try {
-    await build({ mode: 'production', logLevel: 'warn', build: { outDir: 'node_modules/.e2e-dist', emptyOutDir: true } });
+    await build({ mode: 'production', logLevel: 'warn', build: { outDir: OUT_DIR, emptyOutDir: true } });
   } finally {
     process.env.NODE_ENV = nodeEnv;
   }
   const backend: RunningDevServer = await startDevServer({ apiPort: E2E_API_PORT, webPort: E2E_WEB_PORT, quiet: true, testRoutes: true });
-  const app: PreviewServer = await preview({ logLevel: 'warn', build: { outDir: 'node_modules/.e2e-dist' }, preview: { port: E2E_APP_PORT, strictPort: true } });
+  const app: PreviewServer = await preview({ logLevel: 'warn', build: { outDir: OUT_DIR }, preview: { port: E2E_APP_PORT, strictPort: true } });
   return async () => {
     await new Promise<void>((resolve) => app.httpServer.close(() => resolve()));
     await backend.close();

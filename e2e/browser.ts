@@ -20,10 +20,11 @@ export function findChromium(): string {
   throw new Error('Chromium not found: install it (apt-get install -y chromium) or set CHROMIUM_PATH');
 }
 
-let browser: Browser | null = null;
+// One browser per journey file; tests run at once share it (each in a context of its own).
+let browser: Promise<Browser> | null = null;
 
-export async function launch(): Promise<Browser> {
-  browser ??= await chromium.launch({
+export function launch(): Promise<Browser> {
+  browser ??= chromium.launch({
     executablePath: findChromium(),
     headless: true,
     args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
@@ -32,8 +33,9 @@ export async function launch(): Promise<Browser> {
 }
 
 export async function closeBrowser(): Promise<void> {
-  await browser?.close();
+  const open = browser;
   browser = null;
+  await (await open)?.close();
 }
 
 export interface AppPage {
@@ -52,10 +54,12 @@ export interface OpenOptions {
   fixedTime?: Date;
   /** Lets the journey add scripts of its own to the page despite the page's content policy. */
   bypassCsp?: boolean;
+  /** Runs before the page loads (such as a journey's own handling of some requests). */
+  prepare?: (page: Page) => Promise<void>;
 }
 
 /** Opens the app in a fresh phone-sized context, with the given keys already stored. */
-export async function openApp(stored: Record<string, string> = {}, path = '/', { fixedTime, bypassCsp = false }: OpenOptions = {}): Promise<AppPage> {
+export async function openApp(stored: Record<string, string> = {}, path = '/', { fixedTime, bypassCsp = false, prepare }: OpenOptions = {}): Promise<AppPage> {
   const b = await launch();
   const context = await b.newContext({
     bypassCSP: bypassCsp,
@@ -78,6 +82,7 @@ export async function openApp(stored: Record<string, string> = {}, path = '/', {
   });
   page.on('pageerror', (e) => errors.push(String(e)));
   if (fixedTime !== undefined) await page.clock.setFixedTime(fixedTime);
+  await prepare?.(page);
   await page.goto(E2E_APP + path);
   return { context, page, errors };
 }

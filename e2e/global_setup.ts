@@ -1,9 +1,10 @@
 // Builds the app against the journeys' stand-in, then serves both.
+import { existsSync } from 'node:fs';
 import { build, preview, type PreviewServer } from 'vite';
 import { startDevServer, type RunningDevServer } from '../devserver/server';
 import { E2E_API, E2E_API_PORT, E2E_APP_PORT, E2E_WEB, E2E_WEB_PORT } from './ports';
 
-// node_modules may be shared by several checkouts: each port base builds apart.
+// One folder per port base: runs of other ports (in parallel) build their own.
 const OUT_DIR = `node_modules/.e2e-dist-${E2E_API_PORT}`;
 
 export default async function setup() {
@@ -24,7 +25,9 @@ export default async function setup() {
   const nodeEnv = process.env.NODE_ENV;
   process.env.NODE_ENV = 'production';
   try {
-    await build({ mode: 'production', logLevel: 'warn', build: { outDir: OUT_DIR, emptyOutDir: true } });
+    // E2E_REUSE_BUILD=1 serves the last build of these ports again (when only journeys changed).
+    const reuse = process.env.E2E_REUSE_BUILD === '1' && existsSync(`${OUT_DIR}/index.html`);
+    if (!reuse) await build({ mode: 'production', logLevel: 'warn', build: { outDir: OUT_DIR, emptyOutDir: true } });
   } finally {
     process.env.NODE_ENV = nodeEnv;
   }

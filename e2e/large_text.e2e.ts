@@ -4,8 +4,9 @@
 // another one.
 import type { Locator, Page } from 'playwright-core';
 import { afterAll, beforeEach, describe, expect, it } from 'vitest';
-import { closeBrowser, openApp, pushRoute, resetBackend, storedSignIn } from './browser';
-import { sampleArgs } from './route_samples';
+import { closeBrowser, openApp, pushRoute, resetBackend } from './browser';
+import { routeOpenings } from './openings';
+import { signIn, type User } from './route_samples';
 
 beforeEach(resetBackend);
 afterAll(closeBrowser);
@@ -115,19 +116,17 @@ describe('text at 200 %', () => {
     await context.close();
   });
 
-  it.each([
-    ['lizz', 'SALES'],
-    ['wangjl', 'CLIENT'],
-  ] as const)('cuts and overlaps no label of the tab bar of %s, nor of a given-up activity or the course cards', async (username, kind) => {
-    const keys = await storedSignIn(username, kind);
+  it.each<User>(['lizz', 'wangjl'])('cuts and overlaps no label of the tab bar of %s, nor of a given-up activity or the course cards', async (user) => {
+    const { keys } = await signIn(user);
     const { page, context } = await openApp(keys, '/');
     const bar = page.locator('[data-route="tabbar"] .kv-tabbar-bar');
     await bar.waitFor();
     await doubleText(page);
     const seen: Record<string, string[]> = { tabs: await cutOrOverlapping(bar) };
 
-    for (const name of ['/activityGiveup', '/studyList'] as const) {
-      await pushRoute(page, name, await sampleArgs(name, { kind, keys }));
+    const pages = routeOpenings().filter((o) => o.user === user && (o.name === '/activityGiveup' || o.name === '/studyList'));
+    for (const { name, args } of pages) {
+      await pushRoute(page, name, await args(user));
       const screen = page.locator(`[data-route="${name}"]`);
       await screen.locator(name === '/studyList' ? '.kv-course-card' : '.kv-giveup-card').first().waitFor();
       await page.waitForLoadState('networkidle', { timeout: 5000 }).catch(() => undefined);
@@ -136,7 +135,9 @@ describe('text at 200 %', () => {
       await page.evaluate(() => (window as unknown as { __koviraNavigator: { popUntil(n: string): void } }).__koviraNavigator.popUntil('tabbar'));
       await screen.waitFor({ state: 'detached' });
     }
-    expect(seen).toEqual({ tabs: [], '/activityGiveup': [], '/studyList': [] });
+    expect(seen).toEqual(Object.fromEntries(['tabs', ...pages.map((p) => p.name)].map((k) => [k, []])));
+    // The retailer has given-up activities of her own.
+    if (user === 'lizz') expect(Object.keys(seen)).toContain('/activityGiveup');
     await context.close();
   }, 90_000);
 });

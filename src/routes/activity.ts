@@ -1,19 +1,24 @@
 // Activity screens.
-import type { ActivityAddressWebViewArgs, ActivityDetailArgs, ActivityInitiateDraftArgs, ActivityListPageArgs, ActivityParticipantsListArgs, ActivityQrPageArgs, ActivityRetailStoreSelectArgs, ActivitySearchArgs, SelectIndicatorsArgs, UploadInfoPageArgs } from './route_params';
 import { lazyPage, route } from './engine/route_kit';
 
+/** The activity lists' opening: the theme choices, the publishers (managers' filter) and the first page. */
+const ACTIVITY_LIST_LOADS = {
+  CLIENT: ['/admin-user/dict/info/dictInfos/type', '/trivane-mobile/groupActivityInfo/getActivityPublisher', '/trivane-mobile/groupActivityInfo/mobile/getActivityList'],
+  SALES: ['/admin-user/dict/info/dictInfos/type', '/trivane-mobile/groupActivityInfo/mobile/getActivityList'],
+} as const;
+
 export const activity = {
-  '/activityDetail': route.optional<ActivityDetailArgs>(lazyPage(() => import('../pages/activity/activity_detail'), 'ActivityDetail')),
-  '/activityRetailStoreSelect': route.map<ActivityRetailStoreSelectArgs>(lazyPage(() => import('../pages/activity/activity_retail_store_select'), 'ActivityRetailStoreSelect')),
-  '/activityInitiate': route.none(lazyPage(() => import('../pages/activity/activity_initiate'), 'ActivityInitiate'), ['/activityThemeList', '/activityParticipantsList']),
-  '/activityParticipantsList': route.optional<ActivityParticipantsListArgs>(lazyPage(() => import('../pages/activity/activity_participants_list'), 'ActivityParticipantsList')),
-  '/activitySearch': route.optional<ActivitySearchArgs>(lazyPage(() => import('../pages/activity/activity_search_page'), 'ActivitySearchPage'), ['/activityDetail']),
-  '/activityThemeList': route.none(lazyPage(() => import('../pages/activity/activity_theme_list'), 'ActivityThemeListPage')),
-  '/uploadInfoPage': route.optional<UploadInfoPageArgs>(lazyPage(() => import('../pages/activity/upload_info_page'), 'UploadInfoPage')),
-  '/activityAddress': route.none(lazyPage(() => import('../pages/activity/activity_address'), 'ActivityAddress')),
-  '/selectIndicators': route.map<SelectIndicatorsArgs>(lazyPage(() => import('../pages/activity/select_indicators'), 'SelectIndicators')),
-  '/activityInitiateDraft': route.optional<ActivityInitiateDraftArgs>(lazyPage(() => import('../pages/activity/mine/activity_initiate_draft'), 'ActivityInitiateDraft')),
-  '/activityMine': route.optional<ActivityListPageArgs>(lazyPage(() => import('../pages/activity/mine/activity_mine_page'), 'ActivityMinePage'), ['/activityDetail']),
-  '/activityAddressWebView': route.optional<ActivityAddressWebViewArgs>(lazyPage(() => import('../pages/activity/activity_address_webview'), 'ActivityAddressWebView')),
-  '/activityQrPage': route.map<ActivityQrPageArgs>(lazyPage(() => import('../pages/activity/activity_qr_page'), 'ActivityQrPage')),
+  '/activityDetail': route.optional(lazyPage(() => import('../pages/activity/activity_detail'), 'ActivityDetail'), { loads: ['/trivane-mobile/groupActivityInfo/mobile/activityInfoById/'] }),
+  '/activityRetailStoreSelect': route.map(lazyPage(() => import('../pages/activity/activity_retail_store_select'), 'ActivityRetailStoreSelect'), { loads: ['/trivane-mobile/sysRoles/mobile/getManageRetailers'] }),
+  '/activityInitiate': route.none(lazyPage(() => import('../pages/activity/activity_initiate'), 'ActivityInitiate'), { opens: ['/activityThemeList', '/activityParticipantsList'], loads: [] }),
+  '/activityParticipantsList': route.optional(lazyPage(() => import('../pages/activity/activity_participants_list'), 'ActivityParticipantsList'), { loads: ['/trivane-mobile/groupActivityInfo/getGroupUsers'] }),
+  '/activitySearch': route.optional(lazyPage(() => import('../pages/activity/activity_search_page'), 'ActivitySearchPage'), { opens: ['/activityDetail'], loads: ACTIVITY_LIST_LOADS }),
+  '/activityThemeList': route.none(lazyPage(() => import('../pages/activity/activity_theme_list'), 'ActivityThemeListPage'), { loads: ['/admin-user/dict/info/dictInfos/type'] }),
+  '/uploadInfoPage': route.optional(lazyPage(() => import('../pages/activity/upload_info_page'), 'UploadInfoPage'), { loads: [] }),
+  '/activityAddress': route.none(lazyPage(() => import('../pages/activity/activity_address'), 'ActivityAddress'), { loads: ['/trivane-mobile/groupActivityInfo/mobile/getPreviousAddress/'] }),
+  '/selectIndicators': route.map(lazyPage(() => import('../pages/activity/select_indicators'), 'SelectIndicators'), { loads: ['/trivane-mobile/sysRoles/mobile/getSysRolesList'] }),
+  '/activityInitiateDraft': route.optional(lazyPage(() => import('../pages/activity/mine/activity_initiate_draft'), 'ActivityInitiateDraft'), { loads: ['/trivane-mobile/groupActivityInfo/mobile/activityInfoById/'] }),
+  '/activityMine': route.optional(lazyPage(() => import('../pages/activity/mine/activity_mine_page'), 'ActivityMinePage'), { opens: ['/activityDetail'], loads: ACTIVITY_LIST_LOADS }),
+  '/activityAddressWebView': route.optional(lazyPage(() => import('../pages/activity/activity_address_webview'), 'ActivityAddressWebView'), { loads: [] }),
+  '/activityQrPage': route.map(lazyPage(() => import('../pages/activity/activity_qr_page'), 'ActivityQrPage'), { loads: [] }),
 };

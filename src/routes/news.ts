@@ -2,5 +2,5 @@
 import { lazyPage, route } from './engine/route_kit';
 
 export const news = {
-  '/newsList': route.none(lazyPage(() => import('../pages/news/news_list'), 'NewsList'), ['/newDetailWebview']),
+  '/newsList': route.none(lazyPage(() => import('../pages/news/news_list'), 'NewsList'), { opens: ['/newDetailWebview'], loads: ['/trivane-mobile/mobile/resource/'] }),
 };

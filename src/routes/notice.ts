@@ -2,5 +2,5 @@
 import { lazyPage, route } from './engine/route_kit';
 
 export const notice = {
-  '/noticeList': route.none(lazyPage(() => import('../pages/notice/notice_list'), 'NoticeList'), ['/newDetailWebview']),
+  '/noticeList': route.none(lazyPage(() => import('../pages/notice/notice_list'), 'NoticeList'), { opens: ['/newDetailWebview'], loads: ['/trivane-mobile/mobile/resource/'] }),
 };

@@ -48,7 +48,7 @@ function Stub({ arguments: args }: ScreenProps<unknown>) {
   );
 }
 
-const STUB = route.ignored(Stub);
+const STUB = route.ignored(Stub, { loads: [] });
 
 export interface StackOptions {
   /** Routes built at once from these components, in place of the table's entries. */
@@ -100,7 +100,7 @@ export function renderRoutes(...stack: Array<RouteName | { name: RouteName; args
  * (a tab bar it opens is not built).
  */
 export function mountScreen<A>(name: string, Screen: ScreenComponent<A>, args?: A, below: string[] = []): MountedScreens {
-  const screens = { [name]: route.ignored(Screen as ScreenComponent<unknown>) };
+  const screens = { [name]: route.ignored(Screen as ScreenComponent<unknown>, { loads: [] }) };
   return mountStack([...below.map((n) => ({ name: n })), { name, args }], { screens, bare: true });
 }
 
@@ -108,7 +108,7 @@ export const TAB_PAGE_ROUTE = 'tab page';
 
 /** Shows one page of the main tab bar as the bottom screen (the app's routes above it), without the tab bar around it. */
 export function renderTabPage(Page: ComponentType): MountedRoutes {
-  return mountStack([{ name: TAB_PAGE_ROUTE }], { screens: { [TAB_PAGE_ROUTE]: route.none(Page) } }) as unknown as MountedRoutes;
+  return mountStack([{ name: TAB_PAGE_ROUTE }], { screens: { [TAB_PAGE_ROUTE]: route.none(Page, { loads: [] }) } }) as unknown as MountedRoutes;
 }
 
 /** Shows `stack` over a stub "/base"; the routes named in `real` are the app's screens, every other name a stub. */
@@ -121,7 +121,7 @@ const HOSTED_REAL = ['/activitySearch', '/activityMine'];
 
 /** Shows `element` as the route "/host" (or, given null, the given routes), bottom first; other routes are stubs but the activity lists. */
 export function renderHosted(element: ReactElement | null, ...stack: StackEntry[]): MountedScreens {
-  const host = route.none(() => element);
+  const host = route.none(() => element, { loads: [] });
   return mountStack(element === null ? stack : [{ name: '/host' }, ...stack], { screens: { '/host': host }, real: HOSTED_REAL });
 }
 

@@ -43,8 +43,8 @@ describe.each([
   it('built ahead of its opening, neither checks nor takes the focus until it is opened', async () => {
     await openStore();
     const calls = answerGateway({ [CHECK]: update({ isUpdate: false, content: [] }) });
-    const page = route.none(Screen as ScreenComponent<never>);
-    const launch = route.none(() => <p>launch</p>);
+    const page = route.none(Screen as ScreenComponent<never>, { loads: [] });
+    const launch = route.none(() => <p>launch</p>, { loads: [] });
     const navigator = new StackNavigator<string>((n) => (n === name ? page : n === '/' ? launch : null), [{ name: '/' }]);
     render(<NavigatorView navigator={navigator as unknown as StackNavigator} failurePage={NotBuiltPage} />);
     act(() => navigator.prepare(name));

@@ -1,6 +1,6 @@
 // The page each tab of the main tab bar shows, and what it commonly opens.
 import type { ComponentType } from 'react';
-import { lazyPage } from '../../routes/engine/route_kit';
+import { lazyPage, type Loads } from '../../routes/engine/route_kit';
 import type { TabName } from './tabbar_tabs';
 
 /**
@@ -27,3 +27,19 @@ export const TAB_OPENS: Record<TabName, readonly string[]> = {
   study: [],
   my: ['/setting', '/notice', '/activityMine', '/keep', '/studyList', '/userInfo', '/activityDraft', '/managerGroup', '/singleGroupDetail', '/audit'],
 };
+
+/**
+ * The backend requests each tab's page sends when it is first shown (as a route
+ * entry's `loads`; a journey holds every tab to it). The first tab's are sent at
+ * start, beside those of the launch screen and the tab bar.
+ */
+export const TAB_LOADS = {
+  home: {
+    CLIENT: ['/trivane-mobile/groupActivityInfo/mobile/getHomePageActivityList/', '/trivane-mobile/mobile/banner/list/', '/trivane-mobile/home/statistic/info/manager'],
+    SALES: ['/trivane-mobile/mobile/banner/list/', '/trivane-mobile/home/statistic/info/retailer', '/trivane-mobile/mobile/resource/', '/trivane-mobile/lecture'],
+  },
+  activity: ['/trivane-mobile/groupActivityInfo/mobile/getActivityList'],
+  data: ['/trivane-mobile/groupActivityData/getGroupActivityDataList'],
+  study: [],
+  my: { CLIENT: ['/trivane-mobile/userJoinInfo/getManagerJoinAll/'], SALES: ['/trivane-mobile/userJoinInfo/getUserJoinAll/'] },
+} as const satisfies Record<TabName, Loads>;

@@ -46,10 +46,10 @@ describe('fetching ahead', () => {
         return Promise.resolve({ Screen: () => <p>{name}</p> });
       }, 'Screen');
     const routes: Record<string, AnyRouteSpec> = {
-      '/base': route.none(() => <p>base</p>),
-      '/list': route.none(screen('/list'), ['/detail']),
-      '/detail': route.none(screen('/detail')),
-      '/rare': route.none(screen('/rare')),
+      '/base': route.none(() => <p>base</p>, { loads: [] }),
+      '/list': route.none(screen('/list'), { opens: ['/detail'], loads: [] }),
+      '/detail': route.none(screen('/detail'), { loads: [] }),
+      '/rare': route.none(screen('/rare'), { loads: [] }),
     };
     return { asked, lookup: (name: string) => routes[name] ?? null };
   }
@@ -84,12 +84,12 @@ describe('arguments', () => {
     return <p data-testid={`echo-${name}`}>{args === undefined ? 'none' : JSON.stringify(args)}</p>;
   }
   const kinds: Record<string, AnyRouteSpec> = {
-    '/base': route.none(() => <p>base</p>),
-    '/none': route.none(Echo),
-    '/map': route.map(Echo),
-    '/optional': route.optional(Echo),
-    '/record': route.record(Echo),
-    '/ignored': route.ignored(Echo),
+    '/base': route.none(() => <p>base</p>, { loads: [] }),
+    '/none': route.none(Echo, { loads: [] }),
+    '/map': route.map(Echo, { loads: [] }),
+    '/optional': route.optional(Echo, { loads: [] }),
+    '/record': route.record(Echo, { loads: [] }),
+    '/ignored': route.ignored(Echo, { loads: [] }),
   };
   class Row {
     id = '7';
@@ -171,13 +171,13 @@ function Prepared({ arguments: args }: ScreenProps<{ tag?: string }>) {
 }
 
 const specs: Record<string, AnyRouteSpec> = {
-  tabbar: route.optional(Counter),
-  '/prepared': route.optional(Prepared),
-  '/a': route.none(Counter),
-  '/b': route.none(Counter),
-  '/c': route.none(Counter),
-  '/login': route.none(Counter),
-  '/guarded': route.map(Guarded),
+  tabbar: route.optional(Counter, { loads: [] }),
+  '/prepared': route.optional(Prepared, { loads: [] }),
+  '/a': route.none(Counter, { loads: [] }),
+  '/b': route.none(Counter, { loads: [] }),
+  '/c': route.none(Counter, { loads: [] }),
+  '/login': route.none(Counter, { loads: [] }),
+  '/guarded': route.map(Guarded, { loads: [] }),
 };
 
 function mount(...names: string[]) {

@@ -28,16 +28,51 @@ export interface ScreenProps<A> {
 
 export type ScreenComponent<A> = ComponentType<ScreenProps<A>>;
 
-export interface RouteSpec<A> {
-  readonly kind: ArgsKind;
-  readonly screen: ScreenComponent<A>;
+/**
+ * The backend paths (without host or query) of the requests a screen sends when
+ * it opens: one list for every user kind, or one per kind (`CLIENT` managers,
+ * `SALES` retailers) where its screen asks differently. A path ending in "/"
+ * stands for every path below it (the ids that follow it differ). Empty: the
+ * screen asks for nothing when it opens.
+ */
+export type Loads = readonly string[] | { readonly CLIENT: readonly string[]; readonly SALES: readonly string[] };
+
+/** What a route entry declares beside its screen. */
+export interface RouteOptions<L extends Loads = Loads> {
   /**
    * The routes its screen is commonly opened to; their code is fetched in idle
    * time while it is on top. Rarely opened ones are left out.
    */
   readonly opens?: readonly string[];
+  /** The requests its screen sends on opening to show its content (a journey holds every entry to it). */
+  readonly loads: L;
+  /**
+   * Requests also sent on opening whose failure the screen does not show (the
+   * update check, the unread flag): held to the recording like `loads`, but
+   * no part of the screen's content.
+   */
+  readonly background?: Loads;
+}
+
+export interface RouteSpec<A, L extends Loads = Loads> extends RouteOptions<L> {
+  readonly kind: ArgsKind;
+  readonly screen: ScreenComponent<A>;
   /** Phantom: the argument type, for typed pushes. */
   readonly __args?: A;
+}
+
+/** The paths a declaration names for a user kind. */
+export function loadsOf(loads: Loads, appUser: 'CLIENT' | 'SALES'): readonly string[] {
+  return isLoadList(loads) ? loads : loads[appUser];
+}
+
+function isLoadList(loads: Loads): loads is readonly string[] {
+  return Array.isArray(loads);
+}
+
+/** Whether a request's path is one that `declared` names (a path ending in "/" names those below it). */
+export function declaresPath(declared: string, path: string): boolean {
+  return declared.endsWith('/') ? path.startsWith(declared) && path.length > declared.length : path === declared;
 }
 
 /** A table entry of any argument type. */
@@ -128,17 +163,17 @@ export function warmAhead(screens: readonly unknown[]): void {
   setTimeout(() => whenIdle(next), AHEAD_DELAY_MS);
 }
 
-/** Route entries; `opens` names the routes the screen is commonly opened to (see `RouteSpec.opens`). */
+/** Route entries: the screen, what it passes to it, and the entry's declarations (`RouteOptions`). */
 export const route = {
-  none: (screen: ScreenComponent<never>, opens?: readonly string[]): RouteSpec<undefined> => ({ kind: 'none', screen: screen as ScreenComponent<undefined>, opens }),
-  map: <A extends object>(screen: ScreenComponent<A>, opens?: readonly string[]): RouteSpec<A> => ({ kind: 'map', screen, opens }),
-  optional: <A extends object>(screen: ScreenComponent<A>, opens?: readonly string[]): RouteSpec<A | undefined> => ({
+  none: <const L extends Loads>(screen: ScreenComponent<never>, options: RouteOptions<L>): RouteSpec<undefined, L> => ({ kind: 'none', screen: screen as ScreenComponent<undefined>, ...options }),
+  map: <A extends object, const L extends Loads = Loads>(screen: ScreenComponent<A>, options: RouteOptions<L>): RouteSpec<A, L> => ({ kind: 'map', screen, ...options }),
+  optional: <A extends object, const L extends Loads = Loads>(screen: ScreenComponent<A>, options: RouteOptions<L>): RouteSpec<A | undefined, L> => ({
     kind: 'optional',
     screen: screen as ScreenComponent<A | undefined>,
-    opens,
+    ...options,
   }),
-  record: <A extends object>(screen: ScreenComponent<A>, opens?: readonly string[]): RouteSpec<A> => ({ kind: 'record', screen, opens }),
-  ignored: (screen: ScreenComponent<unknown>, opens?: readonly string[]): RouteSpec<unknown> => ({ kind: 'ignored', screen, opens }),
+  record: <A extends object, const L extends Loads = Loads>(screen: ScreenComponent<A>, options: RouteOptions<L>): RouteSpec<A, L> => ({ kind: 'record', screen, ...options }),
+  ignored: <const L extends Loads>(screen: ScreenComponent<unknown>, options: RouteOptions<L>): RouteSpec<unknown, L> => ({ kind: 'ignored', screen, ...options }),
 };
 
 /** A map with text keys: a plain object, not a list or a model of some other kind. */

@@ -90,6 +90,22 @@ describe('popups to assistive technology', () => {
     await waitFor(() => expect(document.body.children).toHaveLength(0));
   });
 
+  it('leave a content that is a dialog of its own the one dialog', async () => {
+    const popup = showDialog({
+      content: (
+        <div role="alertdialog" aria-labelledby="confirm-title">
+          <h2 id="confirm-title">确认修改</h2>
+        </div>
+      ),
+      actions: [],
+    });
+    const card = await screen.findByRole('alertdialog', { name: '确认修改' });
+    await waitFor(() => expect(document.activeElement).toBe(card));
+    expect([card.getAttribute('aria-modal'), screen.queryByRole('dialog')]).toEqual(['true', null]);
+    act(() => popup.close());
+    await waitFor(() => expect(document.body.children).toHaveLength(0));
+  });
+
   it('give a sheet its entries as buttons', async () => {
     const sheet = showActionSheet({ extra: '更换头像', actions: [{ key: 'camera', text: '拍照' }], cancelText: '取消' });
     const dialog = await screen.findByRole('dialog', { name: '更换头像' });

@@ -25,14 +25,22 @@ interface PopupProps {
 let popupIds = 0;
 
 /** The dialog element of a shown popup, marked modal and named by its title (else by its text). */
+const marked = new WeakMap<HTMLElement, HTMLElement>();
+
 function markDialog(container: HTMLElement): HTMLElement | null {
-  const dialog = container.querySelector<HTMLElement>('[role="dialog"]') ?? container.querySelector<HTMLElement>('.adm-popup-body');
-  if (!dialog) return null;
-  dialog.setAttribute('role', 'dialog');
+  const known = marked.get(container);
+  if (known?.isConnected) return known;
+  const outer = container.querySelector<HTMLElement>('[role="dialog"]') ?? container.querySelector<HTMLElement>('.adm-popup-body');
+  if (!outer) return null;
+  // Content that is a dialog of its own (with its own name) is the dialog; the frame around it is none.
+  const inner = outer.querySelector<HTMLElement>('[role="dialog"], [role="alertdialog"]');
+  if (inner) outer.removeAttribute('role');
+  else outer.setAttribute('role', 'dialog');
+  const dialog = inner ?? outer;
   dialog.setAttribute('aria-modal', 'true');
   if (!dialog.hasAttribute('tabindex')) dialog.tabIndex = -1;
   const title = dialog.querySelector<HTMLElement>('.adm-dialog-title, .adm-action-sheet-extra') ?? dialog.querySelector<HTMLElement>('.adm-dialog-content');
-  if (title && !dialog.hasAttribute('aria-label')) {
+  if (title && !dialog.hasAttribute('aria-label') && !dialog.hasAttribute('aria-labelledby')) {
     title.id ||= `kv-popup-title-${++popupIds}`;
     dialog.setAttribute('aria-labelledby', title.id);
   }
@@ -46,6 +54,7 @@ function markDialog(container: HTMLElement): HTMLElement | null {
       if (option.getAttribute('aria-disabled') === 'true') entry.setAttribute('aria-disabled', 'true');
     }
   }
+  marked.set(container, dialog);
   return dialog;
 }
 

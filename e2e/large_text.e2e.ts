@@ -53,7 +53,7 @@ async function doubleText(page: Page): Promise<void> {
 async function cutOrOverlapping(area: Locator): Promise<string[]> {
   return area.evaluate((root) => {
     const found: string[] = [];
-    const texts: { text: string; rect: DOMRect; owner: Element }[] = [];
+    const texts: { text: string; rect: { left: number; top: number; right: number; bottom: number }; owner: Element }[] = [];
     const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT);
     for (let node = walker.nextNode(); node; node = walker.nextNode()) {
       const text = node.textContent?.trim() ?? '';
@@ -63,20 +63,22 @@ async function cutOrOverlapping(area: Locator): Promise<string[]> {
       range.selectNodeContents(node);
       const rect = range.getBoundingClientRect();
       if (rect.width === 0 || rect.height === 0) continue;
-      texts.push({ text, rect, owner });
+      // What shows of it: its box clipped by every ancestor that clips.
+      let shown = { left: rect.left, top: rect.top, right: rect.right, bottom: rect.bottom };
+      let cut = '';
       for (let box: Element | null = owner; box && box !== root.parentElement; box = box.parentElement) {
         const style = getComputedStyle(box);
         if (style.overflowX === 'visible' && style.overflowY === 'visible') continue;
-        if (style.textOverflow === 'ellipsis' || style.webkitLineClamp !== 'none') break;
         const clip = box.getBoundingClientRect();
-        const scrolls = (s: string) => s === 'auto' || s === 'scroll';
-        const cutX = !scrolls(style.overflowX) && (rect.left < clip.left - 1 || rect.right > clip.right + 1);
-        const cutY = !scrolls(style.overflowY) && (rect.top < clip.top - 1 || rect.bottom > clip.bottom + 1);
-        if (cutX || cutY) {
-          found.push(`cut: "${text}" by ${box.className || box.tagName}`);
-          break;
+        // A text may end in an ellipsis; one beyond a scrolling area (a list, a page) is scrolled away, not cut.
+        const marked = style.textOverflow === 'ellipsis' || style.webkitLineClamp !== 'none' || clip.height > 200;
+        if (!cut && !marked && (shown.left < clip.left - 1 || shown.right > clip.right + 1 || shown.top < clip.top - 1 || shown.bottom > clip.bottom + 1)) {
+          cut = `cut: "${text}" by ${box.className || box.tagName}`;
         }
+        shown = { left: Math.max(shown.left, clip.left), top: Math.max(shown.top, clip.top), right: Math.min(shown.right, clip.right), bottom: Math.min(shown.bottom, clip.bottom) };
       }
+      if (cut) found.push(cut);
+      if (shown.right > shown.left && shown.bottom > shown.top) texts.push({ text, rect: shown, owner });
     }
     // Inputs: the text or hint begins right of a label laid over the field.
     for (const input of Array.from(root.querySelectorAll('input'))) {

@@ -74,6 +74,9 @@ describe('the toast read out', () => {
     vi.useFakeTimers();
     ToastTool.showToast(message, kind);
     expect(region(role)?.textContent).toBe(message);
+    // The toast itself is drawn inside the region.
+    const drawn = vi.mocked(Toast.show).mock.calls[0][0] as { getContainer?: () => HTMLElement };
+    expect(drawn.getContainer?.()).toBe(region(role));
     expect(region(role)?.getAttribute('aria-live')).toBe(live);
     vi.advanceTimersByTime(TOAST_DURATION_MS);
     expect(region(role)?.textContent).toBe('');

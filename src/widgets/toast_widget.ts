@@ -22,7 +22,8 @@ export type ToastKind = 'status' | 'alert';
 
 // The toast itself is drawn under a mask that is hidden from assistive
 // technology, so its text is also put into one of two live regions that stay
-// in the page (a region added together with its text is not read reliably).
+// in the page (a region added together with its text is not read reliably);
+// the toast is drawn inside the region of its kind.
 const regions = new Map<ToastKind, HTMLElement>();
 
 function liveRegion(kind: ToastKind): HTMLElement {
@@ -43,12 +44,13 @@ function liveRegion(kind: ToastKind): HTMLElement {
 function announce(message: string, kind: ToastKind): void {
   quiet();
   const line = document.createElement('span');
+  line.className = 'kv-toast-live-text';
   line.textContent = message;
   liveRegion(kind).appendChild(line);
 }
 
 function quiet(): void {
-  for (const region of regions.values()) region.replaceChildren();
+  for (const region of regions.values()) for (const line of region.querySelectorAll('.kv-toast-live-text')) line.remove();
 }
 
 /** Failure words the screens raise as plain toasts. */
@@ -57,7 +59,8 @@ const FAILURE_WORDS = /失败|错误|过期|异常/;
 function display(message: string, kind: ToastKind): void {
   current = message;
   const turn = ++turns;
-  Toast.show({ content: message, position: 'center', duration: TOAST_DURATION_MS, maskClassName: 'kovira-toast' }, (shown) => {
+  const shownIn = () => liveRegion(kind);
+  Toast.show({ content: message, position: 'center', duration: TOAST_DURATION_MS, maskClassName: 'kovira-toast', getContainer: shownIn }, (shown) => {
     if (turn !== turns) return;
     if (shown) {
       announce(message, kind);

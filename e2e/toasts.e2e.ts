@@ -32,13 +32,13 @@ describe('toasts', () => {
     await page.locator('.adm-toast-main', { hasText: '您没有发起活动的权限' }).waitFor();
     // Read out: the backend's reason at once (an alert), the form's check when the reader pauses.
     await page.locator('[role="alert"] .adm-toast-main', { hasText: '您没有发起活动的权限' }).waitFor();
-    expect(await page.locator('[role="alert"][aria-live="assertive"] .kv-toast-live-text').textContent()).toBe('您没有发起活动的权限');
+    expect(await page.locator('[role="alert"][aria-live="assertive"] .kv-toast-live-text').getAttribute('data-text')).toBe('您没有发起活动的权限');
     // Without a content the publish stops at its check, while the reason still shows.
     await form.getByRole('button', { name: '发布活动' }).click();
 
     await page.locator('.adm-toast-main', { hasText: '请填写活动内容' }).waitFor();
     await page.locator('[role="status"] .adm-toast-main', { hasText: '请填写活动内容' }).waitFor();
-    expect(await page.locator('[role="status"][aria-live="polite"] .kv-toast-live-text').textContent()).toBe('请填写活动内容');
+    expect(await page.locator('[role="status"][aria-live="polite"] .kv-toast-live-text').getAttribute('data-text')).toBe('请填写活动内容');
     const all = await page.evaluate(() => (window as unknown as { __toasts: { text: string; at: number }[] }).__toasts);
     // The sign-in's greeting may still be having its turn when the save starts.
     const seen = all.filter((t) => t.text !== '欢迎来到Kovira!');

@@ -40,12 +40,16 @@ function liveRegion(kind: ToastKind): HTMLElement {
   return region;
 }
 
-/** Reads the text out; a new node each time, so the same text twice is read twice. */
+/**
+ * Reads the text out; a new node each time, so the same text twice is read
+ * twice. The node shows its text as generated content: the page holds the
+ * toast's text once, in the toast.
+ */
 function announce(message: string, kind: ToastKind): void {
   quiet();
   const line = document.createElement('span');
   line.className = 'kv-toast-live-text';
-  line.textContent = message;
+  line.dataset.text = message;
   liveRegion(kind).appendChild(line);
 }
 

@@ -105,3 +105,46 @@ describe('WCAG A and AA on every screen', () => {
     await context.close();
   }, 600_000);
 });
+
+describe('dialogs and controls to assistive technology', () => {
+  it('the cache prompt is a modal dialog named by its title that takes the focus, keeps it and gives it back', async () => {
+    const { keys } = await signIn('wangjl');
+    const { page, context } = await openApp(keys, '/');
+    await page.locator('[data-route="tabbar"]').waitFor();
+    await page.evaluate(() => void (window as unknown as { __koviraNavigator: { push(n: string): Promise<unknown> } }).__koviraNavigator.push('/setting'));
+    const row = page.locator('[data-route="/setting"]').getByRole('button', { name: '清除缓存' });
+    await row.focus();
+    await row.press('Enter');
+    const dialog = page.getByRole('dialog', { name: '提示' });
+    await dialog.waitFor();
+    expect(await dialog.getAttribute('aria-modal')).toBe('true');
+    const focusInDialog = () => dialog.evaluate((d) => d.contains(document.activeElement));
+    await expect.poll(focusInDialog).toBe(true);
+    for (let i = 0; i < 4; i++) {
+      await page.keyboard.press('Tab');
+      expect(await focusInDialog()).toBe(true);
+    }
+    await dialog.getByRole('button', { name: '取消' }).click();
+    await dialog.waitFor({ state: 'detached' });
+    expect(await row.evaluate((r) => r === document.activeElement)).toBe(true);
+    await context.close();
+  });
+
+  it('the filters of the activity search are buttons that say whether their list is open', async () => {
+    const { keys } = await signIn('lizz');
+    const { page, context } = await openApp(keys, '/');
+    await page.locator('[data-route="tabbar"]').waitFor();
+    await page.evaluate(() => void (window as unknown as { __koviraNavigator: { push(n: string, a: unknown): Promise<unknown> } }).__koviraNavigator.push('/activitySearch', {}));
+    const screen = page.locator('[data-route="/activitySearch"]');
+    const state = screen.getByRole('button', { name: '活动状态', exact: true }).first();
+    await state.waitFor();
+    expect(await screen.locator('.kv-filter-control').evaluateAll((b) => b.map((e) => [e.tagName, e.getAttribute('aria-expanded')]))).toEqual([
+      ['BUTTON', 'false'],
+      ['BUTTON', 'false'],
+      ['BUTTON', 'false'],
+    ]);
+    await state.press('Enter');
+    await expect.poll(() => state.getAttribute('aria-expanded')).toBe('true');
+    await context.close();
+  });
+});

@@ -110,7 +110,7 @@ describe('dialogs and controls to assistive technology', () => {
   it('the cache prompt is a modal dialog named by its title that takes the focus, keeps it and gives it back', async () => {
     const { keys } = await signIn('wangjl');
     const { page, context } = await openApp(keys, '/');
-    await page.locator('[data-route="tabbar"]').waitFor();
+    await page.locator('[data-route="tabbar"] [data-tab="home"] .kv-home-banner').first().waitFor();
     await page.evaluate(() => void (window as unknown as { __koviraNavigator: { push(n: string): Promise<unknown> } }).__koviraNavigator.push('/setting'));
     const row = page.locator('[data-route="/setting"]').getByRole('button', { name: '清除缓存' });
     await row.focus();
@@ -133,8 +133,8 @@ describe('dialogs and controls to assistive technology', () => {
   it('the filters of the activity search are buttons that say whether their list is open', async () => {
     const { keys } = await signIn('lizz');
     const { page, context } = await openApp(keys, '/');
-    await page.locator('[data-route="tabbar"]').waitFor();
-    await page.evaluate(() => void (window as unknown as { __koviraNavigator: { push(n: string, a: unknown): Promise<unknown> } }).__koviraNavigator.push('/activitySearch', {}));
+    await page.locator('[data-route="tabbar"] [data-tab="home"] .kv-home-banner').first().waitFor();
+    await page.evaluate(() => void (window as unknown as { __koviraNavigator: { push(n: string, a: unknown): Promise<unknown> } }).__koviraNavigator.push('/activitySearch', { isFilter: true }));
     const screen = page.locator('[data-route="/activitySearch"]');
     const state = screen.getByRole('button', { name: '活动状态', exact: true }).first();
     await state.waitFor();

@@ -18,9 +18,17 @@ describe('toasts', () => {
       const seen: { text: string; at: number }[] = [];
       (window as unknown as { __toasts: typeof seen }).__toasts = seen;
       let last = '';
-      new MutationObserver(() => {
-        // While one toast fades out the next may already be in the page: take the newest.
-        const text = Array.from(document.querySelectorAll('.adm-toast-main')).at(-1)?.textContent ?? '';
+      let newest: Element | null = null;
+      new MutationObserver((changes) => {
+        // While one toast fades out the next may already be in the page (in another live region): take the newest.
+        for (const change of changes) {
+          for (const added of Array.from(change.addedNodes)) {
+            if (!(added instanceof Element)) continue;
+            const main = added.matches('.adm-toast-main') ? added : added.querySelector('.adm-toast-main');
+            if (main) newest = main;
+          }
+        }
+        const text = newest?.isConnected ? (newest.textContent ?? '') : '';
         if (text !== '' && text !== last) seen.push({ text, at: performance.now() });
         last = text;
       }).observe(document.body, { childList: true, subtree: true, characterData: true });

@@ -8,12 +8,13 @@
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import type { Page } from 'playwright-core';
-import { afterAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { closeBrowser, openApp, resetBackend } from './browser';
 import { describeOpening, open, routeOpenings, tabOpenings } from './openings';
 import { signIn, USERS } from './route_samples';
 
-beforeEach(resetBackend);
+// Once for the file: the sign-ins of ./route_samples are kept for it, and a reset would end them.
+beforeAll(resetBackend);
 afterAll(closeBrowser);
 
 const AXE_SOURCE = readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8');

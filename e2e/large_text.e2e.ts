@@ -3,12 +3,13 @@
 // given-up activity or the course cards is cut by its box or drawn over
 // another one.
 import type { Locator, Page } from 'playwright-core';
-import { afterAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { closeBrowser, openApp, pushRoute, resetBackend } from './browser';
 import { routeOpenings } from './openings';
 import { signIn, type User } from './route_samples';
 
-beforeEach(resetBackend);
+// Once for the file: the sign-ins of ./route_samples are kept for it, and a reset would end them.
+beforeAll(resetBackend);
 afterAll(closeBrowser);
 
 /** Doubles every font size of the page's style sheets and inline styles (again for sheets and elements that came later). */

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { findMask, withOverlays } from '../test/overlays';
 import { CLOSE_BOUND_MS, showActionSheet, showDialog, showOwnedPopup } from './owned_popup';
@@ -74,6 +74,21 @@ describe('popups to assistive technology', () => {
     expect(document.activeElement).toBe(button);
     await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
     button.remove();
+  });
+
+  it('take Tab and shift-Tab round their own controls', async () => {
+    const popup = showDialog({ title: '提示', actions: [[{ key: 'cancel', text: '取消' }, { key: 'ok', text: '确定' }]] });
+    const dialog = await screen.findByRole('dialog', { name: '提示' });
+    const [cancel, ok] = ['取消', '确定'].map((name) => within(dialog).getByRole('button', { name }));
+    // jsdom lays nothing out: the controls count as shown.
+    for (const b of [cancel, ok]) b.getClientRects = () => [new DOMRect(0, 0, 10, 10)] as unknown as DOMRectList;
+    ok.focus();
+    fireEvent.keyDown(ok, { key: 'Tab' });
+    expect(document.activeElement).toBe(cancel);
+    fireEvent.keyDown(cancel, { key: 'Tab', shiftKey: true });
+    expect(document.activeElement).toBe(ok);
+    act(() => popup.close());
+    await waitFor(() => expect(document.body.children).toHaveLength(0));
   });
 
   it('leave the focus with the newest of two, and name one without a title by its text', async () => {

@@ -61,6 +61,24 @@ function markDialog(container: HTMLElement): HTMLElement | null {
 /** The popups that show, the newest last: only the newest holds the focus. */
 const focusHolders: HTMLElement[] = [];
 
+const FOCUSABLE = 'button:not([disabled]), [href], input:not([disabled]), select:not([disabled]), textarea:not([disabled]), [tabindex]:not([tabindex="-1"])';
+
+/** Tab and shift-Tab go round the newest popup's controls, never out of it (nor out of the page). */
+function keepTabInside(event: KeyboardEvent): void {
+  const top = focusHolders.at(-1);
+  if (event.key !== 'Tab' || !top) return;
+  const dialog = markDialog(top);
+  if (!dialog) return;
+  const controls = [...dialog.querySelectorAll<HTMLElement>(FOCUSABLE)].filter((c) => c.getClientRects().length > 0);
+  const first = controls[0] ?? dialog;
+  const last = controls.at(-1) ?? dialog;
+  const at = document.activeElement;
+  if (event.shiftKey ? at === first || at === dialog : at === last) {
+    event.preventDefault();
+    (event.shiftKey ? last : first).focus({ preventScroll: true });
+  }
+}
+
 function holdFocus(event: FocusEvent): void {
   const top = focusHolders.at(-1);
   const target = event.target;
@@ -101,13 +119,19 @@ export function showOwnedPopup(element: ReactElement<PopupProps>): OwnedPopup {
     const at = focusHolders.indexOf(container);
     if (at < 0) return;
     focusHolders.splice(at, 1);
-    if (focusHolders.length === 0) document.removeEventListener('focusin', holdFocus);
+    if (focusHolders.length === 0) {
+      document.removeEventListener('focusin', holdFocus);
+      document.removeEventListener('keydown', keepTabInside, true);
+    }
     const focus = document.activeElement;
     if (opener?.isConnected && (focus === null || focus === document.body || container.contains(focus))) opener.focus({ preventScroll: true });
   };
   const takeFocus = () => {
     if (closing || focusHolders.includes(container)) return;
-    if (focusHolders.length === 0) document.addEventListener('focusin', holdFocus);
+    if (focusHolders.length === 0) {
+      document.addEventListener('focusin', holdFocus);
+      document.addEventListener('keydown', keepTabInside, true);
+    }
     focusHolders.push(container);
     // The popup's markup comes once its opening animation starts.
     const enter = () => {

@@ -128,6 +128,13 @@ describe('the home tab', () => {
 });
 
 describe('the banner carousel', () => {
+  /** The home of a phone that does not ask for less motion (the journeys' phones do). */
+  async function openMovingHome(username: string, kind: string) {
+    const app = await openHome(username, kind);
+    await app.page.emulateMedia({ reducedMotion: 'no-preference' });
+    return app;
+  }
+
   /** The position of the banner shown, read from the dots. */
   const shownBanner = (home: Locator) => home.locator('.kv-home-dot').evaluateAll((dots) => dots.findIndex((d) => d.classList.contains('kv-home-dot-current')));
 
@@ -155,7 +162,7 @@ describe('the banner carousel', () => {
     }, hidden);
 
   it('plays the banners in order, one every 3 s, the dot on the banner in the frame, wrapping round; a tap opens the banner shown', async () => {
-    const { page, home, errors, context } = await openHome('wangjl', 'CLIENT');
+    const { page, home, errors, context } = await openMovingHome('wangjl', 'CLIENT');
     const carousel = home.locator('.kv-home-carousel');
     /** The dot marked and the banner whose page fills the carousel's frame. */
     const shown = () =>
@@ -203,7 +210,7 @@ describe('the banner carousel', () => {
   }, 60_000);
 
   it('holds while the home tab is covered, behind another tab or in a hidden page, and plays on from its banner', async () => {
-    const { page, home, errors, context } = await openHome('wangjl', 'CLIENT');
+    const { page, home, errors, context } = await openMovingHome('wangjl', 'CLIENT');
     const bar = page.locator('[data-route="tabbar"]');
     const notice = page.locator('[data-route="/notice"]');
     await heldWhile(
@@ -233,6 +240,43 @@ describe('the banner carousel', () => {
     expect(errors).toEqual([]);
     await context.close();
   }, 90_000);
+  /** Where the track stands: its offset from the carousel's frame, in px. */
+  const trackOffset = (home: Locator) =>
+    home.locator('.kv-home-carousel').evaluate((frame) => frame.querySelector('.kv-home-carousel-track')!.getBoundingClientRect().left - frame.getBoundingClientRect().left);
+
+  it('stands still where less motion is asked for; its button plays it on without sliding and pauses it again', async () => {
+    const { page, home, errors, context } = await openHome('lizz', 'SALES');
+    await page.waitForTimeout(4000);
+    expect([await shownBanner(home), await trackOffset(home)]).toEqual([0, 0]);
+    const play = home.getByRole('button', { name: '播放轮播' });
+    const box = await play.boundingBox();
+    expect(Math.min(box!.width, box!.height)).toBeGreaterThanOrEqual(24);
+    await play.click();
+    const width = await home.locator('.kv-home-carousel').evaluate((f) => f.getBoundingClientRect().width);
+    // Sampled every frame across the change: the track is only ever at whole pages.
+    const offsets = await home.locator('.kv-home-carousel').evaluate(
+      (frame) =>
+        new Promise<number[]>((resolve) => {
+          const seen: number[] = [];
+          const start = performance.now();
+          const track = frame.querySelector('.kv-home-carousel-track')!;
+          const sample = () => {
+            seen.push(Math.round(track.getBoundingClientRect().left - frame.getBoundingClientRect().left));
+            if (performance.now() - start < 3600) requestAnimationFrame(sample);
+            else resolve(seen);
+          };
+          sample();
+        }),
+    );
+    expect(new Set(offsets)).toEqual(new Set([0, -Math.round(width)]));
+    expect(await shownBanner(home)).toBe(1);
+    await home.getByRole('button', { name: '暂停轮播' }).click();
+    const held = await trackOffset(home);
+    await page.waitForTimeout(3500);
+    expect(await trackOffset(home)).toBe(held);
+    expect(errors).toEqual([]);
+    await context.close();
+  }, 60_000);
 });
 
 describe('the magnifier of the shared search widget', () => {

@@ -121,11 +121,11 @@ describe("the retailer's records", () => {
     // The backend sends the whole list, longer than a page: nothing more follows it.
     await expect.poll(() => favourites.count()).toBe(24);
     await keep.getByText('没有更多数据').waitFor();
-    const labels = () => favourites.evaluateAll((els) => els.map((e) => e.getAttribute('aria-label')));
+    const labels = () => favourites.evaluateAll((els) => els.map((e) => e.querySelector('.kv-course-card-name')?.textContent));
     expect(new Set(await labels()).size).toBe(24);
     // A swipe to the left uncovers "删除", which takes the course out.
     const last = favourites.last();
-    const gone = await last.getAttribute('aria-label');
+    const gone = await last.locator('.kv-course-card-name').textContent();
     const box = (await last.boundingBox())!;
     await page.mouse.move(box.x + box.width - 20, box.y + box.height / 2);
     await page.mouse.down();
@@ -133,7 +133,7 @@ describe("the retailer's records", () => {
     await page.mouse.up();
     await keep.getByRole('button', { name: '删除' }).last().click();
     await expect.poll(() => favourites.count()).toBe(23);
-    expect(await keep.getByRole('button', { name: gone! }).count()).toBe(0);
+    expect(await labels()).not.toContain(gone);
     // A pull-up after the removal asks for nothing and repeats no course.
     const asked: string[] = [];
     page.on('request', (r) => {

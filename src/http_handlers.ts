@@ -9,7 +9,7 @@ import { signInRoute } from './service/second_factor';
 import { ToastTool } from './widgets/toast_widget';
 
 export const appHttpHandlers: HttpHandlers = {
-  showMessage: (message) => ToastTool.showToast(message),
+  showMessage: (message) => ToastTool.showToast(message, 'alert'),
   isMessagePending: (message) => ToastTool.isPending(message),
   onExpired() {
     const navigator = Config.appcontext;
@@ -20,7 +20,7 @@ export const appHttpHandlers: HttpHandlers = {
     signInRoute()
       .then((route) => navigator.pushNamedAndRemoveAll(route))
       .catch((e: unknown) => console.warn('http: navigation to the sign-in screen failed', e));
-    ToastTool.showToast(EXPIRED_MESSAGE);
+    ToastTool.showToast(EXPIRED_MESSAGE, 'alert');
     pushService()
       .deleteAlias()
       .catch(() => console.warn('http: could not delete the push alias'));

@@ -42,7 +42,7 @@ export class Config {
   static readonly backgroundColor = 0xfff2f2f2;
   static readonly aiderLineColor = 0xffe9e9e9;
   static readonly aiderTextColor1 = 0xff9a9a9a;
-  static readonly aiderTextColor2 = 0xff7a7a7a;
+  static readonly aiderTextColor2 = 0xff6e6e6e;
   static readonly aiderTextColor3 = 0xff999999;
   static readonly activityText1Color = 0xffe49066;
   static readonly activityText2DarkColor = 0xffa2a29c;

@@ -1,7 +1,7 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { findMask, withOverlays } from '../test/overlays';
-import { CLOSE_BOUND_MS, showDialog, showOwnedPopup } from './owned_popup';
+import { CLOSE_BOUND_MS, showActionSheet, showDialog, showOwnedPopup } from './owned_popup';
 
 /** A popup whose closing animation never reports its end. */
 function Stuck({ visible }: { visible?: boolean; afterClose?: () => void }) {
@@ -49,5 +49,85 @@ describe('popups opened from code', () => {
     await waitFor(() => expect(text.isConnected).toBe(false));
     await waitFor(() => expect(document.body.children).toHaveLength(0));
     expect([onClose.mock.calls.length, afterClose.mock.calls.length]).toEqual([1, 1]);
+  });
+});
+
+describe('popups to assistive technology', () => {
+  /** A button of the page that had the focus when the popup opened. */
+  function opener() {
+    const button = document.createElement('button');
+    button.textContent = '清除缓存';
+    document.body.appendChild(button);
+    button.focus();
+    return button;
+  }
+
+  it('are modal dialogs named by their title that take the focus, keep it and give it back', async () => {
+    const button = opener();
+    const popup = showDialog({ title: '提示', content: '是否清理缓存？', actions: [[{ key: 'ok', text: '确定' }]] });
+    const dialog = await screen.findByRole('dialog', { name: '提示' });
+    expect(dialog.getAttribute('aria-modal')).toBe('true');
+    await waitFor(() => expect(document.activeElement).toBe(dialog));
+    button.focus();
+    expect(dialog.contains(document.activeElement)).toBe(true);
+    act(() => popup.close());
+    expect(document.activeElement).toBe(button);
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    button.remove();
+  });
+
+  it('take Tab and shift-Tab round their own controls', async () => {
+    const popup = showDialog({ title: '提示', actions: [[{ key: 'cancel', text: '取消' }, { key: 'ok', text: '确定' }]] });
+    const dialog = await screen.findByRole('dialog', { name: '提示' });
+    const [cancel, ok] = ['取消', '确定'].map((name) => within(dialog).getByRole('button', { name }));
+    // jsdom lays nothing out: the controls count as shown.
+    for (const b of [cancel, ok]) b.getClientRects = () => [new DOMRect(0, 0, 10, 10)] as unknown as DOMRectList;
+    ok.focus();
+    fireEvent.keyDown(ok, { key: 'Tab' });
+    expect(document.activeElement).toBe(cancel);
+    fireEvent.keyDown(cancel, { key: 'Tab', shiftKey: true });
+    expect(document.activeElement).toBe(ok);
+    act(() => popup.close());
+    await waitFor(() => expect(document.body.children).toHaveLength(0));
+  });
+
+  it('leave the focus with the newest of two, and name one without a title by its text', async () => {
+    const button = opener();
+    const first = showDialog({ title: '放弃活动', content: '确定放弃？', actions: [] });
+    await screen.findByRole('dialog', { name: '放弃活动' });
+    const second = showDialog({ content: '加载中...', actions: [] });
+    const top = await screen.findByRole('dialog', { name: '加载中...' });
+    await waitFor(() => expect(document.activeElement).toBe(top));
+    act(() => second.close());
+    act(() => first.close());
+    expect(document.activeElement).toBe(button);
+    button.remove();
+    await waitFor(() => expect(document.body.children).toHaveLength(0));
+  });
+
+  it('leave a content that is a dialog of its own the one dialog', async () => {
+    const popup = showDialog({
+      content: (
+        <div role="alertdialog" aria-labelledby="confirm-title">
+          <h2 id="confirm-title">确认修改</h2>
+        </div>
+      ),
+      actions: [],
+    });
+    const card = await screen.findByRole('alertdialog', { name: '确认修改' });
+    await waitFor(() => expect(document.activeElement).toBe(card));
+    expect([card.getAttribute('aria-modal'), screen.queryByRole('dialog')]).toEqual(['true', null]);
+    act(() => popup.close());
+    await waitFor(() => expect(document.body.children).toHaveLength(0));
+  });
+
+  it('give a sheet its entries as buttons', async () => {
+    const sheet = showActionSheet({ extra: '更换头像', actions: [{ key: 'camera', text: '拍照' }], cancelText: '取消' });
+    const dialog = await screen.findByRole('dialog', { name: '更换头像' });
+    expect(screen.queryAllByRole('option')).toEqual([]);
+    expect(screen.getAllByRole('button').map((b) => b.textContent)).toEqual(expect.arrayContaining(['拍照', '取消']));
+    expect(dialog.getAttribute('aria-modal')).toBe('true');
+    act(() => sheet.close());
+    await waitFor(() => expect(document.body.children).toHaveLength(0));
   });
 });

@@ -63,6 +63,42 @@ describe('the toast', () => {
   });
 });
 
+describe('the toast read out', () => {
+  const region = (role: string) => document.querySelector(`[role="${role}"][aria-live]`);
+  /** What the region reads out: the texts of its lines. */
+  const said = (role: string) => [...(region(role)?.querySelectorAll<HTMLElement>('.kv-toast-live-text') ?? [])].map((l) => l.dataset.text).join('');
+
+  it.each([
+    ['请填写活动内容', undefined, 'status', 'polite'],
+    ['发布失败', undefined, 'alert', 'assertive'],
+    ['服务器开小差了', 'alert', 'alert', 'assertive'],
+  ] as const)('puts %j into the live region of its kind', (message, kind, role, live) => {
+    vi.useFakeTimers();
+    ToastTool.showToast(message, kind);
+    expect(said(role)).toBe(message);
+    // The toast itself is drawn inside the region.
+    const drawn = vi.mocked(Toast.show).mock.calls[0][0] as { getContainer?: () => HTMLElement };
+    expect(drawn.getContainer?.()).toBe(region(role));
+    expect(region(role)?.getAttribute('aria-live')).toBe(live);
+    vi.advanceTimersByTime(TOAST_DURATION_MS);
+    expect(said(role)).toBe('');
+  });
+
+  it('reads each toast of a row in its turn, the same text again as a new line', () => {
+    vi.useFakeTimers();
+    ToastTool.showToast('您没有发起活动的权限');
+    ToastTool.showToast('发布失败');
+    expect([said('status'), said('alert')]).toEqual(['您没有发起活动的权限', '']);
+    vi.advanceTimersByTime(TOAST_DURATION_MS);
+    expect([said('status'), said('alert')]).toEqual(['', '发布失败']);
+    const first = region('alert')?.firstChild;
+    ToastTool.showToast('发布失败');
+    vi.advanceTimersByTime(TOAST_DURATION_MS);
+    expect(said('alert')).toBe('发布失败');
+    expect(region('alert')?.firstChild).not.toBe(first);
+  });
+});
+
 describe('the first toast while the toast module is still on its way', () => {
   afterEach(() => {
     vi.doUnmock('antd-mobile/es/components/toast');

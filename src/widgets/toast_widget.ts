@@ -13,7 +13,7 @@ export { TOAST_DURATION_MS };
 // for); one that cannot appear hands over to the next at once. While toasts
 // show or wait, they are recorded as a message above the screens (a native web
 // view gives way to them).
-const waiting: string[] = [];
+const waiting: { message: string; kind: ToastKind }[] = [];
 /** Forgets the recorded message once no toast shows or waits. */
 let release: (() => void) | null = null;
 /** The text whose turn runs or is about to start; null when none does. */
@@ -22,22 +22,69 @@ let turnEnds: ReturnType<typeof setTimeout> | null = null;
 /** Counts turns, so that a toast appearing after a reset starts no turn. */
 let turns = 0;
 
-function display(message: string): void {
+/** How a toast is read out: `status` waits for a pause, `alert` (a failure) is read at once. */
+export type ToastKind = 'status' | 'alert';
+
+// The toast itself is drawn under a mask that is hidden from assistive
+// technology, so its text is also put into one of two live regions that stay
+// in the page (a region added together with its text is not read reliably);
+// the toast is drawn inside the region of its kind.
+const regions = new Map<ToastKind, HTMLElement>();
+
+function liveRegion(kind: ToastKind): HTMLElement {
+  let region = regions.get(kind);
+  if (!region?.isConnected) {
+    region = document.createElement('div');
+    region.setAttribute('role', kind);
+    region.setAttribute('aria-live', kind === 'alert' ? 'assertive' : 'polite');
+    region.setAttribute('aria-atomic', 'true');
+    region.className = 'kv-toast-live';
+    document.body.appendChild(region);
+    regions.set(kind, region);
+  }
+  return region;
+}
+
+/**
+ * Reads the text out; a new node each time, so the same text twice is read
+ * twice. The node shows its text as generated content: the page holds the
+ * toast's text once, in the toast.
+ */
+function announce(message: string, kind: ToastKind): void {
+  quiet();
+  const line = document.createElement('span');
+  line.className = 'kv-toast-live-text';
+  line.dataset.text = message;
+  liveRegion(kind).appendChild(line);
+}
+
+function quiet(): void {
+  for (const region of regions.values()) for (const line of region.querySelectorAll('.kv-toast-live-text')) line.remove();
+}
+
+/** Failure words the screens raise as plain toasts. */
+const FAILURE_WORDS = /失败|错误|过期|异常/;
+
+function display(message: string, kind: ToastKind): void {
   current = message;
   release ??= registerMessage();
   const turn = ++turns;
-  Toast.show({ content: message, position: 'center', duration: TOAST_DURATION_MS, maskClassName: 'kovira-toast' }, (shown) => {
+  const shownIn = () => liveRegion(kind);
+  Toast.show({ content: message, position: 'center', duration: TOAST_DURATION_MS, maskClassName: 'kovira-toast', getContainer: shownIn }, (shown) => {
     if (turn !== turns) return;
-    if (shown) turnEnds = setTimeout(nextTurn, TOAST_DURATION_MS);
-    else nextTurn();
+    if (shown) {
+      announce(message, kind);
+      turnEnds = setTimeout(nextTurn, TOAST_DURATION_MS);
+    } else nextTurn();
   });
 }
 
 function nextTurn(): void {
   turnEnds = null;
   current = null;
-  const message = waiting.shift();
-  if (message !== undefined) display(message);
+  quiet();
+  const next = waiting.shift();
+  if (next !== undefined) display(next.message, next.kind);
   else {
     release?.();
     release = null;
@@ -45,19 +92,24 @@ function nextTurn(): void {
 }
 
 export class ToastTool {
-  /** Shows a short centred message for 2 s, after those raised before it; returns at once. */
-  static showToast(message: string): void {
+  /**
+   * Shows a short centred message for 2 s, after those raised before it;
+   * returns at once. A failure (`alert`, also a text that says it failed) is
+   * read out at once, any other message when the reader pauses.
+   */
+  static showToast(message: string, kind?: ToastKind): void {
     // Outside a page (tools and tests on plain Node) there is nothing to show on.
     if (typeof document === 'undefined') return;
     // A reply without a message has nothing to say: no empty bubble.
     if (typeof message !== 'string' || message.trim() === '') return;
-    if (current === null) display(message);
-    else if (!waiting.includes(message)) waiting.push(message);
+    const readAs = kind ?? (FAILURE_WORDS.test(message) ? 'alert' : 'status');
+    if (current === null) display(message, readAs);
+    else if (!waiting.some((w) => w.message === message)) waiting.push({ message, kind: readAs });
   }
 
   /** Whether the text shows now, is about to, or waits for its turn. */
   static isPending(message: string): boolean {
-    return current === message || waiting.includes(message);
+    return current === message || waiting.some((w) => w.message === message);
   }
 
   /** Test hook: forget the toasts still waiting and the one showing. */
@@ -69,5 +121,6 @@ export class ToastTool {
     waiting.length = 0;
     release?.();
     release = null;
+    if (typeof document !== 'undefined') quiet();
   }
 }

@@ -84,7 +84,7 @@ const offeredRows = () => [...document.querySelectorAll('.kv-filter-row')].map((
 
 /** Opens a drop-down by the text it shows and gives the rows it offers. */
 async function openControl(shown: string): Promise<(string | null)[]> {
-  await userEvent.click(screen.getByText(shown, { selector: '.adm-dropdown-item-title-text' }));
+  await userEvent.click(screen.getByText(shown, { selector: '.kv-filter-control' }));
   return waitFor(() => {
     const rows = offeredRows();
     expect(rows.length).toBeGreaterThan(0);
@@ -118,7 +118,10 @@ describe('"我的活动"', () => {
   it('never offers "草稿" or "邀请", and sends every choice with the ones made before until a heading turns it off', async () => {
     await open('/activityMine', MINE);
     await waitFor(() => expect(barTitles()).toEqual(['时间', '活动状态', '参与情况']));
+    const expanded = () => ['时间', '活动状态', '参与情况'].map((name) => screen.getByRole('button', { name }).getAttribute('aria-expanded'));
+    expect(expanded()).toEqual(['false', 'false', 'false']);
     expect(await openControl('活动状态')).toEqual(['活动状态', '进行中', '已结束', '已放弃']);
+    expect(screen.getByText('活动状态', { selector: '.kv-filter-control' }).getAttribute('aria-expanded')).toBe('true');
     await userEvent.click(screen.getByRole('button', { name: '已结束' }));
     await waitFor(() => expect(seen.lists).toHaveLength(2));
     expect(seen.lists[1].get('activityState')).toBe('7102');
@@ -138,7 +141,7 @@ describe('"我的活动"', () => {
   it('sends the confirmed day range as the whole days', async () => {
     await open('/activityMine', MINE);
     await waitFor(() => expect(barTitles()).toContain('时间'));
-    await userEvent.click(screen.getByText('时间', { selector: '.adm-dropdown-item-title-text' }));
+    await userEvent.click(screen.getByText('时间', { selector: '.kv-filter-control' }));
     await userEvent.click(await screen.findByRole('button', { name: '确定' }));
     await waitFor(() => expect(seen.lists).toHaveLength(2));
     const today = new Date();
@@ -254,7 +257,7 @@ describe('the back key', () => {
     backend();
     const hosted = await open('/activityMine', MINE);
     await waitFor(() => expect(barTitles()).toContain('活动状态'));
-    await userEvent.click(screen.getByText('活动状态', { selector: '.adm-dropdown-item-title-text' }));
+    await userEvent.click(screen.getByText('活动状态', { selector: '.kv-filter-control' }));
     await waitFor(() => expect(document.querySelector('.adm-dropdown-item-active')).not.toBeNull());
     act(() => hosted.backKey.press());
     await waitFor(() => expect(document.querySelector('.adm-dropdown-item-active')).toBeNull());

@@ -112,6 +112,15 @@ interface DropControl {
   rows: ChoiceRow[];
 }
 
+/** A control of the bar: a button (its tap reaches the bar's item around it). */
+function FilterTitle({ text, expanded = false, popup }: { text: string; expanded?: boolean; popup?: 'dialog' }) {
+  return (
+    <button type="button" className="kv-filter-control" aria-expanded={expanded} aria-haspopup={popup ?? 'true'}>
+      {text}
+    </button>
+  );
+}
+
 function FilterBar({ controls, choices, onTime, onChoose }: { controls: DropControl[]; choices: Choices; onTime(): void; onChoose(key: DropControl['key'], id: string): void }) {
   const [active, setActive] = useState<string | null>(null);
   useEffect(() => {
@@ -127,9 +136,9 @@ function FilterBar({ controls, choices, onTime, onChoose }: { controls: DropCont
   const nameOf = (c: DropControl) => c.rows.find((r) => r.id === choices[c.key])?.name ?? '';
   return (
     <Dropdown className="kv-filter-bar" activeKey={active} onChange={change}>
-      <Dropdown.Item key="time" title={TIME_CONTROL_TEXT} />
+      <Dropdown.Item key="time" title={<FilterTitle text={TIME_CONTROL_TEXT} popup="dialog" />} />
       {controls.map((c) => (
-        <Dropdown.Item key={c.key} title={nameOf(c)} destroyOnClose>
+        <Dropdown.Item key={c.key} title={<FilterTitle text={nameOf(c)} expanded={active === c.key} />} destroyOnClose>
           <ul className="kv-filter-rows" aria-label={c.rows[0]?.name ?? undefined}>
             {c.rows.map((row, i) => (
               <li key={`${row.id}-${i}`}>

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { BannerRecord } from '../../models/home/banner_list_model';
-import { BannerCarousel, bannerAt, roundKeyframes, SLIDE_INTERVAL_MS } from './banner_carousel';
+import { BannerCarousel, bannerAt, PAUSE_LABEL, PLAY_LABEL, resetCarouselChoice, roundKeyframes, SLIDE_INTERVAL_MS } from './banner_carousel';
 
 const banner = (id: string, bannerTitle: string) => ({ id, bannerTitle, bannerSrc: `/files/banner/${id}.svg` }) as BannerRecord;
 const BANNERS = [banner('b1', '第一'), banner('b2', '第二'), banner('b3', '第三')];
@@ -71,11 +71,52 @@ describe('the banner carousel', () => {
   afterEach(() => {
     vi.useRealTimers();
     delete (Element.prototype as Partial<Element>).animate;
+    delete (window as Partial<Window>).matchMedia;
+    resetCarouselChoice();
+  });
+
+  /** The phone asks for less motion (or not). */
+  function reducedMotion(reduce: boolean) {
+    window.matchMedia = ((query: string) =>
+      ({ matches: reduce && query.includes('reduce'), media: query, addEventListener() {}, removeEventListener() {} }) as unknown as MediaQueryList) as typeof window.matchMedia;
+  }
+
+  it('pauses at its button and plays on at it, and keeps the choice over a fresh carousel', () => {
+    const { unmount } = render(<BannerCarousel banners={BANNERS} picPrefix="" onTap={() => {}} playing />);
+    advance(SLIDE_INTERVAL_MS + 1);
+    fireEvent.click(screen.getByRole('button', { name: PAUSE_LABEL }));
+    advance(SLIDE_INTERVAL_MS * 3);
+    expect([animations[0].playing, shownDot()]).toEqual([false, 1]);
+    unmount();
+    render(<BannerCarousel banners={BANNERS} picPrefix="" onTap={() => {}} playing />);
+    expect(animations[1].playing).toBe(false);
+    fireEvent.click(screen.getByRole('button', { name: PLAY_LABEL }));
+    expect(animations[1].playing).toBe(true);
+    expect(screen.getByRole('button', { name: PAUSE_LABEL })).toBeInTheDocument();
+  });
+
+  it('stands still where less motion is asked for, and once played changes banners at the beat without sliding', () => {
+    reducedMotion(true);
+    render(<BannerCarousel banners={BANNERS} picPrefix="" onTap={() => {}} playing />);
+    advance(SLIDE_INTERVAL_MS * 3);
+    expect([animations[0].playing, shownDot()]).toEqual([false, 0]);
+    fireEvent.click(screen.getByRole('button', { name: PLAY_LABEL }));
+    advance(SLIDE_INTERVAL_MS + 1);
+    expect([animations[0].playing, shownDot()]).toEqual([true, 1]);
+    const offsets = animations[0].keyframes.map((k) => Math.round((k.offset as number) * 9000));
+    expect(offsets).toEqual([0, 0, 3000, 3000, 6000, 6000, 9000]);
+  });
+
+  it('keeps the 3 s beat and the 300 ms slide where motion is not reduced', () => {
+    reducedMotion(false);
+    render(<BannerCarousel banners={BANNERS} picPrefix="" onTap={() => {}} playing />);
+    expect(animations[0].keyframes).toEqual(roundKeyframes(3));
+    expect(animations[0].playing).toBe(true);
   });
 
   it('shows the banners in order with one dot each, and marks each new banner every 3 s, round and round', () => {
     render(<BannerCarousel banners={BANNERS} picPrefix="" onTap={() => {}} playing />);
-    expect(screen.getAllByRole('button').map((b) => b.getAttribute('aria-label'))).toEqual(['第一', '第二', '第三']);
+    expect(screen.getAllByRole('button').map((b) => b.getAttribute('aria-label'))).toEqual(['第一', '第二', '第三', PAUSE_LABEL]);
     expect(document.querySelectorAll('.kv-home-dot')).toHaveLength(3);
     expect(animations).toHaveLength(1);
     expect(animations[0].options).toMatchObject({ duration: 9000, delay: SLIDE_INTERVAL_MS, iterations: Infinity });

@@ -6,7 +6,12 @@
 // animation of the track, on a layer of its own: the compositor runs it, and
 // the page itself does nothing while it plays but mark the dot of each new
 // banner. It is paused while nobody sees the carousel and plays on from there.
-import { useEffect, useLayoutEffect, useRef } from 'react';
+//
+// A button over its corner pauses it and plays it on. Where the phone asks for
+// less motion the carousel stands still until that button is pressed, and then
+// changes banners at the same beat without sliding. The choice holds for the
+// run, over the fresh carousel of each redraw of the home.
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import type { BannerRecord } from '../../models/home/banner_list_model';
 import { CachedNetImage } from '../../widgets/cached_net_image';
 
@@ -21,6 +26,32 @@ export interface BannerCarouselProps {
   playing: boolean;
 }
 
+export const PAUSE_LABEL = '暂停轮播';
+export const PLAY_LABEL = '播放轮播';
+
+/** The user's pause or play for this run; null while not chosen. */
+let chosenPause: boolean | null = null;
+
+/** Test hook: forget the user's choice. */
+export function resetCarouselChoice(): void {
+  chosenPause = null;
+}
+
+const REDUCED_MOTION = '(prefers-reduced-motion: reduce)';
+
+function useReducedMotion(): boolean {
+  const query = () => typeof window.matchMedia === 'function' && window.matchMedia(REDUCED_MOTION).matches;
+  const [reduced, setReduced] = useState(query);
+  useEffect(() => {
+    if (typeof window.matchMedia !== 'function') return;
+    const list = window.matchMedia(REDUCED_MOTION);
+    const change = () => setReduced(list.matches);
+    list.addEventListener('change', change);
+    return () => list.removeEventListener('change', change);
+  }, []);
+  return reduced;
+}
+
 const translate = (pages: number) => `translate3d(${-100 * pages || 0}%, 0, 0)`;
 
 /**
@@ -28,13 +59,13 @@ const translate = (pages: number) => `translate3d(${-100 * pages || 0}%, 0, 0)`;
  * multiple of the interval after the round's start and lasts `SLIDE_MS`; the
  * round ends on the copy of the first page, where the next one begins.
  */
-export function roundKeyframes(count: number): Keyframe[] {
+export function roundKeyframes(count: number, slideMs = SLIDE_MS): Keyframe[] {
   const round = count * SLIDE_INTERVAL_MS;
   const frames: Keyframe[] = [{ offset: 0, transform: translate(0) }];
   for (let k = 1; k <= count; k++) {
     const start = (k - 1) * SLIDE_INTERVAL_MS;
     if (start > 0) frames.push({ offset: start / round, transform: translate(k - 1) });
-    frames.push({ offset: (start + SLIDE_MS) / round, transform: translate(k) });
+    frames.push({ offset: (start + slideMs) / round, transform: translate(k) });
   }
   frames.push({ offset: 1, transform: translate(count) });
   return frames;
@@ -45,8 +76,16 @@ export function bannerAt(elapsed: number, count: number): number {
   return elapsed < SLIDE_INTERVAL_MS ? 0 : Math.floor(elapsed / SLIDE_INTERVAL_MS) % count;
 }
 
-export function BannerCarousel({ banners, picPrefix, onTap, playing }: BannerCarouselProps) {
+export function BannerCarousel({ banners, picPrefix, onTap, playing: seen }: BannerCarouselProps) {
   const count = banners.length;
+  const reduced = useReducedMotion();
+  const [paused, setPaused] = useState<boolean | null>(chosenPause);
+  const stopped = paused ?? reduced;
+  const playing = seen && !stopped;
+  const toggle = () => {
+    chosenPause = !stopped;
+    setPaused(chosenPause);
+  };
   const track = useRef<HTMLDivElement>(null);
   const dots = useRef<HTMLDivElement>(null);
   const round = useRef<Animation | null>(null);
@@ -55,7 +94,7 @@ export function BannerCarousel({ banners, picPrefix, onTap, playing }: BannerCar
   useLayoutEffect(() => {
     const strip = track.current;
     if (!strip || count < 2 || typeof strip.animate !== 'function') return;
-    const animation = strip.animate(roundKeyframes(count), {
+    const animation = strip.animate(roundKeyframes(count, reduced ? 0 : SLIDE_MS), {
       duration: count * SLIDE_INTERVAL_MS,
       delay: SLIDE_INTERVAL_MS,
       iterations: Infinity,
@@ -67,7 +106,7 @@ export function BannerCarousel({ banners, picPrefix, onTap, playing }: BannerCar
       animation.cancel();
       round.current = null;
     };
-  }, [count]);
+  }, [count, reduced]);
 
   // While playing: the dot of each banner marked as its slide begins.
   useEffect(() => {
@@ -93,7 +132,7 @@ export function BannerCarousel({ banners, picPrefix, onTap, playing }: BannerCar
     };
     mark();
     return () => clearTimeout(timer);
-  }, [playing, count]);
+  }, [playing, count, reduced]);
 
   const page = (b: BannerRecord, i: number, copy: boolean) => {
     const picture = <CachedNetImage baseUrl={picPrefix} imagePath={b.bannerSrc} width="100%" height="100%" fit="cover" showPlaceholder={false} alt={copy ? '' : (b.bannerTitle ?? '')} />;
@@ -118,6 +157,13 @@ export function BannerCarousel({ banners, picPrefix, onTap, playing }: BannerCar
         {banners.map((b, i) => page(b, i, false))}
         {count > 1 && page(banners[0], 0, true)}
       </div>
+      {count > 1 && (
+        <button type="button" className="kv-home-carousel-pause" aria-label={stopped ? PLAY_LABEL : PAUSE_LABEL} onClick={toggle}>
+          <svg viewBox="0 0 12 12" width="12" height="12" aria-hidden="true">
+            {stopped ? <path d="M3 1.5v9l7.5-4.5z" fill="currentColor" /> : <path d="M3 1.5h2v9H3zM7 1.5h2v9H7z" fill="currentColor" />}
+          </svg>
+        </button>
+      )}
       {/* Sized by the number of dots (each 8 with a margin of 3 around, the marked one 10), so it lays out alone. */}
       <div ref={dots} className="kv-home-dots" aria-hidden="true" style={{ width: count * 14 + 2 }}>
         {banners.map((b, i) => (

@@ -102,7 +102,7 @@ function myScoreHeadWidget() {
 
 function chartWidget() {
   return (
-    <div className="kv-score-charts">
+    <div className="kv-score-charts" role="region" aria-label="诚信分值图表" tabIndex={0}>
       <ChartCard title="各月诚信分值图" option={LINE_OPTION} />
       <ChartCard title="本月诚信各评定指标分值" option={BAR_OPTION} />
     </div>
@@ -126,7 +126,7 @@ export function MyScore() {
           </button>
         }
       />
-      <div className="kv-my-score-body">
+      <div className="kv-my-score-body" role="region" aria-label="我的诚信分值" tabIndex={0}>
         {myScoreHeadWidget()}
         {chartWidget()}
         <section className="kv-score-card">

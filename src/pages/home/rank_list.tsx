@@ -46,10 +46,12 @@ export function RankList({ arguments: args }: ScreenProps<RankListArgs>) {
   // A ranking this user may not see is asked for nowhere and shows as none.
   const ranking = useLoad(['rankList', type], () => spec?.load() ?? NO_RANKING, (reply) => (reply?.success === true ? (reply.data ?? []) : null), { enabled: spec !== null });
 
+  const title = (typeof type === 'number' && RANK_TYPES[type]?.title) || '';
   return (
     <div className="kv-rank-list">
-      <TitleBar title={(typeof type === 'number' && RANK_TYPES[type]?.title) || ''} onBack={() => void navigator.maybePop()} />
-      <div className="kv-rank-list-body">
+      <TitleBar title={title} onBack={() => void navigator.maybePop()} />
+      {/* Scrolled by keys too: it takes the focus. */}
+      <div className="kv-rank-list-body" role="region" aria-label={title || undefined} tabIndex={0}>
         {spec === null ? (
           <p className="kv-rank-list-empty">{NO_RANK_TEXT}</p>
         ) : (

@@ -108,7 +108,8 @@ describe('the home search', () => {
   it('sends no text longer than the search takes and says so plainly, without a retry', async () => {
     const asked = searchable([NEWS]);
     renderRoutes({ name: '/searchHomeList', args: { keyword: '诚'.repeat(10_000) } });
-    expect(await screen.findByRole('alert')).toHaveTextContent(SEARCH_TOO_LONG_MESSAGE);
+    // Said as an alert (the page's toast regions are alerts too).
+    expect(await screen.findByText(SEARCH_TOO_LONG_MESSAGE)).toHaveAttribute('role', 'alert');
     expect(screen.queryByRole('button', { name: '加载失败,点击重试' })).toBeNull();
     const field = screen.getByRole('searchbox', { name: '搜索' });
     expect(field).toHaveAttribute('maxLength', String(SEARCH_TITLE_MAX_LENGTH));
@@ -118,7 +119,7 @@ describe('the home search', () => {
     await userEvent.clear(field);
     await userEvent.type(field, '示范{Enter}');
     await screen.findByRole('button', { name: '诚信经营示范店评选资讯' });
-    expect(screen.queryByRole('alert')).toBeNull();
+    expect(screen.queryByText(SEARCH_TOO_LONG_MESSAGE)).toBeNull();
     expect(asked).toEqual(['1/1000/示范']);
   });
 

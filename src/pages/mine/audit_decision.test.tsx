@@ -63,7 +63,7 @@ describe('the audit detail', () => {
     expect(red).toEqual(['玄武区中山路1号东侧', '2031-05-31']);
     expect(valueOf('店铺地址', 1).textContent).toBe('玄武区中山路1号');
     expect(valueOf('店铺地址', 0).style.color).toBe('rgb(244, 67, 54)');
-    expect(valueOf('店铺名称', 0).style.color).toBe('rgb(122, 122, 122)');
+    expect(valueOf('店铺名称', 0).style.color).toBe('rgb(110, 110, 110)');
     // The identity card number is never shown.
     expect(screen.queryByText('320102199001011234')).toBeNull();
     expect(screen.getByRole('button', { name: '通过审核' })).toBeInTheDocument();

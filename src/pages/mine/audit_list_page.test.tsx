@@ -44,7 +44,7 @@ describe('the audit list', () => {
   it('opens the detail of a tapped card with that card’s record', async () => {
     captureRequests(pageOf([record(1, '1'), record(2, '2')]));
     const { navigator } = renderRoutes('/audit');
-    fireEvent.click(await screen.findByRole('button', { name: '零售户2' }));
+    fireEvent.click(await screen.findByRole('button', { name: /^零售户2 / }));
     expect(navigator.current()?.name).toBe('/auditDetail');
     expect(navigator.current()?.args).toMatchObject(record(2, '2'));
   });

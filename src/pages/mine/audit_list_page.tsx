@@ -47,7 +47,6 @@ export function AuditItem({ data, onTap }: { data: AuditItemRecord; onTap: () =>
       className="kv-audit-card"
       role="button"
       tabIndex={0}
-      aria-label={data.retailerName ?? ''}
       style={{ backgroundColor: auditCardColour(data.modifyState) }}
       onClick={onTap}
       onKeyDown={(e) => {
@@ -58,8 +57,8 @@ export function AuditItem({ data, onTap }: { data: AuditItemRecord; onTap: () =>
         <CachedNetImage baseUrl={PicUrl()} imagePath={data.avatar} width="100%" height="100%" fit="cover" placeholderImage="images/course.png" showPlaceholder />
       </div>
       <div className="kv-audit-card-text">
-        <span className="kv-audit-card-name">{data.retailerName ?? ''}</span>
-        <span className="kv-audit-card-group">{data.groupName ?? ''}</span>
+        <span className="kv-audit-card-name">{data.retailerName ?? ''}</span>{' '}
+        <span className="kv-audit-card-group">{data.groupName ?? ''}</span>{' '}
         <span>{data.createTime ?? ''}</span>
       </div>
     </div>

@@ -100,7 +100,7 @@ describe('a managed group', () => {
   it('shows "暂无成员" in red for a group without members, and seven members in list order', async () => {
     const { navigator } = await pushScreen('/groupDetail', MineManagerGroupRecords.fromJson(group('501', '空组', { retailerInfoList: null })), '空组');
     const none = screen.getByText('暂无成员');
-    expect(none).toHaveStyle({ color: 'rgb(244, 67, 54)' });
+    expect(none).toHaveStyle({ color: 'rgb(212, 63, 63)' });
     expect(screen.queryByRole('list', { name: '小组成员' })).toBeNull();
 
     const seven = ['甲', '乙', '丙', '丁', '戊', '己', '庚'].map((n, i) => member(String(3000 + i), n));
@@ -135,8 +135,8 @@ describe('a retailer of a managed group', () => {
     await pushScreen('/retailDetail', MineManagerGroupRecords.fromJson(group('501', 'g')).retailerInfoList![0], '李店长');
     expect(document.querySelector('[data-route="/retailDetail"] .kv-group-head')?.textContent).toBe('李店长组长');
     expect(rows()).toEqual(['手机号码13900002001', '店铺名称李店长的店', '店铺地址江苏省南京市玄武区北京东路11号', '档位二档', '负责人李明']);
-    expect(screen.getByText('3201021002001')).toHaveStyle({ color: 'rgb(244, 67, 54)' });
-    expect(screen.getByText('2028-05-31')).toHaveStyle({ color: 'rgb(122, 122, 122)' });
+    expect(screen.getByText('3201021002001')).toHaveStyle({ color: 'rgb(212, 63, 63)' });
+    expect(screen.getByText('2028-05-31')).toHaveStyle({ color: 'rgb(110, 110, 110)' });
   });
 });
 

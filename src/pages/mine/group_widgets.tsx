@@ -15,7 +15,8 @@ import './group_widgets.css';
 export const MEMBERS_LABEL = '小组成员';
 export const NO_MEMBERS = '暂无成员';
 export const NO_GROUP_ID = '没有小组成员,无法获取小组id';
-export const RED = 0xfff44336;
+/** The red of the group pages' warnings: reads at 4.5:1 on white. */
+export const RED = 0xffd43f3f;
 
 /** A value of a record as shown: its text, "" when absent. */
 export const shown = (value: string | null | undefined): string => value ?? '';

@@ -72,7 +72,7 @@ describe('the favourites', () => {
     await waitFor(() => expect(cards()).toHaveLength(n - 1));
     await pullList(container, 'up');
     expect(asked).toEqual(['']);
-    expect(new Set(cards().map((c) => c.getAttribute('aria-label'))).size).toBe(n - 1);
+    expect(new Set(cards().map((c) => c.querySelector('.kv-course-card-name')?.textContent)).size).toBe(n - 1);
   });
 
   it('shows an empty list as complete', async () => {
@@ -97,10 +97,10 @@ describe('the favourites', () => {
     const removeButtons = () => screen.getAllByRole('button', { name: '删除' });
     fireEvent.click(removeButtons()[1]);
     await waitFor(() => expect(screen.queryByText('课程2')).toBeNull());
-    expect(cards().map((c) => c.getAttribute('aria-label'))).toEqual(['课程1', '课程3']);
+    expect(cards().map((c) => c.querySelector('.kv-course-card-name')?.textContent)).toEqual(['课程1', '课程3']);
     fireEvent.click(removeButtons()[1]);
     await waitFor(() => expect(toasts).toEqual(['该课程不在收藏中']));
-    expect(cards().map((c) => c.getAttribute('aria-label'))).toEqual(['课程1', '课程3']);
+    expect(cards().map((c) => c.querySelector('.kv-course-card-name')?.textContent)).toEqual(['课程1', '课程3']);
     expect(removals).toEqual([
       { lectureId: 'c-2', state: '1', userId: '2001' },
       { lectureId: 'c-3', state: '1', userId: '2001' },
@@ -111,7 +111,7 @@ describe('the favourites', () => {
   it('opens a tapped course by its id', async () => {
     pages('/trivane-mobile/lecture/favorite/2001', reply([course(1)]));
     const { navigator } = renderRoutes('/keep');
-    fireEvent.click(await screen.findByRole('button', { name: '课程1' }));
+    fireEvent.click(await screen.findByRole('button', { name: /^课程1 / }));
     expect([navigator.current()?.name, navigator.current()?.args]).toEqual(['/courseDetail', { lecId: 'c-1' }]);
   });
 });
@@ -140,18 +140,18 @@ describe('the study records', () => {
   it('loads the list again from the first page when the opened course closes', async () => {
     pages('/trivane-mobile/lecture/record/list/2001', reply([course(1), course(2)]), reply([course(5)]));
     const { navigator } = renderRoutes('/studyList');
-    fireEvent.click(await screen.findByRole('button', { name: '课程2' }));
+    fireEvent.click(await screen.findByRole('button', { name: /^课程2 / }));
     expect([navigator.current()?.name, navigator.current()?.args]).toEqual(['/courseDetail', { lecId: 'c-2' }]);
     act(() => void navigator.pop());
     await screen.findByRole('heading', { name: '共学习了1门课程' });
-    expect(cards().map((c) => c.getAttribute('aria-label'))).toEqual(['课程5']);
+    expect(cards().map((c) => c.querySelector('.kv-course-card-name')?.textContent)).toEqual(['课程5']);
     expect(asked).toEqual(['', '']);
   });
 
   it('keeps the cards and the header when the reload fails', async () => {
     pages('/trivane-mobile/lecture/record/list/2001', reply([course(1)]), { success: false, code: 500, message: '服务繁忙' });
     const { navigator } = renderRoutes('/studyList');
-    fireEvent.click(await screen.findByRole('button', { name: '课程1' }));
+    fireEvent.click(await screen.findByRole('button', { name: /^课程1 / }));
     act(() => void navigator.pop());
     await waitFor(() => expect(toasts).toEqual(['服务繁忙']));
     expect(screen.getByRole('heading', { name: '共学习了1门课程' })).toBeInTheDocument();

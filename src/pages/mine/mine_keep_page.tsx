@@ -43,7 +43,6 @@ export function MineKeepItem({ data, label, onTap }: MineKeepItemProps) {
       className="kv-course-card"
       role="button"
       tabIndex={0}
-      aria-label={name}
       onClick={onTap}
       onKeyDown={(e) => {
         if (e.key === 'Enter' || e.key === ' ') onTap();

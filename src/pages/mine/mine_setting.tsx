@@ -99,6 +99,9 @@ export function showClearCacheDialog(): void {
   release = registerOverlay({ blocking: false, dismiss: close });
 }
 
+/** The sign-out's red: white text on it reads at 4.5:1. */
+export const SIGN_OUT_RED = '#d43f3f';
+
 export function MineSetting(_props: ScreenProps<unknown>) {
   const nav = useNavigator();
 
@@ -111,7 +114,7 @@ export function MineSetting(_props: ScreenProps<unknown>) {
     <SettingPage
       bar={<TitleBar title="设置" onBack={() => void nav.maybePop()} />}
       foot={
-        <button type="button" className="kv-foot-button" style={{ background: '#e65e5e' }} onClick={() => void signOut(nav)}>
+        <button type="button" className="kv-foot-button" style={{ background: SIGN_OUT_RED }} onClick={() => void signOut(nav)}>
           退出登录
         </button>
       }

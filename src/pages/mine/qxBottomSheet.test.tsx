@@ -14,7 +14,7 @@ async function show(options: Omit<ShowTextOptions, 'clickCallback'>) {
   return { clickCallback, handle };
 }
 
-const rowTexts = () => screen.getAllByRole('option').map((o) => o.textContent);
+const rowTexts = () => screen.getAllByRole('button').map((o) => o.textContent);
 
 async function closed() {
   await waitFor(() => expect(screen.queryByText('取消')).toBeNull());

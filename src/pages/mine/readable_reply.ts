@@ -11,7 +11,7 @@ export async function readableReply<T>(request: Promise<T | null>, what: string)
     return await request;
   } catch (e) {
     console.warn(`${what}: unreadable reply`, e instanceof Error ? e.message : e);
-    ToastTool.showToast(FALLBACK_FAILURE_MESSAGE);
+    ToastTool.showToast(FALLBACK_FAILURE_MESSAGE, 'alert');
     return null;
   }
 }

@@ -48,7 +48,8 @@ export function PubInput({ type, hintText, leftInset, isPassword, onChanged, ini
       <input
         ref={input}
         className="kovira-pub-input-field"
-        style={{ paddingLeft: leftInset }}
+        // In units of the field's 24 px text: a large font setting widens the room for the label over it.
+        style={{ paddingLeft: leftInset ? `${leftInset / 24}em` : 0 }}
         type={isPassword ? 'password' : 'text'}
         inputMode={type === 'number' ? 'numeric' : 'text'}
         placeholder={hintText}

@@ -17,7 +17,9 @@ afterAll(closeBrowser);
 
 const LOAD_FAILED = '加载失败,点击重试';
 const REFRESH_FAILED = '刷新失败';
-const FAILURE_WORDS = [LOAD_FAILED, REFRESH_FAILED];
+/** A screen that keeps what it showed marks the failed reload with this, a tap on it asking again. */
+const RELOAD_FAILED = '刷新失败,点击重试';
+const FAILURE_WORDS = [LOAD_FAILED, REFRESH_FAILED, RELOAD_FAILED];
 
 /** The replies of the stand-in's origin carry its CORS answer, as the stand-in's own do. */
 const CORS = { 'Access-Control-Allow-Origin': E2E_APP, Vary: 'Origin' };

@@ -14,7 +14,11 @@
 //   (`withLoadSignal`), and their answers are dropped with the screen's query.
 // - Nothing retries by itself and nothing is kept for a later opening: each
 //   opening of a screen asks the backend as it always has.
+// - Each screen of the stack owns its loads (`LoadOwner`): the same key on two
+//   screens is two loads, so one screen never shows or keeps alive another's.
 import { QueryClient, useQuery, type QueryKey, type UseQueryResult } from '@tanstack/react-query';
+import { useContext } from 'react';
+import { LoadOwnerContext } from './load_owner';
 import { withLoadSignal } from './http';
 
 /** The app's one query client. */
@@ -65,9 +69,11 @@ export function useLoad<R, D>(
   read: (reply: R) => D | null | undefined,
   { enabled = true, initialData }: LoadOptions<D> = {},
 ): Load<D> {
+  const owner = useContext(LoadOwnerContext);
+  const ownKey = owner === null ? key : [owner, ...key];
   const result = useQuery<D>(
     {
-      queryKey: key,
+      queryKey: ownKey,
       queryFn: async ({ signal }) => {
         const reply = await withLoadSignal(signal, load);
         const data = read(reply);
@@ -79,7 +85,7 @@ export function useLoad<R, D>(
     },
     queryClient,
   );
-  return Object.defineProperty(result, 'key', { value: key, enumerable: false, configurable: true }) as Load<D>;
+  return Object.defineProperty(result, 'key', { value: ownKey, enumerable: false, configurable: true }) as Load<D>;
 }
 
 /**

@@ -5,7 +5,9 @@ import { HttpGo } from '../common/http';
 import { useLoad } from '../common/server_state';
 import { API, server } from '../test/msw';
 import { recordToasts } from '../test/requests';
+import { mountStack } from '../test/screens';
 import { signedIn } from '../test/store';
+import { route } from '../routes/engine/route_kit';
 import { ScreenState } from './screen_state';
 
 type Reply = { code: number; data: { names: string[] } | null } | null;
@@ -95,5 +97,37 @@ describe('the screen-state view', () => {
     expect(performance.now() - left).toBeLessThan(200);
     await act(() => delay(500));
     expect(toasts).toEqual([]);
+  });
+
+  it('gives each screen of the stack loads of its own: the same resource on two screens is asked for twice, and leaving one ends only its request', async () => {
+    await signedIn();
+    const toasts = recordToasts();
+    const sent: Array<Promise<unknown>> = [];
+    server.use(
+      http.get(`${API}/names`, async () => {
+        await delay(300);
+        return HttpResponse.error();
+      }),
+    );
+    function Same() {
+      const load = useLoad(['names'], () => {
+        const request = HttpGo.httpRequest('/names');
+        sent.push(request);
+        return request;
+      }, () => null);
+      return <ScreenState load={load} dialog={false}>{() => null}</ScreenState>;
+    }
+    const same = route.none(Same, { loads: ['/names'] });
+    const { navigator } = mountStack([{ name: '/a' }], { screens: { '/a': same, '/b': same } });
+    await waitFor(() => expect(sent).toHaveLength(1));
+    void navigator.push('/b');
+    await waitFor(() => expect(sent).toHaveLength(2));
+    const left = performance.now();
+    await act(async () => void navigator.pop());
+    expect(await sent[1]).toBeNull();
+    expect(performance.now() - left).toBeLessThan(200);
+    // The screen below still waits for its own answer, and then says why it failed.
+    expect(await sent[0]).toBeNull();
+    await waitFor(() => expect(toasts).toEqual(['网络异常,请稍后重试']));
   });
 });

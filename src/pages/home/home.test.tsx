@@ -376,4 +376,16 @@ describe('the home tab', () => {
     await act(() => pull.refresh!());
     expect(asked.filter((a) => !a.includes('getHomePageActivityList'))).toHaveLength(6);
   });
+
+  it('asks again on a pull for recent activities that did not load, and shows them', async () => {
+    recordToasts();
+    const answers: Partial<Record<Endpoint, Answer>> = { activities: failed };
+    const { asked } = await openHome('CLIENT', answers);
+    await screen.findByRole('button', { name: '加载失败,点击重试' });
+    delete answers.activities;
+    await act(() => pull.refresh!());
+    await waitFor(() => expect(asked.filter((a) => a.includes('getHomePageActivityList'))).toHaveLength(2));
+    expect(await screen.findByText('诚信经营交流会')).toBeInTheDocument();
+    expect(screen.queryByRole('button', { name: '加载失败,点击重试' })).toBeNull();
+  });
 });

@@ -86,8 +86,11 @@ export function Home() {
   if (view.homeContent) loads.push(newsLoad, noticesLoad, coursesLoad);
 
   // The pull ends once every reply is in; it shows as failed when any request failed.
+  // Counts the pulls, for the blocks that load by themselves.
+  const [pulls, setPulls] = useState(0);
   const onRefresh = async () => {
     setPicPrefix(LoginService.getPicUrl());
+    setPulls((n) => n + 1);
     const done = await Promise.all(loads.map((load) => reload(load)));
     if (!done.every(Boolean)) throw new Error('some home content did not load');
   };
@@ -126,7 +129,7 @@ export function Home() {
       case 'clientRank':
         return <ClientRankWidget data={clientRank} failed={failedYet(clientRankLoad)} onRetry={() => void reload(clientRankLoad)} />;
       case 'recentActivities':
-        return <ActivityItemHome maxSize={RECENT_ACTIVITIES_MAX} />;
+        return <ActivityItemHome maxSize={RECENT_ACTIVITIES_MAX} pulls={pulls} />;
       case 'saleRank':
         return <SaleRankWidget data={saleRank} failed={failedYet(saleRankLoad)} onRetry={() => void reload(saleRankLoad)} />;
       case 'notice':

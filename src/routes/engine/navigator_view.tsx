@@ -3,6 +3,7 @@ import { Component, Suspense, useEffect, useLayoutEffect, useMemo, useRef, useSt
 import type { BackKey } from '../../platform/back_key';
 import { createRouteOpening, NavigatorContext, RouteContext, RouteOpeningContext, type RouteState } from './hooks';
 import type { StackNavigator } from './navigator';
+import { LoadOwner } from '../../common/load_owner';
 import { buildScreen } from './route_kit';
 import './navigator.css';
 
@@ -82,7 +83,9 @@ function RouteLayer({ entry, current, opened, failurePage: Failed }: RouteLayerP
       <RouteContext.Provider value={state}>
         <RouteOpeningContext.Provider value={opening}>
           <ScreenBoundary failurePage={Failed}>
-            <Suspense fallback={<div className="kv-route-loading" />}>{screen}</Suspense>
+            <LoadOwner value={entry.key}>
+              <Suspense fallback={<div className="kv-route-loading" />}>{screen}</Suspense>
+            </LoadOwner>
           </ScreenBoundary>
         </RouteOpeningContext.Provider>
       </RouteContext.Provider>

@@ -3,7 +3,7 @@
 // again whenever an activity changed (`ActivityItemEvent` type 1); "更多" shows
 // the activities tab. A reply without activities keeps the cards shown before;
 // while no load has succeeded yet, a failed one shows the failure state with a retry.
-import { useDeferredValue, useState } from 'react';
+import { useDeferredValue, useEffect, useRef, useState } from 'react';
 import { ActivityApi } from '../../../api/activity/activity';
 import { eventBus, useEvent } from '../../../common/event_bus';
 import { ActivityItemEvent, TabbarCutover } from '../../../common/events';
@@ -23,9 +23,11 @@ const ACTIVITY_TAB = 1;
 export interface ActivityItemHomeProps {
   /** How many activities to ask for (the home page asks for 5). */
   maxSize: number;
+  /** Counts the pulls of the page it stands on: a pull asks again for activities that did not load. */
+  pulls?: number;
 }
 
-export function ActivityItemHome({ maxSize }: ActivityItemHomeProps) {
+export function ActivityItemHome({ maxSize, pulls = 0 }: ActivityItemHomeProps) {
   const load = useLoad(
     ['homeActivities', maxSize],
     async () => {
@@ -45,6 +47,14 @@ export function ActivityItemHome({ maxSize }: ActivityItemHomeProps) {
   useEvent(ActivityItemEvent, (e) => {
     if (e.type === 1) void reload(load);
   });
+
+  // Shown activities are left as they are by a pull; a failure is asked again.
+  const pulled = useRef(pulls);
+  useEffect(() => {
+    if (pulls === pulled.current) return;
+    pulled.current = pulls;
+    if (failedWithNothing(load)) void reload(load);
+  }, [pulls, load]);
 
   return (
     <section className="kv-home-activities" aria-label={HOME_ACTIVITY_TITLE}>

@@ -226,10 +226,12 @@ describe('reply handling', () => {
   ])('ends a load whose owner has gone %s, and says nothing', async (_, abortAfterMs) => {
     await signedIn();
     let arrived = 0;
+    let answered = 0;
     server.use(
       http.get(`${API}/slow`, async () => {
         arrived += 1;
         await delay(200);
+        answered += 1;
         return HttpResponse.error();
       }),
     );
@@ -240,6 +242,9 @@ describe('reply handling', () => {
     expect(await withLoadSignal(owner.signal, () => HttpGo.httpRequest('/slow'))).toBeNull();
     expect(Date.now() - started).toBeLessThan(150);
     expect(arrived).toBe(abortAfterMs === 0 ? 0 : 1);
+    // The stand-in's late answer comes before the test ends, and still says nothing.
+    await vi.waitFor(() => expect(answered).toBe(arrived));
+    await delay(20);
     expect(toasts).toEqual([]);
   });
 

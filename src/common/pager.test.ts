@@ -258,9 +258,11 @@ describe('a list whose screen has gone', () => {
   it('ends the page on its way, which then says nothing', async () => {
     await signedIn();
     const toasts = recordToasts();
+    let answered = false;
     server.use(
       http.get(`${API}/rows`, async () => {
         await delay(400);
+        answered = true;
         return HttpResponse.error();
       }),
     );
@@ -270,7 +272,8 @@ describe('a list whose screen has gone', () => {
     list.close();
     await refresh;
     expect(performance.now() - left).toBeLessThan(200);
-    await new Promise((r) => setTimeout(r, 500));
+    while (!answered) await new Promise((r) => setTimeout(r, 20));
+    await new Promise((r) => setTimeout(r, 50));
     expect(toasts).toEqual([]);
   });
 });

@@ -74,9 +74,11 @@ describe('the screen-state view', () => {
   it('ends the request of a screen that is left while it loads, and its failure says nothing', async () => {
     await signedIn();
     const toasts = recordToasts();
+    let answered = false;
     server.use(
       http.get(`${API}/slow`, async () => {
         await delay(400);
+        answered = true;
         return HttpResponse.error();
       }),
     );
@@ -95,7 +97,8 @@ describe('the screen-state view', () => {
     view.unmount();
     expect(await sent[0]).toBeNull();
     expect(performance.now() - left).toBeLessThan(200);
-    await act(() => delay(500));
+    await waitFor(() => expect(answered).toBe(true));
+    await act(() => delay(50));
     expect(toasts).toEqual([]);
   });
 
@@ -103,9 +106,11 @@ describe('the screen-state view', () => {
     await signedIn();
     const toasts = recordToasts();
     const sent: Array<Promise<unknown>> = [];
+    let answered = 0;
     server.use(
       http.get(`${API}/names`, async () => {
         await delay(300);
+        answered += 1;
         return HttpResponse.error();
       }),
     );
@@ -129,5 +134,8 @@ describe('the screen-state view', () => {
     // The screen below still waits for its own answer, and then says why it failed.
     expect(await sent[0]).toBeNull();
     await waitFor(() => expect(toasts).toEqual(['网络异常,请稍后重试']));
+    // The stand-in's answer to the ended request comes too, before the test ends.
+    await waitFor(() => expect(answered).toBe(2));
+    await act(() => delay(20));
   });
 });

@@ -187,9 +187,13 @@ export async function pullUp(page: Page, screen: Locator, by: 'mouse' | 'touch' 
     for (let node: Element | null = el; node; node = node.parentElement) node.scrollTop = node.scrollHeight;
   });
   const box = (await list.boundingBox())!;
-  const x = box.x + box.width / 2;
   const from = Math.min(box.y + box.height, page.viewportSize()!.height) - 30;
-  const steps = Array.from({ length: 12 }, (_, i) => from - (200 * (i + 1)) / 12);
+  await dragVertically(page, box.x + box.width / 2, from, -200, 12, by);
+}
+
+/** Drags from (x, from) by `distance` px (down when positive) in `count` steps, with the mouse or one finger, and lets go. */
+export async function dragVertically(page: Page, x: number, from: number, distance: number, count: number, by: 'mouse' | 'touch'): Promise<void> {
+  const steps = Array.from({ length: count }, (_, i) => from + (distance * (i + 1)) / count);
   if (by === 'mouse') {
     await page.mouse.move(x, from);
     await page.mouse.down();

@@ -8,7 +8,7 @@
 // Read only: the cases run at once, each in a browser context of its own.
 import type { Locator, Page, Route } from 'playwright-core';
 import { afterAll, describe, it } from 'vitest';
-import { closeBrowser } from './browser';
+import { closeBrowser, dragVertically } from './browser';
 import { compareLoads, declared, describeOpening, open, routeOpenings, startApp, tabOpenings, watchCalls, type Opening } from './openings';
 import { E2E_APP } from './ports';
 import { replyFactsIn, zerosIn } from './reply_facts';
@@ -82,22 +82,7 @@ const wordsIn = (text: string) => FAILURE_WORDS.filter((w) => text.includes(w));
 /** Drags the screen down by 250 from its middle and lets go, as a user pulls a list to load it again. */
 async function pullDown(page: Page, by: 'touch' | 'mouse'): Promise<void> {
   const { width, height } = page.viewportSize()!;
-  const x = width / 2;
-  const from = height / 2;
-  const steps = Array.from({ length: 15 }, (_, i) => from + (250 * (i + 1)) / 15);
-  if (by === 'mouse') {
-    await page.mouse.move(x, from);
-    await page.mouse.down();
-    for (const y of steps) await page.mouse.move(x, y);
-    await page.mouse.up();
-    return;
-  }
-  const cdp = await page.context().newCDPSession(page);
-  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y: number) => cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y }] });
-  await touch('touchStart', from);
-  for (const y of steps) await touch('touchMove', y);
-  await touch('touchEnd', steps[steps.length - 1]);
-  await cdp.detach();
+  await dragVertically(page, width / 2, height / 2, 250, 15, by);
 }
 
 describe('a screen whose first load fails', () => {

@@ -75,17 +75,19 @@ describe('the load-more footer', () => {
   });
 });
 
+/** A list that runs its first refresh as it appears, each refresh ended by the test. */
+function pending() {
+  let settle: (failed: boolean) => void = () => {};
+  const onRefresh = vi.fn(() => new Promise<void>((resolve, reject) => (settle = (failed) => (failed ? reject(new Error('down')) : resolve()))));
+  render(
+    <RefreshList onRefresh={onRefresh} onLoadMore={async () => {}} hasMore={false} refreshOnOpen>
+      <p>row</p>
+    </RefreshList>,
+  );
+  return { onRefresh, settle: (failed: boolean) => act(async () => settle(failed)) };
+}
+
 describe('the refresh run as the list appears', () => {
-  function pending() {
-    let settle: (failed: boolean) => void = () => {};
-    const onRefresh = vi.fn(() => new Promise<void>((resolve, reject) => (settle = (failed) => (failed ? reject(new Error('down')) : resolve()))));
-    render(
-      <RefreshList onRefresh={onRefresh} onLoadMore={async () => {}} hasMore={false} refreshOnOpen>
-        <p>row</p>
-      </RefreshList>,
-    );
-    return { onRefresh, settle: (failed: boolean) => act(async () => settle(failed)) };
-  }
 
   it.each<[string, boolean, string]>([
     ['a first page that came', false, '刷新完成'],
@@ -127,14 +129,8 @@ describe('the refresh run as the list appears', () => {
 describe('a list whose first page did not load', () => {
   it('says so in its body, long after the header has closed, until a tap brings the page', async () => {
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
-    let settle: (failed: boolean) => void = () => {};
-    const onRefresh = vi.fn(() => new Promise<void>((resolve, reject) => (settle = (failed) => (failed ? reject(new Error('down')) : resolve()))));
-    render(
-      <RefreshList onRefresh={onRefresh} onLoadMore={async () => {}} hasMore={false} refreshOnOpen>
-        <p>row</p>
-      </RefreshList>,
-    );
-    await act(async () => settle(true));
+    const { onRefresh, settle } = pending();
+    await settle(true);
     // Long after the header's own word has gone, the body still says what happened.
     await waitFor(() => expect(screen.queryByText('刷新失败')).toBeNull(), { timeout: 3000 });
     expect(screen.getByRole('button', { name: '加载失败,点击重试' })).toBeInTheDocument();
@@ -142,7 +138,7 @@ describe('a list whose first page did not load', () => {
     fireEvent.click(screen.getByRole('button', { name: '加载失败,点击重试' }));
     expect(onRefresh).toHaveBeenCalledTimes(2);
     expect(screen.queryByRole('button', { name: '加载失败,点击重试' })).toBeNull();
-    await act(async () => settle(false));
+    await settle(false);
     expect(screen.queryByRole('button', { name: '加载失败,点击重试' })).toBeNull();
     expect(screen.getByText('没有更多数据')).toBeInTheDocument();
     warn.mockRestore();

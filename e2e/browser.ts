@@ -60,19 +60,24 @@ export interface OpenOptions {
   prepare?: (page: Page) => Promise<void>;
 }
 
+/** The phone every journey runs on, in the browser and in phone mode. */
+export const PHONE_CONTEXT = {
+  viewport: { width: 390, height: 844 },
+  deviceScaleFactor: 2,
+  isMobile: true,
+  hasTouch: true,
+  locale: 'zh-CN',
+  // Screens appear without sliding in: a tap aimed into a frame that is still
+  // moving would land beside its target.
+  reducedMotion: 'reduce',
+} as const;
+
 /** Opens the app in a fresh phone-sized context, with the given keys already stored. */
 export async function openApp(stored: Record<string, string> = {}, path = '/', { fixedTime, bypassCsp = false, beforeLoad, prepare }: OpenOptions = {}): Promise<AppPage> {
   const b = await launch();
   const context = await b.newContext({
+    ...PHONE_CONTEXT,
     bypassCSP: bypassCsp,
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-    locale: 'zh-CN',
-    // Screens appear without sliding in: a tap aimed into a frame that is still
-    // moving would land beside its target.
-    reducedMotion: 'reduce',
     userAgent:
       'Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/130.0.0.0 Mobile Safari/537.36',
   });

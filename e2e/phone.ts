@@ -11,7 +11,7 @@
 import { randomUUID } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import type { BrowserContext, Page } from 'playwright-core';
-import { launch, type AppPage } from './browser';
+import { launch, PHONE_CONTEXT, type AppPage } from './browser';
 import { PHONE_APP } from './ports';
 
 export type PhoneOrder = 'android' | 'ios';
@@ -559,12 +559,7 @@ export interface PhoneApp extends AppPage {
 export async function openPhoneApp(order: PhoneOrder, stored: Record<string, string> = {}, path = '/'): Promise<PhoneApp> {
   const b = await launch();
   const context = await b.newContext({
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-    locale: 'zh-CN',
-    reducedMotion: 'reduce',
+    ...PHONE_CONTEXT,
     userAgent:
       order === 'android'
         ? 'Mozilla/5.0 (Linux; Android 14; Pixel 8; wv) AppleWebKit/537.36 (KHTML, like Gecko) Version/4.0 Chrome/130.0.0.0 Mobile Safari/537.36'

@@ -6,9 +6,9 @@
 import type { Page, Request } from 'playwright-core';
 import { TAB_LOADS } from '../src/pages/zother/tabbar_pages';
 import { tabsFor, type TabName } from '../src/pages/zother/tabbar_tabs';
-import { declaresPath, loadsOf } from '../src/routes/engine/route_kit';
+import { declaresPath, loadsOf } from '../src/navigation/route_kit';
 import { routeTable } from '../src/routes/router';
-import type { RouteName } from '../src/routes/route_params';
+import type { RouteName } from '../src/pages/route_params';
 import { openApp, pushRoute, type AppPage } from './browser';
 import { E2E_API } from './ports';
 import { NOT_PUSHED, ROUTE_SAMPLES, USER_KIND, USERS, signIn, type RouteSample, type User } from './route_samples';

@@ -4,7 +4,7 @@
 // entry (the type check holds the table to the route table); the others are
 // opened with nothing by both users.
 import type { routeTable } from '../src/routes/router';
-import type { AppRouteParams, RouteName } from '../src/routes/route_params';
+import type { AppRouteParams, RouteName } from '../src/pages/route_params';
 import { storedSignIn } from './browser';
 import { E2E_API, E2E_WEB } from './ports';
 

@@ -1,7 +1,7 @@
 // Present only in a build made with VITE_E2E_HOOKS=1 (the journeys' build): it
 // lets a journey open a screen by name the way a push notification or another
 // screen would, for screens that no built screen leads to yet.
-import type { StackNavigator } from './routes/engine/navigator';
+import type { StackNavigator } from './navigation/navigator';
 
 declare global {
   interface Window {

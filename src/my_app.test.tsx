@@ -9,7 +9,7 @@ import { MyApp, applyTheme, createAppNavigator } from './my_app';
 import { FakeBackKey } from './platform/back_key.fake';
 import { setPushService } from './platform/push';
 import { FakePush } from './platform/push.fake';
-import { StackNavigator } from './routes/engine/navigator';
+import { StackNavigator } from './navigation/navigator';
 import { onGenerateRoute } from './routes/router';
 import { server } from './test/msw';
 import { recordToasts } from './test/requests';

@@ -9,8 +9,8 @@ import { HasNotice, HasNoticeProvider } from './service/notice_has_new_provider'
 import { defaultBackKey, type BackKey } from './platform/back_key';
 import { pushService, type PushService } from './platform/push';
 import { setUpPush } from './push_handlers';
-import { StackNavigator } from './routes/engine/navigator';
-import { NavigatorView } from './routes/engine/navigator_view';
+import { StackNavigator } from './navigation/navigator';
+import { NavigatorView } from './navigation/navigator_view';
 import { onGenerateRoute } from './routes/router';
 import './my_app.css';
 import { NotBuiltPage } from './pages/zother/not_built_page';

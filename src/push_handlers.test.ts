@@ -4,7 +4,7 @@ import { settings } from './config/settings';
 import { HasNotice } from './service/notice_has_new_provider';
 import { FakePush } from './platform/push.fake';
 import { openedNotificationRoute, setUpPush } from './push_handlers';
-import { StackNavigator } from './routes/engine/navigator';
+import { StackNavigator } from './navigation/navigator';
 import { onGenerateRoute } from './routes/router';
 import { API, server } from './test/msw';
 import { signedIn } from './test/store';

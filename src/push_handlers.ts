@@ -3,7 +3,7 @@
 import { settings } from './config/settings';
 import type { HasNotice } from './service/notice_has_new_provider';
 import type { PushMessage, PushService } from './platform/push';
-import type { StackNavigator } from './routes/engine/navigator';
+import type { StackNavigator } from './navigation/navigator';
 
 export interface OpenedRoute {
   name: '/activityDetail';

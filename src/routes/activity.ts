@@ -1,5 +1,5 @@
 // Activity screens.
-import { lazyPage, route } from './engine/route_kit';
+import { lazyPage, route } from '../navigation/route_kit';
 
 /** The activity lists' opening: the theme choices, the publishers (managers' filter) and the first page. */
 const ACTIVITY_LIST_LOADS = {

@@ -27,7 +27,7 @@ import { server } from '../test/msw';
 import { clearPage } from '../test/overlays';
 import { signedIn } from '../test/store';
 import { onGenerateRoute, routeNames } from './router';
-import type { RouteName } from './route_params';
+import type { RouteName } from '../pages/route_params';
 import { renderRoutes } from '../test/screens';
 
 const json = (body: unknown) => () => HttpResponse.json(body as Record<string, unknown>);

@@ -1,6 +1,6 @@
 // Home page screens.
 import { TAB_LOADS } from '../pages/zother/tabbar_pages';
-import { lazyPage, route } from './engine/route_kit';
+import { lazyPage, route } from '../navigation/route_kit';
 
 export const home = {
   '/home': route.none(lazyPage(() => import('../pages/home/home'), 'Home'), { loads: TAB_LOADS.home }),

@@ -1,5 +1,5 @@
 // Sign-in screens.
-import { lazyPage, route } from './engine/route_kit';
+import { lazyPage, route } from '../navigation/route_kit';
 
 export const login = {
   '/safeLogin': route.none(lazyPage(() => import('../pages/login/login_safe'), 'LoginSafePage'), { loads: [], background: ['/trivane-mobile/tmessageinfo/contrastAppVersion'] }),

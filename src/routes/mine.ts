@@ -1,7 +1,7 @@
 // Personal-centre screens. Six routes take one record object of a list reply
 // ("/auditDetail", "/auditRefuse", "/groupDetail", "/retailDetail",
 // "/activityGiveup", "/groupMember"); the others take a map or nothing.
-import { lazyPage, route } from './engine/route_kit';
+import { lazyPage, route } from '../navigation/route_kit';
 
 export const mine = {
   '/notice': route.optional(lazyPage(() => import('../pages/mine/notice_list'), 'NoticeList'), { opens: ['/activityDetail'], loads: ['/trivane-mobile/tmessageinfo/getMessageList/'] }),

@@ -4,11 +4,11 @@ import { answerAll } from '../test/api_capture';
 import { signedIn } from '../test/store';
 import { browserWebView, setWebViewBridge } from '../platform/web_view';
 import { FakeWebViewBridge } from '../platform/web_view.fake';
-import { StackNavigator, UnknownRouteError } from './engine/navigator';
-import { loadsOf, type ArgsKind } from './engine/route_kit';
+import { StackNavigator, UnknownRouteError } from '../navigation/navigator';
+import { loadsOf, type ArgsKind } from '../navigation/route_kit';
 import { TAB_LOADS } from '../pages/zother/tabbar_pages';
 import { onGenerateRoute, routeNames } from './router';
-import type { RouteName } from './route_params';
+import type { RouteName } from '../pages/route_params';
 import { renderRoutes } from '../test/screens';
 
 // ---- the app's table ---------------------------------------------------------

@@ -7,8 +7,8 @@ import { mine } from './mine';
 import { news } from './news';
 import { notice } from './notice';
 import { LaunchAnimationWidget } from '../pages/zother/launch_animation_widget';
-import type { AppRouteParams, RouteName } from './route_params';
-import { lazyPage, route, type AnyRouteSpec, type RouteSpec } from './engine/route_kit';
+import type { AppRouteParams, RouteName } from '../pages/route_params';
+import { lazyPage, route, type AnyRouteSpec, type RouteSpec } from '../navigation/route_kit';
 
 export const routes = {
   // The first screen of every run comes with the entry: its first frame waits for no other file.
@@ -23,7 +23,7 @@ export const routeTable = { ...routes, ...mine, ...activity, ...home, ...login, 
 const noStrayRoute: Record<Exclude<keyof typeof routeTable, RouteName>, never> = {};
 void noStrayRoute;
 
-declare module './engine/types' {
+declare module '../navigation/types' {
   /** The navigator's pushes are checked against the app's route list. */
   interface Register {
     params: AppRouteParams;

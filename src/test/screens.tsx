@@ -12,12 +12,12 @@ import { Config } from '../config/config';
 import { HasNotice, HasNoticeProvider } from '../service/notice_has_new_provider';
 import { NotBuiltPage } from '../pages/zother/not_built_page';
 import { FakeBackKey } from '../platform/back_key.fake';
-import { NavigatorContext, useRoute } from '../routes/engine/hooks';
-import { StackNavigator } from '../routes/engine/navigator';
-import { NavigatorView } from '../routes/engine/navigator_view';
-import { route, type AnyRouteSpec, type ScreenComponent, type ScreenProps } from '../routes/engine/route_kit';
+import { NavigatorContext, useRoute } from '../navigation/hooks';
+import { StackNavigator } from '../navigation/navigator';
+import { NavigatorView } from '../navigation/navigator_view';
+import { route, type AnyRouteSpec, type ScreenComponent, type ScreenProps } from '../navigation/route_kit';
 import { onGenerateRoute } from '../routes/router';
-import type { RouteArgs, RouteName } from '../routes/route_params';
+import type { RouteArgs, RouteName } from '../pages/route_params';
 
 export interface StackEntry {
   name: string;

@@ -7,7 +7,7 @@ import { API, server } from '../test/msw';
 import { recordToasts } from '../test/requests';
 import { mountStack } from '../test/screens';
 import { signedIn } from '../test/store';
-import { route } from '../routes/engine/route_kit';
+import { route } from '../navigation/route_kit';
 import { ScreenState } from './screen_state';
 
 type Reply = { code: number; data: { names: string[] } | null } | null;

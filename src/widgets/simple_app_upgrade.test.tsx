@@ -11,7 +11,7 @@ import { FakeExternalBrowser } from '../platform/external_browser.fake';
 import { recordToasts } from '../test/requests';
 import { FakeBridge } from '../platform/bridge.fake';
 import { FakeBackKey } from '../platform/back_key.fake';
-import { StackNavigator } from '../routes/engine/navigator';
+import { StackNavigator } from '../navigation/navigator';
 import { onGenerateRoute } from '../routes/router';
 import { server } from '../test/msw';
 import { checkIsShouldUpdate } from '../pages/login/update_check';

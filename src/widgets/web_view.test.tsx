@@ -11,7 +11,7 @@ import { TOAST_DURATION_MS, ToastTool } from './toast_widget';
 import { stubLayoutObservers } from '../test/layout_observers';
 import { loggableAddress, WebView, type WebViewHandle } from './web_view';
 import { mountScreens, mountStack, renderRoutes } from '../test/screens';
-import { route } from '../routes/engine/route_kit';
+import { route } from '../navigation/route_kit';
 import { settings } from '../config/settings';
 import { signedIn } from '../test/store';
 

@@ -10,7 +10,7 @@
 import { forwardRef, useContext, useEffect, useImperativeHandle, useRef, useState, type CSSProperties } from 'react';
 import { isAppLayerShown, watchAppLayer } from '../common/overlays';
 import { originOf } from '../config/settings';
-import { NavigatorContext, RouteContext } from '../routes/engine/hooks';
+import { NavigatorContext, RouteContext } from '../navigation/hooks';
 import { WEB_CHANNELS, webViewBridge, type NativeWebPage, type ViewRect, type WebChannel } from '../platform/web_view';
 import { LoadFailed } from './load_failed';
 import './web_view.css';

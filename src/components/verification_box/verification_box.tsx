@@ -69,7 +69,7 @@ export function VerificationBoxCopy({
   const input = useRef<HTMLInputElement>(null);
 
   useEffect(() => {
-    // A box below the navigation engine cannot wait for its screen's opening:
+    // A box knows no screen, so it cannot wait for its screen's opening:
     // a screen that may be prepared out of sight passes autoFocus={false}. The
     // code page, its one user, is pushed with its arguments and never prepared.
     // eslint-disable-next-line no-restricted-syntax

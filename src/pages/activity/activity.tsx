@@ -12,7 +12,7 @@ import { StoredKey } from '../../common/storage_keys';
 import { bridge, BridgeUnavailableError } from '../../platform/bridge';
 import { imagePicker } from '../../platform/image_picker';
 import { allGranted, permissions, type PermissionKind } from '../../platform/permissions';
-import { useNavigator } from '../../routes/engine/hooks';
+import { useNavigator } from '../../navigation/hooks';
 import { LoginService } from '../../service/login_service';
 import { RoleService } from '../../service/role_service';
 import { assetSrc } from '../../widgets/asset_image';

@@ -3,7 +3,7 @@
 import { useState } from 'react';
 import { ActivityAddressApi } from '../../api/activity/activity_address';
 import { failedWithNothing, reload, useLoad } from '../../common/server_state';
-import { useNavigator } from '../../routes/engine/hooks';
+import { useNavigator } from '../../navigation/hooks';
 import { assetSrc } from '../../widgets/asset_image';
 import { HorizontalLine } from '../../widgets/horizontal_line';
 import { LoadFailed } from '../../widgets/load_failed';

@@ -2,9 +2,9 @@
 // device's position; the page's "GoBack" hands the picked place back to the form.
 import { useState } from 'react';
 import { originOf, settings } from '../../config/settings';
-import type { ActivityAddressWebViewArgs } from '../../routes/route_params';
-import { useNavigator } from '../../routes/engine/hooks';
-import type { ScreenProps } from '../../routes/engine/route_kit';
+import type { ActivityAddressWebViewArgs } from '../route_params';
+import { useNavigator } from '../../navigation/hooks';
+import type { ScreenProps } from '../../navigation/route_kit';
 import { TitleBar } from '../../widgets/title_bar';
 import { WebView } from '../../widgets/web_view';
 import { fixTexts, mapPageAddress, readGoBack } from './map_page';

@@ -10,8 +10,8 @@ import { requestActivityPublishers, requestActivityStates, requestParticipationS
 import { eventBus } from '../../common/event_bus';
 import { ActivityItemEvent, ActivitySearchItemEvent } from '../../common/events';
 import { failedWithNothing, reload, useLoad } from '../../common/server_state';
-import { useNavigator } from '../../routes/engine/hooks';
-import type { ActivitySearchArgs } from '../../routes/route_params';
+import { useNavigator } from '../../navigation/hooks';
+import type { ActivitySearchArgs } from '../route_params';
 import { RoleService } from '../../service/role_service';
 import { registerOverlay } from '../../common/overlays';
 import { LoadFailed } from '../../widgets/load_failed';

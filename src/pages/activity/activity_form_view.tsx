@@ -20,7 +20,7 @@ import { PicUrl } from '../../common/http';
 import { useOneAtATime } from '../../common/one_at_a_time';
 import { failedWithNothing, reload, useLoad } from '../../common/server_state';
 import type { ActivityInitiateModel } from '../../models/activity/activity_initiate_model';
-import { useBackGuard, useNavigator } from '../../routes/engine/hooks';
+import { useBackGuard, useNavigator } from '../../navigation/hooks';
 import { LoginService } from '../../service/login_service';
 import { assetSrc } from '../../widgets/asset_image';
 import { CachedNetImage } from '../../widgets/cached_net_image';

@@ -9,7 +9,7 @@ import { usePager } from '../../common/pager';
 import type { ActivityItemEvent, ActivitySearchItemEvent } from '../../common/events';
 import { Config } from '../../config/config';
 import type { ActivityListAssembleModel } from '../../models/activity/activity_list_assemble_model';
-import { useNavigator } from '../../routes/engine/hooks';
+import { useNavigator } from '../../navigation/hooks';
 import { RefreshList } from '../../widgets/refresh_list';
 import { detailTypeOf, filterParams, filtersOf, monthPages, NO_FILTERS, type ListFilters, type ListKind, type MonthListConfig } from './activity_month_list';
 import { ActivityListItem } from './activity_list_item';

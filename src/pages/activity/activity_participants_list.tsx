@@ -9,9 +9,9 @@ import { ActivityParticipantsListAPI } from '../../api/activity/activity_partici
 import { PicUrl } from '../../common/http';
 import { failedWithNothing, reload, useLoad } from '../../common/server_state';
 import { ActivityParticipantsListRecords } from '../../models/activity/activity_participants_list_model';
-import { useNavigator } from '../../routes/engine/hooks';
-import type { ActivityParticipantsListArgs } from '../../routes/route_params';
-import type { ScreenProps } from '../../routes/engine/route_kit';
+import { useNavigator } from '../../navigation/hooks';
+import type { ActivityParticipantsListArgs } from '../route_params';
+import type { ScreenProps } from '../../navigation/route_kit';
 import { CachedNetImage } from '../../widgets/cached_net_image';
 import { LoadFailed } from '../../widgets/load_failed';
 import { TitleBar } from '../../widgets/title_bar';

@@ -4,9 +4,9 @@
 import QRCode from 'qrcode';
 import { useMemo } from 'react';
 import type { ActivityDetailData } from '../../models/activity/activity_detail_model';
-import type { ActivityQrPageArgs } from '../../routes/route_params';
-import { useNavigator } from '../../routes/engine/hooks';
-import type { ScreenProps } from '../../routes/engine/route_kit';
+import type { ActivityQrPageArgs } from '../route_params';
+import { useNavigator } from '../../navigation/hooks';
+import type { ScreenProps } from '../../navigation/route_kit';
 import { assetSrc } from '../../widgets/asset_image';
 import { TitleBar } from '../../widgets/title_bar';
 import { signInPayloadOf } from './activity_detail_rules';

@@ -1,7 +1,7 @@
 // "/activitySearch": the keyword search of activities (with its filter bar) and
 // one group's ended activities of a month (from the statistics).
-import type { ActivitySearchArgs } from '../../routes/route_params';
-import type { ScreenProps } from '../../routes/engine/route_kit';
+import type { ActivitySearchArgs } from '../route_params';
+import type { ScreenProps } from '../../navigation/route_kit';
 import { ActivityFilterPage } from './activity_filter_page';
 
 export function ActivitySearchPage({ arguments: args }: ScreenProps<ActivitySearchArgs | undefined>) {

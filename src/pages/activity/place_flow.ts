@@ -2,7 +2,7 @@
 // fix, then the map page of the web-page host opened at that position.
 import { locationService, type Position } from '../../platform/location';
 import { allGranted, permissions } from '../../platform/permissions';
-import type { StackNavigator } from '../../routes/engine/navigator';
+import type { StackNavigator } from '../../navigation/navigator';
 import { showMyCustomLoadingDialog } from '../../widgets/loading_widget';
 import { ToastTool } from '../../widgets/toast_widget';
 import { FORM_MESSAGES } from './activity_form';

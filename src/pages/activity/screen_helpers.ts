@@ -2,7 +2,7 @@
 // whatever lies on top of it), and the rows a screen ticks of what it loaded.
 import { useCallback, useState } from 'react';
 import type { Load } from '../../common/server_state';
-import { useNavigator, useRoute } from '../../routes/engine/hooks';
+import { useNavigator, useRoute } from '../../navigation/hooks';
 
 /**
  * Closes this screen when it is on top; does nothing once it is gone or while

@@ -10,9 +10,9 @@ import { TakePhotoPublishEvent, TakePhotoShootEvent } from '../../common/events'
 import { useOneAtATime } from '../../common/one_at_a_time';
 import { useLoad } from '../../common/server_state';
 import { SecondRolesVOList, SelectIndexRecords } from '../../models/activity/select_index_model';
-import type { SelectIndicatorsArgs } from '../../routes/route_params';
-import { useBackGuard, useNavigator } from '../../routes/engine/hooks';
-import type { ScreenProps } from '../../routes/engine/route_kit';
+import type { SelectIndicatorsArgs } from '../route_params';
+import { useBackGuard, useNavigator } from '../../navigation/hooks';
+import type { ScreenProps } from '../../navigation/route_kit';
 import { LoginService } from '../../service/login_service';
 import { RoleService } from '../../service/role_service';
 import { TitleBar } from '../../widgets/title_bar';

@@ -8,7 +8,7 @@ import { useRecordKeys } from '../../common/pager';
 import { reload, useLoad, type Load } from '../../common/server_state';
 import type { BannerRecord } from '../../models/home/banner_list_model';
 import { externalBrowser } from '../../platform/external_browser';
-import { useNavigator } from '../../routes/engine/hooks';
+import { useNavigator } from '../../navigation/hooks';
 import { LoginService } from '../../service/login_service';
 import { kindView, RoleService } from '../../service/role_service';
 import { OpenNoticesBell } from '../notice/open_notices_bell';

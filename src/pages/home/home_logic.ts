@@ -4,7 +4,7 @@ import { originOf, settings } from '../../config/settings';
 import type { BannerRecord } from '../../models/home/banner_list_model';
 import type { CourseListData } from '../../models/home/course_list_model';
 import type { ModelOf } from '../../models/kit';
-import type { BannerWebviewArgs, NewDetailWebviewArgs } from '../../routes/route_params';
+import type { BannerWebviewArgs, NewDetailWebviewArgs } from '../route_params';
 import { kindView } from '../../service/role_service';
 
 type BannerFields = Pick<BannerRecord, 'bannerTitle' | 'jumpType' | 'jumpSrc' | 'jumpCategory' | 'rid'>;

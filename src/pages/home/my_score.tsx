@@ -5,7 +5,7 @@ import { GridComponent, type GridComponentOption } from 'echarts/components';
 import * as echarts from 'echarts/core';
 import { SVGRenderer } from 'echarts/renderers';
 import { useEffect, useRef, useState } from 'react';
-import { useNavigator } from '../../routes/engine/hooks';
+import { useNavigator } from '../../navigation/hooks';
 import { assetSrc } from '../../widgets/asset_image';
 import { TitleBar } from '../../widgets/title_bar';
 import './my_score.css';

@@ -8,9 +8,9 @@ import { HomeApi, SEARCH_TITLE_MAX_LENGTH, SEARCH_TOO_LONG_MESSAGE } from '../..
 import { reload, useLoad } from '../../common/server_state';
 import { settings } from '../../config/settings';
 import type { NewRecord } from '../../models/home/new_list_model';
-import type { SearchHomeListArgs } from '../../routes/route_params';
-import { useNavigator } from '../../routes/engine/hooks';
-import type { ScreenProps } from '../../routes/engine/route_kit';
+import type { SearchHomeListArgs } from '../route_params';
+import { useNavigator } from '../../navigation/hooks';
+import type { ScreenProps } from '../../navigation/route_kit';
 import { ScreenState } from '../../widgets/screen_state';
 import { TitleBar } from '../../widgets/title_bar';
 import './search_home_list.css';

@@ -3,7 +3,7 @@
 // hide the page while the app is in the background). Outside a route or a tab
 // bar those parts count as seen.
 import { useContext, useEffect, useState } from 'react';
-import { RouteContext } from '../../routes/engine/hooks';
+import { RouteContext } from '../../navigation/hooks';
 import { TabShownContext } from '../zother/tabbar_tabs';
 
 const pageVisible = () => document.visibilityState !== 'hidden';

@@ -8,7 +8,7 @@ import { useOneAtATime } from '../../common/one_at_a_time';
 import { StoredKey } from '../../common/storage_keys';
 import { AccountLoginModel } from '../../models/login/account_login_model';
 import { GetCodeModel } from '../../models/login/getcode';
-import { useNavigator } from '../../routes/engine/hooks';
+import { useNavigator } from '../../navigation/hooks';
 import { LoginService } from '../../service/login_service';
 import { ToastTool } from '../../widgets/toast_widget';
 import { PubButton } from './components/pub_button';

@@ -6,7 +6,7 @@ import { LoginApi } from '../../api/login/login';
 import { useOneAtATime } from '../../common/one_at_a_time';
 import { StoredKey } from '../../common/storage_keys';
 import { GetCodeModel } from '../../models/login/getcode';
-import { useNavigator } from '../../routes/engine/hooks';
+import { useNavigator } from '../../navigation/hooks';
 import { LoginService } from '../../service/login_service';
 import { ToastTool } from '../../widgets/toast_widget';
 import { PubButton } from './components/pub_button';

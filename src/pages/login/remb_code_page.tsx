@@ -4,7 +4,7 @@ import { useState } from 'react';
 import { LoginApi, type GatewayOutcome } from '../../api/login/login';
 import { useOneAtATime } from '../../common/one_at_a_time';
 import { GetCodeModel } from '../../models/login/getcode';
-import { useNavigator } from '../../routes/engine/hooks';
+import { useNavigator } from '../../navigation/hooks';
 import { ToastTool } from '../../widgets/toast_widget';
 import { PubButton } from './components/pub_button';
 import { PubInput } from './components/pub_input';

@@ -1,8 +1,8 @@
 // The second step of the password reset ("/resetPwdPage"): the new password,
 // typed twice, goes to the backend with the checked phone number.
-import { useNavigator } from '../../routes/engine/hooks';
-import type { ResetPwdPageArgs } from '../../routes/route_params';
-import type { ScreenProps } from '../../routes/engine/route_kit';
+import { useNavigator } from '../../navigation/hooks';
+import type { ResetPwdPageArgs } from '../route_params';
+import type { ScreenProps } from '../../navigation/route_kit';
 import { ToastTool } from '../../widgets/toast_widget';
 import { NewPasswordForm, sendNewPassword } from './new_password_form';
 

@@ -1,8 +1,8 @@
 // The first password ("/setPwdPage"): a user who signed in by SMS code and has
 // never set a password chooses one, then goes on with the first-login steps.
-import { useNavigator } from '../../routes/engine/hooks';
-import type { SetPwdPageArgs } from '../../routes/route_params';
-import type { ScreenProps } from '../../routes/engine/route_kit';
+import { useNavigator } from '../../navigation/hooks';
+import type { SetPwdPageArgs } from '../route_params';
+import type { ScreenProps } from '../../navigation/route_kit';
 import { ToastTool } from '../../widgets/toast_widget';
 import { NewPasswordForm, sendNewPassword } from './new_password_form';
 import { follow, routeAfterFirstPassword } from './sign_in_flow';

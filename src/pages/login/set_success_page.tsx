@@ -2,7 +2,7 @@
 // sign-in page on top (the second factor's while it is required), one at a
 // time (a push settles when its page is closed).
 import { useOneAtATime } from '../../common/one_at_a_time';
-import { useNavigator } from '../../routes/engine/hooks';
+import { useNavigator } from '../../navigation/hooks';
 import { signInRoute } from '../../service/second_factor';
 import { assetSrc } from '../../widgets/asset_image';
 import './sign_in.css';

@@ -8,8 +8,8 @@ import { LoginService } from '../../service/login_service';
 import { kindView } from '../../service/role_service';
 import { appUserOf } from '../../config/config';
 import { failureText, LoginApi, type GatewayOutcome } from '../../api/login/login';
-import type { StackNavigator } from '../../routes/engine/navigator';
-import type { FirstLoginWebviewArgs, SetPwdPageArgs } from '../../routes/route_params';
+import type { StackNavigator } from '../../navigation/navigator';
+import type { FirstLoginWebviewArgs, SetPwdPageArgs } from '../route_params';
 
 /** The phone number rule of the sign-in screens: 1 followed by exactly ten digits. */
 export const PHONE_PATTERN = /^1\d{10}$/;

@@ -1,7 +1,7 @@
 // Pieces the sign-in screens draw alike: the error line, the agreement row,
 // the "+86" label, the eye toggle and the round back badge.
 import type { ReactNode } from 'react';
-import { useNavigator } from '../../routes/engine/hooks';
+import { useNavigator } from '../../navigation/hooks';
 import { PubInput } from './components/pub_input';
 import { assetSrc } from '../../widgets/asset_image';
 import './sign_in.css';

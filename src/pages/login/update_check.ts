@@ -4,7 +4,7 @@
 // right behind the frame, where setting up its request would hold back the
 // first tap).
 import { useRef } from 'react';
-import { useAfterFirstFrame } from '../../routes/engine/hooks';
+import { useAfterFirstFrame } from '../../navigation/hooks';
 import { findUpdate } from '../../service/app_update_service';
 import { showUpdateMessage } from '../../widgets/simple_app_upgrade';
 

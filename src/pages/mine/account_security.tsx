@@ -1,7 +1,7 @@
 // The account-security page ("账户与安全"): the account name, the login phone
 // masked, and the ways to change the phone number and the password.
 import { useState } from 'react';
-import { useIsCurrentRoute, useNavigator } from '../../routes/engine/hooks';
+import { useIsCurrentRoute, useNavigator } from '../../navigation/hooks';
 import { LoginService } from '../../service/login_service';
 import { TitleBar } from '../../widgets/title_bar';
 import { recordText } from './record_text';

@@ -11,9 +11,9 @@ import { readActivityQrPayload, type ActivityQrCodeModel } from '../../models/ac
 import { locationService, type Position } from '../../platform/location';
 import { permissions } from '../../platform/permissions';
 import { qrScanner } from '../../platform/qr_scanner';
-import { useBackGuard, useNavigator } from '../../routes/engine/hooks';
-import type { MineActivitySignInArgs } from '../../routes/route_params';
-import type { ScreenProps } from '../../routes/engine/route_kit';
+import { useBackGuard, useNavigator } from '../../navigation/hooks';
+import type { MineActivitySignInArgs } from '../route_params';
+import type { ScreenProps } from '../../navigation/route_kit';
 import { getDistance } from '../../service/sign_in_service';
 import { assetSrc } from '../../widgets/asset_image';
 import { showMyCustomLoadingDialog } from '../../widgets/loading_widget';

@@ -2,8 +2,8 @@
 // The page calls nothing back.
 import { useMemo } from 'react';
 import { settings } from '../../config/settings';
-import type { CourseDetailArgs } from '../../routes/route_params';
-import type { ScreenProps } from '../../routes/engine/route_kit';
+import type { CourseDetailArgs } from '../route_params';
+import type { ScreenProps } from '../../navigation/route_kit';
 import { WebPageScreen } from '../home/webview/web_page_screen';
 import { courseDetailAddress } from './web_page_address';
 

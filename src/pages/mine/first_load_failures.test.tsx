@@ -6,7 +6,7 @@ import { screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { RouteName } from '../../routes/route_params';
+import type { RouteName } from '../route_params';
 import { API, server } from '../../test/msw';
 import { recordToasts } from '../../test/requests';
 import { signedIn } from '../../test/store';

@@ -2,8 +2,8 @@
 // (no request): its members, name and place, and its three rule pages.
 import { useEffect } from 'react';
 import type { GroupMember, ManagerGroupRecord } from '../../models/mine/mine_manager_group';
-import { useNavigator } from '../../routes/engine/hooks';
-import type { ScreenProps } from '../../routes/engine/route_kit';
+import { useNavigator } from '../../navigation/hooks';
+import type { ScreenProps } from '../../navigation/route_kit';
 import { CardPage, InfoRow, MemberGrid, NO_MEMBERS, RuleRows, shown } from './group_widgets';
 
 /** The rows a group shows under its member grid: its name and where it lies. */

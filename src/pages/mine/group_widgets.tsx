@@ -6,7 +6,7 @@ import type { ReactNode } from 'react';
 import { PicUrl } from '../../common/http';
 import { argb, Config } from '../../config/config';
 import { settings } from '../../config/settings';
-import { useNavigator } from '../../routes/engine/hooks';
+import { useNavigator } from '../../navigation/hooks';
 import { assetSrc } from '../../widgets/asset_image';
 import { CachedNetImage } from '../../widgets/cached_net_image';
 import { TitleBar } from '../../widgets/title_bar';

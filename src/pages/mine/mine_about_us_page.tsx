@@ -3,7 +3,7 @@
 import { useEffect, useState } from 'react';
 import { settings } from '../../config/settings';
 import { appInfo } from '../../platform/app_info';
-import { useNavigator } from '../../routes/engine/hooks';
+import { useNavigator } from '../../navigation/hooks';
 import { assetSrc } from '../../widgets/asset_image';
 import { checkIsShouldUpdate } from '../login/update_check';
 import { TitleBar } from '../../widgets/title_bar';

@@ -12,7 +12,7 @@ import { useEvent } from '../../common/event_bus';
 import { RefreshDraftEvent } from '../../common/events';
 import { argb, Config } from '../../config/config';
 import type { MineActivityListModel, MineActivityRecord } from '../../models/mine/mine_activity_list';
-import { useNavigator } from '../../routes/engine/hooks';
+import { useNavigator } from '../../navigation/hooks';
 import { LoginService } from '../../service/login_service';
 import { RefreshList } from '../../widgets/refresh_list';
 import { TitleBar } from '../../widgets/title_bar';

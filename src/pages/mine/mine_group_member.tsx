@@ -1,7 +1,7 @@
 // A member of the retailer's own group, from the record the group page handed
 // over: the person, the group and the shop, without phone or licence data.
-import type { OwnGroupMember } from '../../routes/route_params';
-import type { ScreenProps } from '../../routes/engine/route_kit';
+import type { OwnGroupMember } from '../route_params';
+import type { ScreenProps } from '../../navigation/route_kit';
 import { CardPage, InfoRow, MemberHead, shown } from './group_widgets';
 
 export function MineGroupMember({ arguments: member }: ScreenProps<OwnGroupMember>) {

@@ -3,8 +3,8 @@
 // arrow closes the page with "refresh", so that the mine tab reads the record again.
 import { PicUrl } from '../../common/http';
 import { argb, Config } from '../../config/config';
-import { useNavigator } from '../../routes/engine/hooks';
-import type { ScreenProps } from '../../routes/engine/route_kit';
+import { useNavigator } from '../../navigation/hooks';
+import type { ScreenProps } from '../../navigation/route_kit';
 import { LoginService } from '../../service/login_service';
 import { assetSrc } from '../../widgets/asset_image';
 import { CachedNetImage } from '../../widgets/cached_net_image';

@@ -2,8 +2,8 @@
 // kind and role code, before and after the statistics have arrived.
 import { settings } from '../../config/settings';
 import type { MineManagerModel } from '../../models/mine/mine';
-import type { ActivityListPageArgs } from '../../routes/route_params';
-import type { RouteName } from '../../routes/route_params';
+import type { ActivityListPageArgs } from '../route_params';
+import type { RouteName } from '../route_params';
 import { kindView, roleRights } from '../../service/role_service';
 
 export type MineStatistics = NonNullable<MineManagerModel['data']>;

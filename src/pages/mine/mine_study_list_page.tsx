@@ -3,9 +3,9 @@
 import { useState } from 'react';
 import { MineStudyListApi } from '../../api/mine/mine_study_list';
 import type { MineStudyListRecord } from '../../models/mine/mine_study_list';
-import { useNavigator } from '../../routes/engine/hooks';
-import type { KeyWordArgs } from '../../routes/route_params';
-import type { ScreenProps } from '../../routes/engine/route_kit';
+import { useNavigator } from '../../navigation/hooks';
+import type { KeyWordArgs } from '../route_params';
+import type { ScreenProps } from '../../navigation/route_kit';
 import { RefreshList } from '../../widgets/refresh_list';
 import { TitleBar } from '../../widgets/title_bar';
 import { coursePageOf, DONE, MineKeepItem, NOT_DONE } from './mine_keep_page';

@@ -1,8 +1,8 @@
 // Leaving a screen after a reply: by then the user may have left it, or opened
 // another screen over it, and the navigator's pop or replace would act on
 // whatever is on top. These act only while the screen itself is on top.
-import { useNavigator, useRoute } from '../../routes/engine/hooks';
-import type { RouteArgs, RouteName } from '../../routes/route_params';
+import { useNavigator, useRoute } from '../../navigation/hooks';
+import type { RouteArgs, RouteName } from '../route_params';
 
 export interface OwnRoute {
   /** Whether this screen is on top of the stack. */

@@ -2,7 +2,7 @@
 // over (no request): the person, the phone, the shop and the full licence data.
 import { Config } from '../../config/config';
 import type { GroupMember } from '../../models/mine/mine_manager_group';
-import type { ScreenProps } from '../../routes/engine/route_kit';
+import type { ScreenProps } from '../../navigation/route_kit';
 import { CardPage, InfoRow, MemberHead, RED, SectionTitle, shown, StackedRow } from './group_widgets';
 
 export function RetailDetailPage({ arguments: member }: ScreenProps<GroupMember>) {

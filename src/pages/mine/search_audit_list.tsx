@@ -4,9 +4,9 @@
 import { useRef, type FormEvent } from 'react';
 import { cssColour } from '../../widgets/css_color';
 import { Config } from '../../config/config';
-import { useNavigator, useOpenedEffect } from '../../routes/engine/hooks';
-import type { KeyWordArgs, SearchAuditArgs, SearchTargetRoute } from '../../routes/route_params';
-import type { ScreenProps } from '../../routes/engine/route_kit';
+import { useNavigator, useOpenedEffect } from '../../navigation/hooks';
+import type { KeyWordArgs, SearchAuditArgs, SearchTargetRoute } from '../route_params';
+import type { ScreenProps } from '../../navigation/route_kit';
 import { SEARCH_LABEL, SearchIcon } from '../../widgets/search_icon';
 import { BackButton, BarRow } from '../../widgets/title_bar';
 import { ToastTool } from '../../widgets/toast_widget';

@@ -2,7 +2,7 @@
 // icon, a label, an optional grey value and an optional arrow, a rule under each.
 import type { InputHTMLAttributes, ReactNode } from 'react';
 import { argb, Config } from '../../config/config';
-import { useNavigator } from '../../routes/engine/hooks';
+import { useNavigator } from '../../navigation/hooks';
 import { assetSrc } from '../../widgets/asset_image';
 import { TitleBar } from '../../widgets/title_bar';
 import './setting_rows.css';

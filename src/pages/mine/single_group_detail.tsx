@@ -3,9 +3,9 @@
 // rule rows open nothing.
 import { MineManagerGroupApi } from '../../api/mine/mine_manager_group';
 import { failedWithNothing, reload, useLoad } from '../../common/server_state';
-import { useNavigator } from '../../routes/engine/hooks';
-import type { OwnGroupMember } from '../../routes/route_params';
-import type { ScreenProps } from '../../routes/engine/route_kit';
+import { useNavigator } from '../../navigation/hooks';
+import type { OwnGroupMember } from '../route_params';
+import type { ScreenProps } from '../../navigation/route_kit';
 import { LoadFailed } from '../../widgets/load_failed';
 import { groupInfoRows } from './group_detail';
 import { CardPage, InfoRow, MemberGrid, RuleRows, shown } from './group_widgets';

@@ -5,8 +5,8 @@
 import { useEffect, useMemo } from 'react';
 import { settings } from '../../config/settings';
 import { permissions } from '../../platform/permissions';
-import type { SJWebViewArgs } from '../../routes/route_params';
-import type { ScreenProps } from '../../routes/engine/route_kit';
+import type { SJWebViewArgs } from '../route_params';
+import type { ScreenProps } from '../../navigation/route_kit';
 import { ToastTool } from '../../widgets/toast_widget';
 import { WebPageScreen } from '../home/webview/web_page_screen';
 import { useOwnRoute } from './own_route';

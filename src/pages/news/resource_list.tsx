@@ -3,7 +3,7 @@
 // opens the record's detail page.
 import type { ReactNode } from 'react';
 import type { NewListModel, NewRecord } from '../../models/home/new_list_model';
-import { useNavigator } from '../../routes/engine/hooks';
+import { useNavigator } from '../../navigation/hooks';
 import { RefreshList } from '../../widgets/refresh_list';
 import { TitleBar } from '../../widgets/title_bar';
 import { useResourcePaging } from './resource_paging';

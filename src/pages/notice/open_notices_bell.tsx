@@ -1,5 +1,5 @@
 // The bell of the tab pages' title bars, opening the messages on a tap.
-import { useNavigator } from '../../routes/engine/hooks';
+import { useNavigator } from '../../navigation/hooks';
 import { NoticeBell } from '../../widgets/notice_bell';
 
 export function OpenNoticesBell() {

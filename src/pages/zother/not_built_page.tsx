@@ -1,7 +1,7 @@
 // The page shown in place of a screen that could not be shown (its module did
 // not load, or its arguments did not fit): a title bar with a back arrow and
 // one line of text.
-import { useNavigator } from '../../routes/engine/hooks';
+import { useNavigator } from '../../navigation/hooks';
 import { TitleBar } from '../../widgets/title_bar';
 import './not_built_page.css';
 

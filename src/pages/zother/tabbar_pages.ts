@@ -1,6 +1,6 @@
 // The page each tab of the main tab bar shows, and what it commonly opens.
 import type { ComponentType } from 'react';
-import { lazyPage, type Loads } from '../../routes/engine/route_kit';
+import { lazyPage, type Loads } from '../../navigation/route_kit';
 import type { TabName } from './tabbar_tabs';
 
 /**

@@ -1,6 +1,6 @@
 // "/activityInitiateDraft": the activity form filled from a stored draft.
-import type { ActivityInitiateDraftArgs } from '../../../routes/route_params';
-import type { ScreenProps } from '../../../routes/engine/route_kit';
+import type { ActivityInitiateDraftArgs } from '../../route_params';
+import type { ScreenProps } from '../../../navigation/route_kit';
 import { ActivityFormScreen } from '../activity_form_view';
 
 export function ActivityInitiateDraft(props: ScreenProps<ActivityInitiateDraftArgs>) {

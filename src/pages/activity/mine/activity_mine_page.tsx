@@ -1,6 +1,6 @@
 // "/activityMine": the user's own activities ("我的活动") with the filter bar.
-import type { ActivityListPageArgs } from '../../../routes/route_params';
-import type { ScreenProps } from '../../../routes/engine/route_kit';
+import type { ActivityListPageArgs } from '../../route_params';
+import type { ScreenProps } from '../../../navigation/route_kit';
 import { ActivityFilterPage } from '../activity_filter_page';
 
 export function ActivityMinePage({ arguments: args }: ScreenProps<ActivityListPageArgs | undefined>) {

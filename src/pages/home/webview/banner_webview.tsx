@@ -4,8 +4,8 @@
 import { useState } from 'react';
 import { valueText } from '../../../common/value_text';
 import { originOf } from '../../../config/settings';
-import type { BannerWebviewArgs } from '../../../routes/route_params';
-import type { ScreenProps } from '../../../routes/engine/route_kit';
+import type { BannerWebviewArgs } from '../../route_params';
+import type { ScreenProps } from '../../../navigation/route_kit';
 import { RoleService } from '../../../service/role_service';
 import { bannerAddress } from './sign_in_address';
 import { WebPageScreen } from './web_page_screen';

@@ -3,8 +3,8 @@
 // such messages and does nothing with them.
 import { useState } from 'react';
 import { originOf, settings } from '../../../config/settings';
-import type { NewDetailWebviewArgs } from '../../../routes/route_params';
-import type { ScreenProps } from '../../../routes/engine/route_kit';
+import type { NewDetailWebviewArgs } from '../../route_params';
+import type { ScreenProps } from '../../../navigation/route_kit';
 import { RoleService } from '../../../service/role_service';
 import { newsDetailAddress } from './sign_in_address';
 import { WebPageScreen } from './web_page_screen';

@@ -5,7 +5,7 @@ import { SpinLoading } from 'antd-mobile';
 import { useState } from 'react';
 import type { ChannelHandlers } from '../../../widgets/web_view';
 import { WebView } from '../../../widgets/web_view';
-import { useNavigator } from '../../../routes/engine/hooks';
+import { useNavigator } from '../../../navigation/hooks';
 import { TitleBar } from '../../../widgets/title_bar';
 import './web_page_screen.css';
 

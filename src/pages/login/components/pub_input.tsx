@@ -1,7 +1,7 @@
 // The one-line text field of the sign-in screens. It keeps its own text, starts
 // with `initValue` (read once, when it is created) and reports every change.
 import { useRef, type ReactNode } from 'react';
-import { useAfterFirstFrame } from '../../../routes/engine/hooks';
+import { useAfterFirstFrame } from '../../../navigation/hooks';
 import './pub_input.css';
 
 export interface PubInputProps {

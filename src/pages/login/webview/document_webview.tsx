@@ -1,7 +1,7 @@
 // The licence agreement ("/agreementWebview") and the privacy policy
 // ("/privacyWebview"): read-only pages of the web-page host under a title bar.
 import { settings } from '../../../config/settings';
-import { useNavigator } from '../../../routes/engine/hooks';
+import { useNavigator } from '../../../navigation/hooks';
 import { TitleBar } from '../../../widgets/title_bar';
 import { WebView } from '../../../widgets/web_view';
 import { webPageOrigin } from './first_login';

@@ -1,7 +1,7 @@
 // The frame of a first-login web page: orange page, the web page inside the
 // safe area, and "GoHome" with one of the accepted messages ends the step.
 import { useMemo } from 'react';
-import { useNavigator } from '../../../routes/engine/hooks';
+import { useNavigator } from '../../../navigation/hooks';
 import { ToastTool } from '../../../widgets/toast_widget';
 import { WebView } from '../../../widgets/web_view';
 import { useAlive } from '../../../common/use_alive';

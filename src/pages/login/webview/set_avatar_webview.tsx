@@ -1,8 +1,8 @@
 // The avatar step of the first login ("/setAvatarWebview"), a page of the
 // web-page host; it asks for the camera and storage permissions on opening.
 import { useEffect } from 'react';
-import type { FirstLoginWebviewArgs } from '../../../routes/route_params';
-import type { ScreenProps } from '../../../routes/engine/route_kit';
+import type { FirstLoginWebviewArgs } from '../../route_params';
+import type { ScreenProps } from '../../../navigation/route_kit';
 import { allGranted, permissions, type PermissionKind } from '../../../platform/permissions';
 import { ToastTool } from '../../../widgets/toast_widget';
 import { FirstLoginWebPage } from './first_login_page';

@@ -5,7 +5,7 @@
 // the home hands it.
 import type { ModelOf } from '../../../../models/kit';
 import type { ClientRankData } from '../../../../models/home/client_rank_model';
-import { useNavigator } from '../../../../routes/engine/hooks';
+import { useNavigator } from '../../../../navigation/hooks';
 import { CardPodium, podiumOf, RankCard, RankPanel, type RankPanelProps, type PodiumEntry, type Size } from '../../rank_card';
 import '../../rank_card.css';
 

@@ -5,7 +5,7 @@
 // ranking on a tap; the block only draws the data the home hands it.
 import type { ModelOf } from '../../../../models/kit';
 import type { SaleRankData } from '../../../../models/home/sale_rank_model';
-import { useNavigator } from '../../../../routes/engine/hooks';
+import { useNavigator } from '../../../../navigation/hooks';
 import { CardPodium, podiumOf, RankCard, RankPanel, type RankPanelProps, type PodiumEntry } from '../../rank_card';
 import '../../rank_card.css';
 

@@ -4,7 +4,7 @@
 import { useState } from 'react';
 import type { CourseRecord } from '../../../../models/home/course_list_model';
 import type { NewRecord } from '../../../../models/home/new_list_model';
-import { useNavigator } from '../../../../routes/engine/hooks';
+import { useNavigator } from '../../../../navigation/hooks';
 import { LoginService } from '../../../../service/login_service';
 import { RoleService, tabIndex } from '../../../../service/role_service';
 import { assetSrc } from '../../../../widgets/asset_image';

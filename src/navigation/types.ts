@@ -1,7 +1,7 @@
 // How the navigator learns the app's routes without importing them: the app
 // declares its list of route names and argument types into `Register`
 //
-//   declare module './engine/types' {
+//   declare module '../navigation/types' {
 //     interface Register { params: AppRouteParams }
 //   }
 //

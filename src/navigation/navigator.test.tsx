@@ -2,13 +2,13 @@ import { act, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { useEffect, useState } from 'react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { FakeBackKey } from '../../platform/back_key.fake';
-import { createHistoryBackKey } from '../../platform/back_key';
+import { FakeBackKey } from '../platform/back_key.fake';
+import { createHistoryBackKey } from '../platform/back_key';
 import { StackNavigator } from './navigator';
 import { COVERED_AFTER_MS, NavigatorView, type FailurePageProps } from './navigator_view';
 import { useBackGuard, useIsCurrentRoute, useNavigator, useOpenedEffect, useRoute } from './hooks';
 import { lazyPage, route, type AnyRouteSpec, type ScreenProps } from './route_kit';
-import { registerOverlay } from '../../common/overlays';
+import { registerOverlay } from '../common/overlays';
 
 /** The app draws the page shown in place of a screen; this one has its title, its message and a way back. */
 function Failed({ title, message }: FailurePageProps) {

@@ -1,9 +1,9 @@
 // The navigator on screen: every route of the stack, the top one visible.
 import { Component, Suspense, useEffect, useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore, type ComponentType, type ErrorInfo, type ReactNode } from 'react';
-import type { BackKey } from '../../platform/back_key';
+import type { BackKey } from '../platform/back_key';
 import { createRouteOpening, NavigatorContext, RouteContext, RouteOpeningContext, type RouteState } from './hooks';
 import type { StackNavigator } from './navigator';
-import { LoadOwner } from '../../common/load_owner';
+import { LoadOwner } from '../common/load_owner';
 import { buildScreen } from './route_kit';
 import './navigator.css';
 

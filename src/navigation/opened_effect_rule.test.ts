@@ -13,7 +13,7 @@ async function complaints(code: string): Promise<string[]> {
 
 const HEAD = `import { useEffect, useLayoutEffect, useRef } from 'react';
 import * as React from 'react';
-import { useOpenedEffect, useAfterFirstFrame } from '../../routes/engine/hooks';
+import { useOpenedEffect, useAfterFirstFrame } from './hooks';
 import { checkIsShouldUpdate } from '../login/update_check';
 `;
 

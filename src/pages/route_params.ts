@@ -1,6 +1,6 @@
 // The app's route names and what each route's screen takes: the one list the
-// navigator is typed by. Types only: screens, tables and the engine's users
-// all import it, and it imports nothing but model types.
+// navigator is typed by. Types only: the screens and the route tables import it,
+// and it imports nothing but model types.
 import type { ActivityDetailData } from '../models/activity/activity_detail_model';
 import type { ActivityParticipantsListRecords } from '../models/activity/activity_participants_list_model';
 import type { AuditItemRecord } from '../models/mine/audit_item_model';

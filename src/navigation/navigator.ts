@@ -13,8 +13,8 @@
 // and sheets above the screens (common/overlays: a blocking one keeps it,
 // another one closes), then pops the top route unless a back guard of that
 // screen (`useBackGuard`) says no.
-import type { BackKey } from '../../platform/back_key';
-import { handleBackByOverlay, isOverlayOpen, watchOverlays } from '../../common/overlays';
+import type { BackKey } from '../platform/back_key';
+import { handleBackByOverlay, isOverlayOpen, watchOverlays } from '../common/overlays';
 import { screenArgs, warmAhead, warmScreen, type AnyRouteSpec } from './route_kit';
 import type { ArgsOf, RegisteredName } from './types';
 

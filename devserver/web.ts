@@ -7,7 +7,7 @@
 import type { Context } from './context';
 import type { Req, Router } from './router';
 
-export function escapeHtml(s: string): string {
+function escapeHtml(s: string): string {
   return s.replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c] as string);
 }
 
@@ -95,7 +95,7 @@ function firstLoginPage(ctx: Context, title: string, step: 'avatar' | 'format', 
 }
 
 /** Places the stand-in map offers besides the position it was opened at. */
-export const MAP_PLACES = [
+const MAP_PLACES = [
   { lng: '118.784090', lat: '32.041870', addressDetail: '南京市玄武区新街口广场' },
   { lng: '118.793441', lat: '32.073618', addressDetail: '南京市玄武区玄武湖公园环湖路' },
   { lng: '118.790421', lat: '32.052139', addressDetail: '南京市玄武区珠江路688号社区活动中心' },

@@ -84,7 +84,7 @@ export function startLoads(user: User): readonly string[] {
 }
 
 /** Whether a request is one of the app's own calls of the stand-in (not a picture or a page). */
-export function isApiCall(request: Request): boolean {
+function isApiCall(request: Request): boolean {
   const type = request.resourceType();
   return (type === 'xhr' || type === 'fetch') && new URL(request.url()).origin === E2E_API && request.method() !== 'OPTIONS';
 }

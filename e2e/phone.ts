@@ -101,9 +101,9 @@ class Refusal extends Error {
 }
 
 /** The fixture the camera and the gallery return. */
-export const FIXTURE_PICTURE = 'public/images/course.png';
+const FIXTURE_PICTURE = 'public/images/course.png';
 /** The fixed point the position plugin reports (WGS-84). */
-export const FIXED_POINT = { latitude: 32.05, longitude: 118.78 };
+const FIXED_POINT = { latitude: 32.05, longitude: 118.78 };
 
 /** One native web view of the InAppBrowser plugin, as a page of the same browser context. */
 export interface NativeView {

@@ -12,7 +12,7 @@ import { stateCode, stateRow, themeById } from './dict';
 export const State = { draft: 0, inProgress: 1, ended: 2, givenUp: 3 } as const;
 export const Member = { tookPart: 0, leave: 1, absent: 2, notClaimed: 9 } as const;
 
-export interface Summary {
+interface Summary {
   id: string;
   userId: string;
   activitySummary: string | null;
@@ -143,7 +143,7 @@ const ENDED_PATTERN = [0, 0, 1, 0, 2, 0];
 
 export let activities: Activity[] = [];
 /** Places each user gave, most recent first. */
-export const previousAddresses = new Map<string, string[]>();
+const previousAddresses = new Map<string, string[]>();
 let nextActivityId = 31000;
 let nextSummaryId = 91000;
 
@@ -215,7 +215,7 @@ function seedActivities(now: Date): Activity[] {
   return out;
 }
 
-export function resetActivities(now = new Date()): void {
+function resetActivities(now = new Date()): void {
   resetGroups();
   activities = seedActivities(now);
   nextActivityId = 31000;

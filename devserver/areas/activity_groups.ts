@@ -29,7 +29,7 @@ export interface GroupMember {
   businessState: string;
 }
 
-export interface GroupRule {
+interface GroupRule {
   ruleName: string;
   ruleType: string;
   ruleContext: string;

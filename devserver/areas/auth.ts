@@ -24,7 +24,7 @@ const codes = new Map<string, SentCode>();
 const proved = new Map<string, number>();
 const PROOF_TTL_MS = 10 * 60_000;
 
-export function markProved(phone: string): void {
+function markProved(phone: string): void {
   proved.set(phone, Date.now() + PROOF_TTL_MS);
 }
 
@@ -58,7 +58,7 @@ function badClient(req: Req): boolean {
 }
 
 /** The token record a sign-in answers with. */
-export function tokenData(ctx: Context, a: Account, withMobile: boolean) {
+function tokenData(ctx: Context, a: Account, withMobile: boolean) {
   const data: Record<string, unknown> = {
     access_token: openSession(a),
     token_type: 'bearer',

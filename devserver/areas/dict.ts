@@ -40,7 +40,7 @@ function rows(dictType: string, entries: [string, string, string][]): DictRow[] 
 }
 
 /** Dictionary rows by type; the state rows carry their code in `dictValue`. */
-export const DICTIONARY: Record<string, DictRow[]> = {
+const DICTIONARY: Record<string, DictRow[]> = {
   activitySubject: rows('activitySubject', [
     ['7001', '诚信经营', '1'],
     ['7002', '法规学习', '2'],

@@ -5,11 +5,11 @@ import { fail, ok, page } from '../envelope';
 import { accountById, requireUser, type Account } from '../users';
 import { groupOfMember } from './activity_groups';
 
-export const BANNER_LIST_ID = '1274864006193049601';
-export const NEWS_LIST_ID = '1274895941502083073';
-export const NOTICE_LIST_ID = '1274895990801932290';
-export const ALL_LISTS_ID = '0';
-export const COURSE_CIRCLE_ID = '1290838423820570626';
+const BANNER_LIST_ID = '1274864006193049601';
+const NEWS_LIST_ID = '1274895941502083073';
+const NOTICE_LIST_ID = '1274895990801932290';
+const ALL_LISTS_ID = '0';
+const COURSE_CIRCLE_ID = '1290838423820570626';
 
 interface Resource {
   id: string;

@@ -7,7 +7,7 @@ import { isManager, membersOf } from './activity_groups';
 import { formatTime } from './activity_time';
 
 /** Indicator groups with their indicators. */
-export const INDICATORS: { pid: string; pname: string; items: [string, string][] }[] = [
+const INDICATORS: { pid: string; pname: string; items: [string, string][] }[] = [
   {
     pid: '801',
     pname: '诚信经营',
@@ -45,7 +45,7 @@ export interface PhotoTag {
   createTime: string;
 }
 
-export let photoTags: PhotoTag[] = [];
+let photoTags: PhotoTag[] = [];
 let nextTagId = 1;
 
 /** The tags recorded for a store, oldest first. */

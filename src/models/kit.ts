@@ -127,7 +127,7 @@ type FieldValue<F> = F extends Field<infer T> ? T | null : never;
 
 export type ModelFields<S extends Shape> = { -readonly [K in keyof S]: FieldValue<S[K]> };
 
-export interface ModelMethods {
+interface ModelMethods {
   /** The object's JSON form, keys in declaration order. */
   toJson(): JsonObject;
 }

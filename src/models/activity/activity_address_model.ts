@@ -2,7 +2,7 @@
 import { defineModel, f, type ModelOf } from '../kit';
 import { envelope } from '../reply';
 
-export const ActivityAddressData = defineModel('ActivityAddressModel.Data', { records: f.strings });
+const ActivityAddressData = defineModel('ActivityAddressModel.Data', { records: f.strings });
 
 export const ActivityAddressModel = defineModel('ActivityAddressModel', envelope(f.model(ActivityAddressData)));
 

@@ -10,7 +10,7 @@ export const ActivityListAssembleRecords = defineModel('ActivityListAssembleMode
   thisMonthActivityList: f.list(ThisMonthActivityList),
 });
 
-export const ActivityListAssembleData = defineModel('ActivityListAssembleModel.Data', pageFields(ActivityListAssembleRecords));
+const ActivityListAssembleData = defineModel('ActivityListAssembleModel.Data', pageFields(ActivityListAssembleRecords));
 
 export const ActivityListAssembleModel = defineModel('ActivityListAssembleModel', envelope(f.model(ActivityListAssembleData)));
 

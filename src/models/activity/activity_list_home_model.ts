@@ -5,7 +5,7 @@ import { activityRecordFields } from './activity_record';
 
 export const ActivityListHomeRecords = defineModel('ActivityListHomeModel.Records', activityRecordFields(f.string));
 
-export const ActivityListHomeData = defineModel('ActivityListHomeModel.Data', { records: f.list(ActivityListHomeRecords) });
+const ActivityListHomeData = defineModel('ActivityListHomeModel.Data', { records: f.list(ActivityListHomeRecords) });
 
 export const ActivityListHomeModel = defineModel('ActivityListHomeModel', envelope(f.model(ActivityListHomeData)));
 

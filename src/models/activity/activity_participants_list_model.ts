@@ -13,7 +13,7 @@ export const ActivityParticipantsListRecords = defineModel('ActivityParticipants
   checkValue: f.bool.orDefault(false),
 });
 
-export const ActivityParticipantsListData = defineModel('ActivityParticipantsListModel.Data', {
+const ActivityParticipantsListData = defineModel('ActivityParticipantsListModel.Data', {
   records: f.list(ActivityParticipantsListRecords),
 });
 

@@ -3,11 +3,10 @@ import { defineModel, f, type ModelOf } from '../kit';
 import { envelope } from '../reply';
 import { dictItemFields } from './dict_item';
 
-export const ActivityParticipationRecords = defineModel('ActivityParticipationModel.Records', dictItemFields);
+const ActivityParticipationRecords = defineModel('ActivityParticipationModel.Records', dictItemFields);
 
-export const ActivityParticipationData = defineModel('ActivityParticipationModel.Data', { records: f.list(ActivityParticipationRecords) });
+const ActivityParticipationData = defineModel('ActivityParticipationModel.Data', { records: f.list(ActivityParticipationRecords) });
 
 export const ActivityParticipationModel = defineModel('ActivityParticipationModel', envelope(f.model(ActivityParticipationData)));
 
 export type ActivityParticipationModel = ModelOf<typeof ActivityParticipationModel>;
-export type ActivityParticipationRecords = ModelOf<typeof ActivityParticipationRecords>;

@@ -3,9 +3,9 @@
 import { defineModel, f, type ModelOf } from '../kit';
 import { dictItemFields } from './dict_item';
 
-export const ActivityStateRecords = defineModel('ActivityStateModel.Records', dictItemFields);
+const ActivityStateRecords = defineModel('ActivityStateModel.Records', dictItemFields);
 
-export const ActivityStateData = defineModel('ActivityStateModel.Data', { records: f.list(ActivityStateRecords) });
+const ActivityStateData = defineModel('ActivityStateModel.Data', { records: f.list(ActivityStateRecords) });
 
 export const ActivityStateModel = defineModel('ActivityStateModel', {
   success: f.bool,
@@ -15,4 +15,3 @@ export const ActivityStateModel = defineModel('ActivityStateModel', {
 });
 
 export type ActivityStateModel = ModelOf<typeof ActivityStateModel>;
-export type ActivityStateRecords = ModelOf<typeof ActivityStateRecords>;

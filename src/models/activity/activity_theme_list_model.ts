@@ -9,7 +9,7 @@ export const ActivityThemeListRecords = defineModel('ActivityThemeListModel.Reco
   checkValue: f.bool.orDefault(false),
 });
 
-export const ActivityThemeListData = defineModel('ActivityThemeListModel.Data', { records: f.list(ActivityThemeListRecords) });
+const ActivityThemeListData = defineModel('ActivityThemeListModel.Data', { records: f.list(ActivityThemeListRecords) });
 
 export const ActivityThemeListModel = defineModel('ActivityThemeListModel', envelope(f.model(ActivityThemeListData)));
 

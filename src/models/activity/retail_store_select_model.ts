@@ -9,7 +9,7 @@ export const RetailStoreSelectRecords = defineModel('RetailStoreSelectModel.Reco
   checkValue: f.bool.orDefault(false),
 });
 
-export const RetailStoreSelectData = defineModel('RetailStoreSelectModel.Data', { records: f.list(RetailStoreSelectRecords) });
+const RetailStoreSelectData = defineModel('RetailStoreSelectModel.Data', { records: f.list(RetailStoreSelectRecords) });
 
 // `message` is text or null like in every other envelope.
 export const RetailStoreSelectModel = defineModel('RetailStoreSelectModel', envelope(f.model(RetailStoreSelectData)));

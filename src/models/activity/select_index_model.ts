@@ -17,7 +17,7 @@ export const SelectIndexRecords = defineModel('SelectIndexModel.Records', {
   pid: f.string,
 });
 
-export const SelectIndexData = defineModel('SelectIndexModel.Data', { records: f.list(SelectIndexRecords) });
+const SelectIndexData = defineModel('SelectIndexModel.Data', { records: f.list(SelectIndexRecords) });
 
 export const SelectIndexModel = defineModel('SelectIndexModel', envelope(f.model(SelectIndexData)));
 

@@ -2,7 +2,7 @@
 import { defineModel, f, type ModelOf } from '../kit';
 import { envelope } from '../reply';
 
-export const BannerRecords = defineModel('BannerListModel.Records', {
+const BannerRecords = defineModel('BannerListModel.Records', {
   id: f.string,
   /** Title of the web page a tap opens. */
   bannerTitle: f.string,
@@ -25,7 +25,7 @@ export const BannerRecords = defineModel('BannerListModel.Records', {
   jumpCategory: f.string,
 });
 
-export const BannerListData = defineModel('BannerListModel.Data', { records: f.list(BannerRecords) });
+const BannerListData = defineModel('BannerListModel.Data', { records: f.list(BannerRecords) });
 
 export const BannerListModel = defineModel('BannerListModel', envelope(f.model(BannerListData)));
 

@@ -4,11 +4,11 @@ import { defineModel, f, type ModelOf } from '../kit';
 import { envelope } from '../reply';
 import { rankEntry } from './rank_entry';
 
-export const ManagerActivityCountRankVO = defineModel('ClientRankModel.ManagerActivityCountRankVO', rankEntry('count', f.string));
-export const IntegrityScoreRankVO = defineModel('ClientRankModel.IntegrityScoreRankVO', rankEntry('score', f.int));
-export const ActivityCountRankVO = defineModel('ClientRankModel.ActivityCountRankVO', rankEntry('count', f.int));
-export const LearnTimeRankVO = defineModel('ClientRankModel.LearnTimeRankVO', rankEntry('totalTime', f.string));
-export const UseTimeRankVO = defineModel('ClientRankModel.UseTimeRankVO', rankEntry('totalTime', f.string));
+const ManagerActivityCountRankVO = defineModel('ClientRankModel.ManagerActivityCountRankVO', rankEntry('count', f.string));
+const IntegrityScoreRankVO = defineModel('ClientRankModel.IntegrityScoreRankVO', rankEntry('score', f.int));
+const ActivityCountRankVO = defineModel('ClientRankModel.ActivityCountRankVO', rankEntry('count', f.int));
+const LearnTimeRankVO = defineModel('ClientRankModel.LearnTimeRankVO', rankEntry('totalTime', f.string));
+const UseTimeRankVO = defineModel('ClientRankModel.UseTimeRankVO', rankEntry('totalTime', f.string));
 
 export const ClientRankData = defineModel('ClientRankModel.Data', {
   /** The manager's own place among the account managers; 0 when unranked. */

@@ -37,7 +37,7 @@ export const courseRecordFields = {
 
 export const CourseRecords = defineModel('CourseListModel.Records', courseRecordFields);
 
-export const CourseOrders = defineModel('CourseListModel.Orders', { column: f.string, asc: f.bool });
+const CourseOrders = defineModel('CourseListModel.Orders', { column: f.string, asc: f.bool });
 
 export const CourseListData = defineModel('CourseListModel.Data', {
   records: f.list(CourseRecords),

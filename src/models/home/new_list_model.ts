@@ -23,7 +23,7 @@ export const NewRecords = defineModel('NewListModel.Records', {
   issueCategory: f.string,
 });
 
-export const NewListData = defineModel('NewListModel.Data', pageFields(NewRecords));
+const NewListData = defineModel('NewListModel.Data', pageFields(NewRecords));
 
 export const NewListModel = defineModel('NewListModel', envelope(f.model(NewListData)));
 

@@ -4,10 +4,10 @@ import { defineModel, f, type ModelOf } from '../kit';
 import { envelope } from '../reply';
 import { rankEntry } from './rank_entry';
 
-export const IntegrityScoreRankVO = defineModel('SaleRankModel.IntegrityScoreRankVO', rankEntry('metric', f.string));
-export const ActivityCountRankVO = defineModel('SaleRankModel.ActivityCountRankVO', rankEntry('metric', f.string));
-export const LearnTimeRankVO = defineModel('SaleRankModel.LearnTimeRankVO', rankEntry('metric', f.string));
-export const UseTimeRankVO = defineModel('SaleRankModel.UseTimeRankVO', rankEntry('metric', f.string));
+const IntegrityScoreRankVO = defineModel('SaleRankModel.IntegrityScoreRankVO', rankEntry('metric', f.string));
+const ActivityCountRankVO = defineModel('SaleRankModel.ActivityCountRankVO', rankEntry('metric', f.string));
+const LearnTimeRankVO = defineModel('SaleRankModel.LearnTimeRankVO', rankEntry('metric', f.string));
+const UseTimeRankVO = defineModel('SaleRankModel.UseTimeRankVO', rankEntry('metric', f.string));
 
 export const SaleRankData = defineModel('SaleRankModel.Data', {
   /** The integrity value accumulated this month. */

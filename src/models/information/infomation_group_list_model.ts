@@ -11,7 +11,7 @@ export const InfomationGroupListRecords = defineModel('InfomationGroupListModel.
   creator: f.string,
 });
 
-export const InfomationGroupListData = defineModel('InfomationGroupListModel.Data', { records: f.list(InfomationGroupListRecords) });
+const InfomationGroupListData = defineModel('InfomationGroupListModel.Data', { records: f.list(InfomationGroupListRecords) });
 
 export const InfomationGroupListModel = defineModel('InfomationGroupListModel', envelope(f.model(InfomationGroupListData)));
 

@@ -13,7 +13,7 @@ export const GroupDataDTOList = defineModel('InformationActivityModel.GroupDataD
   groupId: f.string,
 });
 
-export const InformationActivityData = defineModel('InformationActivityModel.Data', {
+const InformationActivityData = defineModel('InformationActivityModel.Data', {
   groupDataDTOList: f.list(GroupDataDTOList),
   activityNum: f.string,
 });

@@ -14,7 +14,7 @@ export const InformationRetailRecords = defineModel('InformationRetailModel.Reco
   retailerClass: f.string,
 });
 
-export const InformationRetailData = defineModel('InformationRetailModel.Data', { records: f.list(InformationRetailRecords) });
+const InformationRetailData = defineModel('InformationRetailModel.Data', { records: f.list(InformationRetailRecords) });
 
 export const InformationRetailModel = defineModel('InformationRetailModel', {
   code: f.int,

@@ -3,7 +3,7 @@ import { defineModel, f, type ModelOf } from '../kit';
 import { envelope } from '../reply';
 import { tokenFields } from './code_login_model';
 
-export const AccountLoginData = defineModel('AccountLoginModel.Data', { ...tokenFields, mobile: f.string });
+const AccountLoginData = defineModel('AccountLoginModel.Data', { ...tokenFields, mobile: f.string });
 
 export const AccountLoginModel = defineModel('AccountLoginModel', envelope(f.model(AccountLoginData)));
 

@@ -2,7 +2,7 @@
 import { defineModel, f, type ModelOf } from '../kit';
 import { envelope } from '../reply';
 
-export const ResourceInfos = defineModel('CodeLoginModel.ResourceInfos', {
+const ResourceInfos = defineModel('CodeLoginModel.ResourceInfos', {
   picUrl: f.string,
   hostname: f.string,
 });
@@ -27,7 +27,7 @@ export const tokenFields = {
   username: f.string,
 };
 
-export const CodeLoginData = defineModel('CodeLoginModel.Data', tokenFields);
+const CodeLoginData = defineModel('CodeLoginModel.Data', tokenFields);
 
 export const CodeLoginModel = defineModel('CodeLoginModel', envelope(f.model(CodeLoginData)));
 

@@ -3,7 +3,7 @@
 import { defineModel, f, type ModelOf } from '../kit';
 import { envelope } from '../reply';
 
-export const GetCodeData = defineModel('GetCodeModel.Data', {});
+const GetCodeData = defineModel('GetCodeModel.Data', {});
 
 export const GetCodeModel = defineModel('GetCodeModel', envelope(f.model(GetCodeData)));
 

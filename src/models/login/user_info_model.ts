@@ -2,7 +2,7 @@
 import { defineModel, f, type ModelOf } from '../kit';
 import { envelope } from '../reply';
 
-export const StoreInfo = defineModel('UserInfoModel.StoreInfo', {
+const StoreInfo = defineModel('UserInfoModel.StoreInfo', {
   retailStoreName: f.string,
   retailStoreAddress: f.string,
   licenseNumber: f.string,
@@ -13,16 +13,16 @@ export const StoreInfo = defineModel('UserInfoModel.StoreInfo', {
   leaderIdCard: f.string,
 });
 
-export const FormatInfo = defineModel('UserInfoModel.FormatInfo', {
+const FormatInfo = defineModel('UserInfoModel.FormatInfo', {
   scale: f.string,
   type: f.string,
   orderSize: f.string,
   business: f.string,
 });
 
-export const GroupInfo = defineModel('UserInfoModel.GroupInfo', { groupName: f.string });
+const GroupInfo = defineModel('UserInfoModel.GroupInfo', { groupName: f.string });
 
-export const UserInfoData = defineModel('UserInfoModel.Data', {
+const UserInfoData = defineModel('UserInfoModel.Data', {
   id: f.string,
   systemId: f.string,
   username: f.string,
@@ -46,4 +46,3 @@ export const UserInfoData = defineModel('UserInfoModel.Data', {
 export const UserInfoModel = defineModel('UserInfoModel', envelope(f.model(UserInfoData)));
 
 export type UserInfoModel = ModelOf<typeof UserInfoModel>;
-export type UserInfoRecord = ModelOf<typeof UserInfoData>;

@@ -2,7 +2,7 @@
 import { defineModel, f, type ModelOf } from '../kit';
 import { envelope } from '../reply';
 
-export const ApkManager = defineModel('AppUpdateModel.ApkManager', {
+const ApkManager = defineModel('AppUpdateModel.ApkManager', {
   id: f.int,
   apkName: f.string,
   apkVersion: f.string,
@@ -15,7 +15,7 @@ export const ApkManager = defineModel('AppUpdateModel.ApkManager', {
   isUpdate: f.string,
 });
 
-export const AppUpdateData = defineModel('AppUpdateModel.Data', {
+const AppUpdateData = defineModel('AppUpdateModel.Data', {
   isUpdate: f.bool,
   apkManager: f.model(ApkManager),
   content: f.strings,

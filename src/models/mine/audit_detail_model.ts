@@ -3,7 +3,7 @@ import { defineModel, f, type ModelOf } from '../kit';
 import { envelope } from '../reply';
 
 /** One set of licence values, keyed as the backend spells them. */
-export const Xin = defineModel('AuditDetailModel.Xin', {
+const Xin = defineModel('AuditDetailModel.Xin', {
   license_end: f.string,
   storeAddr: f.string,
   storeClass: f.string,
@@ -13,12 +13,12 @@ export const Xin = defineModel('AuditDetailModel.Xin', {
   licenseCode: f.string,
 });
 
-export const AuditInfo = defineModel('AuditDetailModel.Info', {
+const AuditInfo = defineModel('AuditDetailModel.Info', {
   new: f.model(Xin),
   original: f.model(Xin),
 });
 
-export const AuditDetailData = defineModel('AuditDetailModel.Data', {
+const AuditDetailData = defineModel('AuditDetailModel.Data', {
   groupName: f.string,
   createTime: f.string,
   info: f.model(AuditInfo),

@@ -5,7 +5,7 @@ import { envelope, pageFields } from '../reply';
 /** Review states of a request (texts, not numbers). */
 export const ModifyState = { waiting: '1', approved: '2', refused: '3' } as const;
 
-export const AuditItemRecords = defineModel('AuditItemModel.Records', {
+const AuditItemRecords = defineModel('AuditItemModel.Records', {
   id: f.string,
   retailerName: f.string,
   createTime: f.string,
@@ -16,7 +16,7 @@ export const AuditItemRecords = defineModel('AuditItemModel.Records', {
   avatar: f.string,
 });
 
-export const AuditItemData = defineModel('AuditItemModel.Data', pageFields(AuditItemRecords));
+const AuditItemData = defineModel('AuditItemModel.Data', pageFields(AuditItemRecords));
 
 export const AuditItemModel = defineModel('AuditItemModel', envelope(f.model(AuditItemData)));
 

@@ -2,7 +2,7 @@
 import { defineModel, f, type ModelOf } from '../kit';
 import { envelope } from '../reply';
 
-export const ChangePasswordData = defineModel('ChangePasswordModel.Data', {});
+const ChangePasswordData = defineModel('ChangePasswordModel.Data', {});
 
 export const ChangePasswordModel = defineModel('ChangePasswordModel', envelope(f.model(ChangePasswordData)));
 

@@ -1,7 +1,7 @@
 // Reply of the phone change: the envelope only, in the backend's key order.
 import { defineModel, f, type ModelOf } from '../kit';
 
-export const CheckCodeData = defineModel('CheckCodeModel.Data', {});
+const CheckCodeData = defineModel('CheckCodeModel.Data', {});
 
 export const CheckCodeModel = defineModel('CheckCodeModel', {
   code: f.int,

@@ -2,7 +2,7 @@
 import { defineModel, f, type ModelOf } from '../kit';
 import { envelope } from '../reply';
 
-export const FormatItem = defineModel('FormatModel.Item', {
+const FormatItem = defineModel('FormatModel.Item', {
   id: f.string,
   /** The value sent when the option is picked. */
   infoId: f.string,
@@ -11,7 +11,7 @@ export const FormatItem = defineModel('FormatModel.Item', {
   title: f.string,
 });
 
-export const FormatData = defineModel('FormatModel.Data', {
+const FormatData = defineModel('FormatModel.Data', {
   /** Store size (`scale`). */
   '1': f.list(FormatItem),
   /** Business format type (`type`). */

@@ -2,7 +2,7 @@
 import { defineModel, f, type ModelOf } from '../kit';
 import { envelope } from '../reply';
 
-export const MineManagerData = defineModel('MineManagerModel.Data', {
+const MineManagerData = defineModel('MineManagerModel.Data', {
   activityNum: f.int,
   boxNum: f.int,
   userFavoriteNum: f.int,

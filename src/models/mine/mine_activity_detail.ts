@@ -2,14 +2,14 @@
 import { defineModel, f, type ModelOf } from '../kit';
 import { envelope } from '../reply';
 
-export const MineActivityDetailUsers = defineModel('MineActivityDetailModel.Users', {
+const MineActivityDetailUsers = defineModel('MineActivityDetailModel.Users', {
   id: f.string,
   name: f.string,
   /** Picture path, behind the picture prefix. */
   avatar: f.string,
 });
 
-export const MineActivityDetailData = defineModel('MineActivityDetailModel.Data', {
+const MineActivityDetailData = defineModel('MineActivityDetailModel.Data', {
   id: f.string,
   publisherId: f.string,
   activitySubjectId: f.string,

@@ -9,7 +9,7 @@ export const MineActivityRecords = defineModel('MineActivityListModel.Records', 
   time: f.string,
 });
 
-export const MineActivityListData = defineModel('MineActivityListModel.Data', pageFields(MineActivityRecords));
+const MineActivityListData = defineModel('MineActivityListModel.Data', pageFields(MineActivityRecords));
 
 export const MineActivityListModel = defineModel('MineActivityListModel', envelope(f.model(MineActivityListData)));
 

@@ -12,9 +12,9 @@ export const playedCourseFields = {
   isComplete: f.bool,
 };
 
-export const MineFavoriteRecords = defineModel('MineFavoriteModel.Records', playedCourseFields);
+const MineFavoriteRecords = defineModel('MineFavoriteModel.Records', playedCourseFields);
 
-export const MineFavoriteData = defineModel('MineFavoriteModel.Data', { records: f.list(MineFavoriteRecords) });
+const MineFavoriteData = defineModel('MineFavoriteModel.Data', { records: f.list(MineFavoriteRecords) });
 
 export const MineFavoriteModel = defineModel('MineFavoriteModel', envelope(f.model(MineFavoriteData)));
 

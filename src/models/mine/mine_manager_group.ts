@@ -37,8 +37,8 @@ export const retailerFields = {
   groupName: f.string,
 };
 
-export const GroupRuleInfoList = defineModel('MineManagerGroupModel.GroupRuleInfoList', groupRuleFields);
-export const RetailerInfoList = defineModel('MineManagerGroupModel.RetailerInfoList', retailerFields);
+const GroupRuleInfoList = defineModel('MineManagerGroupModel.GroupRuleInfoList', groupRuleFields);
+const RetailerInfoList = defineModel('MineManagerGroupModel.RetailerInfoList', retailerFields);
 
 /** Where a group's department lies: pieces of its full name, "" where it has none. */
 export interface GroupPlace {
@@ -94,7 +94,7 @@ export const MineManagerGroupRecords = defineModel(
   groupPlace(),
 );
 
-export const MineManagerGroupData = defineModel('MineManagerGroupModel.Data', { records: f.list(MineManagerGroupRecords) });
+const MineManagerGroupData = defineModel('MineManagerGroupModel.Data', { records: f.list(MineManagerGroupRecords) });
 
 export const MineManagerGroupModel = defineModel('MineManagerGroupModel', envelope(f.model(MineManagerGroupData)));
 

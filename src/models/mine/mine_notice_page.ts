@@ -2,7 +2,7 @@
 import { defineModel, f, type ModelOf } from '../kit';
 import { envelope, pageFields } from '../reply';
 
-export const NoticeRecords = defineModel('NoticeModel.Records', {
+const NoticeRecords = defineModel('NoticeModel.Records', {
   messageId: f.string,
   messageTitle: f.string,
   /** 1 notice, 2 group message (resourceId is the activity), 3 system, 4 meeting. */
@@ -15,9 +15,9 @@ export const NoticeRecords = defineModel('NoticeModel.Records', {
   messageContext: f.string,
 });
 
-export const MessageList = defineModel('NoticeModel.MessageList', pageFields(NoticeRecords));
+const MessageList = defineModel('NoticeModel.MessageList', pageFields(NoticeRecords));
 
-export const NoticeData = defineModel('NoticeModel.Data', {
+const NoticeData = defineModel('NoticeModel.Data', {
   unReadNum: f.int,
   messageList: f.model(MessageList),
 });

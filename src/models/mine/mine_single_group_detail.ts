@@ -3,7 +3,7 @@ import { defineModel, f, type ModelOf } from '../kit';
 import { envelope } from '../reply';
 import { groupHeadFields, groupPlace, groupRuleFields, retailerFields } from './mine_manager_group';
 
-export const GroupRuleInfoList = defineModel('MineSingleGroupModel.GroupRuleInfoList', groupRuleFields);
+const GroupRuleInfoList = defineModel('MineSingleGroupModel.GroupRuleInfoList', groupRuleFields);
 export const RetailerInfoList = defineModel('MineSingleGroupModel.RetailerInfoList', retailerFields);
 
 export const MineSingleGroupData = defineModel(
@@ -19,4 +19,3 @@ export const MineSingleGroupData = defineModel(
 export const MineSingleGroupModel = defineModel('MineSingleGroupModel', envelope(f.model(MineSingleGroupData)));
 
 export type MineSingleGroupModel = ModelOf<typeof MineSingleGroupModel>;
-export type SingleGroupRecord = ModelOf<typeof MineSingleGroupData>;

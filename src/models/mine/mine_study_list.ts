@@ -3,9 +3,9 @@ import { defineModel, f, type ModelOf } from '../kit';
 import { envelope } from '../reply';
 import { playedCourseFields } from './mine_favorite_list';
 
-export const MineStudyListRecords = defineModel('MineStudyListModel.Records', playedCourseFields);
+const MineStudyListRecords = defineModel('MineStudyListModel.Records', playedCourseFields);
 
-export const MineStudyListData = defineModel('MineStudyListModel.Data', { records: f.list(MineStudyListRecords) });
+const MineStudyListData = defineModel('MineStudyListModel.Data', { records: f.list(MineStudyListRecords) });
 
 export const MineStudyListModel = defineModel('MineStudyListModel', envelope(f.model(MineStudyListData)));
 

@@ -2,7 +2,7 @@
 import { defineModel, f, type ModelOf } from '../kit';
 import { envelope } from '../reply';
 
-export const MobilePhoneData = defineModel('MobilePhoneModel.Data', {});
+const MobilePhoneData = defineModel('MobilePhoneModel.Data', {});
 
 export const MobilePhoneModel = defineModel('MobilePhoneModel', envelope(f.model(MobilePhoneData)));
 

@@ -15,7 +15,7 @@ export interface FailurePageProps {
 }
 
 /** The page shown in place of a screen that could not be shown; the app draws it (with a way back). */
-export type FailurePage = ComponentType<FailurePageProps>;
+type FailurePage = ComponentType<FailurePageProps>;
 
 interface BoundaryProps {
   children: ReactNode;

@@ -78,7 +78,6 @@ export function declaresPath(declared: string, path: string): boolean {
 /** A table entry of any argument type. */
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 export type AnyRouteSpec = RouteSpec<any>;
-export type RouteTable = Readonly<Record<string, AnyRouteSpec>>;
 
 const warmers = new WeakMap<object, () => Promise<unknown>>();
 
@@ -134,7 +133,7 @@ function whenIdle(run: () => void): void {
 const ahead: unknown[] = [];
 let aheadRunning = false;
 /** How long a screen just shown is left alone (its replies drawn) before anything is fetched ahead. */
-export const AHEAD_DELAY_MS = 1000;
+const AHEAD_DELAY_MS = 1000;
 
 /**
  * Fetches the modules of `screens` in idle time, one per idle moment, so that
@@ -177,7 +176,7 @@ export const route = {
 };
 
 /** A map with text keys: a plain object, not a list or a model of some other kind. */
-export function isPlainMap(value: unknown): value is Record<string, unknown> {
+function isPlainMap(value: unknown): value is Record<string, unknown> {
   if (typeof value !== 'object' || value === null || Array.isArray(value)) return false;
   const proto: unknown = Object.getPrototypeOf(value);
   return proto === Object.prototype || proto === null;
@@ -187,7 +186,7 @@ function isRecordObject(value: unknown): value is object {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
-export class RouteArgumentError extends Error {
+class RouteArgumentError extends Error {
   constructor(name: string, kind: ArgsKind) {
     super(`route ${name} needs ${kind === 'record' ? 'a record object' : 'a map'} as its argument`);
     this.name = 'RouteArgumentError';

@@ -8,12 +8,15 @@
 // and `push('/activityDetail', args)` is then checked against that list. With
 // nothing registered any name and any value are accepted.
 
-/** Filled in by the app (declaration merging); empty here. */
+/**
+ * Filled in by the app (declaration merging); empty here.
+ * @public exported for the app's `declare module`, which knip does not follow
+ */
 // eslint-disable-next-line @typescript-eslint/no-empty-object-type
 export interface Register {}
 
 /** The registered list: route name → the value its screen takes. */
-export type RegisteredParams = Register extends { params: infer P extends object } ? P : Record<string, unknown>;
+type RegisteredParams = Register extends { params: infer P extends object } ? P : Record<string, unknown>;
 
 /** A route name of the registered list. */
 export type RegisteredName = keyof RegisteredParams & string;

@@ -8,7 +8,7 @@ import { pushService } from './platform/push';
 import { signInRoute } from './service/second_factor';
 import { ToastTool } from './widgets/toast_widget';
 
-export const appHttpHandlers: HttpHandlers = {
+const appHttpHandlers: HttpHandlers = {
   showMessage: (message) => ToastTool.showToast(message, 'alert'),
   isMessagePending: (message) => ToastTool.isPending(message),
   onExpired() {

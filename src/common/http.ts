@@ -49,13 +49,8 @@ export enum HttpMethodType {
   Delete = 'Delete',
 }
 
-/** "HttpMethodType.Get" and so on. */
-export function httpMethodTypeText(type: HttpMethodType): string {
-  return `HttpMethodType.${type}`;
-}
-
 /** Time-out of an ordinary request, connection and reply together. */
-export const REQUEST_TIMEOUT_MS = 15_000;
+const REQUEST_TIMEOUT_MS = 15_000;
 /** Time-out of a picture upload. */
 export const UPLOAD_TIMEOUT_MS = 120_000;
 
@@ -101,7 +96,7 @@ let noticeShownAt = Number.NEGATIVE_INFINITY;
  * window after it was asked for, is dropped. Anything else the user sent (a
  * submit) always says its own word, whatever was shown before it.
  */
-export function showUnansweredNotice(kind: UnansweredKind, { load = true }: { load?: boolean } = {}): void {
+function showUnansweredNotice(kind: UnansweredKind, { load = true }: { load?: boolean } = {}): void {
   const now = Date.now();
   if (load && (now - noticeShownAt < UNANSWERED_NOTICE_WINDOW_MS || Object.values(UNANSWERED_TEXTS).some((t) => handlers.isMessagePending(t)))) return;
   noticeShownAt = now;
@@ -176,7 +171,7 @@ export function isAllowedBackend(base: string): boolean {
 }
 
 /** Query text with every key and value encoded; a null value goes out as the bare key, undefined is left out. */
-export function encodeQuery(params: Record<string, unknown> | null | undefined): string {
+function encodeQuery(params: Record<string, unknown> | null | undefined): string {
   if (!params) return '';
   const parts: string[] = [];
   for (const [key, value] of Object.entries(params)) {
@@ -198,13 +193,13 @@ export function encodeQuery(params: Record<string, unknown> | null | undefined):
  * spellings) as steps within the path, so the dots of such a segment go out
  * encoded twice: the request stays at its endpoint, whose id is then unknown.
  */
-export function encodeSegment(value: string): string {
+function encodeSegment(value: string): string {
   if (value === '.' || value === '..') return value.replace(/\./g, '%252E');
   return encodeURIComponent(value);
 }
 
 /** Appends the path entries, each encoded as one segment after "/". */
-export function appendPath(url: string, path: HttpRequestOptions['path']): string {
+function appendPath(url: string, path: HttpRequestOptions['path']): string {
   if (!path) return url;
   let out = url;
   for (const entry of path) {
@@ -216,7 +211,7 @@ export function appendPath(url: string, path: HttpRequestOptions['path']): strin
 }
 
 /** Base address + path, with doubled slashes after the scheme collapsed, + query. */
-export function formUrl(base: string, url: string, query: string): string {
+function formUrl(base: string, url: string, query: string): string {
   const joined = base + url;
   const schemeEnd = joined.indexOf('://');
   const head = schemeEnd >= 0 ? joined.slice(0, schemeEnd + 3) : '';

@@ -75,7 +75,7 @@ export function watchAppLayer(watcher: () => void): () => void {
 }
 
 /** Whether a dialog is open that the back key must not close (the update prompt). */
-export function isBlockingDialogOpen(): boolean {
+function isBlockingDialogOpen(): boolean {
   return open.some((e) => e.blocking);
 }
 

@@ -36,7 +36,7 @@ export function pageOutcome(code: number | null | undefined, records: readonly u
 }
 
 /** What the list reads from one reply. */
-export interface PageRead<R> {
+interface PageRead<R> {
   outcome: PageOutcome;
   /** The page's records (none when it failed). */
   records: readonly R[];
@@ -45,7 +45,7 @@ export interface PageRead<R> {
 }
 
 /** What a reply is read against. */
-export interface ReadContext<R> {
+interface ReadContext<R> {
   phase: 'refresh' | 'more';
   /** The records shown before this page. */
   shown: readonly R[];

@@ -41,7 +41,7 @@ export const queryClient = new QueryClient({
 });
 
 /** A reply that brought nothing the screen can use (the client has already said why). */
-export class UnusableReplyError extends Error {
+class UnusableReplyError extends Error {
   constructor(what: string) {
     super(`${what}: no usable reply`);
     this.name = 'UnusableReplyError';

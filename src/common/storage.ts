@@ -17,7 +17,7 @@ const KEY_PREFIX = 'kovira_';
 let prefixSet: Promise<void> | null = null;
 const ready = () => (prefixSet ??= SecureStorage.setKeyPrefix(KEY_PREFIX));
 
-export const secureBackend: StoreBackend = {
+const secureBackend: StoreBackend = {
   keys: () => ready().then(() => SecureStorage.keys()),
   get: (key) => ready().then(() => SecureStorage.getItem(key)),
   set: (key, value) => ready().then(() => SecureStorage.setItem(key, value)),
@@ -54,7 +54,7 @@ export class MemoryBackend implements StoreBackend {
   }
 }
 
-export class StoreNotOpenError extends Error {
+class StoreNotOpenError extends Error {
   constructor() {
     super('the key-value store is not open yet');
   }

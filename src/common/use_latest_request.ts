@@ -84,11 +84,6 @@ export function useLatestRequest(): LatestRequest {
   return useClosedWhileUnmounted(() => new LatestRequest());
 }
 
-/** A `LatestRequests` of the component, closed while it is unmounted. */
-export function useLatestRequests<K>(): LatestRequests<K> {
-  return useClosedWhileUnmounted(() => new LatestRequests<K>());
-}
-
 /** One request of a `NewestAnswer`. */
 export interface AnswerTurn {
   /** Whether its answer may still be taken. */

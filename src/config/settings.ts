@@ -41,7 +41,7 @@ export type Env = Record<string, string | boolean | undefined>;
  * in for every deployment setting that is not set. Any other build must set
  * them all.
  */
-export const DEMO_FLAG = 'VITE_DEMO';
+const DEMO_FLAG = 'VITE_DEMO';
 
 /** What a demo build uses for a deployment setting it does not set. */
 export const DEMO_DEFAULTS = {
@@ -86,7 +86,7 @@ function text(env: Env, key: string, fallback: string): string {
 }
 
 /** Whether `env` is that of a demo build (`VITE_DEMO=1`). */
-export function isDemoBuild(env: Env): boolean {
+function isDemoBuild(env: Env): boolean {
   return text(env, DEMO_FLAG, '') === '1';
 }
 
@@ -218,12 +218,6 @@ export function isPictureAddress(address: string, s: Settings = settings): boole
   if (origins.some((o) => address.startsWith(`${o}/`))) return true;
   const origin = originOf(address);
   return origin !== '' && origins.includes(origin);
-}
-
-/** The origins the app itself talks to, for the content security policy. */
-export function connectOrigins(s: Settings): string[] {
-  const all = [s.backendOrigin, ...s.apiHosts, s.picHost, s.webHost, s.courseHost, s.coursePicHost];
-  return [...new Set(all.map(originOf).filter((o) => o !== ''))];
 }
 
 // Outside Vite (the build configuration itself) there is no import.meta.env.

@@ -25,7 +25,7 @@ export class BridgeUnavailableError extends Error {
   }
 }
 
-export function nativeBridge(): NativeBridge {
+function nativeBridge(): NativeBridge {
   const plugin = registerPlugin<BridgePlugin>(PLUGIN);
   return {
     async invoke(method, args) {

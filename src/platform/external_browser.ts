@@ -8,7 +8,7 @@ export interface ExternalBrowser {
   open(url: string): void;
 }
 
-export const windowBrowser: ExternalBrowser = {
+const windowBrowser: ExternalBrowser = {
   open(url) {
     // No opener and no referrer: the page learns nothing of the app's window.
     window.open(url, '_blank', 'noopener,noreferrer');

@@ -103,7 +103,7 @@ function nativeLocation(): LocationService {
 }
 
 /** A WGS-84 fix as the map service's (GCJ-02) position, without an address. */
-export function fromWgs84(c: { latitude: number; longitude: number }): Position {
+function fromWgs84(c: { latitude: number; longitude: number }): Position {
   const [longitude, latitude] = gcoord.transform([c.longitude, c.latitude], gcoord.WGS84, gcoord.GCJ02);
   return fromCoords({ latitude, longitude });
 }

@@ -34,7 +34,7 @@ export function withoutAddresses(text: string): string {
 }
 
 /** One entry of the plugin's form-data list. */
-export type NativeFormEntry =
+type NativeFormEntry =
   | { key: string; value: string; type: 'string' }
   | { key: string; value: string; type: 'base64File'; fileName: string; contentType: string };
 
@@ -52,7 +52,7 @@ function base64Of(file: Blob): Promise<string> {
 }
 
 /** The form's entries as the plugin's list: texts as they are, files in Base64. */
-export async function toNativeForm(form: FormData): Promise<NativeFormEntry[]> {
+async function toNativeForm(form: FormData): Promise<NativeFormEntry[]> {
   const out: NativeFormEntry[] = [];
   for (const [key, value] of form.entries()) {
     if (typeof value === 'string') {

@@ -91,7 +91,7 @@ interface PushPlugin {
 }
 
 /** The host's push service. */
-export function nativePush(): PushService {
+function nativePush(): PushService {
   const plugin = registerPlugin<PushPlugin>(PLUGIN);
   let handles: Promise<PluginListenerHandle>[] = [];
   const guarded = (f: ((m: PushMessage) => void | Promise<void>) | undefined) => (m: PushMessage) => {

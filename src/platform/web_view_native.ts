@@ -77,7 +77,7 @@ function originOf(url: string): string {
 }
 
 /** A random text of 128 bits, the key of one opened view. */
-export function newViewKey(): string {
+function newViewKey(): string {
   const bytes = new Uint8Array(16);
   crypto.getRandomValues(bytes);
   return Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('');
@@ -90,7 +90,7 @@ export function newViewKey(): string {
  * origin, gets no channels and never sees the key. Running it twice changes
  * nothing.
  */
-export function channelScript(channels: readonly WebChannel[], allowedOrigin: string, key: string): string {
+function channelScript(channels: readonly WebChannel[], allowedOrigin: string, key: string): string {
   return `(function () {
   var allowed = ${JSON.stringify(allowedOrigin)};
   if (window.top !== window || window.location.origin !== allowed) return;

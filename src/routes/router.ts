@@ -10,7 +10,7 @@ import { LaunchAnimationWidget } from '../pages/zother/launch_animation_widget';
 import type { AppRouteParams, RouteName } from '../pages/route_params';
 import { lazyPage, route, type AnyRouteSpec, type RouteSpec } from '../navigation/route_kit';
 
-export const routes = {
+const routes = {
   // The first screen of every run comes with the entry: its first frame waits for no other file.
   '/': route.none(LaunchAnimationWidget, { loads: [], background: ['/auth/dict/info/findSystemDispose', '/trivane-mobile/user/info'] }),
   tabbar: route.optional(lazyPage(() => import('../pages/zother/tabbar_widget'), 'TabbarWidget'), { loads: [], background: ['/trivane-mobile/tmessageinfo/unReadMsg', '/trivane-mobile/chat/room', '/trivane-mobile/tmessageinfo/contrastAppVersion'] }),

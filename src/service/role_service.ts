@@ -24,7 +24,7 @@ export interface KindView {
   readonly firstLogin: 'avatar' | 'avatarAndFormat' | null;
 }
 
-export type AppUser = 'CLIENT' | 'SALES';
+type AppUser = 'CLIENT' | 'SALES';
 
 const KIND_VIEWS: Readonly<Record<AppUser | '', KindView>> = {
   CLIENT: {

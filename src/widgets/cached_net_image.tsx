@@ -6,7 +6,7 @@ import { isPictureAddress } from '../config/settings';
 import { assetSrc } from './asset_image';
 import { cssLength } from './css_color';
 
-export type ImageFit = 'contain' | 'cover' | 'fill' | 'none' | 'scale-down';
+type ImageFit = 'contain' | 'cover' | 'fill' | 'none' | 'scale-down';
 
 export interface CachedNetImageProps {
   /** Address prefix, such as `PicUrl()`; joined to `imagePath` as it is. */

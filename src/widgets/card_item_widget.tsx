@@ -8,7 +8,7 @@ import { CachedNetImage } from './cached_net_image';
 import './card_item_widget.css';
 
 /** The fields a card reads; type 1 uses the resource fields, type 2 the course ones. */
-export interface CardItemRecord {
+interface CardItemRecord {
   resourceTitle?: string | null;
   resourceCover?: string | null;
   courseName?: string | null;
@@ -33,7 +33,7 @@ export interface CardFace {
 }
 
 /** What a card of the type shows, given the picture prefix of the sign-in record. */
-export function cardFace(type: number, data: CardItemRecord, picPrefix: string): CardFace {
+function cardFace(type: number, data: CardItemRecord, picPrefix: string): CardFace {
   if (type === 1) {
     return { coverPrefix: picPrefix, coverPath: data.resourceCover, aspect: '25 / 12', title: data.resourceTitle ?? '' };
   }

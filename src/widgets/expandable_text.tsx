@@ -3,8 +3,8 @@
 import { useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
 import './expandable_text.css';
 
-export const EXPAND_TEXT = '查看更多';
-export const COLLAPSE_TEXT = '收起';
+const EXPAND_TEXT = '查看更多';
+const COLLAPSE_TEXT = '收起';
 
 export interface ExpandableTextProps {
   text?: string | null;
@@ -13,7 +13,7 @@ export interface ExpandableTextProps {
 }
 
 /** Whether a box clamped to its lines hides some of its text. */
-export function isClipped(el: HTMLElement): boolean {
+function isClipped(el: HTMLElement): boolean {
   return el.scrollHeight > el.clientHeight + 1;
 }
 

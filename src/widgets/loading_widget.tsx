@@ -13,10 +13,10 @@ import { showDialog } from './owned_popup';
 import { registerOverlay } from '../common/overlays';
 import './loading_widget.css';
 
-export const LOADING_TEXT = '加载中';
+const LOADING_TEXT = '加载中';
 
 /** The dialog body: a spinner over "加载中". */
-export function MyCustomLoadingDialog() {
+function MyCustomLoadingDialog() {
   return (
     <div className="kovira-loading" role="status" aria-live="polite">
       <SpinLoading color="#9e9e9e" style={{ '--size': '45px' }} />

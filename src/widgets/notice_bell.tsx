@@ -3,7 +3,7 @@
 import { useHasUnread } from '../service/notice_has_new_provider';
 import { assetSrc } from './asset_image';
 
-export const BELL_LABEL = '消息';
+const BELL_LABEL = '消息';
 
 export function NoticeBell({ onTap }: { onTap: () => void }) {
   const unread = useHasUnread();

@@ -5,7 +5,7 @@ import type { CSSProperties } from 'react';
 import { cssColour, cssLength, type Colour } from './css_color';
 import './outline_button_widget.css';
 
-export interface SizeConstraints {
+interface SizeConstraints {
   minWidth?: number | string;
   maxWidth?: number | string;
   minHeight?: number | string;
@@ -34,7 +34,7 @@ export interface OutlineButtonWidgetProps {
   className?: string;
 }
 
-export const OUTLINE_BUTTON_HEIGHT = 45;
+const OUTLINE_BUTTON_HEIGHT = 45;
 
 export function OutlineButtonWidget({
   textContent,

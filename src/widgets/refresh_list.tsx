@@ -34,17 +34,17 @@ import { LoadFailed } from './load_failed';
 import { followPulls, type PullMove } from './pull_gesture';
 import './refresh_list.css';
 
-export const HEADER_HEIGHT = 45;
-export const PULL_TRIGGER = 45;
+const HEADER_HEIGHT = 45;
+const PULL_TRIGGER = 45;
 /** How far the list is pulled up beyond its bottom before letting go loads more. */
-export const LOAD_TRIGGER = PULL_TRIGGER;
+const LOAD_TRIGGER = PULL_TRIGGER;
 /** The farthest a list can be pulled beyond its top or its bottom. */
 export const MAX_PULL = 150;
 export const COMPLETE_SHOW_MS = 600;
-export const FOOTER_HEIGHT = 60;
+const FOOTER_HEIGHT = 60;
 export const LOAD_SETTLE_MS = 300;
 /** The bounce back after a pull: a spring of this mass, stiffness and damping. */
-export const BOUNCE = { mass: 1.9, tension: 170, friction: 16 } as const;
+const BOUNCE = { mass: 1.9, tension: 170, friction: 16 } as const;
 
 const FRAME_S = 1 / 60;
 
@@ -71,7 +71,7 @@ const translate = (y: number) => (y === 0 ? 'none' : `translateY(${y}px)`);
 export type HeaderState = 'idle' | 'canRefresh' | 'refreshing' | 'completed' | 'failed';
 export type FooterState = 'idle' | 'canLoad' | 'loading' | 'noMore' | 'failed';
 
-export const HEADER_TEXTS: Record<HeaderState, string> = {
+const HEADER_TEXTS: Record<HeaderState, string> = {
   idle: '下拉刷新',
   canRefresh: '松手刷新',
   refreshing: '加载中...',
@@ -79,7 +79,7 @@ export const HEADER_TEXTS: Record<HeaderState, string> = {
   failed: '刷新失败',
 };
 
-export const FOOTER_TEXTS: Record<FooterState, string> = {
+const FOOTER_TEXTS: Record<FooterState, string> = {
   idle: '上拉加载更多',
   canLoad: '松手加载更多',
   loading: '加载中...',
@@ -133,7 +133,7 @@ const FOOTER_ICONS: Record<FooterState, IconName> = {
   failed: 'error',
 };
 
-export function RefreshHeader({ state }: { state: HeaderState }) {
+function RefreshHeader({ state }: { state: HeaderState }) {
   return (
     <div className="kv-refresh-row" style={{ height: HEADER_HEIGHT }}>
       <Icon name={HEADER_ICONS[state]} />
@@ -142,7 +142,7 @@ export function RefreshHeader({ state }: { state: HeaderState }) {
   );
 }
 
-export function RefreshFooter({ state, onRetry }: { state: FooterState; onRetry?: () => void }) {
+function RefreshFooter({ state, onRetry }: { state: FooterState; onRetry?: () => void }) {
   return (
     <div
       className="kv-refresh-row"

@@ -5,18 +5,18 @@ import { OutlineButtonWidget } from './outline_button_widget';
 import { showClosableDialog, type DialogHandle } from './closable_dialog';
 import './save_draft_dialog.css';
 
-export const SAVE_DRAFT_TITLE = '提示';
-export const SAVE_DRAFT_QUESTION = '是否存为草稿';
-export const SAVE_DRAFT_CANCEL = '取消';
-export const SAVE_DRAFT_SAVE = '存为草稿';
+const SAVE_DRAFT_TITLE = '提示';
+const SAVE_DRAFT_QUESTION = '是否存为草稿';
+const SAVE_DRAFT_CANCEL = '取消';
+const SAVE_DRAFT_SAVE = '存为草稿';
 
-export interface SaveDraftDialogProps {
+interface SaveDraftDialogProps {
   cancelCallback?: () => void;
   saveCallback?: () => void;
 }
 
 /** The card of the dialog. */
-export function SaveDraftDialog({ cancelCallback, saveCallback }: SaveDraftDialogProps) {
+function SaveDraftDialog({ cancelCallback, saveCallback }: SaveDraftDialogProps) {
   return (
     <div className="kovira-save-draft">
       <div className="kovira-save-draft-title">{SAVE_DRAFT_TITLE}</div>

@@ -11,7 +11,7 @@ import { LoadFailed } from './load_failed';
 import { showInitStateLoading } from './loading_widget';
 import './screen_state.css';
 
-export const RELOAD_FAILED_TEXT = '刷新失败,点击重试';
+const RELOAD_FAILED_TEXT = '刷新失败,点击重试';
 
 export interface ScreenStateProps<D> {
   load: Load<D>;
@@ -28,7 +28,7 @@ export interface ScreenStateProps<D> {
 }
 
 /** Shows the loading dialog while `waiting`, closing it (by its own handle) when that ends or the view goes. */
-export function useLoadingDialog(waiting: boolean): void {
+function useLoadingDialog(waiting: boolean): void {
   useEffect(() => {
     if (!waiting) return;
     const dialog = showInitStateLoading();

@@ -10,7 +10,7 @@ import { registerOverlay } from '../common/overlays';
 import type { AppUpdateData } from '../service/app_update_service';
 import './simple_app_upgrade.css';
 
-export interface SimpleAppUpgradeWidgetProps {
+interface SimpleAppUpgradeWidgetProps {
   title?: string;
   contents: readonly string[];
   /** Radius of the buttons' outer corners. */
@@ -23,7 +23,7 @@ export interface SimpleAppUpgradeWidgetProps {
   close?: () => void;
 }
 
-export function SimpleAppUpgradeWidget({ title = '', contents, borderRadius, force, onCancel, onOk, close }: SimpleAppUpgradeWidgetProps) {
+function SimpleAppUpgradeWidget({ title = '', contents, borderRadius, force, onCancel, onOk, close }: SimpleAppUpgradeWidgetProps) {
   const r = `${borderRadius}px`;
   return (
     <div className="kv-upgrade">
@@ -85,7 +85,7 @@ export const NO_DOWNLOAD_MESSAGE = '暂无下载地址,请联系客户经理';
  * system browser, so that even a compulsory update leads somewhere; without a
  * usable address the user is told so.
  */
-export async function handOverDownload(url: string | null | undefined): Promise<void> {
+async function handOverDownload(url: string | null | undefined): Promise<void> {
   console.info('确定');
   if (!isDownloadAddress(url)) {
     if (url !== null && url !== undefined && url !== '') console.warn('update: the download address is not an http(s) address; not handed over');

@@ -11,7 +11,7 @@ import { useRef, type FocusEvent, type MouseEvent, type PointerEvent, type React
 import type { OneAtATime } from '../common/one_at_a_time';
 import './swipe_to_delete.css';
 
-export const DELETE_TEXT = '删除';
+const DELETE_TEXT = '删除';
 
 /** How far (px) a press moves before it counts as a swipe or as a scroll. */
 const SLOP = 6;

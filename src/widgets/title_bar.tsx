@@ -9,7 +9,7 @@ import { Config } from '../config/config';
 import { cssColour, type Colour } from './css_color';
 import './title_bar.css';
 
-export const BACK_LABEL = '返回';
+const BACK_LABEL = '返回';
 
 export interface TitleBarProps {
   title?: ReactNode;

@@ -3,7 +3,7 @@ import type { ReactNode } from 'react';
 import { assetSrc } from './asset_image';
 import './title_widget.css';
 
-export const MORE_TEXT = '更多';
+const MORE_TEXT = '更多';
 
 export interface TitleWidgetProps {
   title: string;

@@ -6,7 +6,7 @@ import { UploadFileModel } from '../../models/mine/upload_file_model';
 export const MAX_PICTURE_BYTES = 10_000_000;
 /** What the screen says when pictures were left out for their size. */
 export const PICTURE_TOO_LARGE = '大于10M的图片无法上传!';
-export const NO_PICTURE = '图片为空';
+const NO_PICTURE = '图片为空';
 
 /** File name of a picture part: the picked file's own name, else a neutral one. */
 function nameOf(picture: Blob): string {

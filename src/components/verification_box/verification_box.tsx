@@ -10,7 +10,7 @@ import { useEvent } from '../../common/event_bus';
 import { ClearCodeEvent } from '../../common/events';
 import './verification_box.css';
 
-export type VerificationBoxItemType = 'box' | 'underline';
+type VerificationBoxItemType = 'box' | 'underline';
 
 export interface VerificationBoxProps {
   /** Number of cells, and the most digits the box takes. */
@@ -42,7 +42,7 @@ interface CopyProps {
 }
 
 /** The digits a change of the input leaves: other characters dropped, cut to `count`. */
-export function codeDigits(text: string, count: number): string {
+function codeDigits(text: string, count: number): string {
   return text.replace(/[^0-9]/g, '').slice(0, count);
 }
 

@@ -18,18 +18,18 @@ export interface DetailFacts {
   hasDetails: boolean;
 }
 
-export const CLAIM_TITLE = '领取活动   ';
-export const UPLOAD_TEXT = '上传资料';
-export const FINISH_TEXT = '结束活动';
+const CLAIM_TITLE = '领取活动   ';
+const UPLOAD_TEXT = '上传资料';
+const FINISH_TEXT = '结束活动';
 export const SIGN_IN_TEXT = '现场签到';
 export const GIVE_UP_TEXT = '放弃';
 
-export const STAMP_TOOK_PART = 'images/Has_been_involved_in.png';
-export const STAMP_ABSENT = 'images/absence.png';
-export const STAMP_GIVEN_UP = 'images/Have_to_give_up.png';
+const STAMP_TOOK_PART = 'images/Has_been_involved_in.png';
+const STAMP_ABSENT = 'images/absence.png';
+const STAMP_GIVEN_UP = 'images/Have_to_give_up.png';
 
 /** Who may finish: an open activity of a managing publisher, with participants and summaries. */
-export function mayFinish(f: DetailFacts): boolean {
+function mayFinish(f: DetailFacts): boolean {
   return !isClosedActivity(f.activityState) && f.canManage && f.isPublisher && f.hasUsers && f.hasDetails;
 }
 
@@ -41,7 +41,7 @@ export function stampOf(f: DetailFacts): string | null {
   return null;
 }
 
-export type ActionKind = 'upload' | 'finish' | 'signIn';
+type ActionKind = 'upload' | 'finish' | 'signIn';
 
 /** One button of the action row: what it does, how it looks and its share of the row. */
 export interface ActionButton {

@@ -24,7 +24,7 @@ import { showDateTimePickerFilter } from './date_time_picker';
 import { TimeFormatUtils } from './time_format_utils';
 import './activity_filter_page.css';
 
-export const TIME_CONTROL_TEXT = '时间';
+const TIME_CONTROL_TEXT = '时间';
 /** Rows the drop-downs never offer. */
 const HIDDEN_STATE = '草稿';
 const HIDDEN_PARTICIPATION = '邀请';
@@ -81,12 +81,12 @@ export interface ChoiceRow {
 }
 
 /** A filled choice list: the heading row (id and name the heading text), then the records. */
-export function choiceRows(heading: string, records: readonly { id: string | null; name: string | null }[]): ChoiceRow[] {
+function choiceRows(heading: string, records: readonly { id: string | null; name: string | null }[]): ChoiceRow[] {
   return [{ id: heading, name: heading }, ...records.map((r) => ({ id: r.id, name: r.name }))];
 }
 
 /** The id of the last state row named "已结束", or null. */
-export function endedStateIdOf(rows: readonly ChoiceRow[]): string | null {
+function endedStateIdOf(rows: readonly ChoiceRow[]): string | null {
   let id: string | null = null;
   for (const row of rows) if (row.name === ENDED_STATE) id = row.id;
   return id;

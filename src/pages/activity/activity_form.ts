@@ -64,7 +64,7 @@ export function emptyForm(): ActivityFormValues {
 const blank = (v: string | null | undefined) => v === null || v === undefined || v === '';
 
 /** Whether `begin` lies strictly before `end`; false when either cannot be read (a draft may hold any text). */
-export function beginsBeforeEnd(begin: string | null | undefined, end: string | null | undefined): boolean {
+function beginsBeforeEnd(begin: string | null | undefined, end: string | null | undefined): boolean {
   const b = parseTimeText(begin);
   const e = parseTimeText(end);
   return b !== null && e !== null && b.getTime() < e.getTime();
@@ -119,7 +119,7 @@ export function draftBody(values: ActivityFormValues, isPublishActivity: boolean
 }
 
 /** The members of a handed-back list that carry a tick, in list order. */
-export function tickedOf(list: readonly Participant[]): Participant[] {
+function tickedOf(list: readonly Participant[]): Participant[] {
   return list.filter((m) => m.checkValue === true);
 }
 

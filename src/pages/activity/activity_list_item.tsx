@@ -8,8 +8,8 @@ import { cssColour } from '../../widgets/css_color';
 import { ActivityListItemChild } from './activity_list_item_child';
 import './activity_list_item.css';
 
-export const LEGEND_OPEN = '进行中';
-export const LEGEND_CLOSED = '已结束';
+const LEGEND_OPEN = '进行中';
+const LEGEND_CLOSED = '已结束';
 
 /** The month header's text colour. */
 const MONTH_COLOUR = 0xff814528;

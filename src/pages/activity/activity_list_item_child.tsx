@@ -9,12 +9,12 @@ import { cssColour } from '../../widgets/css_color';
 import './activity_list_item_child.css';
 
 /** Card ground of an open activity, and of an ended or given-up one. */
-export const OPEN_CARD_COLOUR = 0xffffb895;
-export const CLOSED_CARD_COLOUR = 0xffd3d3d3;
+const OPEN_CARD_COLOUR = 0xffffb895;
+const CLOSED_CARD_COLOUR = 0xffd3d3d3;
 
-export const CLAIM_TEXT = '领取活动';
-export const TOOK_PART_TEXT = '已参与';
-export const ABSENT_TEXT = '缺席';
+const CLAIM_TEXT = '领取活动';
+const TOOK_PART_TEXT = '已参与';
+const ABSENT_TEXT = '缺席';
 
 /** The fields a card shows, of a month list record or a home block record. */
 export type ActivityCardRecord = Pick<ThisMonthActivityList, 'activityName' | 'activitySubject' | 'groupName' | 'beginDay' | 'beginWeekend' | 'activityState' | 'memberState'>;

@@ -95,7 +95,7 @@ export interface MonthListState {
 export const EMPTY_LIST: MonthListState = { groups: [], current: 1, total: 0, lastMonth: null, nextKey: 0 };
 
 /** How a page ended: failed (nothing changed), or shown with or without more to load. */
-export type PageResult = 'failed' | 'more' | 'noMore';
+type PageResult = 'failed' | 'more' | 'noMore';
 
 export interface PageOutcome {
   state: MonthListState;
@@ -103,7 +103,7 @@ export interface PageOutcome {
 }
 
 /** A counter of the page data, sent as decimal text; null when it is not one. */
-export function parseCount(text: string | null | undefined): number | null {
+function parseCount(text: string | null | undefined): number | null {
   return typeof text === 'string' && /^\s*\d+\s*$/.test(text) ? Number(text) : null;
 }
 

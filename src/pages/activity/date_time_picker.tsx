@@ -16,13 +16,13 @@ import { registerOverlay } from '../../common/overlays';
 import { parseTimeText, TimeFormatUtils } from './time_format_utils';
 import './date_time_picker.css';
 
-export const TIME_PANEL_TITLE = '活动时间';
-export const DATE_PANEL_TITLE = '选择时间';
-export const PANEL_CANCEL = '取消';
-export const PANEL_CONFIRM = '确定';
-export const PANEL_JOIN = ' 至 ';
-export const BEGIN_BUTTON_LABEL = '开始时间';
-export const END_BUTTON_LABEL = '结束时间';
+const TIME_PANEL_TITLE = '活动时间';
+const DATE_PANEL_TITLE = '选择时间';
+const PANEL_CANCEL = '取消';
+const PANEL_CONFIRM = '确定';
+const PANEL_JOIN = ' 至 ';
+const BEGIN_BUTTON_LABEL = '开始时间';
+const END_BUTTON_LABEL = '结束时间';
 
 export interface DateTimePickerProps {
   /** A tap beside the card closes the panel (no report); default true. */

@@ -5,8 +5,8 @@ import type { ReactNode } from 'react';
 import { assetSrc } from '../../widgets/asset_image';
 import './tick_row.css';
 
-export const TICKED = 'images/The_selected.png';
-export const UNTICKED = 'images/uncheck.png';
+const TICKED = 'images/The_selected.png';
+const UNTICKED = 'images/uncheck.png';
 
 export interface TickRowProps {
   checked: boolean;

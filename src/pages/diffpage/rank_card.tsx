@@ -9,13 +9,13 @@ import { CachedNetImage } from '../../widgets/cached_net_image';
 import { LoadFailed } from '../../widgets/load_failed';
 import './rank_card.css';
 
-export const NO_DATA_TEXT = '暂无数据';
-export const MORE_LABEL = '更多';
+const NO_DATA_TEXT = '暂无数据';
+const MORE_LABEL = '更多';
 
 /** Medals of the first, second and third place, by position in the list. */
-export const MEDALS = ['images/img_1st.png', 'images/img_2nd.png', 'images/img_3rd.png'] as const;
+const MEDALS = ['images/img_1st.png', 'images/img_2nd.png', 'images/img_3rd.png'] as const;
 
-export const medalLabel = (place: number) => `第${place}名`;
+const medalLabel = (place: number) => `第${place}名`;
 
 /** The fields of a ranking entry a podium shows. */
 export interface PodiumEntry {
@@ -74,7 +74,7 @@ export function RankCard({ title, icon, onTap, children, figure }: RankCardProps
 }
 
 /** The text a card shows when its ranking came back empty. */
-export function NoRankData() {
+function NoRankData() {
   return <div className="kv-rank-card-empty">{NO_DATA_TEXT}</div>;
 }
 
@@ -103,7 +103,7 @@ function Medal({ place, size, style }: { place: number; size: Size; style?: CSSP
 }
 
 /** A podium of names, each under its medal. */
-export function NamePodium<E extends PodiumEntry>({ entries, medal }: { entries: readonly E[]; medal: Size }) {
+function NamePodium<E extends PodiumEntry>({ entries, medal }: { entries: readonly E[]; medal: Size }) {
   return (
     <Podium
       entries={entries}
@@ -119,7 +119,7 @@ export function NamePodium<E extends PodiumEntry>({ entries, medal }: { entries:
 }
 
 /** A podium of round pictures, each with its medal over the top right corner. */
-export function PicturePodium<E extends PodiumEntry>({ entries, picPrefix, medal, height }: { entries: readonly E[]; picPrefix: string; medal: Size; height: number }) {
+function PicturePodium<E extends PodiumEntry>({ entries, picPrefix, medal, height }: { entries: readonly E[]; picPrefix: string; medal: Size; height: number }) {
   return (
     <Podium
       entries={entries}

@@ -16,7 +16,7 @@ import type { BannerRecord } from '../../models/home/banner_list_model';
 import { CachedNetImage } from '../../widgets/cached_net_image';
 
 export const SLIDE_INTERVAL_MS = 3000;
-export const SLIDE_MS = 300;
+const SLIDE_MS = 300;
 
 export interface BannerCarouselProps {
   banners: readonly BannerRecord[];

@@ -6,12 +6,12 @@
 import type { ReactNode } from 'react';
 import './stat_table.css';
 
-export const CELL_WIDTH = 100;
-export const CELL_HEIGHT = 42;
+const CELL_WIDTH = 100;
+const CELL_HEIGHT = 42;
 /** The height of a table whose list has not come in. */
-export const NO_LIST_HEIGHT = 330;
+const NO_LIST_HEIGHT = 330;
 
-export interface StatCell {
+interface StatCell {
   text: string;
   /** Makes the cell tappable. */
   onTap?: () => void;
@@ -34,7 +34,7 @@ export interface StatTableProps {
 }
 
 /** The table's height for its rows: one row of free space below them, or 330 without a list. */
-export function tableHeight(rows: readonly unknown[] | null): number {
+function tableHeight(rows: readonly unknown[] | null): number {
   return rows === null ? NO_LIST_HEIGHT : CELL_HEIGHT * (rows.length + 2);
 }
 

@@ -100,14 +100,14 @@ export async function storeUserAndRole(roleCode: string | null, say: (message: s
 }
 
 /** Where the first-login steps lead next, before the caller decides how to go there. */
-export type FirstLoginTarget = { name: '/setAvatarWebview' | '/setFormatWebview'; args: FirstLoginWebviewArgs } | { name: 'tabbar' };
+type FirstLoginTarget = { name: '/setAvatarWebview' | '/setFormatWebview'; args: FirstLoginWebviewArgs } | { name: 'tabbar' };
 
 /**
  * The first-login decision shared by the sign-in screens: flags are read in
  * this order and only where needed; a flag that is read and is not a boolean,
  * or a first login of an unknown user kind, gives null (the screen stays).
  */
-export function firstLoginTarget(isFirstLogin: unknown, kind: string, isUploadAvatar: unknown): FirstLoginTarget | null {
+function firstLoginTarget(isFirstLogin: unknown, kind: string, isUploadAvatar: unknown): FirstLoginTarget | null {
   const avatar = (appUser: string): FirstLoginTarget => ({ name: '/setAvatarWebview', args: { appUser } });
   if (isFirstLogin === true) {
     const steps = kindView(kind).firstLogin;

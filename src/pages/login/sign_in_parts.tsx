@@ -21,7 +21,7 @@ export function PhonePrefix() {
 }
 
 /** Shows or hides the password; a grey eye while it is hidden. */
-export function EyeToggle({ hidden, onToggle }: { hidden: boolean; onToggle: () => void }) {
+function EyeToggle({ hidden, onToggle }: { hidden: boolean; onToggle: () => void }) {
   return (
     <button type="button" className="kovira-signin-eye" aria-label={hidden ? '显示密码' : '隐藏密码'} onClick={onToggle}>
       {hidden ? (

@@ -1,7 +1,7 @@
 // The 60-second resend countdown of the SMS-code screens.
 import { useEffect, useRef, useState } from 'react';
 
-export const COUNTDOWN_SECONDS = 60;
+const COUNTDOWN_SECONDS = 60;
 
 /**
  * A one-second countdown from 60 that the page owns: never two timers at

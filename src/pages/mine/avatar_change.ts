@@ -13,16 +13,16 @@ import { sayTooLarge, UPLOAD_FAILED } from '../activity/picture_upload';
 import { recordText } from './record_text';
 import { storeUserRecord, userRecordChanging } from './user_record';
 
-export const SHEET_TITLE = '请选择';
-export const CAMERA = '拍照';
-export const GALLERY = '相册';
-export const NO_USER_RECORD = '获取用户信息失败';
+const SHEET_TITLE = '请选择';
+const CAMERA = '拍照';
+const GALLERY = '相册';
+const NO_USER_RECORD = '获取用户信息失败';
 
 export type UserRecord = Record<string, unknown>;
 
-export type AvatarSource = 'camera' | 'gallery';
+type AvatarSource = 'camera' | 'gallery';
 
-export interface AvatarChangeHooks {
+interface AvatarChangeHooks {
   /** The page's user record; null or an empty map when it has none. */
   record(): UserRecord | null;
   /** After a successful change: the picked picture and the record with its new `avatar` (already stored). */
@@ -41,7 +41,7 @@ function uploadedPath(data: unknown): string | null {
  * inside the tap), so that a browser lets it open its file chooser. Resolves
  * with whether the avatar was changed.
  */
-export async function changeAvatarFrom(source: AvatarSource, hooks: AvatarChangeHooks): Promise<boolean> {
+async function changeAvatarFrom(source: AvatarSource, hooks: AvatarChangeHooks): Promise<boolean> {
   const picking = source === 'camera' ? imagePicker().pickFromCamera() : imagePicker().pickFromGallery();
   let picture: File | null;
   try {
@@ -99,7 +99,7 @@ export async function changeAvatarFrom(source: AvatarSource, hooks: AvatarChange
 }
 
 /** Opens the action sheet "请选择" with "拍照" and "相册"; "取消" ends the change. */
-export function showAvatarChange(hooks: AvatarChangeHooks): BottomSheetHandle {
+function showAvatarChange(hooks: AvatarChangeHooks): BottomSheetHandle {
   return QxBottomSheet.showText({
     title: SHEET_TITLE,
     dataArr: [CAMERA, GALLERY],

@@ -12,7 +12,7 @@ import { CachedNetImage } from '../../widgets/cached_net_image';
 import { TitleBar } from '../../widgets/title_bar';
 import './group_widgets.css';
 
-export const MEMBERS_LABEL = '小组成员';
+const MEMBERS_LABEL = '小组成员';
 export const NO_MEMBERS = '暂无成员';
 export const NO_GROUP_ID = '没有小组成员,无法获取小组id';
 /** The red of the group pages' warnings: reads at 4.5:1 on white. */
@@ -133,7 +133,7 @@ export function MemberGrid<M extends GridMember>({ members, emptyText, onOpen }:
   );
 }
 
-export const RULE_TITLES = ['小组章程', '小组公约', '小组制度'] as const;
+const RULE_TITLES = ['小组章程', '小组公约', '小组制度'] as const;
 
 /**
  * The address of a group's rule page (`ruleId` 1 to 3) on the web-page host, ending

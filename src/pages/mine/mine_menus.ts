@@ -46,7 +46,7 @@ function figure(n: number | null | undefined): string {
   return n === null || n === undefined ? '' : String(n);
 }
 
-export const MY_ACTIVITY_ARGS: ActivityListPageArgs = { typePage: 3, isFilter: true, titleName: '我的活动', isHideSearch: false };
+const MY_ACTIVITY_ARGS: ActivityListPageArgs = { typePage: 3, isFilter: true, titleName: '我的活动', isHideSearch: false };
 
 /**
  * The rows and counters of the mine tab. `stats` is the last statistics reply

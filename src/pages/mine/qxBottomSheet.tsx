@@ -6,7 +6,7 @@ import { showActionSheet } from '../../widgets/owned_popup';
 import { registerOverlay } from '../../common/overlays';
 import './qxBottomSheet.css';
 
-export const CANCEL_TEXT = '取消';
+const CANCEL_TEXT = '取消';
 
 export interface ShowTextOptions {
   /** Shown in a strip above the rows; none: no strip. */

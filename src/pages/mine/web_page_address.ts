@@ -24,7 +24,7 @@ export function generalPageAddress(url: unknown): string | null {
 }
 
 /** The course site's circle of the course pages. */
-export const COURSE_DETAIL_CIRCLE_ID = '9150';
+const COURSE_DETAIL_CIRCLE_ID = '9150';
 
 /**
  * A course's page on the course site for the signed-in user (`kvrUserId`;

@@ -5,7 +5,7 @@
 import { usePagedList } from '../../common/pager';
 import type { NewListModel, NewRecord } from '../../models/home/new_list_model';
 
-export const RESOURCE_PAGE_SIZE = 10;
+const RESOURCE_PAGE_SIZE = 10;
 
 export interface ResourcePaging {
   records: readonly NewRecord[];

@@ -19,17 +19,17 @@ import { TAB_PAGES } from './tabbar_pages';
 import './launch_animation_widget.css';
 
 // The launch asks for the setting as every way to the sign-in screen does.
-export { isSecondFactorRequired, querySecondFactor, SECOND_FACTOR_TIMEOUT_MS } from '../../service/second_factor';
+export { isSecondFactorRequired, SECOND_FACTOR_TIMEOUT_MS } from '../../service/second_factor';
 
 /** Stores the role code and the user kind derived from it. */
-export async function checkAndSetRole(roleCode: string | null): Promise<void> {
+async function checkAndSetRole(roleCode: string | null): Promise<void> {
   const appUser = appUserOf(roleCode);
   await writeStored(StoredKey.roleCode, roleCode);
   await writeStored(StoredKey.userKind, appUser);
 }
 
 /** Reloads the stored user record from the backend, then the role. Never fails. */
-export async function reloadUserRecord(): Promise<void> {
+async function reloadUserRecord(): Promise<void> {
   // A change of the record made meanwhile (the shop page's) is newer than this reply.
   const counts = userRecordReloadStarting();
   try {
@@ -73,7 +73,7 @@ function fetchToastOnFirstInput(): void {
 }
 
 /** A mark for timing tools: the launch wait is over and the first route opens. */
-export const WAIT_END_MARK = 'kv-launch-wait-end';
+const WAIT_END_MARK = 'kv-launch-wait-end';
 
 /**
  * Runs the launch sequence: the second-factor query starts at once, and the

@@ -8,7 +8,7 @@ import { UploadUsageTimeAPI } from '../../api/activity/upload_usage_time';
 import { lifecycle, type AppLifecycle, type AppLifecycleState } from '../../platform/lifecycle';
 import { LoginService } from '../../service/login_service';
 
-export const USAGE_REPORT_SECONDS = 1200;
+const USAGE_REPORT_SECONDS = 1200;
 
 export interface UsageCounterDeps {
   lifecycle(): AppLifecycle;

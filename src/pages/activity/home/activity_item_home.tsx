@@ -16,7 +16,7 @@ import { StatusLegend } from '../activity_list_item';
 import { ActivityListItemHomeChild } from './activity_list_item_home_child';
 import './activity_item_home.css';
 
-export const HOME_ACTIVITY_TITLE = '最近活动';
+const HOME_ACTIVITY_TITLE = '最近活动';
 /** Position of the activities tab in the tab bar. */
 const ACTIVITY_TAB = 1;
 

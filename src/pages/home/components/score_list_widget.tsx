@@ -10,7 +10,7 @@ import './score_list_widget.css';
 export const NO_RANK_TEXT = '-- 暂无排名数据 --';
 
 /** The column titles of each rank type. */
-export const RANK_HEADERS: Readonly<Record<number, readonly [string, string, string]>> = {
+const RANK_HEADERS: Readonly<Record<number, readonly [string, string, string]>> = {
   1: ['排名', '姓名', '分值'],
   2: ['排名', '小组', '数量'],
   3: ['排名', '小组', '时长'],
@@ -26,12 +26,12 @@ const OWN = '#EB8510';
 const OTHER = '#333333';
 
 /** The marker of the entry at position p (from 0): a medal for the first three, else "NO." and its place. */
-export function placeMarker(p: number): { picture: string } | { text: string } {
+function placeMarker(p: number): { picture: string } | { text: string } {
   return p < PLACE_PICTURES.length ? { picture: PLACE_PICTURES[p] } : { text: `NO.${p + 1}` };
 }
 
 /** Colour and size of an entry's name and metric, and of its "NO." text. */
-export function rowLook(p: number, own: boolean): { text: CSSProperties; marker: CSSProperties } {
+function rowLook(p: number, own: boolean): { text: CSSProperties; marker: CSSProperties } {
   const medal = p < PLACE_PICTURES.length;
   return {
     text: { color: own ? OWN : OTHER, fontSize: own && medal ? 18 : 16 },

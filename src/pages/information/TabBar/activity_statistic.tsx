@@ -45,7 +45,7 @@ function currentSession(): string {
  * the current month, and forgotten once the stored sign-in is another one (or
  * none), so that no figures of one user are shown to the next.
  */
-export function statisticsMemory(): Memory {
+function statisticsMemory(): Memory {
   const session = currentSession();
   if (memory === null || memory.session !== session) {
     rounds += 1;
@@ -59,12 +59,12 @@ export function forgetStatisticsMemory(): void {
   memory = null;
 }
 
-export const GROUP_HEADERS = ['举办活动数', '同比增长', '小组人数', '参与活动人数'];
+const GROUP_HEADERS = ['举办活动数', '同比增长', '小组人数', '参与活动人数'];
 
 const text = (v: string | number | null) => (v === null ? '' : String(v));
 
 /** The arguments of a group's drill-down into its activities of the month `date`. */
-export function drillDownArgs(row: GroupDataDTOList, date: string): ActivitySearchArgs {
+function drillDownArgs(row: GroupDataDTOList, date: string): ActivitySearchArgs {
   return {
     typePage: 4,
     isFilter: false,
@@ -78,7 +78,7 @@ export function drillDownArgs(row: GroupDataDTOList, date: string): ActivitySear
 }
 
 /** The table rows of the groups; only an activity count of a row with a group id opens anything. */
-export function groupRows(list: GroupDataDTOList[] | null, open: (row: GroupDataDTOList) => void): StatRow[] | null {
+function groupRows(list: GroupDataDTOList[] | null, open: (row: GroupDataDTOList) => void): StatRow[] | null {
   if (list === null) return null;
   return list.map((row) => ({
     name: text(row.groupName),

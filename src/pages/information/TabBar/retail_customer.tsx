@@ -25,14 +25,14 @@ export const NO_GROUPS = '暂无小组';
 export const NO_MEMBERS = '暂无成员';
 export const NO_RANKING = '暂无排名';
 
-export const MEMBER_HEADERS = ['小组活动参与量', '同比增长', '宝箱活动参与量', '所属小组', '角色', '档位'];
+const MEMBER_HEADERS = ['小组活动参与量', '同比增长', '宝箱活动参与量', '所属小组', '角色', '档位'];
 
 const MEDALS = ['images/img_1st.png', 'images/img_2nd.png', 'images/img_3rd.png'];
 
 const text = (v: string | null) => v ?? '';
 
 /** The podium: the first three members in the reply's order, or none while the first has joined nothing. */
-export function podium(list: InformationRetailRecords[] | null): InformationRetailRecords[] {
+function podium(list: InformationRetailRecords[] | null): InformationRetailRecords[] {
   if (!list || list.length === 0) return [];
   const first = list[0].activityNum;
   if (first === null || first === '0') return [];
@@ -40,7 +40,7 @@ export function podium(list: InformationRetailRecords[] | null): InformationReta
 }
 
 /** The table rows of the members; the treasure-box column is always "0". */
-export function memberRows(list: InformationRetailRecords[] | null): StatRow[] | null {
+function memberRows(list: InformationRetailRecords[] | null): StatRow[] | null {
   if (list === null) return null;
   return list.map((m) => ({
     name: text(m.userName),

@@ -9,7 +9,7 @@ import { useNavigator } from '../../../../navigation/hooks';
 import { CardPodium, podiumOf, RankCard, RankPanel, type RankPanelProps, type PodiumEntry, type Size } from '../../rank_card';
 import '../../rank_card.css';
 
-export type ClientRankDataRecord = ModelOf<typeof ClientRankData>;
+type ClientRankDataRecord = ModelOf<typeof ClientRankData>;
 
 type ListKey = 'managerActivityCountRankVO' | 'integrityScoreRankVO' | 'activityCountRankVO' | 'learnTimeRankVO' | 'useTimeRankVO';
 
@@ -23,7 +23,7 @@ interface CardSpec {
   type: number;
 }
 
-export const CLIENT_RANK_CARDS: readonly CardSpec[] = [
+const CLIENT_RANK_CARDS: readonly CardSpec[] = [
   { title: '客户经理排名', icon: 'images/home_img_manager.png', list: 'managerActivityCountRankVO', podium: 'names', medal: { width: 30, height: 34 }, type: 5 },
   { title: '零售客户诚信分排名', icon: 'images/home_img_rank.png', list: 'integrityScoreRankVO', podium: 'names', medal: { width: 30, height: 30 }, type: 1 },
   { title: '活动数量排名', icon: 'images/home_img_activity.png', list: 'activityCountRankVO', podium: 'pictures', medal: { width: 26, height: 26 }, type: 2 },

@@ -9,7 +9,7 @@ import { useNavigator } from '../../../../navigation/hooks';
 import { CardPodium, podiumOf, RankCard, RankPanel, type RankPanelProps, type PodiumEntry } from '../../rank_card';
 import '../../rank_card.css';
 
-export type SaleRankDataRecord = ModelOf<typeof SaleRankData>;
+type SaleRankDataRecord = ModelOf<typeof SaleRankData>;
 
 type ListKey = 'integrityScoreRankVO' | 'activityCountRankVO' | 'learnTimeRankVO' | 'useTimeRankVO';
 type OwnKey = 'scoreRank' | 'activityCountRank' | 'learnTimeRank' | 'useTimeRank';
@@ -26,11 +26,11 @@ interface CardSpec {
   type: number;
 }
 
-export const VALUE_TITLE = '您的诚信值';
-export const VALUE_NOTE = '该诚信值为本月累计值';
-export const GROUP_PLACE_LABEL = '您的小组名次';
+const VALUE_TITLE = '您的诚信值';
+const VALUE_NOTE = '该诚信值为本月累计值';
+const GROUP_PLACE_LABEL = '您的小组名次';
 
-export const SALE_RANK_CARDS: readonly CardSpec[] = [
+const SALE_RANK_CARDS: readonly CardSpec[] = [
   { title: '诚信分值排名', icon: 'images/home_img_rank.png', list: 'integrityScoreRankVO', own: 'scoreRank', podium: 'names', type: 1 },
   { title: '活动数量排名', icon: 'images/home_img_activity.png', list: 'activityCountRankVO', own: 'activityCountRank', podium: 'pictures', label: GROUP_PLACE_LABEL, type: 2 },
   { title: '学习时长排名', icon: 'images/home_img_studytime.png', list: 'learnTimeRankVO', own: 'learnTimeRank', podium: 'pictures', label: GROUP_PLACE_LABEL, type: 3 },

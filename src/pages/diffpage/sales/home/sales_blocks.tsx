@@ -13,9 +13,9 @@ import { CardItemWidget } from '../../../../widgets/card_item_widget';
 import { TitleWidget } from '../../../../widgets/title_widget';
 import './sales_blocks.css';
 
-export const NOTICE_TITLE = '公告通知';
-export const NEWS_TITLE = '最新消息';
-export const COURSES_TITLE = '最新课程';
+const NOTICE_TITLE = '公告通知';
+const NEWS_TITLE = '最新消息';
+const COURSES_TITLE = '最新课程';
 
 /** The latest notice: its cover with the view count; a tap opens its detail. */
 export function NoticeWidget({ data }: { data: NewRecord }) {

@@ -3,7 +3,7 @@
 // press to paste) reaches the input itself.
 import { VerificationBoxCopy, type VerificationBoxProps } from '../../../../components/verification_box/verification_box';
 
-export type { VerificationBoxItemType, VerificationBoxProps } from '../../../../components/verification_box/verification_box';
+export type { VerificationBoxProps } from '../../../../components/verification_box/verification_box';
 
 export function VerificationBox(props: VerificationBoxProps) {
   return <VerificationBoxCopy {...props} clearOnEvent inputOnTop />;

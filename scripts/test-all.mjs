@@ -1,4 +1,4 @@
-// `npm test`: type check, lint, unit and live tests, production build, journeys.
+// `npm test`: type check, lint (unused code too), unit and live tests, production build, journeys.
 // Ends with one line "N passed, N failed" over every test that ran.
 import { spawn, spawnSync } from 'node:child_process';
 import { createWriteStream, existsSync, mkdirSync, readdirSync, readFileSync, rmSync } from 'node:fs';
@@ -9,7 +9,8 @@ mkdirSync(results, { recursive: true });
 
 const steps = [
   { name: 'type check', cmd: ['npx', 'tsc', '-b'] },
-  { name: 'lint', cmd: ['npx', 'eslint', '.', '--max-warnings=0'] },
+  // eslint, then knip: no unused file, export, type or dependency (knip.config.ts).
+  { name: 'lint', cmd: ['npm', 'run', 'lint'] },
   { name: 'unit and live tests', cmd: ['npx', 'vitest', 'run', '--reporter=default', '--reporter=json', `--outputFile.json=${results}/unit.json`], report: `${results}/unit.json` },
   // A demo build (the tests' settings); a build without settings is refused, as a unit test shows.
   { name: 'build', cmd: ['npx', 'vite', 'build', '--logLevel', 'warn'], env: { VITE_DEMO: '1' } },

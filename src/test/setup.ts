@@ -3,7 +3,6 @@ import { cleanup, configure } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest';
 import { server } from './msw';
 import { MemoryBackend, Storage } from '../common/storage';
-import { HttpGo } from '../common/http';
 import { queryClient } from '../common/server_state';
 import { Config } from '../config/config';
 import { ToastTool } from '../widgets/toast_widget';
@@ -23,7 +22,6 @@ beforeAll(async () => {
 });
 beforeEach(() => {
   Storage.setBackend(new MemoryBackend());
-  HttpGo.reset();
   installHttpHandlers();
   ToastTool.reset();
   Config.appcontext = null;

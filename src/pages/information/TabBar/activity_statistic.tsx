@@ -45,18 +45,13 @@ function currentSession(): string {
  * the current month, and forgotten once the stored sign-in is another one (or
  * none), so that no figures of one user are shown to the next.
  */
-export function statisticsMemory(): Memory {
+function statisticsMemory(): Memory {
   const session = currentSession();
   if (memory === null || memory.session !== session) {
     rounds += 1;
     memory = { session, round: rounds, month: plainMonth(new Date()), loadedMonth: null, activityData: null, activityList: [] };
   }
   return memory;
-}
-
-/** Test hook: forget the month and reply. */
-export function forgetStatisticsMemory(): void {
-  memory = null;
 }
 
 export const GROUP_HEADERS = ['举办活动数', '同比增长', '小组人数', '参与活动人数'];

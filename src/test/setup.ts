@@ -5,7 +5,6 @@ import { server } from './msw';
 import { MemoryBackend, Storage } from '../common/storage';
 import { queryClient } from '../common/server_state';
 import { Config } from '../config/config';
-import { ToastTool } from '../widgets/toast_widget';
 import { setPushService, browserPush } from '../platform/push';
 import { loadToast } from '../widgets/lazy_toast';
 import { installHttpHandlers } from '../http_handlers';
@@ -23,7 +22,8 @@ beforeAll(async () => {
 beforeEach(() => {
   Storage.setBackend(new MemoryBackend());
   installHttpHandlers();
-  ToastTool.reset();
+  // The last test's toasts leave the page with their live regions, and are forgotten.
+  for (const region of document.querySelectorAll('.kv-toast-live')) region.remove();
   Config.appcontext = null;
   setPushService(browserPush);
 });

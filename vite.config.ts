@@ -1,6 +1,7 @@
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { readSettings, originOf, settingsFailure } from './src/config/settings.ts';
+import { demoFill } from './src/config/demo_settings.ts';
 import pkg from './package.json' with { type: 'json' };
 import { buildTarget } from './scripts/engines.ts';
 
@@ -66,11 +67,16 @@ function firstScreenHints(env: Record<string, string>): Plugin {
 }
 
 export default defineConfig(({ mode }) => {
-  const env = loadEnv(mode, process.cwd(), 'VITE_');
+  const given = loadEnv(mode, process.cwd(), 'VITE_');
+  // A demo build gets the demo's values for what it leaves unset, here and in
+  // the app (import.meta.env); any other build carries none of them.
+  const demo = demoFill(given);
+  const env = { ...given, ...demo };
   return {
     plugins: [settingsCheck(env), react(), contentSecurityPolicy(env), firstScreenHints(env)],
     define: {
       __APP_VERSION__: JSON.stringify(pkg.version),
+      ...Object.fromEntries(Object.entries(demo).map(([name, value]) => [`import.meta.env.${name}`, JSON.stringify(value)])),
     },
     server: { host: '127.0.0.1', port: 5173, strictPort: true },
     preview: { host: '127.0.0.1', port: 4173, strictPort: true },

@@ -1,12 +1,13 @@
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
+import { withDemoDefaults } from './src/config/demo_settings';
 
 export default defineConfig({
   plugins: [react()],
   define: { __APP_VERSION__: JSON.stringify('1.0.0') },
   test: {
     // The tests run a demo build: the settings not given are the stand-in's.
-    env: { VITE_DEMO: '1' },
+    env: withDemoDefaults({ VITE_DEMO: '1' }),
     projects: [
       {
         extends: true,

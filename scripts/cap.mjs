@@ -1,7 +1,6 @@
 // `npm run cap -- <command>`: the Capacitor CLI of this project
-// (node_modules/@capacitor/cli), run by Node 22, which the CLI needs. When the
-// Node that runs this script is older, a pinned Node 22 is taken from the npm
-// registry (the `node` package, through npx; cached after the first run).
+// (node_modules/@capacitor/cli), run by the Node that runs this script (the
+// project's Node, package.json `engines`).
 //
 // `--strict` (our own flag, not the CLI's): fail when the CLI warns, e.g. about
 // @capacitor/* packages of different versions or a plugin it cannot find.
@@ -9,7 +8,6 @@ import { spawnSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 
-const NODE_22 = 'node@22.24.0';
 const root = fileURLToPath(new URL('..', import.meta.url));
 const cli = fileURLToPath(new URL('../node_modules/@capacitor/cli/bin/capacitor', import.meta.url));
 
@@ -22,15 +20,9 @@ if (!existsSync(cli)) {
   process.exit(1);
 }
 
-const major = Number(process.versions.node.split('.')[0]);
-const [cmd, cmdArgs] =
-  major >= 22
-    ? [process.execPath, [cli, ...cliArgs]]
-    : ['npx', ['--yes', '--package', NODE_22, '--', 'node', cli, ...cliArgs]];
-
 // The CLI asks nothing and sends no usage data when not on a terminal and in CI.
 const env = { ...process.env, CI: process.env.CI ?? 'true', CAPACITOR_TELEMETRY: 'false', npm_config_update_notifier: 'false' };
-const run = spawnSync(cmd, cmdArgs, { cwd: root, env, encoding: 'utf8', stdio: ['ignore', 'pipe', 'pipe'] });
+const run = spawnSync(process.execPath, [cli, ...cliArgs], { cwd: root, env, encoding: 'utf8', stdio: ['ignore', 'pipe', 'pipe'] });
 process.stdout.write(run.stdout ?? '');
 process.stderr.write(run.stderr ?? '');
 if (run.error) {

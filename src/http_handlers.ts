@@ -1,14 +1,16 @@
 // What the shared client calls in the app: the toasts for its messages, and on
 // an expired sign-in the way back to the sign-in screen (the second factor's
-// while it is required) and the end of the push alias. Handed to the client at start-up (main.tsx).
+// while it is required) and the end of the push alias; and how its requests go
+// out (native HTTP on the phones). Handed to the client at start-up (main.tsx).
 import { configureHttp, EXPIRED_MESSAGE, type HttpHandlers } from './common/http';
 import { takeUserRecordTurn } from './common/user_record_turns';
 import { Config } from './config/config';
+import { httpAdapter } from './platform/native_http';
 import { pushService } from './platform/push';
 import { signInRoute } from './service/second_factor';
 import { ToastTool } from './widgets/toast_widget';
 
-const appHttpHandlers: HttpHandlers = {
+export const appHttpHandlers: HttpHandlers = {
   showMessage: (message) => ToastTool.showToast(message, 'alert'),
   isMessagePending: (message) => ToastTool.isPending(message),
   onExpired() {
@@ -27,7 +29,7 @@ const appHttpHandlers: HttpHandlers = {
   },
 };
 
-/** Hands the client the app's handlers. */
+/** Hands the client the app's handlers, and the native HTTP adapter on a phone. */
 export function installHttpHandlers(): void {
-  configureHttp(appHttpHandlers);
+  configureHttp({ ...appHttpHandlers, adapter: httpAdapter() });
 }

@@ -3,12 +3,12 @@
 // bearer token, accepts a reply only when its envelope `code` is 200, shows the
 // message of any other outcome (our own text when there is no usable one), and
 // treats `code` 401 as an expired sign-in. What it must do in the app (show a
-// message, leave for the sign-in screen) it is handed at start-up by
-// `configureHttp`: it knows no screen, widget or service.
-import axios, { AxiosError, type AxiosInstance, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
+// message, leave for the sign-in screen) and how its requests go out (the native
+// HTTP adapter on the phones) it is handed at start-up by `configureHttp`: it
+// knows no screen, widget, service or native service.
+import axios, { AxiosError, type AxiosAdapter, type AxiosInstance, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
 import { TOAST_DURATION_MS } from '../config/config';
 import { isSecureOrLocal, originOf, settings } from '../config/settings';
-import { httpAdapter } from '../platform/native_http';
 import { accessTokenOf, backendAddress, picturePrefix, signInRecord } from './stored_records';
 import { StoredKey, writeStoredRecord } from './storage_keys';
 
@@ -24,6 +24,8 @@ export interface HttpHandlers {
    * Throws when there is nowhere to leave from.
    */
   onExpired(): void;
+  /** How the requests go out; none: axios' own (XHR). */
+  adapter?: AxiosAdapter;
 }
 
 /** Until the app hands over its own: nothing is shown, and an expiry has nowhere to go. */
@@ -37,9 +39,16 @@ const UNCONFIGURED: HttpHandlers = {
 
 let handlers: HttpHandlers = UNCONFIGURED;
 
-/** Hands the client what it calls in the app (at start-up, and in the tests' set-up). */
+/**
+ * Hands the client what it calls in the app (at start-up, and in the tests'
+ * set-up). The client starts afresh with them: it is built anew, with their
+ * adapter, at the next request, and no expiry or notice of before is remembered.
+ */
 export function configureHttp(appHandlers: HttpHandlers): void {
   handlers = appHandlers;
+  client = null;
+  expiring = null;
+  noticeShownAt = Number.NEGATIVE_INFINITY;
 }
 
 export enum HttpMethodType {
@@ -235,7 +244,7 @@ let client: AxiosInstance | null = null;
 function sharedClient(): AxiosInstance {
   if (!client) {
     client = axios.create({
-      adapter: httpAdapter(),
+      adapter: handlers.adapter,
       timeout: REQUEST_TIMEOUT_MS,
       responseType: 'text',
       transformResponse: [(data: unknown) => data],
@@ -306,13 +315,6 @@ function abortAfter(ms: number, owner: AbortSignal | undefined): { signal: Abort
 }
 
 export class HttpGo {
-  /** Test hook: forget the client so the next request builds it anew. */
-  static reset(): void {
-    client = null;
-    expiring = null;
-    noticeShownAt = Number.NEGATIVE_INFINITY;
-  }
-
   /**
    * Sends one request and completes with the reply map when its `code` is 200,
    * otherwise with null (after showing the failure). Rejects only for a path
@@ -420,7 +422,7 @@ export class HttpGo {
  */
 export function createGatewayClient(): AxiosInstance {
   return axios.create({
-    adapter: httpAdapter(),
+    adapter: handlers.adapter,
     baseURL: settings.backendOrigin,
     timeout: REQUEST_TIMEOUT_MS,
     headers: { Accept: 'application/json' },

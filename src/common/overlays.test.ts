@@ -1,7 +1,5 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
-import { isAppLayerShown, isOverlayOpen, registerMessage, registerOverlay, resetOverlays, watchAppLayer, watchOverlays } from './overlays';
-
-afterEach(() => resetOverlays());
+import { describe, expect, it, vi } from 'vitest';
+import { isAppLayerShown, isOverlayOpen, registerMessage, registerOverlay, watchAppLayer, watchOverlays } from './overlays';
 
 describe('what lies above the screens', () => {
   it('counts a message (a toast) as shown above the screens, but not as an overlay the back key closes', () => {

@@ -95,9 +95,3 @@ export function handleBackByOverlay(): boolean {
   open[open.length - 1].dismiss();
   return true;
 }
-
-/** Test hook: forget every overlay and message. */
-export function resetOverlays(): void {
-  open.length = 0;
-  messages = 0;
-}

@@ -1,9 +1,10 @@
 import { execFile } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { DEMO_DEFAULTS, DEPLOYMENT_VARIABLES, isPictureAddress, readSettings, settingsFailure, settingsProblems, type Env } from './settings';
+import { DEMO_DEFAULTS, withDemoDefaults } from './demo_settings';
+import { DEPLOYMENT_VARIABLES, isPictureAddress, originOf, readSettings, settingsFailure, settingsProblems, type Env } from './settings';
 
 const ALL = Object.values(DEPLOYMENT_VARIABLES).map((v) => v.name);
 
@@ -62,8 +63,8 @@ describe('the build check of the settings', () => {
 
 describe('reading the settings', () => {
   it('takes the demo values only in a demo build', () => {
-    expect(readSettings({ VITE_DEMO: '1' })).toMatchObject(DEMO_DEFAULTS);
-    const release = readSettings({});
+    expect(readSettings(withDemoDefaults({ VITE_DEMO: '1' }))).toMatchObject(DEMO_DEFAULTS);
+    const release = readSettings(withDemoDefaults({}));
     for (const key of Object.keys(DEMO_DEFAULTS) as (keyof typeof DEMO_DEFAULTS)[]) expect(release[key]).toBe('');
   });
 
@@ -109,25 +110,48 @@ describe('the picture hosts', () => {
   });
 });
 
+/** Runs `vite build` of the repository with only the VITE_* variables of `vite` into a folder of its own (no .env file of the checkout takes part). */
+async function viteBuild(vite: Env, run: (outcome: { code: number | null; output: string; files: () => string[] }) => void): Promise<void> {
+  const repo = resolve(__dirname, '../..');
+  const cwd = mkdtempSync(join(tmpdir(), 'kovira-settings-'));
+  const outDir = join(cwd, 'dist');
+  const env = Object.fromEntries(Object.entries(process.env).filter(([k]) => !k.startsWith('VITE_')));
+  try {
+    const outcome = await new Promise<{ code: number | null; output: string }>((done) => {
+      const child = execFile(
+        process.execPath,
+        [join(repo, 'node_modules/vite/bin/vite.js'), 'build', repo, '--config', join(repo, 'vite.config.ts'), '--outDir', outDir, '--logLevel', 'error'],
+        { cwd, env: { ...env, ...vite, VITE_CONFIG_NATIVE_IGNORE_WARNING: 'true' } },
+        (_error, stdout, stderr) => done({ code: child.exitCode, output: `${stdout}${stderr}` }),
+      );
+    });
+    const files = () => readdirSync(outDir, { recursive: true, withFileTypes: true }).filter((f) => f.isFile()).map((f) => join(f.parentPath, f.name));
+    run({ ...outcome, files });
+  } finally {
+    rmSync(cwd, { recursive: true, force: true });
+  }
+}
+
 describe('vite build', () => {
   it('without settings stops before building and names every missing variable', async () => {
-    const repo = resolve(__dirname, '../..');
-    // A folder of its own, so that no .env file of the checkout takes part.
-    const cwd = mkdtempSync(join(tmpdir(), 'kovira-settings-'));
-    const env = Object.fromEntries(Object.entries(process.env).filter(([k]) => !k.startsWith('VITE_')));
-    try {
-      const outcome = await new Promise<{ code: number | null; output: string }>((done) => {
-        const child = execFile(
-          process.execPath,
-          [join(repo, 'node_modules/vite/bin/vite.js'), 'build', repo, '--config', join(repo, 'vite.config.ts'), '--outDir', join(cwd, 'dist'), '--logLevel', 'error'],
-          { cwd, env: { ...env, VITE_CONFIG_NATIVE_IGNORE_WARNING: 'true' } },
-          (_error, stdout, stderr) => done({ code: child.exitCode, output: `${stdout}${stderr}` }),
-        );
-      });
+    await viteBuild({}, (outcome) => {
       expect(outcome.code).not.toBe(0);
       for (const name of ALL) expect(outcome.output).toContain(`${name}: not set`);
-    } finally {
-      rmSync(cwd, { recursive: true, force: true });
-    }
+    });
   }, 60_000);
+
+  it('of a release carries its own settings and none of the demo values', async () => {
+    await viteBuild(RELEASE as Record<string, string>, ({ code, output, files }) => {
+      expect(code, output).toBe(0);
+      const shipped = files()
+        .filter((f) => /\.(js|html|css|json)$/.test(f))
+        .map((f) => readFileSync(f, 'utf8'))
+        .join('\n');
+      // A value counts where it stands alone (not inside a longer run such as "0123456789").
+      const found = (value: string) => new RegExp(`(?<![\\w.-])${value.replace(/[.*+?^${}()|[\]\\/]/g, '\\$&')}(?![\\w-])`).test(shipped);
+      expect(['release-secret', 'release-push', 'https://gw.example.com'].filter((v) => !found(v))).toEqual([]);
+      const demoValues = [...new Set([...Object.values(DEMO_DEFAULTS), ...Object.values(DEMO_DEFAULTS).map(originOf), '127.0.0.1:8301', '127.0.0.1:8302'])].filter((v) => v !== '');
+      expect(demoValues.filter(found)).toEqual([]);
+    });
+  }, 120_000);
 });

@@ -1,7 +1,8 @@
 // Deployment settings, read at build time from VITE_* variables. A build sets
 // the backend's addresses and the service keys itself, or says it is a demo
-// build (VITE_DEMO=1) and gets the stand-in's; the build refuses to start
-// otherwise (vite.config.ts), naming what is missing.
+// build (VITE_DEMO=1) and gets the stand-in's, which the build configuration
+// fills in from demo_settings.ts (so only a demo build carries them); the build
+// refuses to start otherwise (vite.config.ts), naming what is missing.
 
 export interface Settings {
   /** Scheme, host and port of the backend gateway. */
@@ -37,26 +38,23 @@ export type Env = Record<string, string | boolean | undefined>;
 
 /**
  * The one flag of a demo build (`npm run demo`, the tests, the journeys, the
- * bench): `VITE_DEMO=1` lets the stand-in's addresses and the demo keys stand
- * in for every deployment setting that is not set. Any other build must set
- * them all.
+ * bench): `VITE_DEMO=1` lets the stand-in's addresses and the demo keys
+ * (demo_settings.ts) stand in for every deployment setting that is not set.
+ * Any other build must set them all.
  */
 const DEMO_FLAG = 'VITE_DEMO';
 
-/** What a demo build uses for a deployment setting it does not set. */
-export const DEMO_DEFAULTS = {
-  backendOrigin: 'http://127.0.0.1:8301',
-  picHost: 'http://127.0.0.1:8301',
-  webHost: 'http://127.0.0.1:8302/',
-  courseHost: 'http://127.0.0.1:8302/course/',
-  coursePicHost: 'http://127.0.0.1:8301',
-  clientSecret: '123456',
-  pushAppKey: 'demo-push-app-key',
-  amapIosKey: 'demo-amap-ios-key',
-  amapAndroidKey: 'demo-amap-android-key',
-} as const satisfies Partial<Settings>;
-
-type DeploymentSetting = keyof typeof DEMO_DEFAULTS;
+/** The settings each deployment sets itself (a demo build may leave them to the demo's values). */
+export type DeploymentSetting =
+  | 'backendOrigin'
+  | 'picHost'
+  | 'webHost'
+  | 'courseHost'
+  | 'coursePicHost'
+  | 'clientSecret'
+  | 'pushAppKey'
+  | 'amapIosKey'
+  | 'amapAndroidKey';
 
 /** The variable of each deployment setting, and what it holds (for the build's failure). */
 export const DEPLOYMENT_VARIABLES: Record<DeploymentSetting, { name: string; what: string; address: boolean }> = {
@@ -86,7 +84,7 @@ function text(env: Env, key: string, fallback: string): string {
 }
 
 /** Whether `env` is that of a demo build (`VITE_DEMO=1`). */
-function isDemoBuild(env: Env): boolean {
+export function isDemoBuild(env: Env): boolean {
   return text(env, DEMO_FLAG, '') === '1';
 }
 
@@ -140,13 +138,12 @@ function withoutSlash(address: string): string {
 }
 
 /**
- * The settings of `env`. A deployment setting that is not set takes the demo's
- * value in a demo build; elsewhere the build's check (`settingsFailure`) has
- * refused to build without it, and it stays empty.
+ * The settings of `env`. A deployment setting that is not set stays empty: the
+ * build's check (`settingsFailure`) has refused to build without it, and a demo
+ * build's configuration has set it to the demo's value (`withDemoDefaults`).
  */
 export function readSettings(env: Env): Settings {
-  const demo = isDemoBuild(env);
-  const deployment = (key: DeploymentSetting) => text(env, DEPLOYMENT_VARIABLES[key].name, demo ? DEMO_DEFAULTS[key] : '');
+  const deployment = (key: DeploymentSetting) => text(env, DEPLOYMENT_VARIABLES[key].name, '');
   return {
     backendOrigin: withoutSlash(deployment('backendOrigin')),
     apiHosts: text(env, 'VITE_API_HOSTS', '')

@@ -1,12 +1,13 @@
 import { isCancel, AxiosError } from 'axios';
 import { http, HttpResponse } from 'msw';
 import { Capacitor, type HttpOptions, type HttpResponse as NativeReply } from '@capacitor/core';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { API, server } from '../test/msw';
 import { recordToasts } from '../test/requests';
 import { signedIn } from '../test/store';
-import { createGatewayClient, FALLBACK_FAILURE_MESSAGE, HttpGo, HttpMethodType, NETWORK_FAILURE_MESSAGE, UPLOAD_TIMEOUT_MS } from '../common/http';
-import { httpAdapter, nativeHttpAdapter, nativeOptions, setNativeHttpPlugin } from './native_http';
+import { configureHttp, createGatewayClient, FALLBACK_FAILURE_MESSAGE, HttpGo, HttpMethodType, NETWORK_FAILURE_MESSAGE, UPLOAD_TIMEOUT_MS } from '../common/http';
+import { appHttpHandlers, installHttpHandlers } from '../http_handlers';
+import { httpAdapter, nativeHttpAdapter, nativeOptions } from './native_http';
 
 // The platform and the native HTTP plugin, faked at their documented API.
 const native = {
@@ -15,9 +16,9 @@ const native = {
 };
 beforeEach(() => {
   vi.spyOn(Capacitor, 'isNativePlatform').mockImplementation(() => native.on);
-  setNativeHttpPlugin({ request: native.request });
+  // The app's handlers, with the adapter a phone gets, sending through the fake plugin.
+  configureHttp({ ...appHttpHandlers, adapter: nativeHttpAdapter(native) });
 });
-afterEach(() => setNativeHttpPlugin(null));
 
 const jsonReply = (data: unknown, status = 200): NativeReply => ({ data, status, headers: { 'Content-Type': 'application/json;charset=UTF-8' }, url: '' });
 
@@ -29,11 +30,9 @@ let toasts: string[];
 beforeEach(async () => {
   native.on = true;
   native.request.mockReset();
-  HttpGo.reset();
   toasts = recordToasts();
   await signedIn();
 });
-afterEach(() => HttpGo.reset());
 
 describe('on a native platform', () => {
   it('sends the shared client and the gateway client through native HTTP, never through XHR', async () => {
@@ -129,7 +128,7 @@ describe('on a native platform', () => {
 
   it('keeps a 200 JSON reply that the plugin parsed as the same text a browser would read', async () => {
     native.request.mockResolvedValue(jsonReply({ code: 200, data: { n: 1 } }));
-    const res = await nativeHttpAdapter({ url: `${API}/a`, method: 'get', headers: {}, responseType: 'text' } as never);
+    const res = await nativeHttpAdapter(native)({ url: `${API}/a`, method: 'get', headers: {}, responseType: 'text' } as never);
     expect(res.data).toBe('{"code":200,"data":{"n":1}}');
     expect(res.headers['content-type']).toContain('application/json');
   });
@@ -139,6 +138,7 @@ describe('in a browser', () => {
   it('keeps axios\' own XHR adapter and never calls the plugin', async () => {
     native.on = false;
     expect(httpAdapter()).toBeUndefined();
+    installHttpHandlers();
     server.use(http.get(`${API}/trivane-mobile/x`, () => HttpResponse.json({ code: 200 })));
     expect(await HttpGo.httpRequest('/trivane-mobile/x')).toEqual({ code: 200 });
     expect(native.request).not.toHaveBeenCalled();

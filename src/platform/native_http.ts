@@ -21,12 +21,8 @@ import axios, {
 } from 'axios';
 import { Capacitor, CapacitorHttp, type HttpOptions, type HttpResponse } from '@capacitor/core';
 
-let plugin: Pick<typeof CapacitorHttp, 'request'> = CapacitorHttp;
-
-/** Test hook: the native HTTP plugin to send through (null: Capacitor's own). */
-export function setNativeHttpPlugin(p: Pick<typeof CapacitorHttp, 'request'> | null): void {
-  plugin = p ?? CapacitorHttp;
-}
+/** What the adapter needs of the native HTTP plugin. */
+export type NativeHttpPlugin = Pick<typeof CapacitorHttp, 'request'>;
 
 /** The text with every address in it left out (an address's query may carry an SMS code or a token). */
 export function withoutAddresses(text: string): string {
@@ -179,8 +175,8 @@ function raced(config: InternalAxiosRequestConfig, send: () => Promise<HttpRespo
   });
 }
 
-/** An axios adapter that sends the request through the plugin's `request`. */
-export const nativeHttpAdapter: AxiosAdapter = async (config) => {
+/** An axios adapter that sends each request through `plugin.request` (on the phones Capacitor's native HTTP). */
+export const nativeHttpAdapter = (plugin: NativeHttpPlugin): AxiosAdapter => async (config) => {
   // The base address, the path and the query joined and encoded as axios does for XHR.
   const options = await nativeOptions(config, axios.getUri(config));
   const reply = await raced(config, () => plugin.request(options));
@@ -198,5 +194,5 @@ export const nativeHttpAdapter: AxiosAdapter = async (config) => {
 
 /** The adapter of the axios clients: native HTTP on a phone, axios' default (XHR) in a browser. */
 export function httpAdapter(): AxiosAdapter | undefined {
-  return Capacitor.isNativePlatform() ? nativeHttpAdapter : undefined;
+  return Capacitor.isNativePlatform() ? nativeHttpAdapter(CapacitorHttp) : undefined;
 }

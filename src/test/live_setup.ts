@@ -1,6 +1,5 @@
 import { beforeEach, inject } from 'vitest';
 import { MemoryBackend, Storage } from '../common/storage';
-import { HttpGo } from '../common/http';
 import { settings } from '../config/settings';
 import { installHttpHandlers } from '../http_handlers';
 
@@ -12,7 +11,6 @@ settings.picHost = origin;
 settings.coursePicHost = origin;
 beforeEach(async () => {
   Storage.setBackend(new MemoryBackend());
-  HttpGo.reset();
   installHttpHandlers();
   await fetch(`${origin}/__test/reset`, { method: 'POST' });
 });

@@ -1,9 +1,7 @@
 // Helpers for tests of dialogs and sheets, which antd-mobile renders into the body.
 import { reduceMotion, restoreMotion } from 'antd-mobile';
-import { act, cleanup, waitFor } from '@testing-library/react';
+import { cleanup, waitFor } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll, expect } from 'vitest';
-import { resetOverlays } from '../common/overlays';
-import { removeAllPopups } from '../widgets/owned_popup';
 
 /** Runs the file's overlays without animation and clears them after each test. */
 export function withOverlays(): void {
@@ -12,10 +10,11 @@ export function withOverlays(): void {
   afterEach(clearPage);
 }
 
-/** Takes the popups, the overlay records and whatever else is left out of the page. */
+/**
+ * Takes whatever is left out of the page: the popups go with their roots (and
+ * their overlay records with them), the toasts with their live regions.
+ */
 export function clearPage(): void {
-  act(() => removeAllPopups());
-  resetOverlays();
   document.body.innerHTML = '';
 }
 

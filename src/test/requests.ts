@@ -1,5 +1,6 @@
 // Records what the app sends to the mock backend, for tests that check the
 // exact addresses, query keys and bodies of API calls.
+import { File as NodeFile } from 'node:buffer';
 import { http, HttpResponse } from 'msw';
 import { vi } from 'vitest';
 import { ToastTool } from '../widgets/toast_widget';
@@ -17,6 +18,24 @@ export interface SeenRequest {
 
 export const OK_REPLY = { success: true, code: 200, message: '', data: null };
 
+/**
+ * The multipart form of a request that reached the mock backend. Node's parser
+ * makes each file part with the global `File` and then insists that it is Node's
+ * own (Node 24 fails the parse otherwise); under jsdom the global is the page's,
+ * so Node's stands in while the form is parsed.
+ */
+export async function formOf(request: Request): Promise<FormData> {
+  const bytes = await request.arrayBuffer();
+  const parsed = new Response(bytes, { headers: { 'Content-Type': request.headers.get('content-type') ?? '' } });
+  const pageFile = globalThis.File;
+  globalThis.File = NodeFile as unknown as typeof File;
+  try {
+    return await parsed.formData();
+  } finally {
+    globalThis.File = pageFile;
+  }
+}
+
 /** Answers every request with the reply (or what the function gives) and records it. */
 export function captureRequests(reply: unknown | ((url: URL) => unknown) = OK_REPLY): SeenRequest[] {
   const seen: SeenRequest[] = [];
@@ -25,7 +44,7 @@ export function captureRequests(reply: unknown | ((url: URL) => unknown) = OK_RE
       const u = new URL(request.url);
       const contentType = request.headers.get('content-type') ?? '';
       let body: unknown = null;
-      if (contentType.startsWith('multipart/form-data')) body = await request.formData();
+      if (contentType.startsWith('multipart/form-data')) body = await formOf(request);
       else if (contentType.startsWith('application/json')) body = JSON.parse(await request.text()) as unknown;
       seen.push({ method: request.method, url: `${u.pathname}${u.search}`, authorization: request.headers.get('authorization'), contentType, body });
       return HttpResponse.json((typeof reply === 'function' ? (reply as (url: URL) => unknown)(u) : reply) as Record<string, unknown>);

@@ -1,15 +1,31 @@
 import '@testing-library/jest-dom/vitest';
+import { File as NodeFile } from 'node:buffer';
 import { cleanup, configure } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest';
 import { server } from './msw';
 import { MemoryBackend, Storage } from '../common/storage';
-import { HttpGo } from '../common/http';
 import { queryClient } from '../common/server_state';
 import { Config } from '../config/config';
-import { ToastTool } from '../widgets/toast_widget';
 import { setPushService, browserPush } from '../platform/push';
 import { loadToast } from '../widgets/lazy_toast';
 import { installHttpHandlers } from '../http_handlers';
+
+// A request whose body holds files (an upload through the page's XHR, caught by
+// the mock backend) is made with jsdom's File as the global one; Node's own
+// fetch classes wrap each file part in the global File and insist that it is
+// Node's (Node 24 empties the part otherwise), so Node's stands in while one is made.
+const PageRequest = globalThis.Request;
+globalThis.Request = class Request extends PageRequest {
+  constructor(...args: ConstructorParameters<typeof PageRequest>) {
+    const pageFile = globalThis.File;
+    globalThis.File = NodeFile as unknown as typeof File;
+    try {
+      super(...args);
+    } finally {
+      globalThis.File = pageFile;
+    }
+  }
+};
 
 // Screens load lazily; on a busy machine (the whole suite in parallel) the first
 // import of a screen module can take several seconds. A wait that is met ends
@@ -23,9 +39,9 @@ beforeAll(async () => {
 });
 beforeEach(() => {
   Storage.setBackend(new MemoryBackend());
-  HttpGo.reset();
   installHttpHandlers();
-  ToastTool.reset();
+  // The last test's toasts leave the page with their live regions, and are forgotten.
+  for (const region of document.querySelectorAll('.kv-toast-live')) region.remove();
   Config.appcontext = null;
   setPushService(browserPush);
 });

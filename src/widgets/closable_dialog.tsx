@@ -49,6 +49,6 @@ export function showClosableDialog(content: (handle: DialogHandle) => ReactNode,
     maskStyle,
     // Reached by a tap beside the card (the dialog is closing already).
     onClose: settle,
-  });
+  }, { whenRemoved: unregister });
   return handle;
 }

@@ -57,7 +57,7 @@ class LoadingDialog implements LoadingHandle {
       actions: [],
       className: this.belowTitleBar ? 'kovira-loading-dialog kovira-loading-below-bar' : 'kovira-loading-dialog',
       bodyClassName: 'kovira-loading-body',
-    });
+    }, { whenRemoved: unregister });
     this.close = () => {
       unregister();
       dialog.close();

@@ -40,6 +40,24 @@ describe('popups opened from code', () => {
     expect(document.body.children).toHaveLength(0);
   });
 
+  it('say when they have left the page, closed or taken out with their page, and then call back nothing', async () => {
+    const closed = vi.fn();
+    const popup = showOwnedPopup(<Stuck />, { whenRemoved: closed });
+    popup.close();
+    await act(async () => {});
+    expect(closed).toHaveBeenCalledTimes(1);
+
+    const afterClose = vi.fn();
+    const cleared = vi.fn();
+    showOwnedPopup(<Stuck afterClose={afterClose} />, { whenRemoved: cleared });
+    await act(async () => {});
+    await act(async () => {
+      document.body.innerHTML = '';
+    });
+    expect(cleared).toHaveBeenCalledTimes(1);
+    expect(afterClose).not.toHaveBeenCalled();
+  });
+
   it('close by a tap beside them when asked to, calling their own callbacks once', async () => {
     const onClose = vi.fn();
     const afterClose = vi.fn();

@@ -3,7 +3,8 @@
 // animation never report its end (it can be lost when the popup is closed
 // right after opening, or while the page is not in front), the root is removed
 // after a short bound anyway, so no invisible popup is left over the screen
-// catching taps.
+// catching taps. A popup whose root has been taken out of the page (a page
+// cleared) goes at once, without animation or callbacks.
 //
 // For assistive technology each popup is a modal dialog named by its title:
 // focus moves into it when it shows, stays inside while it is the top one,
@@ -87,17 +88,14 @@ function holdFocus(event: FocusEvent): void {
   dialog?.focus({ preventScroll: true });
 }
 
-/** The unmount of every popup still in the page. */
-const live = new Set<() => void>();
-
-/** Takes every popup out of the page at once, without animation or callbacks (for a page that is cleared). */
-export function removeAllPopups(): void {
-  for (const unmount of [...live]) unmount();
-}
-
 export interface OwnedPopup {
   /** Closes the popup; later calls do nothing. */
   close(): void;
+}
+
+export interface PopupOptions {
+  /** Called once the popup has left the page, however it went (closed, or its page cleared). */
+  whenRemoved?: () => void;
 }
 
 /**
@@ -106,9 +104,14 @@ export interface OwnedPopup {
  * way out (a tap beside it, an action that closes) closes it the same way, and
  * its `onClose` and `afterClose` are still called.
  */
-export function showOwnedPopup(element: ReactElement<PopupProps>): OwnedPopup {
+export function showOwnedPopup(element: ReactElement<PopupProps>, { whenRemoved }: PopupOptions = {}): OwnedPopup {
   const container = document.createElement('div');
   document.body.appendChild(container);
+  // The popup goes with its root when that is taken out of the page.
+  const pageWatch = new MutationObserver(() => {
+    if (!container.isConnected) unmount();
+  });
+  pageWatch.observe(document.body, { childList: true });
   const root = createRoot(container);
   // Where the focus was: it goes back there when the popup closes.
   const opener = document.activeElement instanceof HTMLElement ? document.activeElement : null;
@@ -161,11 +164,11 @@ export function showOwnedPopup(element: ReactElement<PopupProps>): OwnedPopup {
     removed = true;
     clearTimeout(bound);
     releaseFocus();
-    live.delete(unmount);
+    pageWatch.disconnect();
     root.unmount();
     container.remove();
+    whenRemoved?.();
   };
-  live.add(unmount);
 
   const remove = () => {
     if (removed) return;
@@ -227,11 +230,11 @@ export function showOwnedPopup(element: ReactElement<PopupProps>): OwnedPopup {
 }
 
 /** `Dialog.show`, in a root of its own (see above). */
-export function showDialog(props: Omit<DialogProps, 'visible'>): OwnedPopup {
-  return showOwnedPopup(<Dialog {...props} />);
+export function showDialog(props: Omit<DialogProps, 'visible'>, options?: PopupOptions): OwnedPopup {
+  return showOwnedPopup(<Dialog {...props} />, options);
 }
 
 /** `ActionSheet.show`, in a root of its own (see above). */
-export function showActionSheet(props: Omit<ActionSheetProps, 'visible'>): OwnedPopup {
-  return showOwnedPopup(<ActionSheet {...props} />);
+export function showActionSheet(props: Omit<ActionSheetProps, 'visible'>, options?: PopupOptions): OwnedPopup {
+  return showOwnedPopup(<ActionSheet {...props} />, options);
 }

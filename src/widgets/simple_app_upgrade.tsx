@@ -139,7 +139,7 @@ export function showUpdateMessage(data: AppUpdateData): { close(): void } {
             close={close}
           />
         ),
-      });
+      }, { whenRemoved: releaseBack });
     },
     (e: unknown) => {
       console.warn('update: the prompt could not be loaded', e);

@@ -11,7 +11,8 @@ beforeEach(() => {
   });
 });
 afterEach(() => {
-  ToastTool.reset();
+  // The page is cleared, and with it the toasts still showing or waiting.
+  document.body.innerHTML = '';
   vi.useRealTimers();
   vi.restoreAllMocks();
 });
@@ -43,6 +44,17 @@ describe('the toast', () => {
     // Once the last one has had its time, the next shows at once.
     ToastTool.showToast('清除成功');
     expect(shown.at(-1)).toBe('清除成功');
+  });
+
+  it('forgets the toasts showing and waiting once their page is cleared, and shows the next at once', () => {
+    vi.useFakeTimers();
+    ToastTool.showToast('您没有发起活动的权限');
+    ToastTool.showToast('发布失败');
+    document.body.innerHTML = '';
+    expect(ToastTool.isPending('发布失败')).toBe(false);
+    ToastTool.showToast('清除成功');
+    vi.advanceTimersByTime(TOAST_DURATION_MS * 3);
+    expect(shown).toEqual(['您没有发起活动的权限', '清除成功']);
   });
 
   it('repeats a text raised again while it shows, once its time is up', () => {
@@ -133,6 +145,5 @@ describe('the first toast while the toast module is still on its way', () => {
     expect(shown).toEqual(['网络异常,请稍后重试']);
     await vi.advanceTimersByTimeAsync(1);
     expect(shown).toEqual(['网络异常,请稍后重试', '发布失败']);
-    Tool.reset();
   });
 });

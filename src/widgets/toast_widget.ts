@@ -12,15 +12,19 @@ export { TOAST_DURATION_MS };
 // the toast appears (the toast module may still be on its way when it is asked
 // for); one that cannot appear hands over to the next at once. While toasts
 // show or wait, they are recorded as a message above the screens (a native web
-// view gives way to them).
+// view gives way to them). The toasts belong to the page they are read out in:
+// once their live regions have been taken out of it (a page cleared), those
+// still showing or waiting are forgotten and the next toast starts afresh.
 const waiting: { message: string; kind: ToastKind }[] = [];
 /** Forgets the recorded message once no toast shows or waits. */
 let release: (() => void) | null = null;
 /** The text whose turn runs or is about to start; null when none does. */
 let current: string | null = null;
 let turnEnds: ReturnType<typeof setTimeout> | null = null;
-/** Counts turns, so that a toast appearing after a reset starts no turn. */
+/** Counts turns, so that a toast appearing after the page was cleared starts no turn. */
 let turns = 0;
+/** The live region of the toast whose turn runs. */
+let shownOn: HTMLElement | null = null;
 
 /** How a toast is read out: `status` waits for a pause, `alert` (a failure) is read at once. */
 export type ToastKind = 'status' | 'alert';
@@ -30,6 +34,8 @@ export type ToastKind = 'status' | 'alert';
 // in the page (a region added together with its text is not read reliably);
 // the toast is drawn inside the region of its kind.
 const regions = new Map<ToastKind, HTMLElement>();
+/** Watches the page for the regions' going (the toasts then start afresh at once). */
+let pageWatch: MutationObserver | null = null;
 
 function liveRegion(kind: ToastKind): HTMLElement {
   let region = regions.get(kind);
@@ -41,6 +47,12 @@ function liveRegion(kind: ToastKind): HTMLElement {
     region.className = 'kv-toast-live';
     document.body.appendChild(region);
     regions.set(kind, region);
+    if (pageWatch === null) {
+      pageWatch = new MutationObserver(() => {
+        if (pageCleared()) beginAfresh();
+      });
+      pageWatch.observe(document.body, { childList: true });
+    }
   }
   return region;
 }
@@ -69,6 +81,7 @@ function display(message: string, kind: ToastKind): void {
   current = message;
   release ??= registerMessage();
   const turn = ++turns;
+  shownOn = liveRegion(kind);
   const shownIn = () => liveRegion(kind);
   Toast.show({ content: message, position: 'center', duration: TOAST_DURATION_MS, maskClassName: 'kovira-toast', getContainer: shownIn }, (shown) => {
     if (turn !== turns) return;
@@ -79,7 +92,29 @@ function display(message: string, kind: ToastKind): void {
   });
 }
 
+/** Whether the toasts' page has been cleared of their live regions while one showed or waited. */
+function pageCleared(): boolean {
+  return current !== null && shownOn !== null && !shownOn.isConnected;
+}
+
+/** Forgets the toasts still waiting and the one showing (their page was cleared). */
+function beginAfresh(): void {
+  if (turnEnds !== null) clearTimeout(turnEnds);
+  turnEnds = null;
+  current = null;
+  shownOn = null;
+  turns += 1;
+  waiting.length = 0;
+  regions.clear();
+  release?.();
+  release = null;
+}
+
 function nextTurn(): void {
+  if (pageCleared()) {
+    beginAfresh();
+    return;
+  }
   turnEnds = null;
   current = null;
   quiet();
@@ -103,24 +138,14 @@ export class ToastTool {
     // A reply without a message has nothing to say: no empty bubble.
     if (typeof message !== 'string' || message.trim() === '') return;
     const readAs = kind ?? (FAILURE_WORDS.test(message) ? 'alert' : 'status');
+    if (pageCleared()) beginAfresh();
     if (current === null) display(message, readAs);
     else if (!waiting.some((w) => w.message === message)) waiting.push({ message, kind: readAs });
   }
 
   /** Whether the text shows now, is about to, or waits for its turn. */
   static isPending(message: string): boolean {
+    if (pageCleared()) beginAfresh();
     return current === message || waiting.some((w) => w.message === message);
-  }
-
-  /** Test hook: forget the toasts still waiting and the one showing. */
-  static reset(): void {
-    if (turnEnds !== null) clearTimeout(turnEnds);
-    turnEnds = null;
-    current = null;
-    turns += 1;
-    waiting.length = 0;
-    release?.();
-    release = null;
-    if (typeof document !== 'undefined') quiet();
   }
 }

@@ -201,7 +201,7 @@ export function ActivityDetail({ arguments: args }: ScreenProps<ActivityDetailAr
         // The alert stays open while the request runs; success closes it.
         else void joining.run(() => joinActivityById('giveUp'));
       },
-    });
+    }, { whenRemoved: unregister });
   };
 
   const signIn = (loaded: ActivityDetailData) => {

@@ -1,7 +1,15 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { BannerRecord } from '../../models/home/banner_list_model';
-import { BannerCarousel, bannerAt, PAUSE_LABEL, PLAY_LABEL, resetCarouselChoice, roundKeyframes, SLIDE_INTERVAL_MS } from './banner_carousel';
+import { bannerAt, PAUSE_LABEL, PLAY_LABEL, roundKeyframes, SLIDE_INTERVAL_MS } from './banner_carousel';
+
+// The pause or play a user chose holds for the run: each test of the carousel
+// takes a fresh copy of its module, so that no choice passes to the next test.
+let BannerCarousel: typeof import('./banner_carousel').BannerCarousel;
+beforeEach(async () => {
+  vi.resetModules();
+  ({ BannerCarousel } = await import('./banner_carousel'));
+});
 
 const banner = (id: string, bannerTitle: string) => ({ id, bannerTitle, bannerSrc: `/files/banner/${id}.svg` }) as BannerRecord;
 const BANNERS = [banner('b1', '第一'), banner('b2', '第二'), banner('b3', '第三')];
@@ -72,7 +80,6 @@ describe('the banner carousel', () => {
     vi.useRealTimers();
     delete (Element.prototype as Partial<Element>).animate;
     delete (window as Partial<Window>).matchMedia;
-    resetCarouselChoice();
   });
 
   /** The phone asks for less motion (or not). */

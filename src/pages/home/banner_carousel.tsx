@@ -32,11 +32,6 @@ export const PLAY_LABEL = '播放轮播';
 /** The user's pause or play for this run; null while not chosen. */
 let chosenPause: boolean | null = null;
 
-/** Test hook: forget the user's choice. */
-export function resetCarouselChoice(): void {
-  chosenPause = null;
-}
-
 const REDUCED_MOTION = '(prefers-reduced-motion: reduce)';
 
 function useReducedMotion(): boolean {

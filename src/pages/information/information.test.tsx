@@ -10,7 +10,7 @@ import { recordToasts } from '../../test/requests';
 import { signedIn } from '../../test/store';
 import { getThisMonthDays } from './month';
 import { InforMation } from './information';
-import { ActivityStatistic, forgetStatisticsMemory } from './TabBar/activity_statistic';
+import { ActivityStatistic } from './TabBar/activity_statistic';
 import { NO_GROUPS, NO_MEMBERS, NO_RANKING, RetailCustomer } from './TabBar/retail_customer';
 import { renderTabPage } from '../../test/screens';
 
@@ -50,10 +50,13 @@ async function pickTodaysMonth(opener: RegExp) {
   fireEvent.click(await screen.findByRole('button', { name: '确定' }));
 }
 
+// Each test signs in anew (a token of its own): the statistics tab keeps its
+// month and figures for one sign-in only, so none of them passes to the next test.
+let sessions = 0;
 beforeEach(async () => {
   vi.useFakeTimers({ toFake: ['Date'], now: new Date(2024, 2, 15, 9, 30) });
-  forgetStatisticsMemory();
-  await signedIn({}, { appUser: 'CLIENT' });
+  sessions += 1;
+  await signedIn({ access_token: `tok-session-${sessions}` }, { appUser: 'CLIENT' });
 });
 afterEach(() => {
   vi.useRealTimers();

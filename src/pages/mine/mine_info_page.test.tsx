@@ -6,7 +6,7 @@ import { Storage } from '../../common/storage';
 import { setImagePicker, browserImagePicker } from '../../platform/image_picker';
 import { FakeImagePicker, pictureFile } from '../../platform/image_picker.fake';
 import { API, server } from '../../test/msw';
-import { recordToasts } from '../../test/requests';
+import { formOf, recordToasts } from '../../test/requests';
 import { clearPage } from '../../test/overlays';
 import { signedIn } from '../../test/store';
 import { idphoneNum } from './mine_info_page';
@@ -36,7 +36,7 @@ beforeEach(() => {
   vi.stubGlobal('URL', Object.assign(URL, { createObjectURL: vi.fn(() => 'blob:picked'), revokeObjectURL: vi.fn() }));
   server.use(
     http.post(`${API}/trivane-mobile/pic/uploadThumbBatch`, async ({ request }) => {
-      const form = await request.formData();
+      const form = await formOf(request);
       sent.push(['upload', form.getAll('file').length]);
       return HttpResponse.json(uploadReply);
     }),

@@ -95,7 +95,7 @@ export function showClearCacheDialog(): void {
         },
       ],
     ],
-  });
+  }, { whenRemoved: () => release() });
   release = registerOverlay({ blocking: false, dismiss: close });
 }
 

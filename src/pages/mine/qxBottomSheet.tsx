@@ -77,7 +77,7 @@ export class QxBottomSheet {
         // Reached here unsettled only from the "取消" row.
         if (settle()) clickCallback?.(0, CANCEL_TEXT);
       },
-    });
+    }, { whenRemoved: unregister });
     return { close };
   }
 }

@@ -54,11 +54,6 @@ function statisticsMemory(): Memory {
   return memory;
 }
 
-/** Test hook: forget the month and reply. */
-export function forgetStatisticsMemory(): void {
-  memory = null;
-}
-
 const GROUP_HEADERS = ['举办活动数', '同比增长', '小组人数', '参与活动人数'];
 
 const text = (v: string | number | null) => (v === null ? '' : String(v));

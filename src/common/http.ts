@@ -291,6 +291,11 @@ export function usableMessage(body: unknown): string | null {
   return typeof m === 'string' && m.trim() !== '' ? m : null;
 }
 
+/** A reply's message for a toast; the fallback text when it has none (absent, not text, empty or blank). */
+export function replyMessage(message: unknown): string {
+  return typeof message === 'string' && message.trim() !== '' ? message : FALLBACK_FAILURE_MESSAGE;
+}
+
 /**
  * Ends a request that outlives `ms`, whatever stage it is in; `clear` stops the
  * timer once the request has ended. (A controller and a timer rather than

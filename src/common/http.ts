@@ -9,7 +9,7 @@ import axios, { AxiosError, type AxiosInstance, type AxiosResponse, type Interna
 import { TOAST_DURATION_MS } from '../config/config';
 import { isSecureOrLocal, originOf, settings } from '../config/settings';
 import { httpAdapter } from '../platform/native_http';
-import { accessTokenOf, backendAddress, picturePrefix, signInRecord } from './stored_records';
+import { accessTokenOf, backendAddress, signInRecord } from './stored_records';
 import { StoredKey, writeStoredRecord } from './storage_keys';
 
 /** What the client calls in the app; handed to it once at start-up. */
@@ -153,11 +153,6 @@ export interface HttpRequestOptions {
    * request sent under `withLoadSignal` takes that load's signal.
    */
   signal?: AbortSignal;
-}
-
-/** Prefix of the picture paths the backend returns, from the stored sign-in record. */
-export function PicUrl(): string {
-  return picturePrefix();
 }
 
 function isPlainObject(value: unknown): value is ReplyMap {

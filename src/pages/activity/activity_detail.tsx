@@ -9,7 +9,7 @@ import { ActivityApi, joinActivityBody } from '../../api/activity/activity';
 import { ActivityDetailApi } from '../../api/activity/activity_detail';
 import { eventBus, useEvent } from '../../common/event_bus';
 import { ActivityDetailEvent, ActivityItemEvent } from '../../common/events';
-import { FALLBACK_FAILURE_MESSAGE, PicUrl } from '../../common/http';
+import { FALLBACK_FAILURE_MESSAGE } from '../../common/http';
 import { useOneAtATime } from '../../common/one_at_a_time';
 import { reload, useLoad } from '../../common/server_state';
 import { Config } from '../../config/config';
@@ -28,6 +28,7 @@ import { showMyCustomLoadingDialog } from '../../widgets/loading_widget';
 import { OutlineButtonWidget } from '../../widgets/outline_button_widget';
 import { MenuPopover } from '../../widgets/menu_popover';
 import { registerOverlay } from '../../common/overlays';
+import { picturePrefix } from '../../common/stored_records';
 import { ScreenState } from '../../widgets/screen_state';
 import { TitleBar } from '../../widgets/title_bar';
 import { ToastTool } from '../../widgets/toast_widget';
@@ -335,7 +336,7 @@ function DetailMenu({ entries, onChoose }: { entries: string[]; onChoose: (entry
 function Avatar({ path, name }: { path: string | null; name: string | null }) {
   return (
     <div className="kv-detail-person">
-      <CachedNetImage className="kv-detail-avatar" baseUrl={PicUrl()} imagePath={path} width={70} height={70} placeholderImage={PROFILE_PLACEHOLDER} showPlaceholder fit="cover" />
+      <CachedNetImage className="kv-detail-avatar" baseUrl={picturePrefix()} imagePath={path} width={70} height={70} placeholderImage={PROFILE_PLACEHOLDER} showPlaceholder fit="cover" />
       <div className="kv-detail-person-name">{name ?? ''}</div>
     </div>
   );
@@ -367,7 +368,7 @@ function SummaryList({ details }: { details: ActivityDetailDetails[] }) {
               </div>
             )}
             {d.activityImg !== null && d.activityImg !== '' && (
-              <CachedNetImage className="kv-detail-summary-img" baseUrl={PicUrl()} imagePath={d.activityImg} width="100%" height={124} fit="cover" alt="总结图片" />
+              <CachedNetImage className="kv-detail-summary-img" baseUrl={picturePrefix()} imagePath={d.activityImg} width="100%" height={124} fit="cover" alt="总结图片" />
             )}
           </div>
         </li>

@@ -16,9 +16,9 @@ import { ActivityDetailApi } from '../../api/activity/activity_detail';
 import { ActivityInitiateAPI } from '../../api/activity/activity_initiate';
 import { eventBus } from '../../common/event_bus';
 import { ActivityItemEvent, RefreshDraftEvent } from '../../common/events';
-import { PicUrl } from '../../common/http';
 import { useOneAtATime } from '../../common/one_at_a_time';
 import { failedWithNothing, reload, useLoad } from '../../common/server_state';
+import { picturePrefix } from '../../common/stored_records';
 import type { ActivityInitiateModel } from '../../models/activity/activity_initiate_model';
 import { useBackGuard, useNavigator } from '../../navigation/hooks';
 import { LoginService } from '../../service/login_service';
@@ -325,7 +325,7 @@ function MemberGrid({ members, avatarSize }: { members: Participant[]; avatarSiz
         <li key={`${m.id ?? ''}-${i}`} className="kv-form-member">
           <CachedNetImage
             className="kv-form-member-avatar"
-            baseUrl={PicUrl()}
+            baseUrl={picturePrefix()}
             imagePath={m.avatar}
             width={avatarSize}
             height={avatarSize}

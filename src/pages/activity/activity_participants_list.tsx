@@ -6,8 +6,8 @@
 // that "完成" keeps them unless the user unticks them.
 import { useState } from 'react';
 import { ActivityParticipantsListAPI } from '../../api/activity/activity_participants_list';
-import { PicUrl } from '../../common/http';
 import { failedWithNothing, reload, useLoad } from '../../common/server_state';
+import { picturePrefix } from '../../common/stored_records';
 import { ActivityParticipantsListRecords } from '../../models/activity/activity_participants_list_model';
 import { useNavigator } from '../../navigation/hooks';
 import type { ActivityParticipantsListArgs } from '../route_params';
@@ -82,7 +82,7 @@ export function ActivityParticipantsList(props: ScreenProps<ActivityParticipants
               lead={
                 <CachedNetImage
                   className="kv-picker-avatar"
-                  baseUrl={PicUrl()}
+                  baseUrl={picturePrefix()}
                   imagePath={m.avatar}
                   width={60}
                   height={60}

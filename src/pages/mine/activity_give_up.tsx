@@ -3,8 +3,8 @@
 // title is the list's own record, shown before the detail arrives.
 import type { ReactNode } from 'react';
 import { MineActivityApi } from '../../api/mine/mine_activity_list';
-import { PicUrl } from '../../common/http';
 import { failedWithNothing, reload, useLoad } from '../../common/server_state';
+import { picturePrefix } from '../../common/stored_records';
 import { argb, Config } from '../../config/config';
 import type { MineActivityDetailModel } from '../../models/mine/mine_activity_detail';
 import type { MineActivityRecord } from '../../models/mine/mine_activity_list';
@@ -61,7 +61,7 @@ function Members({ users }: { users: Detail['users'] }): ReactNode {
           <li key={`${u.id ?? ''}-${i}`} className="kv-giveup-member">
             <CachedNetImage
               className="kv-giveup-avatar"
-              baseUrl={PicUrl()}
+              baseUrl={picturePrefix()}
               imagePath={u.avatar}
               width={44}
               height={44}

@@ -2,7 +2,6 @@
 // Opened without arguments it lists every request and offers the search; opened
 // from the search page with `keyWord` it lists the requests of that name only.
 import { AuditListApi } from '../../api/mine/mine_audit_list';
-import { PicUrl } from '../../common/http';
 import { argb } from '../../config/config';
 import { ModifyState, type AuditItemRecord } from '../../models/mine/audit_item_model';
 import { useNavigator } from '../../navigation/hooks';
@@ -12,6 +11,7 @@ import { CachedNetImage } from '../../widgets/cached_net_image';
 import { RefreshList } from '../../widgets/refresh_list';
 import { TitleBar } from '../../widgets/title_bar';
 import { usePagedList } from '../../common/pager';
+import { picturePrefix } from '../../common/stored_records';
 import { SEARCH_LABEL, SearchIcon } from '../../widgets/search_icon';
 import './mine_page.css';
 import './audit_list_page.css';
@@ -54,7 +54,7 @@ export function AuditItem({ data, onTap }: { data: AuditItemRecord; onTap: () =>
       }}
     >
       <div className="kv-audit-card-avatar">
-        <CachedNetImage baseUrl={PicUrl()} imagePath={data.avatar} width="100%" height="100%" fit="cover" placeholderImage="images/course.png" showPlaceholder />
+        <CachedNetImage baseUrl={picturePrefix()} imagePath={data.avatar} width="100%" height="100%" fit="cover" placeholderImage="images/course.png" showPlaceholder />
       </div>
       <div className="kv-audit-card-text">
         <span className="kv-audit-card-name">{data.retailerName ?? ''}</span>{' '}

@@ -3,7 +3,7 @@
 // information and stacked rows, the member grid, the rule rows that open the
 // group's rule pages, and the member head.
 import type { ReactNode } from 'react';
-import { PicUrl } from '../../common/http';
+import { picturePrefix } from '../../common/stored_records';
 import { argb, Config } from '../../config/config';
 import { settings } from '../../config/settings';
 import { useNavigator } from '../../navigation/hooks';
@@ -97,7 +97,7 @@ export interface MemberGridProps<M extends GridMember> {
 
 function MemberPicture({ avatar }: { avatar: string | null | undefined }) {
   return (
-    <CachedNetImage baseUrl={PicUrl()} imagePath={avatar} width={44} height={44} fit="cover" placeholderImage="images/Profile_picture.png" showPlaceholder />
+    <CachedNetImage baseUrl={picturePrefix()} imagePath={avatar} width={44} height={44} fit="cover" placeholderImage="images/Profile_picture.png" showPlaceholder />
   );
 }
 
@@ -171,7 +171,7 @@ export function MemberHead({ member }: { member: GridMember & { dutyName?: strin
   return (
     <div className="kv-group-head" style={RULE}>
       <span className="kv-group-head-picture">
-        <CachedNetImage baseUrl={PicUrl()} imagePath={member.avatar} width={56} height={56} fit="cover" placeholderImage="images/Profile_picture.png" showPlaceholder />
+        <CachedNetImage baseUrl={picturePrefix()} imagePath={member.avatar} width={56} height={56} fit="cover" placeholderImage="images/Profile_picture.png" showPlaceholder />
       </span>
       <span className="kv-group-head-text">
         <span className="kv-group-head-name" style={{ color: argb(Config.titleColor) }}>

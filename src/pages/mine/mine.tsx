@@ -6,8 +6,8 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { MineApi } from '../../api/mine/mine';
 import { useEvent } from '../../common/event_bus';
 import { ChangeTab, TabbarCutover } from '../../common/events';
-import { PicUrl } from '../../common/http';
 import { failedWithNothing, reload, useLoad } from '../../common/server_state';
+import { picturePrefix } from '../../common/stored_records';
 import { useAlive } from '../../common/use_alive';
 import { argb, Config } from '../../config/config';
 import { useNavigator } from '../../navigation/hooks';
@@ -98,7 +98,7 @@ function MinePage({ visit }: { visit: number }) {
       <section className="kv-mine-card" aria-label="个人信息">
         <div className="kv-mine-user">
           <button type="button" className="kv-mine-avatar" aria-label="头像" onClick={() => void openAndReread(manager ? '/userInfo' : '/mineShop')}>
-            <CachedNetImage baseUrl={PicUrl()} imagePath={recordText(userInfo, 'avatar')} width={64} height={64} placeholderImage="images/Profile_picture.png" showPlaceholder fit="cover" />
+            <CachedNetImage baseUrl={picturePrefix()} imagePath={recordText(userInfo, 'avatar')} width={64} height={64} placeholderImage="images/Profile_picture.png" showPlaceholder fit="cover" />
           </button>
           <div className="kv-mine-user-text">
             <button type="button" className="kv-mine-name" onClick={() => void openAndReread('/userInfo')}>

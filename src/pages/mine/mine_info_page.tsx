@@ -1,8 +1,8 @@
 // "个人资料": the signed-in user's avatar, name, account and masked phone number,
 // from the stored user record (no request), and the avatar change. The back
 // arrow closes the page with "refresh", so that the mine tab reads the record again.
-import { PicUrl } from '../../common/http';
 import { argb, Config } from '../../config/config';
+import { picturePrefix } from '../../common/stored_records';
 import { useNavigator } from '../../navigation/hooks';
 import type { ScreenProps } from '../../navigation/route_kit';
 import { LoginService } from '../../service/login_service';
@@ -52,7 +52,7 @@ export function MineInfoPage(_props: ScreenProps<unknown>) {
               {picked ? (
                 <img src={picked} alt="" />
               ) : (
-                <CachedNetImage baseUrl={PicUrl()} imagePath={recordText(record, 'avatar')} width={70} height={70} fit="cover" placeholderImage="images/Profile_picture.png" showPlaceholder />
+                <CachedNetImage baseUrl={picturePrefix()} imagePath={recordText(record, 'avatar')} width={70} height={70} fit="cover" placeholderImage="images/Profile_picture.png" showPlaceholder />
               )}
             </button>
             <button type="button" className="kv-info-change" disabled={changing} aria-busy={changing || undefined} onClick={change}>

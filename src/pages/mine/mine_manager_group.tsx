@@ -1,8 +1,8 @@
 // "我负责的小组": the groups the manager looks after, loaded once; a tap opens
 // the group's page with its record.
 import { MineManagerGroupApi } from '../../api/mine/mine_manager_group';
-import { PicUrl } from '../../common/http';
 import { failedWithNothing, reload, useLoad } from '../../common/server_state';
+import { picturePrefix } from '../../common/stored_records';
 import { argb, Config } from '../../config/config';
 import { useNavigator } from '../../navigation/hooks';
 import type { ScreenProps } from '../../navigation/route_kit';
@@ -27,7 +27,7 @@ export function MineManagerGroupPage(_props: ScreenProps<unknown>) {
           <li key={i}>
             <button type="button" className="kv-manager-group" onClick={() => void nav.push('/groupDetail', g)}>
               <span className="kv-manager-group-picture">
-                <CachedNetImage baseUrl={PicUrl()} imagePath={g.avatar} width={48} height={48} fit="cover" placeholderImage="images/Group_photo.png" showPlaceholder />
+                <CachedNetImage baseUrl={picturePrefix()} imagePath={g.avatar} width={48} height={48} fit="cover" placeholderImage="images/Group_photo.png" showPlaceholder />
               </span>
               <span className="kv-manager-group-name" style={{ color: argb(Config.titleColor), borderBottom: `1px solid ${argb(Config.aiderLineColor)}` }}>
                 {shown(g.groupName)}

@@ -3,8 +3,8 @@
 // avatar block changes the avatar; the section heads open the licence-change
 // and shop-format forms. The back arrow closes the page with "refresh".
 import { useEffect } from 'react';
-import { PicUrl } from '../../common/http';
 import { useLoad } from '../../common/server_state';
+import { picturePrefix } from '../../common/stored_records';
 import { argb, Config } from '../../config/config';
 import { useNavigator } from '../../navigation/hooks';
 import type { ScreenProps } from '../../navigation/route_kit';
@@ -93,7 +93,7 @@ export function MineShop(_props: ScreenProps<unknown>) {
                 {picked ? (
                   <img src={picked} alt="" />
                 ) : (
-                  <CachedNetImage baseUrl={PicUrl()} imagePath={recordText(record, 'avatar')} width={70} height={70} fit="cover" placeholderImage="images/Profile_picture.png" showPlaceholder />
+                  <CachedNetImage baseUrl={picturePrefix()} imagePath={recordText(record, 'avatar')} width={70} height={70} fit="cover" placeholderImage="images/Profile_picture.png" showPlaceholder />
                 )}
               </span>
               <span className="kv-shop-change">{CHANGE_AVATAR}</span>

@@ -7,8 +7,8 @@
 // choice shown is the one asked for.
 import { useEffect, useState } from 'react';
 import { requestGroupInfo, requestRetailerActivityData } from '../../../api/information/statistics';
-import { PicUrl } from '../../../common/http';
 import { failedWithNothing, reload, useLoad } from '../../../common/server_state';
+import { picturePrefix } from '../../../common/stored_records';
 import type { InfomationGroupListRecords } from '../../../models/information/infomation_group_list_model';
 import type { InformationRetailRecords } from '../../../models/information/information_retail_model';
 import { CachedNetImage } from '../../../widgets/cached_net_image';
@@ -123,7 +123,7 @@ export function RetailCustomer() {
   const retailList = shown?.members ?? null;
 
   const places = podium(retailList);
-  const picUrl = PicUrl();
+  const picUrl = picturePrefix();
   // Only a reply says that there is no ranking: members of the choice, or no group (with an id) to ask about.
   const rankKnown = shown !== null || (groups.data !== undefined && ((groupList?.length ?? 0) === 0 || !named.groupId));
 

@@ -7,11 +7,10 @@ import { ModifyState, type AuditItemRecord } from '../../models/mine/audit_item_
 import { useNavigator } from '../../navigation/hooks';
 import type { KeyWordArgs } from '../route_params';
 import type { ScreenProps } from '../../navigation/route_kit';
-import { CachedNetImage } from '../../widgets/cached_net_image';
+import { Avatar } from '../../widgets/avatar';
 import { RefreshList } from '../../widgets/refresh_list';
 import { TitleBar } from '../../widgets/title_bar';
 import { usePagedList } from '../../common/pager';
-import { picturePrefix } from '../../common/stored_records';
 import { SEARCH_LABEL, SearchIcon } from '../../widgets/search_icon';
 import './mine_page.css';
 import './audit_list_page.css';
@@ -54,7 +53,7 @@ export function AuditItem({ data, onTap }: { data: AuditItemRecord; onTap: () =>
       }}
     >
       <div className="kv-audit-card-avatar">
-        <CachedNetImage baseUrl={picturePrefix()} imagePath={data.avatar} width="100%" height="100%" fit="cover" placeholderImage="images/course.png" showPlaceholder />
+        <Avatar path={data.avatar} size="100%" placeholder="images/course.png" />
       </div>
       <div className="kv-audit-card-text">
         <span className="kv-audit-card-name">{data.retailerName ?? ''}</span>{' '}

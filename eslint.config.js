@@ -5,8 +5,9 @@ import globals from 'globals';
 import reactHooks from 'eslint-plugin-react-hooks';
 import tseslint from 'typescript-eslint';
 
-// What a screen may do only once it is opened, and the plain effects it must not do it in.
-const PLAIN_EFFECT = ':matches(CallExpression[callee.name=/^use(Layout|Insertion)?Effect$/], CallExpression[callee.property.name=/^use(Layout|Insertion)?Effect$/])';
+// What a screen may do only once it is opened, and the plain effects it must not do it in
+// (useOnMount of src/common/use_on_mount.ts is one).
+const PLAIN_EFFECT = ':matches(CallExpression[callee.name=/^(use(Layout|Insertion)?Effect|useOnMount)$/], CallExpression[callee.property.name=/^use(Layout|Insertion)?Effect$/])';
 const OPENED_ONLY = 'a screen can be built out of sight before it is opened (a prepared screen): do it in useOpenedEffect or useAfterFirstFrame (src/navigation/hooks.ts).';
 const OPENED_WORK_RULES = [
   { selector: `${PLAIN_EFFECT} CallExpression[callee.property.name='focus']`, message: `No focus in a plain effect: ${OPENED_ONLY}` },

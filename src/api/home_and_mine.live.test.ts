@@ -1,5 +1,6 @@
 import { describe, expect, inject, it } from 'vitest';
-import { HttpGo, HttpMethodType, PicUrl } from '../common/http';
+import { HttpGo, HttpMethodType } from '../common/http';
+import { picturePrefix } from '../common/stored_records';
 import { settings } from '../config/settings';
 import { ChangePasswordModel } from '../models/mine/change_password_model';
 import { CheckCodeModel } from '../models/mine/check_code_model';
@@ -28,7 +29,7 @@ describe('home content and rankings against the stand-in', () => {
     expect(banners.map((b) => b.jumpType)).toEqual(['1', '1', '2']);
     expect((await fetch(web.jumpSrc!)).status).toBe(200);
     expect(banners.some((b) => b.jumpSrc?.startsWith('https://'))).toBe(true);
-    expect((await fetch(PicUrl() + banners[0].bannerSrc!)).headers.get('content-type')).toBe('image/png');
+    expect((await fetch(picturePrefix() + banners[0].bannerSrc!)).headers.get('content-type')).toBe('image/png');
 
     const news = (await HomeApi.getHomeNewData()).data!;
     expect([news.records!.length, news.total, news.pages]).toEqual([10, '26', '3']);
@@ -132,10 +133,10 @@ describe('personal-centre data against the stand-in', () => {
     const up = (await AuditDetailApi.uploadImages([new File([png], 'me.png', { type: 'image/png' }), new Blob(['second'])]))!;
     expect([up.code, up.success]).toEqual([200, true]);
     const [first, second] = up.data!.split(',');
-    const back = await fetch(PicUrl() + first);
+    const back = await fetch(picturePrefix() + first);
     expect(back.headers.get('content-type')).toBe('image/png');
     expect(new Uint8Array(await back.arrayBuffer())).toEqual(png);
-    expect(await (await fetch(PicUrl() + second)).text()).toBe('second');
+    expect(await (await fetch(picturePrefix() + second)).text()).toBe('second');
 
     expect((await MineChangeHeadImgApi.changeHeadImg({ avatar: first, username: 'lizz' }))?.code).toBe(200);
     expect((await LoginApi.getUserInfo()).data!.avatar).toBe(first);

@@ -1,4 +1,5 @@
 import { http, HttpResponse, delay } from 'msw';
+import { picturePrefix } from './stored_records';
 import { afterEach, describe, expect, it, vi, beforeEach } from 'vitest';
 import { server, API } from '../test/msw';
 import { recordToasts } from '../test/requests';
@@ -10,7 +11,6 @@ import {
   HttpGo,
   HttpMethodType,
   NETWORK_FAILURE_MESSAGE,
-  PicUrl,
   TIMEOUT_FAILURE_MESSAGE,
   UNANSWERED_NOTICE_WINDOW_MS,
   withLoadSignal,
@@ -111,10 +111,10 @@ describe('request forming', () => {
       http.get(`${other}/x`, () => (hits.push('second'), json({ code: 200 }))),
     );
     await HttpGo.httpRequest('/x');
-    expect(PicUrl()).toBe(`${API}/pic`);
+    expect(picturePrefix()).toBe(`${API}/pic`);
     await Storage.setStringValue('tokenInfo', JSON.stringify(tokenRecord({ resourceInfos: { hostname: other, picUrl: `${API}/p2/` } })));
     await HttpGo.httpRequest('/x');
-    expect(PicUrl()).toBe(`${API}/p2/`);
+    expect(picturePrefix()).toBe(`${API}/p2/`);
     expect(hits).toEqual(['first', 'second']);
     settings.apiHosts.pop();
   });

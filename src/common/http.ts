@@ -9,7 +9,7 @@
 import axios, { AxiosError, type AxiosAdapter, type AxiosInstance, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
 import { TOAST_DURATION_MS } from '../config/config';
 import { isSecureOrLocal, originOf, settings } from '../config/settings';
-import { accessTokenOf, backendAddress, picturePrefix, signInRecord } from './stored_records';
+import { accessTokenOf, backendAddress, signInRecord } from './stored_records';
 import { StoredKey, writeStoredRecord } from './storage_keys';
 
 /** What the client calls in the app; handed to it once at start-up. */
@@ -159,11 +159,6 @@ export interface HttpRequestOptions {
   signal?: AbortSignal;
 }
 
-/** Prefix of the picture paths the backend returns, from the stored sign-in record. */
-export function PicUrl(): string {
-  return picturePrefix();
-}
-
 function isPlainObject(value: unknown): value is ReplyMap {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
@@ -293,6 +288,11 @@ export function usableMessage(body: unknown): string | null {
   if (!isPlainObject(body)) return null;
   const m = body.message;
   return typeof m === 'string' && m.trim() !== '' ? m : null;
+}
+
+/** A reply's message for a toast; the fallback text when it has none (absent, not text, empty or blank). */
+export function replyMessage(message: unknown): string {
+  return typeof message === 'string' && message.trim() !== '' ? message : FALLBACK_FAILURE_MESSAGE;
 }
 
 /**

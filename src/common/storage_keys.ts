@@ -52,6 +52,19 @@ export function writeStored(key: StoredKey, value: string | null): Promise<boole
   return Storage.setStringValue(key, value);
 }
 
+/**
+ * Writes one key and waits for it; true when the store took it. A store that
+ * is not open (it opens at start, before any screen can write) only logs.
+ */
+export async function writeKey(key: StoredKey, value: string): Promise<boolean> {
+  try {
+    return await writeStored(key, value);
+  } catch {
+    console.warn(`sign-in: could not write "${key}"`);
+    return false;
+  }
+}
+
 /** Stores the value as JSON; as `writeStored`. */
 export function writeStoredRecord(key: StoredKey, value: unknown): Promise<boolean> {
   return Storage.setStringValue(key, JSON.stringify(value));

@@ -20,6 +20,7 @@ import { checkIsShouldUpdate } from '../login/update_check';
 describe('work a user notices waits for the opening of a prepared screen', () => {
   it.each<[string, string, string[]]>([
     ['a focus in a mount effect', 'useEffect(() => { input.current?.focus(); }, []);', ['No focus in a plain effect']],
+    ['a focus in a mount hook', 'useOnMount(() => input.current?.focus());', ['No focus in a plain effect']],
     ['a focus in a layout effect', 'useLayoutEffect(() => input.current?.focus({ preventScroll: true }), []);', ['No focus in a plain effect']],
     ['a focus in React.useEffect, inside a timer', 'React.useEffect(() => { const t = setTimeout(() => input.current?.focus()); return () => clearTimeout(t); }, []);', ['No focus in a plain effect']],
     ['the update check in a mount effect', 'useEffect(() => { void checkIsShouldUpdate(); }, []);', ['No update check in a plain effect (use useUpdateCheck())']],

@@ -3,6 +3,7 @@ import { LoginService } from './login_service';
 import { RoleService } from './role_service';
 import { UserInfo } from '../common/user_info';
 import { Storage, MemoryBackend } from '../common/storage';
+import { picturePrefix } from '../common/stored_records';
 import { openStore } from '../test/store';
 
 function readAll() {
@@ -10,7 +11,7 @@ function readAll() {
     tokenInfo: LoginService.getTokenInfo(),
     userInfo: LoginService.getUserInfo(),
     hostName: LoginService.getHostName(),
-    picUrl: LoginService.getPicUrl(),
+    picUrl: picturePrefix(),
     loginPhone: LoginService.getLoginPhone(),
     loginUserName: LoginService.getLoginUserName(),
     appUser: RoleService.getAppUser(),
@@ -73,7 +74,7 @@ describe('stored sign-in readers', () => {
     [{ resourceInfos: null }, '', ''],
   ])('read the addresses out of %j', async (record, host, pic) => {
     await openStore({ tokenInfo: JSON.stringify(record) });
-    expect([LoginService.getHostName(), LoginService.getPicUrl()]).toEqual([host, pic]);
+    expect([LoginService.getHostName(), picturePrefix()]).toEqual([host, pic]);
   });
 });
 

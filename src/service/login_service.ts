@@ -1,6 +1,6 @@
 // Readers of the stored sign-in data. None of them ever fails: each gives its
 // default when the store is not open, the key is absent or the text is unreadable.
-import { backendAddress, picturePrefix, signInRecord, userRecord } from '../common/stored_records';
+import { backendAddress, signInRecord, userRecord } from '../common/stored_records';
 import { readStoredText, StoredKey, type JsonRecord } from '../common/storage_keys';
 
 export class LoginService {
@@ -17,15 +17,6 @@ export class LoginService {
   /** Base URL of the backend from the sign-in record, or "". */
   static getHostName(): string {
     return backendAddress();
-  }
-
-  /**
-   * Prefix of picture paths from the sign-in record, or "". A prefix that is
-   * not on a configured picture host is not used: pictures are asked only
-   * from those hosts.
-   */
-  static getPicUrl(): string {
-    return picturePrefix();
   }
 
   static getLoginPhone(): string | null {

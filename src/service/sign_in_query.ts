@@ -1,6 +1,7 @@
 // The sign-in data that the app's own web pages receive in their query, so that
 // a page can act for the signed-in user. Callers build such an address only for
 // the configured web-page host (https, or this machine) and never log it.
+import { picturePrefix } from '../common/stored_records';
 import { valueText } from '../common/value_text';
 import { LoginService } from './login_service';
 
@@ -16,7 +17,7 @@ export function signInQuery(appUser: string, extra: ReadonlyArray<readonly [stri
     ['userId', record.oauth_user_id],
     ['username', record.username],
     ['refreshToken', record.refresh_token],
-    ['picUrl', LoginService.getPicUrl()],
+    ['picUrl', picturePrefix()],
     ['roleCode', appUser],
     ...extra,
   ];

@@ -9,7 +9,7 @@ import { cssLength } from './css_color';
 type ImageFit = 'contain' | 'cover' | 'fill' | 'none' | 'scale-down';
 
 export interface CachedNetImageProps {
-  /** Address prefix, such as `PicUrl()`; joined to `imagePath` as it is. */
+  /** Address prefix, such as `picturePrefix()`; joined to `imagePath` as it is. */
   baseUrl?: string | null;
   imagePath?: string | null;
   width?: number | string;

@@ -1,8 +1,8 @@
 // The card of a news or notice resource (type 1) or a course (type 2): the
 // cover with its view and like counts, and the title below it.
 import { useState } from 'react';
+import { picturePrefix } from '../common/stored_records';
 import { settings } from '../config/settings';
-import { LoginService } from '../service/login_service';
 import { assetSrc } from './asset_image';
 import { CachedNetImage } from './cached_net_image';
 import './card_item_widget.css';
@@ -46,7 +46,7 @@ function count(v: string | number | null | undefined): string {
 
 export function CardItemWidget({ type, data, onTap }: CardItemWidgetProps) {
   // Read once, when the card first shows.
-  const [picPrefix] = useState(() => LoginService.getPicUrl());
+  const [picPrefix] = useState(() => picturePrefix());
   const face = cardFace(type, data, picPrefix);
   return (
     <div

@@ -5,6 +5,7 @@ import { settings } from '../config/settings';
 import { API } from '../test/msw';
 import { findMask, withOverlays } from '../test/overlays';
 import { signedIn } from '../test/store';
+import { Avatar } from './avatar';
 import { CachedNetImage, netImageSrc } from './cached_net_image';
 import { CardItemWidget } from './card_item_widget';
 import { ExpandableText } from './expandable_text';
@@ -122,6 +123,25 @@ describe('TitleWidget', () => {
     await userEvent.click(screen.getByRole('button', { name: '更多' }));
     expect(onTap).toHaveBeenCalledTimes(1);
     expect(document.querySelector('img')?.getAttribute('src')).toBe('/images/home_icon_news.png');
+  });
+});
+
+describe('Avatar', () => {
+  const placeholder = () => document.querySelector('img.kovira-net-image-placeholder')?.getAttribute('src') ?? null;
+
+  it('asks for the path after the signed-in picture prefix', async () => {
+    await signedIn();
+    render(<Avatar path="/me.png" size={44} />);
+    expect(document.querySelector('img.adm-image-img')?.getAttribute('src')).toBe(`${API}/pic/me.png`);
+  });
+
+  it.each<[string, string | undefined, string]>([
+    ['a person', undefined, '/images/Profile_picture.png'],
+    ['a group', 'images/Group_photo.png', '/images/Group_photo.png'],
+  ])('without a path shows the picture of %s', async (_, given, src) => {
+    await signedIn();
+    render(<Avatar path={null} size={48} placeholder={given} />);
+    expect(placeholder()).toBe(src);
   });
 });
 

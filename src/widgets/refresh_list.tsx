@@ -29,6 +29,7 @@
 // not reach the page.
 import { useCallback, useEffect, useLayoutEffect, useRef, useState, type MouseEvent, type ReactNode } from 'react';
 import { useLatestRequest } from '../common/use_latest_request';
+import { useOnMount } from '../common/use_on_mount';
 import { FadingCircle } from './fading_circle';
 import { LoadFailed } from './load_failed';
 import { followPulls, type PullMove } from './pull_gesture';
@@ -339,13 +340,12 @@ export function RefreshList({
   );
 
   const opened = useRef(false);
-  useEffect(() => {
+  // Once, as the list appears.
+  useOnMount(() => {
     if (!refreshOnOpen || opened.current) return;
     opened.current = true;
     void refresh(true);
-    // Once, as the list appears.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  });
 
   const signal = useRef(refreshSignal);
   useEffect(() => {

@@ -140,6 +140,36 @@ describe.each<PluginOrder>(['android', 'ios'])('the web view on a phone (%s orde
     expect(plugin.callsOf('show')).toEqual([{ id: idOf('privacyPolicy') }]);
   });
 
+  it.each<[string, unknown]>([
+    ['/agreementWebview', undefined],
+    ['/sjWebView', { url: `${settings.webHost}feedback?`, tit: '意见反馈' }],
+    ['/bannerWebview', { url: `${settings.webHost}banner?id=1`, title: '横幅' }],
+    ['/newDetailWebview', { type: 1, id: '1' }],
+    ['/courseDetail', { lecId: 7 }],
+    ['/activityAddressWebView', undefined],
+    ['/setAvatarWebview', { appUser: 'SALES' }],
+  ])('leaves %s when the phone closed its view', async (name, args) => {
+    const plugin = onPhone();
+    await signedIn();
+    const { names } = mountScreens([name], { name, args });
+    await vi.waitFor(() => expect(plugin.opened).toHaveLength(1), { timeout: 10_000 });
+    await act(async () => plugin.emit('closeEvent', { id: 'view-1', url: '' }));
+    await vi.waitFor(() => expect(names()).toEqual(['/base']));
+    expect(plugin.opened).toHaveLength(1);
+  });
+
+  it.each<[string, () => Promise<boolean>, number]>([
+    ['a screen that leaves', () => Promise.resolve(true), 1],
+    ['a screen that stays', () => Promise.resolve(false), 2],
+  ])('after the phone closed the view, %s gets its page again only if it stays', async (_, onClosed, opened) => {
+    const plugin = onPhone();
+    render(<WebView url={`${PAGE}/course`} allowedOrigin={PAGE} title="页面" onClosed={onClosed} />);
+    await act(() => new Promise((r) => setTimeout(r, 0)));
+    await act(async () => plugin.emit('closeEvent', { id: 'view-1', url: `${PAGE}/course` }));
+    await act(async () => {});
+    expect(plugin.opened).toHaveLength(opened);
+  });
+
   it('shows the failure with a retry in its place when the page cannot be loaded, and loads it again on a tap', async () => {
     const plugin = onPhone();
     vi.spyOn(console, 'warn').mockImplementation(() => {});

@@ -36,6 +36,12 @@ export interface WebViewProps {
   clearData?: boolean;
   /** Told when the failure shows in the page's place (true) and when the user tries again (false); a native web view only. */
   onLoadFailed?: (failed: boolean) => void;
+  /**
+   * The back key closed the native view: the screen leaves (resolves true) or
+   * stays (false), and a screen that stays gets its page again. Without it the
+   * screen stays.
+   */
+  onClosed?: () => Promise<boolean>;
 }
 
 export interface WebViewHandle {
@@ -67,7 +73,7 @@ export function loggableAddress(url: string): string {
 const SANDBOX = 'allow-scripts allow-same-origin allow-forms allow-popups allow-modals allow-downloads';
 
 export const WebView = forwardRef<WebViewHandle, WebViewProps>(function WebView(
-  { url, allowedOrigin, channels, title, allow, className, style, onLoad, clearData, onLoadFailed },
+  { url, allowedOrigin, channels, title, allow, className, style, onLoad, clearData, onLoadFailed, onClosed },
   ref,
 ) {
   const frame = useRef<HTMLIFrameElement>(null);
@@ -79,6 +85,8 @@ export const WebView = forwardRef<WebViewHandle, WebViewProps>(function WebView(
   loaded.current = onLoad;
   const failedChanged = useRef(onLoadFailed);
   failedChanged.current = onLoadFailed;
+  const closed = useRef(onClosed);
+  closed.current = onClosed;
   const origin = originOf(allowedOrigin);
   // Chosen once: a page does not move between a frame and a native view.
   const [bridge] = useState(webViewBridge);
@@ -109,12 +117,12 @@ export const WebView = forwardRef<WebViewHandle, WebViewProps>(function WebView(
     if (!bridge.open || !el || !url || origin === '' || failed) return;
     const names = WEB_CHANNELS.filter((c) => latest.current?.[c] !== undefined);
     let alive = true;
-    // The back key closed the view: it closes the screen too, as far as the
-    // screen's back guard lets it; a screen that stays gets its page again.
-    const onClosed = () => {
+    // The back key closed the view: the screen decides whether it leaves too;
+    // a screen that stays gets its page again.
+    const onViewClosed = () => {
       view.current = null;
-      void (navigator?.maybePop() ?? Promise.resolve(false)).then((popped) => {
-        if (!popped && alive) setReopened((n) => n + 1);
+      void (closed.current?.() ?? Promise.resolve(false)).then((left) => {
+        if (!left && alive) setReopened((n) => n + 1);
       });
     };
     const onFailed = () => {
@@ -124,7 +132,7 @@ export const WebView = forwardRef<WebViewHandle, WebViewProps>(function WebView(
       failedChanged.current?.(true);
     };
     const page = bridge.open(
-      { url, allowedOrigin: origin, channels: names, clearData, rect: rectOf(el), onLoaded: () => loaded.current?.(), onClosed, onFailed },
+      { url, allowedOrigin: origin, channels: names, clearData, rect: rectOf(el), onLoaded: () => loaded.current?.(), onClosed: onViewClosed, onFailed },
       (m) => latest.current?.[m.channel]?.(m.message),
     );
     view.current = page;

@@ -5,9 +5,10 @@
 // Two copies serve the app: this general one (the phone change of the personal
 // centre) and the sign-in copy of the SMS code page, which also empties itself
 // on `ClearCodeEvent` and lays the input over the cells.
-import { useEffect, useRef, useState, type CSSProperties } from 'react';
+import { useRef, useState, type CSSProperties } from 'react';
 import { useEvent } from '../../common/event_bus';
 import { ClearCodeEvent } from '../../common/events';
+import { useOnMount } from '../../common/use_on_mount';
 import './verification_box.css';
 
 type VerificationBoxItemType = 'box' | 'underline';
@@ -68,15 +69,14 @@ export function VerificationBoxCopy({
   const [generation, setGeneration] = useState(0);
   const input = useRef<HTMLInputElement>(null);
 
-  useEffect(() => {
+  // Only when first shown.
+  useOnMount(() => {
     // A box knows no screen, so it cannot wait for its screen's opening:
     // a screen that may be prepared out of sight passes autoFocus={false}. The
     // code page, its one user, is pushed with its arguments and never prepared.
     // eslint-disable-next-line no-restricted-syntax
     if (autoFocus) input.current?.focus({ preventScroll: true });
-    // Only when first shown.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  });
 
   useEvent(ClearCodeEvent, () => {
     if (!clearOnEvent) return;

@@ -30,7 +30,7 @@ export function ActivityAddressWebView(props: ScreenProps<ActivityAddressWebView
     <div className="kv-picker">
       <TitleBar title={MAP_PAGE_TITLE} onBack={() => void nav.maybePop()} />
       <div className="kv-map-frame">
-        <WebView url={url} allowedOrigin={originOf(settings.webHost)} title={MAP_PAGE_TITLE} allow="geolocation" clearData channels={{ GoBack: onGoBack }} />
+        <WebView url={url} allowedOrigin={originOf(settings.webHost)} title={MAP_PAGE_TITLE} allow="geolocation" clearData channels={{ GoBack: onGoBack }} onClosed={() => nav.maybePop()} />
       </div>
     </div>
   );

@@ -9,7 +9,7 @@ import { ActivityApi, joinActivityBody } from '../../api/activity/activity';
 import { ActivityDetailApi } from '../../api/activity/activity_detail';
 import { eventBus, useEvent } from '../../common/event_bus';
 import { ActivityDetailEvent, ActivityItemEvent } from '../../common/events';
-import { FALLBACK_FAILURE_MESSAGE, PicUrl } from '../../common/http';
+import { FALLBACK_FAILURE_MESSAGE } from '../../common/http';
 import { useOneAtATime } from '../../common/one_at_a_time';
 import { reload, useLoad } from '../../common/server_state';
 import { Config } from '../../config/config';
@@ -21,6 +21,7 @@ import type { ScreenProps } from '../../navigation/route_kit';
 import { LoginService } from '../../service/login_service';
 import { RoleService } from '../../service/role_service';
 import { assetSrc } from '../../widgets/asset_image';
+import { Avatar } from '../../widgets/avatar';
 import { CachedNetImage } from '../../widgets/cached_net_image';
 import { cssColour } from '../../widgets/css_color';
 import { ExpandableText } from '../../widgets/expandable_text';
@@ -28,6 +29,7 @@ import { showMyCustomLoadingDialog } from '../../widgets/loading_widget';
 import { OutlineButtonWidget } from '../../widgets/outline_button_widget';
 import { MenuPopover } from '../../widgets/menu_popover';
 import { registerOverlay } from '../../common/overlays';
+import { picturePrefix } from '../../common/stored_records';
 import { ScreenState } from '../../widgets/screen_state';
 import { TitleBar } from '../../widgets/title_bar';
 import { ToastTool } from '../../widgets/toast_widget';
@@ -56,7 +58,6 @@ export const GIVE_UP_QUESTION = '放弃活动后，该活动将不计入诚信�
 export const GIVE_UP_DONE = '放弃成功';
 export const QR_ICON_LABEL = '签到二维码';
 export const MENU_LABEL = '更多操作';
-export const PROFILE_PLACEHOLDER = 'images/Profile_picture.png';
 
 const GREEN = 0xff45a88e;
 const RED = 0xffe65e5e;
@@ -332,10 +333,10 @@ function DetailMenu({ entries, onChoose }: { entries: string[]; onChoose: (entry
   );
 }
 
-function Avatar({ path, name }: { path: string | null; name: string | null }) {
+function Person({ path, name }: { path: string | null; name: string | null }) {
   return (
     <div className="kv-detail-person">
-      <CachedNetImage className="kv-detail-avatar" baseUrl={PicUrl()} imagePath={path} width={70} height={70} placeholderImage={PROFILE_PLACEHOLDER} showPlaceholder fit="cover" />
+      <Avatar className="kv-detail-avatar" path={path} size={70} />
       <div className="kv-detail-person-name">{name ?? ''}</div>
     </div>
   );
@@ -346,7 +347,7 @@ function ParticipantsList({ users }: { users: ActivityDetailUsers[] }) {
     <ul className="kv-detail-users" aria-label={PARTICIPANTS_HEADING}>
       {users.map((u, i) => (
         <li key={`${u.id ?? ''}-${i}`}>
-          <Avatar path={u.avatar} name={u.name} />
+          <Person path={u.avatar} name={u.name} />
         </li>
       ))}
     </ul>
@@ -358,7 +359,7 @@ function SummaryList({ details }: { details: ActivityDetailDetails[] }) {
     <ul className="kv-detail-summaries" aria-label={SUMMARY_HEADING}>
       {details.map((d, i) => (
         <li key={`${d.id ?? ''}-${i}`} className="kv-detail-summary">
-          <Avatar path={d.avatar} name={d.name} />
+          <Person path={d.avatar} name={d.name} />
           <div className="kv-detail-summary-gap" />
           <div className="kv-detail-summary-body">
             {d.activitySummary !== null && (
@@ -367,7 +368,7 @@ function SummaryList({ details }: { details: ActivityDetailDetails[] }) {
               </div>
             )}
             {d.activityImg !== null && d.activityImg !== '' && (
-              <CachedNetImage className="kv-detail-summary-img" baseUrl={PicUrl()} imagePath={d.activityImg} width="100%" height={124} fit="cover" alt="总结图片" />
+              <CachedNetImage className="kv-detail-summary-img" baseUrl={picturePrefix()} imagePath={d.activityImg} width="100%" height={124} fit="cover" alt="总结图片" />
             )}
           </div>
         </li>

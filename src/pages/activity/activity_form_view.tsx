@@ -16,14 +16,13 @@ import { ActivityDetailApi } from '../../api/activity/activity_detail';
 import { ActivityInitiateAPI } from '../../api/activity/activity_initiate';
 import { eventBus } from '../../common/event_bus';
 import { ActivityItemEvent, RefreshDraftEvent } from '../../common/events';
-import { PicUrl } from '../../common/http';
 import { useOneAtATime } from '../../common/one_at_a_time';
 import { failedWithNothing, reload, useLoad } from '../../common/server_state';
 import type { ActivityInitiateModel } from '../../models/activity/activity_initiate_model';
 import { useBackGuard, useNavigator } from '../../navigation/hooks';
 import { LoginService } from '../../service/login_service';
 import { assetSrc } from '../../widgets/asset_image';
-import { CachedNetImage } from '../../widgets/cached_net_image';
+import { Avatar } from '../../widgets/avatar';
 import { HorizontalLine } from '../../widgets/horizontal_line';
 import { LoadFailed } from '../../widgets/load_failed';
 import { showMyCustomLoadingDialog } from '../../widgets/loading_widget';
@@ -323,16 +322,7 @@ function MemberGrid({ members, avatarSize }: { members: Participant[]; avatarSiz
     <ul className="kv-form-members" aria-label="已选参与人员">
       {members.map((m, i) => (
         <li key={`${m.id ?? ''}-${i}`} className="kv-form-member">
-          <CachedNetImage
-            className="kv-form-member-avatar"
-            baseUrl={PicUrl()}
-            imagePath={m.avatar}
-            width={avatarSize}
-            height={avatarSize}
-            placeholderImage="images/Profile_picture.png"
-            fit="cover"
-            style={{ borderRadius: '50%', overflow: 'hidden' }}
-          />
+          <Avatar className="kv-form-member-avatar" path={m.avatar} size={avatarSize} style={{ borderRadius: '50%', overflow: 'hidden' }} />
           <span className="kv-form-member-name">{m.realName ?? ''}</span>
         </li>
       ))}

@@ -6,13 +6,12 @@
 // that "完成" keeps them unless the user unticks them.
 import { useState } from 'react';
 import { ActivityParticipantsListAPI } from '../../api/activity/activity_participants_list';
-import { PicUrl } from '../../common/http';
 import { failedWithNothing, reload, useLoad } from '../../common/server_state';
 import { ActivityParticipantsListRecords } from '../../models/activity/activity_participants_list_model';
 import { useNavigator } from '../../navigation/hooks';
 import type { ActivityParticipantsListArgs } from '../route_params';
 import type { ScreenProps } from '../../navigation/route_kit';
-import { CachedNetImage } from '../../widgets/cached_net_image';
+import { Avatar } from '../../widgets/avatar';
 import { LoadFailed } from '../../widgets/load_failed';
 import { TitleBar } from '../../widgets/title_bar';
 import type { Participant } from './activity_form';
@@ -80,16 +79,7 @@ export function ActivityParticipantsList(props: ScreenProps<ActivityParticipants
               separated
               label={m.realName ?? ''}
               lead={
-                <CachedNetImage
-                  className="kv-picker-avatar"
-                  baseUrl={PicUrl()}
-                  imagePath={m.avatar}
-                  width={60}
-                  height={60}
-                  placeholderImage="images/Profile_picture.png"
-                  fit="cover"
-                  style={{ borderRadius: '50%', overflow: 'hidden', flex: 'none' }}
-                />
+                <Avatar className="kv-picker-avatar" path={m.avatar} size={60} style={{ borderRadius: '50%', overflow: 'hidden', flex: 'none' }} />
               }
               onTap={() => setMembers((list) => flipped(list, i))}
             />

@@ -1,18 +1,12 @@
 // The uploads of the summary and photo-tagging screens, each under the loading
 // dialog: first the picture, then the request that names the stored picture.
 import { uploadPhotoTag } from '../../api/activity/photo_tagging';
-import { AuditDetailApi, PICTURE_TOO_LARGE } from '../../api/mine/mine_audit_detail';
+import { AuditDetailApi } from '../../api/mine/mine_audit_detail';
 import { FALLBACK_FAILURE_MESSAGE } from '../../common/http';
 import type { DataRequestModel } from '../../models/activity/data_request_model';
 import { withLoadingDialog } from '../../widgets/loading_widget';
+import { sayTooLarge, UPLOAD_FAILED } from '../../widgets/picture_upload';
 import { ToastTool } from '../../widgets/toast_widget';
-
-export const UPLOAD_FAILED = '上传图片失败';
-
-/** Tells that pictures over the size limit were left out of an upload. */
-export function sayTooLarge(): void {
-  ToastTool.showToast(PICTURE_TOO_LARGE);
-}
 
 /**
  * Uploads the pictures and gives the stored path; null after any failure

@@ -3,7 +3,7 @@
 // three entries, what a card shows in the podium's place, and the panel that
 // holds a user kind's cards (or the failure of their load).
 import { useState, type CSSProperties, type ReactNode } from 'react';
-import { LoginService } from '../../service/login_service';
+import { picturePrefix } from '../../common/stored_records';
 import { assetSrc } from '../../widgets/asset_image';
 import { CachedNetImage } from '../../widgets/cached_net_image';
 import { LoadFailed } from '../../widgets/load_failed';
@@ -164,6 +164,6 @@ export interface RankPanelProps<D> {
 /** The panel of a user kind's rank cards: the cards, or the failure of their first load with a tap to ask again. */
 export function RankPanel<D>({ data, failed = false, onRetry, children }: RankPanelProps<D>) {
   // Read once, when the block first shows.
-  const [picPrefix] = useState(() => LoginService.getPicUrl());
+  const [picPrefix] = useState(() => picturePrefix());
   return <div className="kv-rank-panel">{data === null && failed ? <LoadFailed className="kv-rank-failed" onRetry={() => onRetry?.()} /> : children(data, picPrefix)}</div>;
 }

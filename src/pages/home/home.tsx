@@ -6,10 +6,10 @@ import { useDeferredValue, useRef, useState, type PointerEvent, type ReactNode }
 import { HomeApi, SEARCH_TITLE_MAX_LENGTH, SEARCH_TOO_LONG_MESSAGE } from '../../api/home/home';
 import { useRecordKeys } from '../../common/pager';
 import { reload, useLoad, type Load } from '../../common/server_state';
+import { picturePrefix } from '../../common/stored_records';
 import type { BannerRecord } from '../../models/home/banner_list_model';
 import { externalBrowser } from '../../platform/external_browser';
 import { useNavigator } from '../../navigation/hooks';
-import { LoginService } from '../../service/login_service';
 import { kindView, RoleService } from '../../service/role_service';
 import { OpenNoticesBell } from '../notice/open_notices_bell';
 import { LoadFailed } from '../../widgets/load_failed';
@@ -57,7 +57,7 @@ export function Home() {
   // Fixed for the page's life: a new sign-in builds a new tab bar and a new home.
   const [appUser] = useState(() => RoleService.getAppUser() ?? '');
   const view = kindView(appUser);
-  const [picPrefix, setPicPrefix] = useState(() => LoginService.getPicUrl());
+  const [picPrefix, setPicPrefix] = useState(() => picturePrefix());
   // Asked for in this order when the page is built; a pull asks again for all of them.
   const bannersLoad = useLoad(BANNERS_KEY, HomeApi.getHomeBannerData, recordsOf);
   const saleRankLoad = useLoad(SALE_RANK_KEY, HomeApi.getSaleRankData, dataOf, { enabled: view.homeRank === 'saleRank' });
@@ -89,7 +89,7 @@ export function Home() {
   // Counts the pulls, for the blocks that load by themselves.
   const [pulls, setPulls] = useState(0);
   const onRefresh = async () => {
-    setPicPrefix(LoginService.getPicUrl());
+    setPicPrefix(picturePrefix());
     setPulls((n) => n + 1);
     const done = await Promise.all(loads.map((load) => reload(load)));
     if (!done.every(Boolean)) throw new Error('some home content did not load');

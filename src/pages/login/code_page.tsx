@@ -1,13 +1,13 @@
 // The SMS code page ("/codePage"): the user types the code that was sent to
 // the phone, ticks the agreement and signs in; a new code can be asked for once
 // the 60-second countdown has run out.
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { LoginApi } from '../../api/login/login';
 import { eventBus } from '../../common/event_bus';
 import { ClearCodeEvent } from '../../common/events';
 import { useOneAtATime } from '../../common/one_at_a_time';
-import { FALLBACK_FAILURE_MESSAGE } from '../../common/http';
-import { StoredKey } from '../../common/storage_keys';
+import { FALLBACK_FAILURE_MESSAGE, replyMessage } from '../../common/http';
+import { StoredKey, writeKey } from '../../common/storage_keys';
 import { CodeLoginModel } from '../../models/login/code_login_model';
 import { GetCodeModel } from '../../models/login/getcode';
 import { useNavigator } from '../../navigation/hooks';
@@ -17,8 +17,9 @@ import { ToastTool } from '../../widgets/toast_widget';
 import { PubButton } from './components/pub_button';
 import { VerificationBox } from './components/verification/verification_box';
 import { AgreementRow, BackBadge, blurOnOutsideTap, CountdownLink } from './sign_in_parts';
-import { AGREEMENT_MESSAGE, BUSY_MESSAGE, CANNOT_SIGN_IN_HINT, follow, replyMessage, routeAfterCodeLogin, storeSignInRecord, storeUserAndRole, usableReply, writeKey } from './sign_in_flow';
+import { AGREEMENT_MESSAGE, BUSY_MESSAGE, CANNOT_SIGN_IN_HINT, follow, routeAfterCodeLogin, storeSignInRecord, storeUserAndRole, usableReply } from './sign_in_flow';
 import { useAlive } from '../../common/use_alive';
+import { useOnMount } from '../../common/use_on_mount';
 import { useCountdown } from './use_countdown';
 
 export function CodePage({ arguments: args }: ScreenProps<CodePageArgs>) {
@@ -35,11 +36,10 @@ export function CodePage({ arguments: args }: ScreenProps<CodePageArgs>) {
   const codeRequest = useOneAtATime();
   const signingIn = useOneAtATime();
 
-  useEffect(() => {
+  // Once, on arrival: the screen that opened this page has just sent a code.
+  useOnMount(() => {
     startCountdown();
-    // Once, on arrival: the screen that opened this page has just sent a code.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  });
 
   const say = (message: string) => {
     if (alive.current) ToastTool.showToast(message);

@@ -3,9 +3,10 @@
 // records and opens the first-login steps or the tab bar.
 import { useState } from 'react';
 import { failureText, LoginApi } from '../../api/login/login';
-import { FALLBACK_FAILURE_MESSAGE } from '../../common/http';
+import { FALLBACK_FAILURE_MESSAGE, replyMessage } from '../../common/http';
 import { useOneAtATime } from '../../common/one_at_a_time';
-import { StoredKey } from '../../common/storage_keys';
+import { PHONE_PATTERN } from '../../common/phone_number';
+import { StoredKey, writeKey } from '../../common/storage_keys';
 import { AccountLoginModel } from '../../models/login/account_login_model';
 import { GetCodeModel } from '../../models/login/getcode';
 import { useNavigator } from '../../navigation/hooks';
@@ -19,14 +20,11 @@ import {
   BUSY_MESSAGE,
   CANNOT_SIGN_IN_HINT,
   follow,
-  PHONE_PATTERN,
   phoneError,
-  replyMessage,
   routeAfterPasswordLogin,
   storeSignInRecord,
   storeUserAndRole,
   usableReply,
-  writeKey,
 } from './sign_in_flow';
 import { useUpdateCheck } from './update_check';
 import { useAlive } from '../../common/use_alive';

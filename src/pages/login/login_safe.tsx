@@ -3,8 +3,10 @@
 // finishes the sign-in.
 import { useState } from 'react';
 import { LoginApi } from '../../api/login/login';
+import { replyMessage } from '../../common/http';
 import { useOneAtATime } from '../../common/one_at_a_time';
-import { StoredKey } from '../../common/storage_keys';
+import { PHONE_PATTERN } from '../../common/phone_number';
+import { StoredKey, writeKey } from '../../common/storage_keys';
 import { GetCodeModel } from '../../models/login/getcode';
 import { useNavigator } from '../../navigation/hooks';
 import { LoginService } from '../../service/login_service';
@@ -12,7 +14,7 @@ import { ToastTool } from '../../widgets/toast_widget';
 import { PubButton } from './components/pub_button';
 import { PubInput } from './components/pub_input';
 import { blurOnOutsideTap, ErrorLine, PasswordInput, PhonePrefix } from './sign_in_parts';
-import { BUSY_MESSAGE, CANNOT_SIGN_IN_HINT, PHONE_PATTERN, phoneError, replyMessage, usableReply, writeKey } from './sign_in_flow';
+import { BUSY_MESSAGE, CANNOT_SIGN_IN_HINT, phoneError, usableReply } from './sign_in_flow';
 import { useUpdateCheck } from './update_check';
 import { useAlive } from '../../common/use_alive';
 

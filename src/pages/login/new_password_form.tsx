@@ -2,7 +2,7 @@
 // first password: the rule and the order of its messages, and the request.
 import { useState } from 'react';
 import { LoginApi } from '../../api/login/login';
-import { FALLBACK_FAILURE_MESSAGE } from '../../common/http';
+import { FALLBACK_FAILURE_MESSAGE, replyMessage } from '../../common/http';
 import { useOneAtATime } from '../../common/one_at_a_time';
 import { UpdatePwdModel } from '../../models/login/update_pwd_model';
 import { ToastTool } from '../../widgets/toast_widget';
@@ -10,7 +10,7 @@ import { PubButton } from './components/pub_button';
 import { PubInput } from './components/pub_input';
 import { newPasswordError, PASSWORD_RULE_HINT } from './password_rule';
 import { BackBadge, blurOnOutsideTap } from './sign_in_parts';
-import { replyMessage, usableReply } from './sign_in_flow';
+import { usableReply } from './sign_in_flow';
 import { useAlive } from '../../common/use_alive';
 
 /**

@@ -2,14 +2,16 @@
 // code; a checked code leads to the new-password page.
 import { useState } from 'react';
 import { LoginApi, type GatewayOutcome } from '../../api/login/login';
+import { replyMessage } from '../../common/http';
 import { useOneAtATime } from '../../common/one_at_a_time';
+import { PHONE_PATTERN } from '../../common/phone_number';
 import { GetCodeModel } from '../../models/login/getcode';
 import { useNavigator } from '../../navigation/hooks';
 import { ToastTool } from '../../widgets/toast_widget';
 import { PubButton } from './components/pub_button';
 import { PubInput } from './components/pub_input';
 import { BackBadge, blurOnOutsideTap, CountdownLink } from './sign_in_parts';
-import { PHONE_PATTERN, replyMessage, usableReply } from './sign_in_flow';
+import { usableReply } from './sign_in_flow';
 import { useCountdown } from './use_countdown';
 import { useAlive } from '../../common/use_alive';
 

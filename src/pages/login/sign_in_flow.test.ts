@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { failureText, type GatewayOutcome } from '../../api/login/login';
-import { FALLBACK_FAILURE_MESSAGE, NETWORK_FAILURE_MESSAGE, TIMEOUT_FAILURE_MESSAGE } from '../../common/http';
-import { replyMessage, routeAfterCodeLogin, routeAfterFirstPassword, routeAfterPasswordLogin, type SignInStep } from './sign_in_flow';
+import { FALLBACK_FAILURE_MESSAGE, NETWORK_FAILURE_MESSAGE, replyMessage, TIMEOUT_FAILURE_MESSAGE } from '../../common/http';
+import { routeAfterCodeLogin, routeAfterFirstPassword, routeAfterPasswordLogin, type SignInStep } from './sign_in_flow';
 
 const avatar = (how: 'push' | 'replace', appUser: string): SignInStep => ({ how, name: '/setAvatarWebview', args: { appUser } });
 const format = (how: 'push' | 'replace'): SignInStep => ({ how, name: '/setFormatWebview', args: { appUser: 'SALES' } });

@@ -1,18 +1,15 @@
 // What the sign-in screens share after the backend has accepted a sign-in: the
 // user record and the user kind are stored, then the first-login steps or the
 // tab bar decide where the user goes.
-import { StoredKey, writeStored } from '../../common/storage_keys';
+import { StoredKey, writeKey } from '../../common/storage_keys';
 import { takeUserRecordTurn } from '../../common/user_record_turns';
-import { FALLBACK_FAILURE_MESSAGE, isAllowedBackend } from '../../common/http';
+import { FALLBACK_FAILURE_MESSAGE, isAllowedBackend, replyMessage } from '../../common/http';
 import { LoginService } from '../../service/login_service';
 import { kindView } from '../../service/role_service';
 import { appUserOf } from '../../config/config';
 import { failureText, LoginApi, type GatewayOutcome } from '../../api/login/login';
 import type { StackNavigator } from '../../navigation/navigator';
 import type { FirstLoginWebviewArgs, SetPwdPageArgs } from '../route_params';
-
-/** The phone number rule of the sign-in screens: 1 followed by exactly ten digits. */
-export const PHONE_PATTERN = /^1\d{10}$/;
 
 /** The inline message of a refused phone number: empty, or not matching the rule. */
 export function phoneError(phone: string): string {
@@ -24,11 +21,6 @@ export const AGREEMENT_MESSAGE = '请先同意Kovira用户许可协议';
 export const CANNOT_SIGN_IN_HINT = '如果无法登录，请联系客户经理';
 /** Shown when the stored sign-in names no backend address, or one the app does not talk to. */
 export const BACKEND_REFUSED_MESSAGE = '服务地址无效,请联系客户经理';
-
-/** A reply's message for a toast; the fallback text when it has none (absent, not text, empty or blank). */
-export function replyMessage(message: unknown): string {
-  return typeof message === 'string' && message.trim() !== '' ? message : FALLBACK_FAILURE_MESSAGE;
-}
 
 /**
  * The reply of a sign-in call, decoded; null when there is none to use, after
@@ -180,20 +172,6 @@ export function follow(nav: StackNavigator, step: SignInStep): void {
 
 /** Shown when the phone's store refused the sign-in record: the app could not stay signed in. */
 export const NOT_STORED_MESSAGE = '登录信息保存失败,请重试';
-
-/**
- * Writes one sign-in key and waits for it; true when the store took it. A
- * store that is not open (it opens at start, before any screen can sign in)
- * only logs.
- */
-export async function writeKey(key: StoredKey, value: string): Promise<boolean> {
-  try {
-    return await writeStored(key, value);
-  } catch {
-    console.warn(`sign-in: could not write "${key}"`);
-    return false;
-  }
-}
 
 /**
  * Stores the sign-in record; false after `say` has told the user that the

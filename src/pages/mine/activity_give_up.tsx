@@ -3,7 +3,6 @@
 // title is the list's own record, shown before the detail arrives.
 import type { ReactNode } from 'react';
 import { MineActivityApi } from '../../api/mine/mine_activity_list';
-import { PicUrl } from '../../common/http';
 import { failedWithNothing, reload, useLoad } from '../../common/server_state';
 import { argb, Config } from '../../config/config';
 import type { MineActivityDetailModel } from '../../models/mine/mine_activity_detail';
@@ -12,7 +11,7 @@ import { useNavigator } from '../../navigation/hooks';
 import type { ScreenProps } from '../../navigation/route_kit';
 import { assetSrc } from '../../widgets/asset_image';
 import { LoadFailed } from '../../widgets/load_failed';
-import { CachedNetImage } from '../../widgets/cached_net_image';
+import { Avatar } from '../../widgets/avatar';
 import { TitleBar } from '../../widgets/title_bar';
 import './scroll_body.css';
 import './activity_give_up.css';
@@ -59,17 +58,7 @@ function Members({ users }: { users: Detail['users'] }): ReactNode {
       <ul className="kv-giveup-grid" aria-label="参与人员">
         {(users ?? []).map((u, i) => (
           <li key={`${u.id ?? ''}-${i}`} className="kv-giveup-member">
-            <CachedNetImage
-              className="kv-giveup-avatar"
-              baseUrl={PicUrl()}
-              imagePath={u.avatar}
-              width={44}
-              height={44}
-              placeholderImage="images/Profile_picture.png"
-              showPlaceholder
-              fit="cover"
-              alt={u.name ?? ''}
-            />
+            <Avatar className="kv-giveup-avatar" path={u.avatar} size={44} alt={u.name ?? ''} />
             <span className="kv-giveup-member-name" style={{ color: argb(Config.aiderTextColor2) }}>
               {u.name ?? ''}
             </span>

@@ -2,13 +2,12 @@
 // Opened without arguments it lists every request and offers the search; opened
 // from the search page with `keyWord` it lists the requests of that name only.
 import { AuditListApi } from '../../api/mine/mine_audit_list';
-import { PicUrl } from '../../common/http';
 import { argb } from '../../config/config';
 import { ModifyState, type AuditItemRecord } from '../../models/mine/audit_item_model';
 import { useNavigator } from '../../navigation/hooks';
 import type { KeyWordArgs } from '../route_params';
 import type { ScreenProps } from '../../navigation/route_kit';
-import { CachedNetImage } from '../../widgets/cached_net_image';
+import { Avatar } from '../../widgets/avatar';
 import { RefreshList } from '../../widgets/refresh_list';
 import { TitleBar } from '../../widgets/title_bar';
 import { usePagedList } from '../../common/pager';
@@ -54,7 +53,7 @@ export function AuditItem({ data, onTap }: { data: AuditItemRecord; onTap: () =>
       }}
     >
       <div className="kv-audit-card-avatar">
-        <CachedNetImage baseUrl={PicUrl()} imagePath={data.avatar} width="100%" height="100%" fit="cover" placeholderImage="images/course.png" showPlaceholder />
+        <Avatar path={data.avatar} size="100%" placeholder="images/course.png" />
       </div>
       <div className="kv-audit-card-text">
         <span className="kv-audit-card-name">{data.retailerName ?? ''}</span>{' '}

@@ -7,9 +7,9 @@ import { MineChangeHeadImgApi } from '../../api/mine/mine_change_head_img';
 import { useOneAtATime } from '../../common/one_at_a_time';
 import { useAlive } from '../../common/use_alive';
 import { imagePicker } from '../../platform/image_picker';
+import { sayTooLarge, UPLOAD_FAILED } from '../../widgets/picture_upload';
 import { ToastTool } from '../../widgets/toast_widget';
 import { QxBottomSheet, type BottomSheetHandle } from './qxBottomSheet';
-import { sayTooLarge, UPLOAD_FAILED } from '../activity/picture_upload';
 import { recordText } from './record_text';
 import { storeUserRecord, userRecordChanging } from './user_record';
 

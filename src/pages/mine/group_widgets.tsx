@@ -3,12 +3,11 @@
 // information and stacked rows, the member grid, the rule rows that open the
 // group's rule pages, and the member head.
 import type { ReactNode } from 'react';
-import { PicUrl } from '../../common/http';
 import { argb, Config } from '../../config/config';
 import { settings } from '../../config/settings';
 import { useNavigator } from '../../navigation/hooks';
 import { assetSrc } from '../../widgets/asset_image';
-import { CachedNetImage } from '../../widgets/cached_net_image';
+import { Avatar } from '../../widgets/avatar';
 import { TitleBar } from '../../widgets/title_bar';
 import './group_widgets.css';
 
@@ -97,7 +96,7 @@ export interface MemberGridProps<M extends GridMember> {
 
 function MemberPicture({ avatar }: { avatar: string | null | undefined }) {
   return (
-    <CachedNetImage baseUrl={PicUrl()} imagePath={avatar} width={44} height={44} fit="cover" placeholderImage="images/Profile_picture.png" showPlaceholder />
+    <Avatar path={avatar} size={44} />
   );
 }
 
@@ -171,7 +170,7 @@ export function MemberHead({ member }: { member: GridMember & { dutyName?: strin
   return (
     <div className="kv-group-head" style={RULE}>
       <span className="kv-group-head-picture">
-        <CachedNetImage baseUrl={PicUrl()} imagePath={member.avatar} width={56} height={56} fit="cover" placeholderImage="images/Profile_picture.png" showPlaceholder />
+        <Avatar path={member.avatar} size={56} />
       </span>
       <span className="kv-group-head-text">
         <span className="kv-group-head-name" style={{ color: argb(Config.titleColor) }}>

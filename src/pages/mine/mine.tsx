@@ -6,7 +6,6 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { MineApi } from '../../api/mine/mine';
 import { useEvent } from '../../common/event_bus';
 import { ChangeTab, TabbarCutover } from '../../common/events';
-import { PicUrl } from '../../common/http';
 import { failedWithNothing, reload, useLoad } from '../../common/server_state';
 import { useAlive } from '../../common/use_alive';
 import { argb, Config } from '../../config/config';
@@ -14,7 +13,7 @@ import { useNavigator } from '../../navigation/hooks';
 import type { RouteName } from '../route_params';
 import { LoginService } from '../../service/login_service';
 import { RoleService, tabIndex } from '../../service/role_service';
-import { CachedNetImage } from '../../widgets/cached_net_image';
+import { Avatar } from '../../widgets/avatar';
 import { LoadFailed } from '../../widgets/load_failed';
 import { OpenNoticesBell } from '../notice/open_notices_bell';
 import { TitleBar } from '../../widgets/title_bar';
@@ -98,7 +97,7 @@ function MinePage({ visit }: { visit: number }) {
       <section className="kv-mine-card" aria-label="个人信息">
         <div className="kv-mine-user">
           <button type="button" className="kv-mine-avatar" aria-label="头像" onClick={() => void openAndReread(manager ? '/userInfo' : '/mineShop')}>
-            <CachedNetImage baseUrl={PicUrl()} imagePath={recordText(userInfo, 'avatar')} width={64} height={64} placeholderImage="images/Profile_picture.png" showPlaceholder fit="cover" />
+            <Avatar path={recordText(userInfo, 'avatar')} size={64} />
           </button>
           <div className="kv-mine-user-text">
             <button type="button" className="kv-mine-name" onClick={() => void openAndReread('/userInfo')}>

@@ -1,13 +1,12 @@
 // "个人资料": the signed-in user's avatar, name, account and masked phone number,
 // from the stored user record (no request), and the avatar change. The back
 // arrow closes the page with "refresh", so that the mine tab reads the record again.
-import { PicUrl } from '../../common/http';
 import { argb, Config } from '../../config/config';
 import { useNavigator } from '../../navigation/hooks';
 import type { ScreenProps } from '../../navigation/route_kit';
 import { LoginService } from '../../service/login_service';
 import { assetSrc } from '../../widgets/asset_image';
-import { CachedNetImage } from '../../widgets/cached_net_image';
+import { Avatar } from '../../widgets/avatar';
 import { TitleBar } from '../../widgets/title_bar';
 import { useAvatarRecord } from './avatar_change';
 import { recordText } from './record_text';
@@ -52,7 +51,7 @@ export function MineInfoPage(_props: ScreenProps<unknown>) {
               {picked ? (
                 <img src={picked} alt="" />
               ) : (
-                <CachedNetImage baseUrl={PicUrl()} imagePath={recordText(record, 'avatar')} width={70} height={70} fit="cover" placeholderImage="images/Profile_picture.png" showPlaceholder />
+                <Avatar path={recordText(record, 'avatar')} size={70} />
               )}
             </button>
             <button type="button" className="kv-info-change" disabled={changing} aria-busy={changing || undefined} onClick={change}>

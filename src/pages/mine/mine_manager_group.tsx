@@ -1,13 +1,12 @@
 // "我负责的小组": the groups the manager looks after, loaded once; a tap opens
 // the group's page with its record.
 import { MineManagerGroupApi } from '../../api/mine/mine_manager_group';
-import { PicUrl } from '../../common/http';
 import { failedWithNothing, reload, useLoad } from '../../common/server_state';
 import { argb, Config } from '../../config/config';
 import { useNavigator } from '../../navigation/hooks';
 import type { ScreenProps } from '../../navigation/route_kit';
 import { assetSrc } from '../../widgets/asset_image';
-import { CachedNetImage } from '../../widgets/cached_net_image';
+import { Avatar } from '../../widgets/avatar';
 import { LoadFailed } from '../../widgets/load_failed';
 import { CardPage, shown } from './group_widgets';
 
@@ -27,7 +26,7 @@ export function MineManagerGroupPage(_props: ScreenProps<unknown>) {
           <li key={i}>
             <button type="button" className="kv-manager-group" onClick={() => void nav.push('/groupDetail', g)}>
               <span className="kv-manager-group-picture">
-                <CachedNetImage baseUrl={PicUrl()} imagePath={g.avatar} width={48} height={48} fit="cover" placeholderImage="images/Group_photo.png" showPlaceholder />
+                <Avatar path={g.avatar} size={48} placeholder="images/Group_photo.png" />
               </span>
               <span className="kv-manager-group-name" style={{ color: argb(Config.titleColor), borderBottom: `1px solid ${argb(Config.aiderLineColor)}` }}>
                 {shown(g.groupName)}

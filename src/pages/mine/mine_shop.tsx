@@ -3,14 +3,13 @@
 // avatar block changes the avatar; the section heads open the licence-change
 // and shop-format forms. The back arrow closes the page with "refresh".
 import { useEffect } from 'react';
-import { PicUrl } from '../../common/http';
 import { useLoad } from '../../common/server_state';
 import { argb, Config } from '../../config/config';
 import { useNavigator } from '../../navigation/hooks';
 import type { ScreenProps } from '../../navigation/route_kit';
 import { LoginService } from '../../service/login_service';
 import { assetSrc } from '../../widgets/asset_image';
-import { CachedNetImage } from '../../widgets/cached_net_image';
+import { Avatar } from '../../widgets/avatar';
 import { ScreenState } from '../../widgets/screen_state';
 import { useAvatarRecord, type UserRecord } from './avatar_change';
 import { CardPage } from './group_widgets';
@@ -93,7 +92,7 @@ export function MineShop(_props: ScreenProps<unknown>) {
                 {picked ? (
                   <img src={picked} alt="" />
                 ) : (
-                  <CachedNetImage baseUrl={PicUrl()} imagePath={recordText(record, 'avatar')} width={70} height={70} fit="cover" placeholderImage="images/Profile_picture.png" showPlaceholder />
+                  <Avatar path={recordText(record, 'avatar')} size={70} />
                 )}
               </span>
               <span className="kv-shop-change">{CHANGE_AVATAR}</span>

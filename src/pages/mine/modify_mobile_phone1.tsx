@@ -4,7 +4,7 @@ import { useState } from 'react';
 import { MineAccountApi } from '../../api/mine/mine_account';
 import type { MobilePhoneModel } from '../../models/mine/mobile_phone_model';
 import { ToastTool } from '../../widgets/toast_widget';
-import { PHONE_PATTERN } from '../login/sign_in_flow';
+import { PHONE_PATTERN } from '../../common/phone_number';
 import { useOwnRoute } from './own_route';
 import { readableReply } from './readable_reply';
 import { useOneAtATime } from '../../common/one_at_a_time';

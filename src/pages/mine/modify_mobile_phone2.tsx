@@ -3,14 +3,14 @@
 // the change the new number is the login phone and the user record is reloaded.
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { MineAccountApi } from '../../api/mine/mine_account';
-import { StoredKey } from '../../common/storage_keys';
+import { replyMessage } from '../../common/http';
+import { StoredKey, writeKey } from '../../common/storage_keys';
 import { VerificationBox } from '../../components/verification_box/verification_box';
 import { argb, Config } from '../../config/config';
 import type { CheckCodeModel } from '../../models/mine/check_code_model';
 import type { ModifyMobilePhone2Args } from '../route_params';
 import type { ScreenProps } from '../../navigation/route_kit';
 import { ToastTool } from '../../widgets/toast_widget';
-import { replyMessage, writeKey } from '../login/sign_in_flow';
 import { requestPhoneCode } from './modify_mobile_phone1';
 import { useOwnRoute } from './own_route';
 import { readableReply } from './readable_reply';

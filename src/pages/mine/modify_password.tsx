@@ -3,12 +3,12 @@
 // signed in; nothing is stored on the phone.
 import { useState, type ClipboardEvent } from 'react';
 import { MineAccountApi } from '../../api/mine/mine_account';
+import { replyMessage } from '../../common/http';
 import { argb, Config } from '../../config/config';
 import type { ChangePasswordModel } from '../../models/mine/change_password_model';
 import { LoginService } from '../../service/login_service';
 import { ToastTool } from '../../widgets/toast_widget';
 import { isValidPassword } from '../login/password_rule';
-import { replyMessage } from '../login/sign_in_flow';
 import { useOwnRoute } from './own_route';
 import { readableReply } from './readable_reply';
 import { recordText } from './record_text';

@@ -6,9 +6,10 @@ import { useEffect, useMemo } from 'react';
 import { settings } from '../../config/settings';
 import { permissions } from '../../platform/permissions';
 import type { SJWebViewArgs } from '../route_params';
+import { useNavigator } from '../../navigation/hooks';
 import type { ScreenProps } from '../../navigation/route_kit';
 import { ToastTool } from '../../widgets/toast_widget';
-import { WebPageScreen } from '../home/webview/web_page_screen';
+import { WebPageScreen } from '../../widgets/web_page_screen';
 import { useOwnRoute } from './own_route';
 import { generalPageAddress } from './web_page_address';
 
@@ -21,6 +22,7 @@ export async function permissionApply(): Promise<boolean> {
 }
 
 export function SJWebView({ arguments: args }: ScreenProps<SJWebViewArgs>) {
+  const nav = useNavigator();
   const own = useOwnRoute();
   const title = typeof args?.tit === 'string' ? args.tit : '';
   const url = useMemo(() => generalPageAddress(args?.url), [args?.url]);
@@ -36,5 +38,5 @@ export function SJWebView({ arguments: args }: ScreenProps<SJWebViewArgs>) {
     };
   }, []);
 
-  return <WebPageScreen title={title} url={url} allowedOrigin={settings.webHost} channels={{ GoBack: () => own.pop() }} spinner />;
+  return <WebPageScreen title={title} url={url} allowedOrigin={settings.webHost} channels={{ GoBack: () => own.pop() }} spinner onLeave={() => nav.maybePop()} />;
 }

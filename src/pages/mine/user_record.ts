@@ -5,11 +5,11 @@
 // while no later turn was taken and the same sign-in is stored, so a reply
 // asked for before a change never puts the old values back.
 import { LoginApi } from '../../api/login/login';
+import { replyMessage } from '../../common/http';
 import { StoredKey, writeStoredRecord } from '../../common/storage_keys';
 import type { StillCounts } from '../../common/use_latest_request';
 import { takeUserRecordTurn } from '../../common/user_record_turns';
 import { ToastTool } from '../../widgets/toast_widget';
-import { replyMessage } from '../login/sign_in_flow';
 
 export interface ReloadOptions {
   /** Show the reply's message when the backend answers without the record (`success` not true). */

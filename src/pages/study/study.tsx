@@ -10,6 +10,7 @@ import { useEvent } from '../../common/event_bus';
 import { ChangeTab } from '../../common/events';
 import { valueText } from '../../common/value_text';
 import { originOf, settings } from '../../config/settings';
+import { useNavigator } from '../../navigation/hooks';
 import { lifecycle } from '../../platform/lifecycle';
 import { LoginService } from '../../service/login_service';
 import { RoleService, tabIndex } from '../../service/role_service';
@@ -45,6 +46,7 @@ export function leavesCourseTab(appUser: string | null, index: number | null): b
 
 export function Study() {
   // Loaded once; later the page keeps whatever the user has reached in it.
+  const nav = useNavigator();
   const [url] = useState(courseAddress);
   const page = useRef<WebViewHandle>(null);
 
@@ -68,7 +70,7 @@ export function Study() {
     <div className="kovira-study">
       <TitleBar title={STUDY_TITLE} right={<OpenNoticesBell />} />
       <div className="kovira-study-frame">
-        <WebView ref={page} url={url} allowedOrigin={originOf(settings.courseHost)} title={STUDY_TITLE} channels={{ reloadWeb: () => page.current?.reload() }} />
+        <WebView ref={page} url={url} allowedOrigin={originOf(settings.courseHost)} title={STUDY_TITLE} channels={{ reloadWeb: () => page.current?.reload() }} onClosed={() => nav.maybePop()} />
       </div>
     </div>
   );

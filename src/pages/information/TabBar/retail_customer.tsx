@@ -7,11 +7,10 @@
 // choice shown is the one asked for.
 import { useEffect, useState } from 'react';
 import { requestGroupInfo, requestRetailerActivityData } from '../../../api/information/statistics';
-import { PicUrl } from '../../../common/http';
 import { failedWithNothing, reload, useLoad } from '../../../common/server_state';
 import type { InfomationGroupListRecords } from '../../../models/information/infomation_group_list_model';
 import type { InformationRetailRecords } from '../../../models/information/information_retail_model';
-import { CachedNetImage } from '../../../widgets/cached_net_image';
+import { Avatar } from '../../../widgets/avatar';
 import { LoadFailed } from '../../../widgets/load_failed';
 import { assetSrc } from '../../../widgets/asset_image';
 import { MenuPopover } from '../../../widgets/menu_popover';
@@ -123,7 +122,6 @@ export function RetailCustomer() {
   const retailList = shown?.members ?? null;
 
   const places = podium(retailList);
-  const picUrl = PicUrl();
   // Only a reply says that there is no ranking: members of the choice, or no group (with an id) to ask about.
   const rankKnown = shown !== null || (groups.data !== undefined && ((groupList?.length ?? 0) === 0 || !named.groupId));
 
@@ -138,15 +136,7 @@ export function RetailCustomer() {
         ) : (
           places.map((m, i) => (
             <div className="kovira-stat-place" role="listitem" aria-label={`第${i + 1}名 ${text(m.userName)}`} key={i}>
-              <CachedNetImage
-                className="kovira-stat-avatar"
-                baseUrl={picUrl}
-                imagePath={m.avatar}
-                width={40}
-                height={40}
-                placeholderImage="images/Profile_picture.png"
-                fit="cover"
-              />
+              <Avatar className="kovira-stat-avatar" path={m.avatar} size={40} />
               <img className="kovira-stat-medal" src={assetSrc(MEDALS[i])} width={24} height={24} alt="" />
             </div>
           ))

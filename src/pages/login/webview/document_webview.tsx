@@ -13,7 +13,7 @@ function DocumentPage({ title, path }: { title: string; path: string }) {
     <div className="kovira-signin-webpage">
       <TitleBar title={title} onBack={() => nav.pop()} />
       <div className="kovira-signin-webpage-frame kovira-signin-webpage-frame-under-bar">
-        <WebView url={`${settings.webHost}${path}`} allowedOrigin={webPageOrigin()} title={title} />
+        <WebView url={`${settings.webHost}${path}`} allowedOrigin={webPageOrigin()} title={title} onClosed={() => nav.maybePop()} />
       </div>
     </div>
   );

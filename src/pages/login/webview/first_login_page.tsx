@@ -33,7 +33,7 @@ export function FirstLoginWebPage({ page, appUser, accepted, title, allow }: Fir
   return (
     <div className="kovira-signin-webpage">
       <div className="kovira-signin-webpage-frame">
-        <WebView url={url} allowedOrigin={webPageOrigin()} title={title} allow={allow} channels={{ GoHome: (m) => void onGoHome(m) }} />
+        <WebView url={url} allowedOrigin={webPageOrigin()} title={title} allow={allow} channels={{ GoHome: (m) => void onGoHome(m) }} onClosed={() => nav.maybePop()} />
       </div>
     </div>
   );

@@ -2,10 +2,10 @@
 // the latest courses, each under its block title with a "更多" link. The blocks
 // show the records the home hands them and load nothing themselves.
 import { useState } from 'react';
+import { picturePrefix } from '../../../../common/stored_records';
 import type { CourseRecord } from '../../../../models/home/course_list_model';
 import type { NewRecord } from '../../../../models/home/new_list_model';
 import { useNavigator } from '../../../../navigation/hooks';
-import { LoginService } from '../../../../service/login_service';
 import { RoleService, tabIndex } from '../../../../service/role_service';
 import { assetSrc } from '../../../../widgets/asset_image';
 import { CachedNetImage } from '../../../../widgets/cached_net_image';
@@ -20,7 +20,7 @@ const COURSES_TITLE = '最新课程';
 /** The latest notice: its cover with the view count; a tap opens its detail. */
 export function NoticeWidget({ data }: { data: NewRecord }) {
   const navigator = useNavigator();
-  const [picPrefix] = useState(() => LoginService.getPicUrl());
+  const [picPrefix] = useState(() => picturePrefix());
   const title = data.resourceTitle ?? NOTICE_TITLE;
   return (
     <section className="kv-sales-block" aria-label={NOTICE_TITLE}>

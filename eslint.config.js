@@ -20,7 +20,8 @@ const OPENED_WORK_RULES = [
 // tests and the test kits stand beside them all.
 const FLOORS = [
   { name: 'config', paths: ['src/config/**'] },
-  { name: 'common and platform', paths: ['src/common/**', 'src/platform/**'] },
+  { name: 'common', paths: ['src/common/**'] },
+  { name: 'platform', paths: ['src/platform/**'] },
   { name: 'models', paths: ['src/models/**'] },
   { name: 'api', paths: ['src/api/**'] },
   { name: 'service', paths: ['src/service/**'] },

@@ -17,6 +17,7 @@ describe('an import against the floors of src/ fails the lint', () => {
     ['the shared client, a toast', 'src/common/rule_fixture.ts', "import { ToastTool } from '../widgets/toast_widget';"],
     ['the shared client, a service', 'src/common/rule_fixture.ts', "import { LoginService } from '../service/login_service';"],
     ['a platform port, a service', 'src/platform/rule_fixture.ts', "import { getDistance } from '../service/sign_in_service';"],
+    ['the shared client, a platform port (the app hands it its adapter)', 'src/common/rule_fixture.ts', "import { nativeHttpAdapter } from '../platform/native_http';"],
     ['a model, an API type', 'src/models/mine/rule_fixture.ts', "import type { MineApi } from '../../api/mine/mine';"],
     ['an API class, a toast', 'src/api/mine/rule_fixture.ts', "import { ToastTool } from '../../widgets/toast_widget';"],
     ['a service, a widget', 'src/service/rule_fixture.ts', "import { NoticeBell } from '../widgets/notice_bell';"],
@@ -30,7 +31,7 @@ describe('an import against the floors of src/ fails the lint', () => {
   });
 
   it.each<[string, string, string]>([
-    ['the shared client, a platform port', 'src/common/rule_fixture.ts', "import { httpAdapter } from '../platform/native_http';"],
+    ['a platform port, the overlays of common', 'src/platform/rule_fixture.ts', "import { registerOverlay } from '../common/overlays';"],
     ['the route arguments, a model type', 'src/pages/route_params.ts', "import type { NoticeModel } from '../models/mine/mine_notice_page';"],
     ['a widget, the navigator hooks', 'src/widgets/rule_fixture.tsx', "import { RouteContext } from '../navigation/hooks';"],
     ['a screen, the navigator and the route arguments', 'src/pages/home/rule_fixture.tsx', "import { useNavigator } from '../../navigation/hooks';\nimport type { RouteName } from '../route_params';"],

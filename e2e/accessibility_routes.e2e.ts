@@ -63,10 +63,13 @@ export async function wcagFindings(page: Page, covered: string[] = []): Promise<
   });
 }
 
-/** Lets a screen's replies land, its pictures settle and its slide end. */
+/** Lets a screen's replies land, its loading dialog fade out, its pictures settle and its slide end. */
 async function settle(page: Page) {
   // A web page in a frame may keep loading: its own state is no screen's.
   await page.waitForLoadState('networkidle', { timeout: 5000 }).catch(() => undefined);
+  // On a loaded machine a reply can land after the network looked idle: a dialog
+  // caught in its fade is half-drawn, not a colour the screen is given.
+  await page.waitForFunction(() => !document.querySelector('.kovira-loading-dialog'), undefined, { timeout: 5000 }).catch(() => undefined);
   await page.waitForTimeout(400);
 }
 

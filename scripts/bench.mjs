@@ -1,20 +1,25 @@
-// `npm run bench`: what the first screens and the home tab cost. Builds the
-// app and, beside it, a bare React 18 + antd-mobile page with the same
-// toolchain; loads each five times cold in headless Chromium at a phone
-// viewport with the CPU slowed down 4x, and prints a table beside the bare
-// page's figures: the gzip bytes of JS+CSS that the launch and sign-in screens
-// load, the median times from navigation to the launch screen's first paint,
-// to the sign-in page being interactive and from the end of the launch wait to
-// the paint of the sign-in controls (their element timing), the layout shift (CLS) of the home tab of both user
-// kinds, and the main-thread time per 10 s while the home tab is shown,
-// covered by another screen, behind another tab or in a hidden page; the
-// frames over 33 ms and the main-thread time of flinging a 100-row list (the
-// favourites, seeded through the stand-in's test routes) beside the bare page's
-// own 100-row list; the time from a tap to the painted screen for the first and
-// the second opening of five screens, beside the bare page opening a 20-row
-// list; and the time from the tap on "登录" with a wrong password to the
-// painted toast. Ends with exit code 1 when a row misses its goal. CI does not
-// run it.
+// `npm run bench`: what the first screens, the home tab, the lists and the
+// openings cost. Builds the app and, beside it, a bare React 18 + antd-mobile
+// page with the same toolchain; loads each cold in headless Chromium at a
+// phone viewport with the CPU slowed down 4x, and prints a table beside the
+// bare page's figures, in groups that `--rows a,b` picks from (all by default):
+// - start: the gzip bytes of JS+CSS that the launch and sign-in screens load,
+//   the launch screen's first paint (static markup of index.html), the sign-in
+//   page interactive (it includes the prescribed launch wait), and the end of
+//   that wait to the paint of the sign-in controls (their element timing);
+// - home: the layout shift (CLS) of the home tab of both user kinds, and its
+//   main-thread time per 10 s shown, covered, behind another tab or hidden;
+// - lists: the favourites (seeded through the stand-in's test routes) with 20,
+//   100 and 500 rows beside a bare antd-mobile list of as many rows: tap → first
+//   row painted, and once every row is in, a fling's frames over 33 ms, its
+//   main-thread time and the page's elements, with the per-row slope of each;
+// - openings: the time from a tap to the painted screen for five screens,
+//   opened first and second from a settled home and cold (tapped as soon as the
+//   home shows, before the idle fetch-ahead), beside the bare page opening a
+//   20-row list;
+// - slow: the start again on a slow network (400 ms round trip, 400 kbit/s);
+// - toast: the tap on "登录" with a wrong password to the painted toast.
+// Ends with exit code 1 when a row misses its goal. CI does not run it.
 //
 // Ports: BENCH_PORT_BASE (default 8331) and the next three.
 /* global window, document, requestAnimationFrame, MutationObserver -- the markers run in the page */

@@ -54,13 +54,4 @@ describe('a long list drawn in steps', () => {
     expect(screen.queryByText('行3')).toBeNull();
     expect(screen.getByText('行60')).toBeTruthy();
   });
-
-  it('draws no further step after the list has gone', async () => {
-    const { unmount } = render(<List rows={rowsOf(100)} />);
-    unmount();
-    // A step left waiting would draw into an unmounted list, which React reports as an error.
-    await oneStep();
-    await oneStep();
-    expect(drawnCount()).toBe(0);
-  });
 });

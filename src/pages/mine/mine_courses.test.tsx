@@ -50,7 +50,7 @@ describe('a long course list', () => {
   it.each([
     ['/keep', '/trivane-mobile/lecture/favorite/2001'],
     ['/studyList', '/trivane-mobile/lecture/record/list/2001'],
-  ])('%s shows its first cards as soon as the reply is in and the rest right after, in order', async (route, path) => {
+  ] as const)('%s shows its first cards as soon as the reply is in and the rest right after, in order', async (route, path) => {
     const n = 60;
     pages(path, reply(Array.from({ length: n }, (_, i) => course(i + 1))));
     renderRoutes(route);

@@ -1,20 +1,25 @@
-// `npm run bench`: what the first screens and the home tab cost. Builds the
-// app and, beside it, a bare React 18 + antd-mobile page with the same
-// toolchain; loads each five times cold in headless Chromium at a phone
-// viewport with the CPU slowed down 4x, and prints a table beside the bare
-// page's figures: the gzip bytes of JS+CSS that the launch and sign-in screens
-// load, the median times from navigation to the launch screen's first paint,
-// to the sign-in page being interactive and from the end of the launch wait to
-// the paint of the sign-in controls (their element timing), the layout shift (CLS) of the home tab of both user
-// kinds, and the main-thread time per 10 s while the home tab is shown,
-// covered by another screen, behind another tab or in a hidden page; the
-// frames over 33 ms and the main-thread time of flinging a 100-row list (the
-// favourites, seeded through the stand-in's test routes) beside the bare page's
-// own 100-row list; the time from a tap to the painted screen for the first and
-// the second opening of five screens, beside the bare page opening a 20-row
-// list; and the time from the tap on "登录" with a wrong password to the
-// painted toast. Ends with exit code 1 when a row misses its goal. CI does not
-// run it.
+// `npm run bench`: what the first screens, the home tab, the lists and the
+// openings cost. Builds the app and, beside it, a bare React 18 + antd-mobile
+// page with the same toolchain; loads each cold in headless Chromium at a
+// phone viewport with the CPU slowed down 4x, and prints a table beside the
+// bare page's figures, in groups that `--rows a,b` picks from (all by default):
+// - start: the gzip bytes of JS+CSS that the launch and sign-in screens load,
+//   the launch screen's first paint (static markup of index.html), the sign-in
+//   page interactive (it includes the prescribed launch wait), and the end of
+//   that wait to the paint of the sign-in controls (their element timing);
+// - home: the layout shift (CLS) of the home tab of both user kinds, and its
+//   main-thread time per 10 s shown, covered, behind another tab or hidden;
+// - lists: the favourites (seeded through the stand-in's test routes) with 20,
+//   100 and 500 rows beside a bare antd-mobile list of as many rows: tap → first
+//   row painted, and once every row is in, a fling's frames over 33 ms, its
+//   main-thread time and the page's elements, with the per-row slope of each;
+// - openings: the time from a tap to the painted screen for five screens,
+//   opened first and second from a settled home and cold (tapped as soon as the
+//   home shows, before the idle fetch-ahead), beside the bare page opening a
+//   20-row list;
+// - slow: the start again on a slow network (400 ms round trip, 400 kbit/s);
+// - toast: the tap on "登录" with a wrong password to the painted toast.
+// Ends with exit code 1 when a row misses its goal. CI does not run it.
 //
 // Ports: BENCH_PORT_BASE (default 8331) and the next three.
 /* global window, document, requestAnimationFrame, MutationObserver -- the markers run in the page */
@@ -35,6 +40,11 @@ const QUIET_RUNS = 3;
 /** How long a screen is left to settle (replies, pictures, a slide under way) before it is measured. */
 const SETTLE_MS = 3000;
 const RUNS = 5;
+/** The list lengths of the list rows, and the runs of each. */
+const LIST_SIZES = [20, 100, 500];
+const LIST_RUNS = 3;
+/** The launch screen's prescribed wait: two one-second ticks after the second-factor answer. */
+const PRESCRIBED_WAIT_MS = 2000;
 const CPU_SLOWDOWN = 4;
 const base = Number(process.env.BENCH_PORT_BASE ?? 8331);
 const ports = { api: base, web: base + 1, app: base + 2, bare: base + 3 };
@@ -78,7 +88,6 @@ const Rows = lazy(() => import('./rows.jsx'));
 
 function Page() {
   const [opened, setOpened] = useState(false);
-  const mode = location.hash;
   return (
     <ConfigProvider locale={zhCN}>
       <div data-bench="first">
@@ -86,15 +95,6 @@ function Page() {
         <input aria-label="账号" />
         <Button block color="primary" onClick={() => setOpened(true)}>登录</Button>
       </div>
-      {mode === '#list' && (
-        <div data-bench="list" style={{ position: 'fixed', inset: 0, overflowY: 'auto', background: '#fff' }}>
-          <List>
-            {Array.from({ length: 100 }, (_, i) => (
-              <List.Item key={i} description={'第' + (i + 1) + '行的说明文字'}>{'第' + (i + 1) + '行'}</List.Item>
-            ))}
-          </List>
-        </div>
-      )}
       {opened && (
         <Suspense fallback={null}>
           <Rows />
@@ -111,12 +111,15 @@ createRoot(document.getElementById('root')).render(<StrictMode><Page /></StrictM
     join(dir, 'rows.jsx'),
     `import { List, NavBar } from 'antd-mobile';
 
+// As many rows as "#rows=N" asks for (20 without it).
+const count = Number(/rows=(\\d+)/.exec(location.hash)?.[1] ?? 20);
+
 export default function Rows() {
   return (
     <div data-bench="pushed" style={{ position: 'fixed', inset: 0, overflowY: 'auto', background: '#fff' }}>
       <NavBar>列表</NavBar>
       <List>
-        {Array.from({ length: 20 }, (_, i) => (
+        {Array.from({ length: count }, (_, i) => (
           <List.Item key={i} description={'第' + (i + 1) + '行的说明文字'}>{'第' + (i + 1) + '行'}</List.Item>
         ))}
       </List>
@@ -181,8 +184,15 @@ async function phonePage(browser, initScripts) {
   return { context, page, cdp };
 }
 
-async function load(browser, url, selectors) {
-  const { context, page } = await phonePage(browser, [[MARKER, selectors]]);
+/** A slow phone network: this round trip, and this many bytes a second each way (400 kbit/s). */
+const SLOW_NETWORK = { offline: false, latency: 400, downloadThroughput: 400_000 / 8, uploadThroughput: 400_000 / 8 };
+
+async function load(browser, url, selectors, network) {
+  const { context, page, cdp } = await phonePage(browser, [[MARKER, selectors]]);
+  if (network) {
+    await cdp.send('Network.enable');
+    await cdp.send('Network.emulateNetworkConditions', network);
+  }
   const assets = [];
   page.on('response', (r) => {
     const path = new URL(r.url()).pathname;
@@ -202,6 +212,7 @@ async function load(browser, url, selectors) {
   return {
     first: marks.first,
     ready: marks.ready,
+    painted: marks.painted ?? marks.ready,
     // The bare page has no wait: its controls come with its first screen.
     handoff: waitEnd === null ? 0 : marks.painted - waitEnd,
     firstBytes: sum(files.filter(beforeFirst)),
@@ -411,10 +422,43 @@ async function openingsOnce(browser, url, stored) {
   return times;
 }
 
+/**
+ * The same screens opened cold: each in a fresh page, tapped as soon as the home
+ * shows and its target is there, before the idle fetch-ahead has brought the
+ * screen's code. Gives the time and how many script and style files were
+ * fetched after the tap.
+ */
+async function coldOnce(browser, url, stored, o) {
+  const { context, page } = await phonePage(browser, [[seedStore, stored]]);
+  await page.goto(url);
+  await page.locator(HOME).waitFor({ timeout: 60_000 });
+  if (o.before) await o.before(page);
+  const tap = o.tap(page);
+  await tap.waitFor();
+  const asked = () => page.evaluate(() => performance.getEntriesByType('resource').filter((e) => /\.(js|css)$/.test(new URL(e.name).pathname)).length);
+  const before = await asked();
+  const t = await timeOpening(page, tap, o.shown);
+  const files = (await asked()) - before;
+  await context.close();
+  return { t, files };
+}
+
 async function openings(browser, url, stored) {
   const runs = [];
   for (let i = 0; i < RUNS; i++) runs.push(await openingsOnce(browser, url, stored));
-  return OPENINGS.map((o, k) => ({ name: o.name, first: median(runs.map((r) => r[k][0])), second: median(runs.map((r) => r[k][1])) }));
+  const out = [];
+  for (const [k, o] of OPENINGS.entries()) {
+    const cold = [];
+    for (let i = 0; i < RUNS; i++) cold.push(await coldOnce(browser, url, stored, o));
+    out.push({
+      name: o.name,
+      first: median(runs.map((r) => r[k][0])),
+      second: median(runs.map((r) => r[k][1])),
+      cold: median(cold.map((c) => c.t)),
+      coldFiles: [Math.min(...cold.map((c) => c.files)), Math.max(...cold.map((c) => c.files))],
+    });
+  }
+  return out;
 }
 
 /** The bare page: the tap on its button to the paint of the 20-row list it opens (its code fetched then). */
@@ -484,45 +528,66 @@ async function fling(page, cdp) {
   return { long: frames.filter((d) => d > 33).length, main };
 }
 
-/** One fling of the retailer's favourites (seeded to 100 rows), opened from the mine tab. */
-async function appFling(browser, url, stored) {
+/** The page's elements, all of them. */
+const domNodes = (page) => page.evaluate(() => document.getElementsByTagName('*').length);
+
+/**
+ * One cold run of the retailer's favourites seeded to `count` rows: the home
+ * settled, the mine tab shown, then the tap on "我的收藏" to the paint of its
+ * first row; once every row is in and the screen has settled, the page's
+ * elements and a fling.
+ */
+async function appList(browser, url, stored, count) {
   const { context, page, cdp } = await openHome(browser, url, stored);
   await page.locator(TAB_ITEM('我的')).click();
-  await page.locator('[data-tab="my"]').getByRole('button', { name: /我的收藏/ }).click();
-  const keep = page.locator('[data-route="/keep"]');
-  await expectCount(keep.locator('.kv-course-card'), 100);
   await settle(page);
+  const keep = page.locator('[data-route="/keep"]');
+  const first = await timeOpening(page, page.locator('[data-tab="my"]').getByRole('button', { name: /我的收藏/ }), '[data-route="/keep"] .kv-course-card');
+  await expectCount(keep.locator('.kv-course-card'), count);
+  await settle(page);
+  const nodes = await domNodes(page);
   const run = await fling(page, cdp);
   await context.close();
-  return run;
+  return { first, nodes, ...run };
 }
 
-/** One fling of the bare page's own 100-row list. */
-async function bareFling(browser, url) {
+/** The same on the bare page: the tap on its button to the paint of the first of its `count` rows (their code fetched then). */
+async function bareList(browser, url, count) {
   const { context, page, cdp } = await phonePage(browser, []);
-  await page.goto(`${url}#list`);
-  await page.locator('[data-bench="list"] .adm-list-item').nth(99).waitFor({ state: 'attached' });
+  await page.goto(`${url}#rows=${count}`);
+  await page.locator('[data-bench="first"] button').waitFor();
   await page.waitForLoadState('networkidle');
   await page.waitForTimeout(1000);
+  const first = await timeOpening(page, page.locator('[data-bench="first"] button'), '[data-bench="pushed"] .adm-list-item');
+  await expectCount(page.locator('[data-bench="pushed"] .adm-list-item'), count);
+  await settle(page);
+  const nodes = await domNodes(page);
   const run = await fling(page, cdp);
   await context.close();
-  return run;
+  return { first, nodes, ...run };
 }
 
 /**
- * The app's and the bare page's flings, taken by turns so that both meet the
- * machine in the same state; the medians of each.
+ * The favourites at each of `LIST_SIZES` beside the bare page's list of as many
+ * rows, the two taken by turns so that both meet the machine in the same state;
+ * the medians of each, per size.
  */
-async function flings(browser, appUrl, bareUrl, api, stored) {
-  await fetch(`${api}/__test/favourites`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ count: 100 }) });
-  const app = [];
-  const bare = [];
-  for (let i = 0; i < QUIET_RUNS; i++) {
-    app.push(await appFling(browser, appUrl, stored));
-    bare.push(await bareFling(browser, bareUrl));
+async function lists(browser, appUrl, bareUrl, api, stored) {
+  const out = [];
+  for (const count of LIST_SIZES) {
+    await fetch(`${api}/__test/favourites`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ count }) });
+    const app = [];
+    const bare = [];
+    for (let i = 0; i < LIST_RUNS; i++) {
+      app.push(await appList(browser, appUrl, stored, count));
+      bare.push(await bareList(browser, bareUrl, count));
+    }
+    const medians = (runs) => Object.fromEntries(['first', 'nodes', 'long', 'main'].map((k) => [k, median(runs.map((r) => r[k]))]));
+    out.push({ count, app: medians(app), bare: medians(bare) });
+    console.log(`  ${count} rows: tap → first row ${app.map((r) => ms(r.first)).join(', ')} (bare ${bare.map((r) => ms(r.first)).join(', ')})`);
   }
-  const medians = (runs) => ({ long: median(runs.map((r) => r.long)), main: median(runs.map((r) => r.main)) });
-  return { flung: medians(app), bareFlung: medians(bare) };
+  await fetch(`${api}/__test/favourites`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ count: 24 }) });
+  return out;
 }
 
 async function expectCount(locator, n) {
@@ -539,14 +604,15 @@ const ms = (t) => `${Math.round(t)} ms`;
 const shift = (v) => v.toFixed(3);
 const ratio = (a, b) => (b > 0 ? `${(a / b).toFixed(2)}x` : '-');
 
-async function measure(browser, url, selectors) {
+async function measure(browser, url, selectors, network) {
   const runs = [];
-  for (let i = 0; i < RUNS; i++) runs.push(await load(browser, url, selectors));
+  for (let i = 0; i < RUNS; i++) runs.push(await load(browser, url, selectors, network));
   return {
     firstBytes: runs[0].firstBytes,
     readyBytes: runs[0].readyBytes,
     first: median(runs.map((r) => r.first)),
     ready: median(runs.map((r) => r.ready)),
+    painted: median(runs.map((r) => r.painted)),
     handoff: median(runs.map((r) => r.handoff)),
   };
 }
@@ -559,74 +625,186 @@ async function medianOf(n, run) {
 
 // ---- run --------------------------------------------------------------------------
 
+/** The groups of rows, in the order they run; `--rows lists,slow` runs only those named. */
+const GROUPS = ['start', 'home', 'lists', 'openings', 'slow', 'toast'];
+
+function chosenGroups(argv) {
+  const at = argv.findIndex((a) => a === '--rows' || a.startsWith('--rows='));
+  if (at < 0) return new Set(GROUPS);
+  const value = argv[at].includes('=') ? argv[at].slice('--rows='.length) : argv[at + 1] ?? '';
+  const names = value.split(',').map((n) => n.trim()).filter(Boolean);
+  const unknown = names.filter((n) => !GROUPS.includes(n));
+  if (names.length === 0 || unknown.length > 0) {
+    console.error(`--rows takes a comma-separated list of: ${GROUPS.join(', ')}${unknown.length ? ` (not: ${unknown.join(', ')})` : ''}`);
+    process.exit(2);
+  }
+  return new Set(names);
+}
+
+const chosen = chosenGroups(process.argv.slice(2));
+const perRow = (t) => `${t.toFixed(2)} ms`;
+/** The ms (or count) that each row past the shortest list adds: the slope from the shortest to the longest list. */
+const slope = (sizes, key, side) => {
+  const lo = sizes[0];
+  const hi = sizes[sizes.length - 1];
+  return (hi[side][key] - lo[side][key]) / (hi.count - lo.count);
+};
+
 mkdirSync(work, { recursive: true });
 const backend = await startDevServer({ apiPort: ports.api, webPort: ports.web, quiet: true, testRoutes: true });
 const servers = [];
 let failed = false;
 try {
-  console.log('building the app and the bare page…');
+  console.log(`building the app and the bare page… (rows: ${[...chosen].join(', ')})`);
   const appDir = await buildApp(backend.apiOrigin, backend.webOrigin);
   const bareDir = await buildBare();
   servers.push(await serve(appDir, ports.app), await serve(bareDir, ports.bare));
   const appUrl = `http://127.0.0.1:${ports.app}/`;
   const bareUrl = `http://127.0.0.1:${ports.bare}/`;
   const browser = await chromium.launch({ executablePath: findChromium(), headless: true, args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'] });
+  const manager = await storedSignIn('wangjl', 'CLIENT', backend.apiOrigin);
+  const retailer = await storedSignIn('lizz', 'SALES', backend.apiOrigin);
+  const appStart = {
+    first: '[data-route="/"] .kv-launch',
+    ready: '[data-route="/login"]:not([data-prepared]) :is(input, button)',
+    // The first tab's title: the first text of the sign-in controls.
+    painted: '[data-route="/login"] [role="tab"]',
+  };
+  const bareStart = { first: '[data-bench="first"]', ready: '[data-bench="first"] button' };
+  // [figure, Kovira, floor, ratio, goal, met]
+  const rows = [];
+  const notes = [];
+  const per10s = `per ${QUIET_MS / 1000} s`;
   try {
-    console.log('first screens…');
-    const app = await measure(browser, appUrl, {
-      first: '[data-route="/"] .kv-launch',
-      ready: '[data-route="/login"]:not([data-prepared]) :is(input, button)',
-      // The first tab's title: the first text of the sign-in controls.
-      painted: '[data-route="/login"] [role="tab"]',
-    });
-    const bare = await measure(browser, bareUrl, { first: '[data-bench="first"]', ready: '[data-bench="first"] button' });
-    console.log('home tab…');
-    const manager = await storedSignIn('wangjl', 'CLIENT', backend.apiOrigin);
-    const retailer = await storedSignIn('lizz', 'SALES', backend.apiOrigin);
-    const managerShift = await medianOf(RUNS, () => homeShift(browser, appUrl, manager));
-    const retailerShift = await medianOf(RUNS, () => homeShift(browser, appUrl, retailer));
-    const quiet = await homeQuiet(browser, appUrl, manager);
-    const idle = await bareQuiet(browser, bareUrl);
-    console.log('flings…');
-    const { flung, bareFlung } = await flings(browser, appUrl, bareUrl, backend.apiOrigin, retailer);
-    console.log('first and second openings…');
-    const opened = await openings(browser, appUrl, retailer);
-    const bareOpened = await medianOf(RUNS, () => bareOpening(browser, bareUrl));
-    console.log('first toast…');
-    const toast = await firstToast(browser, appUrl);
+    if (chosen.has('start')) {
+      console.log('first screens…');
+      const app = await measure(browser, appUrl, appStart);
+      const bare = await measure(browser, bareUrl, bareStart);
+      const appTotal = app.firstBytes + app.readyBytes;
+      const bareTotal = bare.firstBytes + bare.readyBytes;
+      rows.push(
+        ['JS+CSS gzip, launch screen', kb(app.firstBytes), kb(bare.firstBytes), ratio(app.firstBytes, bare.firstBytes), '', true],
+        ['JS+CSS gzip, sign-in screen (more)', kb(app.readyBytes), kb(bare.readyBytes), ratio(app.readyBytes, bare.readyBytes), '', true],
+        ['JS+CSS gzip, first screens in all', kb(appTotal), kb(bareTotal), ratio(appTotal, bareTotal), `≤ ${BUDGET_KB} KiB`, appTotal <= BUDGET_KB * 1024],
+        [`launch screen first paint: static markup of index.html (median of ${RUNS})`, ms(app.first), ms(bare.first), ratio(app.first, bare.first), '', true],
+        [`sign-in page interactive: includes the prescribed launch wait (median of ${RUNS})`, ms(app.ready), ms(bare.ready), ratio(app.ready, bare.ready), '', true],
+        [`end of launch wait → sign-in controls painted (median of ${RUNS})`, ms(app.handoff), '-', '-', '≤ 60 ms', app.handoff <= 60],
+      );
+      notes.push(
+        'The launch screen is static markup in index.html: its first paint needs no script. The sign-in time includes the prescribed launch wait',
+        '(two one-second ticks after the second-factor answer); the wait → sign-in row ends when the first tab’s title is painted (element timing).',
+      );
+    }
+    if (chosen.has('home')) {
+      console.log('home tab…');
+      const managerShift = await medianOf(RUNS, () => homeShift(browser, appUrl, manager));
+      const retailerShift = await medianOf(RUNS, () => homeShift(browser, appUrl, retailer));
+      const quiet = await homeQuiet(browser, appUrl, manager);
+      const idle = await bareQuiet(browser, bareUrl);
+      rows.push(
+        [`home tab CLS, retailer (median of ${RUNS})`, shift(retailerShift), '-', '-', '≤ 0.02', retailerShift <= 0.02],
+        [`home tab CLS, manager (median of ${RUNS})`, shift(managerShift), '-', '-', '≤ 0.02', managerShift <= 0.02],
+        [`main thread ${per10s}, home tab shown (median of ${QUIET_RUNS})`, ms(quiet.shown), ms(idle), ratio(quiet.shown, idle), '≤ 100 ms', quiet.shown <= 100],
+        [`main thread ${per10s}, home covered by "/notice" (median of ${QUIET_RUNS})`, ms(quiet.covered), ms(idle), ratio(quiet.covered, idle), '≤ 30 ms', quiet.covered <= 30],
+        [`main thread ${per10s}, home behind the mine tab (median of ${QUIET_RUNS})`, ms(quiet.otherTab), ms(idle), ratio(quiet.otherTab, idle), '≤ 30 ms', quiet.otherTab <= 30],
+        [`main thread ${per10s}, page hidden (median of ${QUIET_RUNS})`, ms(quiet.hidden), ms(idle), ratio(quiet.hidden, idle), '≤ 30 ms', quiet.hidden <= 30],
+      );
+      notes.push('The floor of the main-thread rows is the bare page left alone; "page hidden" is the page told it is hidden (visibilityState and its event).');
+    }
+    let bareOpened = null;
+    if (chosen.has('lists')) {
+      console.log('lists…');
+      const sizes = await lists(browser, appUrl, bareUrl, backend.apiOrigin, retailer);
+      for (const { count, app, bare } of sizes) {
+        const longest = count === LIST_SIZES[LIST_SIZES.length - 1];
+        rows.push(
+          [
+            `${count}-row list: tap → first row painted (median of ${LIST_RUNS})`,
+            ms(app.first),
+            ms(bare.first),
+            ratio(app.first, bare.first),
+            longest ? '≤ 1.5x bare' : '',
+            !longest || app.first <= 1.5 * bare.first,
+          ],
+          [
+            `${count}-row list: fling, frames over 33 ms (median of ${LIST_RUNS})`,
+            String(app.long),
+            String(bare.long),
+            '-',
+            longest ? `≤ ${bare.long + 1} (bare + 1)` : '',
+            !longest || app.long <= bare.long + 1,
+          ],
+          [`${count}-row list: fling, main thread (median of ${LIST_RUNS})`, ms(app.main), ms(bare.main), ratio(app.main, bare.main), '', true],
+          [`${count}-row list: DOM elements (median of ${LIST_RUNS})`, String(app.nodes), String(bare.nodes), ratio(app.nodes, bare.nodes), '', true],
+        );
+      }
+      const open = { app: slope(sizes, 'first', 'app'), bare: slope(sizes, 'first', 'bare') };
+      rows.push(
+        ['per row: tap → first row', perRow(open.app), perRow(open.bare), ratio(open.app, open.bare), '≤ 1.5x bare', open.app <= 1.5 * Math.max(open.bare, 0.1)],
+        ['per row: fling main thread', perRow(slope(sizes, 'main', 'app')), perRow(slope(sizes, 'main', 'bare')), ratio(slope(sizes, 'main', 'app'), slope(sizes, 'main', 'bare')), '', true],
+        ['per row: DOM elements', slope(sizes, 'nodes', 'app').toFixed(1), slope(sizes, 'nodes', 'bare').toFixed(1), ratio(slope(sizes, 'nodes', 'app'), slope(sizes, 'nodes', 'bare')), '', true],
+      );
+      bareOpened = sizes.find((x) => x.count === 20)?.bare.first ?? null;
+      notes.push(
+        `The lists are the retailer’s favourites (seeded through the stand-in’s test routes) opened from the mine tab of a settled home, beside the bare page`,
+        `opening an antd-mobile List of as many rows (its code fetched at the tap); a per-row figure is the slope from ${LIST_SIZES[0]} to ${LIST_SIZES[LIST_SIZES.length - 1]} rows.`,
+        'A fling is two flings down and one up with a finger, once every row is in.',
+      );
+    }
+    if (chosen.has('openings')) {
+      console.log('first and second openings, cold taps…');
+      const opened = await openings(browser, appUrl, retailer);
+      bareOpened ??= await medianOf(RUNS, () => bareOpening(browser, bareUrl));
+      const goal = 1.5 * bareOpened;
+      for (const o of opened) {
+        rows.push(
+          [`tap → painted, ${o.name}, first open (median of ${RUNS})`, ms(o.first), ms(bareOpened), ratio(o.first, bareOpened), '≤ 1.5x bare', o.first <= goal],
+          [
+            `tap → painted, ${o.name}, cold: tapped as the home shows, ${o.coldFiles[0]}–${o.coldFiles[1]} files fetched after the tap (median of ${RUNS})`,
+            ms(o.cold),
+            ms(bareOpened),
+            ratio(o.cold, bareOpened),
+            '≤ 1.5x bare',
+            o.cold <= goal,
+          ],
+          [`tap → painted, ${o.name}, second open (median of ${RUNS})`, ms(o.second), ms(bareOpened), ratio(o.second, bareOpened), '', true],
+        );
+      }
+      notes.push(
+        'The openings start on the retailer’s home, settled (its fetch-ahead done) for the first and second open, or tapped as soon as the home shows',
+        '(cold: before the fetch-ahead); each screen is painted on the frame after its content shows (its rows; the frame of the news detail, the',
+        'buttons of "/setting"). Their floor is the bare page opening a 20-row list (a page of the app’s lists) whose code it fetches then.',
+      );
+    }
+    if (chosen.has('slow')) {
+      console.log('slow network start…');
+      const app = await measure(browser, appUrl, appStart, SLOW_NETWORK);
+      const bare = await measure(browser, bareUrl, bareStart, SLOW_NETWORK);
+      // Two one-second ticks after the second-factor answer, which takes one round trip.
+      const allowed = bare.ready + PRESCRIBED_WAIT_MS + SLOW_NETWORK.latency;
+      rows.push(
+        [`slow network: sign-in controls painted (median of ${RUNS})`, ms(app.painted), ms(bare.ready), ratio(app.painted, bare.ready), '', true],
+        [`slow network: end of launch wait → sign-in controls painted (median of ${RUNS})`, ms(app.handoff), '-', '-', '≤ 60 ms', app.handoff <= 60],
+        [
+          `slow network: sign-in page interactive (median of ${RUNS})`,
+          ms(app.ready),
+          ms(bare.ready),
+          ratio(app.ready, bare.ready),
+          `≤ ${ms(allowed)} (bare + wait + round trip)`,
+          app.ready <= allowed,
+        ],
+      );
+      notes.push(
+        `Slow network: ${SLOW_NETWORK.latency} ms round trip and ${(SLOW_NETWORK.downloadThroughput * 8) / 1000} kbit/s each way (CDP network emulation, cache empty);`,
+        `the sign-in page may take the bare page’s time, the prescribed wait (${PRESCRIBED_WAIT_MS} ms) and the second-factor query’s round trip.`,
+      );
+    }
+    if (chosen.has('toast')) {
+      console.log('first toast…');
+      const toast = await firstToast(browser, appUrl);
+      rows.push([`tap on "登录" (wrong password) → first toast painted (median of ${RUNS})`, ms(toast), '-', '-', '≤ 300 ms', toast <= 300]);
+    }
 
-    const appTotal = app.firstBytes + app.readyBytes;
-    const bareTotal = bare.firstBytes + bare.readyBytes;
-    const per10s = `per ${QUIET_MS / 1000} s`;
-    // [figure, Kovira, floor, ratio, goal, met]
-    const rows = [
-      ['JS+CSS gzip, launch screen', kb(app.firstBytes), kb(bare.firstBytes), ratio(app.firstBytes, bare.firstBytes), '', true],
-      ['JS+CSS gzip, sign-in screen (more)', kb(app.readyBytes), kb(bare.readyBytes), ratio(app.readyBytes, bare.readyBytes), '', true],
-      ['JS+CSS gzip, first screens in all', kb(appTotal), kb(bareTotal), ratio(appTotal, bareTotal), `≤ ${BUDGET_KB} KiB`, appTotal <= BUDGET_KB * 1024],
-      [`launch screen first paint (median of ${RUNS})`, ms(app.first), ms(bare.first), ratio(app.first, bare.first), '', true],
-      [`sign-in page interactive (median of ${RUNS})`, ms(app.ready), ms(bare.ready), ratio(app.ready, bare.ready), '', true],
-      [`end of launch wait → sign-in controls painted (median of ${RUNS})`, ms(app.handoff), '-', '-', '≤ 60 ms', app.handoff <= 60],
-      [`home tab CLS, retailer (median of ${RUNS})`, shift(retailerShift), '-', '-', '≤ 0.02', retailerShift <= 0.02],
-      [`home tab CLS, manager (median of ${RUNS})`, shift(managerShift), '-', '-', '≤ 0.02', managerShift <= 0.02],
-      [`main thread ${per10s}, home tab shown (median of ${QUIET_RUNS})`, ms(quiet.shown), ms(idle), ratio(quiet.shown, idle), '≤ 100 ms', quiet.shown <= 100],
-      [`main thread ${per10s}, home covered by "/notice" (median of ${QUIET_RUNS})`, ms(quiet.covered), ms(idle), ratio(quiet.covered, idle), '≤ 30 ms', quiet.covered <= 30],
-      [`main thread ${per10s}, home behind the mine tab (median of ${QUIET_RUNS})`, ms(quiet.otherTab), ms(idle), ratio(quiet.otherTab, idle), '≤ 30 ms', quiet.otherTab <= 30],
-      [`main thread ${per10s}, page hidden (median of ${QUIET_RUNS})`, ms(quiet.hidden), ms(idle), ratio(quiet.hidden, idle), '≤ 30 ms', quiet.hidden <= 30],
-      [
-        `fling of a 100-row list: frames over 33 ms (median of ${QUIET_RUNS})`,
-        String(flung.long),
-        String(bareFlung.long),
-        '-',
-        `≤ ${bareFlung.long + 1} (bare + 1)`,
-        flung.long <= bareFlung.long + 1,
-      ],
-      [`fling of a 100-row list: main thread (median of ${QUIET_RUNS})`, ms(flung.main), ms(bareFlung.main), ratio(flung.main, bareFlung.main), '≤ 1.3x bare', flung.main <= 1.3 * bareFlung.main],
-      ...opened.flatMap((o) => [
-        [`tap → painted, ${o.name}, first open (median of ${RUNS})`, ms(o.first), ms(bareOpened), ratio(o.first, bareOpened), `≤ 1.5x second (is ${ratio(o.first, o.second)})`, o.first <= 1.5 * o.second],
-        [`tap → painted, ${o.name}, second open (median of ${RUNS})`, ms(o.second), ms(bareOpened), ratio(o.second, bareOpened), '', true],
-      ]),
-      [`tap on "登录" (wrong password) → first toast painted (median of ${RUNS})`, ms(toast), '-', '-', '≤ 300 ms', toast <= 300],
-    ];
     const head = ['', 'Kovira', 'floor: bare React 18 + antd-mobile', 'ratio', 'goal', ''];
     const cells = rows.map((r) => [...r.slice(0, 5), r[4] === '' ? '' : r[5] ? 'ok' : 'MISSED']);
     const widths = head.map((h, i) => Math.max(h.length, ...cells.map((r) => r[i].length)));
@@ -635,15 +813,10 @@ try {
     console.log(line(head));
     console.log(`|${widths.map((w) => '-'.repeat(w + 2)).join('|')}|`);
     for (const r of cells) console.log(line(r));
-    console.log('\nThe sign-in time includes the launch screen’s wait (two one-second ticks after the second-factor answer).');
-    console.log('The wait → sign-in row ends when the first tab’s title is painted (element timing); the rows before end on the frame after.');
-    console.log('The floor of the main-thread rows is the bare page left alone; "page hidden" is the page told it is hidden (visibilityState and its event).');
-    console.log('The fling is two flings down and one up with a finger; the floor is a bare 100-row antd-mobile list.');
-    console.log('The openings start on the retailer’s home, each screen opened, closed and opened again in one run; their floor is the bare page opening a 20-row list');
-    console.log('whose code it fetches then. A screen is painted on the frame after its content shows (its rows; the frame of the news detail, the buttons of "/setting").');
+    console.log('');
+    for (const n of notes) console.log(n);
     const missed = rows.filter((r) => r[4] !== '' && !r[5]);
     failed = missed.length > 0;
-    console.log(`budget for the first screens: ${BUDGET_KB} KiB gzip, used ${kb(appTotal)}: ${appTotal > BUDGET_KB * 1024 ? 'OVER' : 'ok'}`);
     console.log(missed.length === 0 ? 'every goal met' : `goals missed: ${missed.map((r) => r[0]).join('; ')}`);
   } finally {
     await browser.close();

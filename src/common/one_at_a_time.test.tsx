@@ -22,6 +22,27 @@ function deferred() {
 }
 
 describe('one request at a time', () => {
+  it('hands out the same guard from one drawing to the next until it turns busy, so memoised rows handed it are not drawn again', async () => {
+    const seen: unknown[] = [];
+    function Holder({ tick }: { tick: number }) {
+      const send = useOneAtATime();
+      seen.push(send);
+      return (
+        <button type="button" data-tick={tick} onClick={() => void send.run(() => pending.promise)}>
+          发送
+        </button>
+      );
+    }
+    const pending = deferred();
+    const { rerender } = render(<Holder tick={1} />);
+    rerender(<Holder tick={2} />);
+    expect(seen[1]).toBe(seen[0]);
+    act(() => screen.getByRole('button').click());
+    expect(seen.at(-1)).not.toBe(seen[0]);
+    expect(seen.at(-1)).toMatchObject({ busy: true });
+    await act(async () => pending.resolve());
+  });
+
   it('ignores clicks of the same moment and sends again once the request ends', async () => {
     let pending = deferred();
     const work = vi.fn(() => pending.promise);

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 /**
  * One request at a time for a control that sends a change.
@@ -45,5 +45,6 @@ export function useOneAtATime(): OneAtATime {
     return true;
   }, []);
 
-  return { busy, run };
+  // The same guard from one drawing to the next while `busy` stays: rows handed it need not be drawn again.
+  return useMemo(() => ({ busy, run }), [busy, run]);
 }

@@ -1,10 +1,14 @@
 // A network picture (a backend path after its prefix) with an app picture in
 // its place while there is no path or the picture cannot be loaded.
-import { Image } from 'antd-mobile';
-import type { CSSProperties } from 'react';
+//
+// A plain picture in a box of the given size: a list draws one per row, so it
+// holds no state but whether its address failed, and its loading draws
+// nothing again (the box stays empty until the picture paints in it).
+import { useState, type CSSProperties } from 'react';
 import { isPictureAddress } from '../config/settings';
 import { assetSrc } from './asset_image';
 import { cssLength } from './css_color';
+import './cached_net_image.css';
 
 type ImageFit = 'contain' | 'cover' | 'fill' | 'none' | 'scale-down';
 
@@ -59,7 +63,9 @@ export function CachedNetImage({
       <></>
     );
   const src = netImageSrc(baseUrl, imagePath);
-  if (src === null) {
+  // The address that failed to load; a new address starts afresh.
+  const [failed, setFailed] = useState<string | null>(null);
+  if (src === null || failed === src) {
     return (
       <span className={className} style={{ display: 'block', overflow: 'hidden', ...box }}>
         {placeholder}
@@ -67,18 +73,8 @@ export function CachedNetImage({
     );
   }
   return (
-    <Image
-      // A new address starts afresh (not in the failed state of the old one).
-      key={src}
-      className={className}
-      src={src}
-      alt={alt}
-      fit={fit}
-      width={width}
-      height={height}
-      style={style}
-      placeholder={<></>}
-      fallback={placeholder}
-    />
+    <div className={className ? `kovira-net-image ${className}` : 'kovira-net-image'} style={box}>
+      <img className="kovira-net-image-img" src={src} alt={alt} draggable={false} style={{ objectFit: fit }} onError={() => setFailed(src)} />
+    </div>
   );
 }

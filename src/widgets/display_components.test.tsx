@@ -44,7 +44,7 @@ describe('CachedNetImage', () => {
   ])('asks for no picture off the picture hosts: %s', (_, base, path) => {
     expect(netImageSrc(base, path)).toBeNull();
     render(<CachedNetImage baseUrl={base} imagePath={path} placeholderImage="images/Profile_picture.png" />);
-    expect(document.querySelector('img.adm-image-img')).toBeNull();
+    expect(document.querySelector('img.kovira-net-image-img')).toBeNull();
     expect(placeholder()?.getAttribute('src')).toBe('/images/Profile_picture.png');
   });
 
@@ -61,10 +61,10 @@ describe('CachedNetImage', () => {
     [false, null],
   ])('a picture that fails to load gives way to the placeholder when showPlaceholder is %s', (show, src) => {
     render(<CachedNetImage baseUrl={`${P}/`} imagePath="g.png" placeholderImage="images/Group_photo.png" showPlaceholder={show} />);
-    const img = document.querySelector('img.adm-image-img') as HTMLImageElement;
+    const img = document.querySelector('img.kovira-net-image-img') as HTMLImageElement;
     expect(img.getAttribute('src')).toBe(`${P}/g.png`);
     fireEvent.error(img);
-    expect(document.querySelector('img.adm-image-img')).toBeNull();
+    expect(document.querySelector('img.kovira-net-image-img')).toBeNull();
     expect(placeholder()?.getAttribute('src') ?? null).toBe(src);
   });
 });
@@ -165,7 +165,7 @@ describe('CardItemWidget', () => {
   it('shows an empty cover and title for a record without them', async () => {
     await signedIn();
     render(<CardItemWidget type={1} data={{}} />);
-    expect(document.querySelector('.kovira-card-item-cover img.adm-image-img')).toBeNull();
+    expect(document.querySelector('.kovira-card-item-cover img.kovira-net-image-img')).toBeNull();
     expect(document.querySelector('.kovira-card-item-title')?.textContent).toBe('');
   });
 });

@@ -7,7 +7,7 @@
 // listens once at the root, not per row), and nothing follows the pointer until
 // a press on the row moves sideways. Only then does the row take the pointer
 // and slide with it; a press that moves up or down first is left to the list.
-import { useRef, type FocusEvent, type MouseEvent, type PointerEvent, type ReactNode } from 'react';
+import { useRef, type MouseEvent, type PointerEvent, type ReactNode } from 'react';
 import type { OneAtATime } from '../common/one_at_a_time';
 import './swipe_to_delete.css';
 
@@ -44,7 +44,7 @@ interface Press {
 
 export function SwipeToDelete({ onDelete, deletes, className, children }: SwipeToDeleteProps) {
   const track = useRef<HTMLDivElement>(null);
-  const actions = useRef<HTMLDivElement>(null);
+  const actions = useRef<HTMLButtonElement>(null);
   const press = useRef<Press | null>(null);
   // Where the row stands (0 or the negated width of "删除").
   const offset = useRef(0);
@@ -131,8 +131,8 @@ export function SwipeToDelete({ onDelete, deletes, className, children }: SwipeT
   };
 
   // While the row stands open, a tap on its content closes it and opens nothing.
-  const onContentClickCapture = (e: MouseEvent<HTMLDivElement>) => {
-    if (offset.current === 0) return;
+  const onTrackClickCapture = (e: MouseEvent<HTMLDivElement>) => {
+    if (offset.current === 0 || actions.current?.contains(e.target as Node)) return;
     e.preventDefault();
     e.stopPropagation();
     if (!running.current) close();
@@ -140,10 +140,12 @@ export function SwipeToDelete({ onDelete, deletes, className, children }: SwipeT
 
   // A keyboard reaching "删除" uncovers it; only its own press deletes.
   const onActionsFocus = () => settle(-actionsWidth());
-  const onActionsBlur = (e: FocusEvent<HTMLDivElement>) => {
-    if (!running.current && !e.currentTarget.contains(e.relatedTarget as Node | null)) close();
+  const onActionsBlur = () => {
+    if (!running.current) close();
   };
 
+  // The row's content lies in the track itself, "删除" beside it: a row adds
+  // three boxes to its content.
   return (
     <div
       className={className ? `kv-swipe ${className}` : 'kv-swipe'}
@@ -153,15 +155,11 @@ export function SwipeToDelete({ onDelete, deletes, className, children }: SwipeT
       onPointerCancel={onPointerEnd}
       onClickCapture={onClickCapture}
     >
-      <div className="kv-swipe-track" ref={track}>
-        <div className="kv-swipe-content" onClickCapture={onContentClickCapture}>
-          {children}
-        </div>
-        <div className="kv-swipe-actions" ref={actions} onFocus={onActionsFocus} onBlur={onActionsBlur}>
-          <button type="button" className="kv-swipe-delete" onClick={() => void run()}>
-            {DELETE_TEXT}
-          </button>
-        </div>
+      <div className="kv-swipe-track" ref={track} onClickCapture={onTrackClickCapture}>
+        {children}
+        <button type="button" className="kv-swipe-actions kv-swipe-delete" ref={actions} onFocus={onActionsFocus} onBlur={onActionsBlur} onClick={() => void run()}>
+          {DELETE_TEXT}
+        </button>
       </div>
     </div>
   );

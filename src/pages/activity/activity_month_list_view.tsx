@@ -11,6 +11,7 @@ import { Config } from '../../config/config';
 import type { ActivityListAssembleModel } from '../../models/activity/activity_list_assemble_model';
 import { useNavigator } from '../../navigation/hooks';
 import { RefreshList } from '../../widgets/refresh_list';
+import { useRowsInSteps } from '../../widgets/rows_in_steps';
 import { detailTypeOf, filterParams, filtersOf, monthPages, NO_FILTERS, type ListFilters, type ListKind, type MonthListConfig } from './activity_month_list';
 import { ActivityListItem } from './activity_list_item';
 import './activity_month_list_view.css';
@@ -61,6 +62,7 @@ export function ActivityMonthList({
     read: monthPages(kind),
   }));
   const box = useRef<HTMLDivElement>(null);
+  const drawn = useRowsInSteps(list.records);
 
   useEvent(event, (e) => {
     if (e.type === 1) setReload((n) => n + 1);
@@ -81,7 +83,7 @@ export function ActivityMonthList({
   return (
     <div className="kv-month-list" ref={box}>
       <RefreshList onRefresh={() => pager.refresh()} onLoadMore={() => pager.loadMore()} hasMore={list.hasMore} enablePullDown={isEnablePullDown} enablePullUp={isEnablePullUp} refreshOnOpen refreshSignal={reload}>
-        {list.records.map((group, index) => (
+        {drawn.map((group, index) => (
           <ActivityListItem
             key={group.key}
             index={index}

@@ -10,6 +10,7 @@ import type { ScreenProps } from '../../navigation/route_kit';
 import { Avatar } from '../../widgets/avatar';
 import { RefreshList } from '../../widgets/refresh_list';
 import { TitleBar } from '../../widgets/title_bar';
+import { useRowsInSteps } from '../../widgets/rows_in_steps';
 import { usePagedList } from '../../common/pager';
 import { SEARCH_LABEL, SearchIcon } from '../../widgets/search_icon';
 import './mine_page.css';
@@ -72,6 +73,8 @@ export function AuditListPage({ arguments: args }: ScreenProps<KeyWordArgs | und
     (reply) => ({ code: reply.code, records: reply.data?.records ?? null }),
   );
 
+  const drawn = useRowsInSteps(state.records);
+
   const search = offersSearch(args) ? (
     <button type="button" className="kv-mine-title-action" aria-label={SEARCH_LABEL} onClick={() => void navigator.push('/searchAudit', { route: '/audit' })}>
       <SearchIcon size={22} />
@@ -82,7 +85,7 @@ export function AuditListPage({ arguments: args }: ScreenProps<KeyWordArgs | und
     <div className="kv-mine-page">
       <TitleBar title={AUDIT_TITLE} onBack={() => void navigator.maybePop()} right={search} />
       <RefreshList onRefresh={() => list.refresh()} onLoadMore={() => list.loadMore()} hasMore={state.hasMore} refreshOnOpen>
-        {state.records.map((record, i) => (
+        {drawn.map((record, i) => (
           <AuditItem key={`${record.id ?? ''}#${i}`} data={record} onTap={() => void navigator.push('/auditDetail', record)} />
         ))}
       </RefreshList>

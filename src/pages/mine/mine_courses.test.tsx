@@ -46,6 +46,33 @@ describe('the course cards', () => {
   });
 });
 
+describe('a long course list', () => {
+  it.each([
+    ['/keep', '/trivane-mobile/lecture/favorite/2001'],
+    ['/studyList', '/trivane-mobile/lecture/record/list/2001'],
+  ] as const)('%s shows its first cards as soon as the reply is in and the rest right after, in order', async (route, path) => {
+    const n = 60;
+    pages(path, reply(Array.from({ length: n }, (_, i) => course(i + 1))));
+    renderRoutes(route);
+    await screen.findByText('课程1');
+    expect(cards().length).toBeLessThan(n);
+    await waitFor(() => expect(cards()).toHaveLength(n), { timeout: 10_000 });
+    expect(cards().map((c) => c.querySelector('.kv-course-card-name')?.textContent)).toEqual(Array.from({ length: n }, (_, i) => `课程${i + 1}`));
+  });
+
+  it('takes out a favourite far down the list, and keeps every other card', async () => {
+    const n = 60;
+    pages('/trivane-mobile/lecture/favorite/2001', reply(Array.from({ length: n }, (_, i) => course(i + 1))));
+    server.use(http.post(`${API}/trivane-mobile/lecture`, () => HttpResponse.json({ success: true, code: 200, message: '已取消收藏', data: true })));
+    renderRoutes('/keep');
+    await waitFor(() => expect(cards()).toHaveLength(n), { timeout: 10_000 });
+    fireEvent.click(screen.getAllByRole('button', { name: '删除' })[54]);
+    await waitFor(() => expect(cards()).toHaveLength(n - 1));
+    expect(screen.queryByText('课程55')).toBeNull();
+    expect(screen.getByText('课程60')).toBeInTheDocument();
+  });
+});
+
 describe('the favourites', () => {
   it('asks without a query and shows the list as complete, covers from the course host', async () => {
     pages('/trivane-mobile/lecture/favorite/2001', reply([course(1), course(2, { coverUrl: '' }), course(3, { coverUrl: null, isComplete: true })]));

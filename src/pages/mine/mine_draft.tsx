@@ -16,6 +16,7 @@ import { useNavigator } from '../../navigation/hooks';
 import { LoginService } from '../../service/login_service';
 import { RefreshList } from '../../widgets/refresh_list';
 import { TitleBar } from '../../widgets/title_bar';
+import { useRowsInSteps } from '../../widgets/rows_in_steps';
 import { usePagedList, useRecordKeys, type PageReply } from '../../common/pager';
 import { recordText } from './record_text';
 import './mine_draft.css';
@@ -101,6 +102,8 @@ function ActivityTabList({ tab }: { tab: DraftTab }) {
     void refresh();
   };
 
+  const drawn = useRowsInSteps(state.records);
+
   /** Deletes the activity; true when the backend took it, and the record then leaves the list. */
   const remove = async (record: MineActivityRecord): Promise<boolean> => {
     if (!record.id) return false;
@@ -113,7 +116,7 @@ function ActivityTabList({ tab }: { tab: DraftTab }) {
   return (
     <RefreshList onRefresh={() => list.refresh()} onLoadMore={() => list.loadMore()} hasMore={state.hasMore} refreshOnOpen refreshSignal={reload}>
       <ul className="kv-draft-rows" aria-label={kind.title} ref={rows}>
-        {state.records.map((record) => (
+        {drawn.map((record) => (
           <DeletableRow key={keyOf(record)} deletes={deletes} onDelete={() => remove(record)}>
             <MineDraftItem record={record} type={tab === 'giveUp' ? 1 : undefined} onTap={() => void tap(record)} />
           </DeletableRow>

@@ -10,6 +10,7 @@ import type { ScreenProps } from '../../navigation/route_kit';
 import { CachedNetImage } from '../../widgets/cached_net_image';
 import { RefreshList } from '../../widgets/refresh_list';
 import { SwipeToDelete } from '../../widgets/swipe_to_delete';
+import { useRowsInSteps } from '../../widgets/rows_in_steps';
 import { TitleBar } from '../../widgets/title_bar';
 import { useOneAtATime, type OneAtATime } from '../../common/one_at_a_time';
 import { memo, useCallback, useRef } from 'react';
@@ -112,12 +113,13 @@ export function MineKeepPage(_props: ScreenProps<KeyWordArgs | undefined>) {
   const onRemove = useCallback((record: MineFavoriteRecord) => handlers.current.remove(record), []);
   const onOpen = useCallback((record: MineFavoriteRecord) => handlers.current.open(record), []);
   const keyOf = useRecordKeys<MineFavoriteRecord>();
+  const drawn = useRowsInSteps(state.records);
 
   return (
     <div className="kv-mine-page">
       <TitleBar title={KEEP_TITLE} onBack={() => void navigator.maybePop()} />
       <RefreshList onRefresh={() => list.refresh()} onLoadMore={() => list.loadMore()} hasMore={state.hasMore} refreshOnOpen>
-        {state.records.map((record) => (
+        {drawn.map((record) => (
           <FavouriteRow key={keyOf(record)} record={record} deletes={deletes} onOpen={onOpen} onRemove={onRemove} />
         ))}
       </RefreshList>

@@ -8,6 +8,7 @@ import type { KeyWordArgs } from '../route_params';
 import type { ScreenProps } from '../../navigation/route_kit';
 import { RefreshList } from '../../widgets/refresh_list';
 import { TitleBar } from '../../widgets/title_bar';
+import { useRowsInSteps } from '../../widgets/rows_in_steps';
 import { coursePageOf, DONE, MineKeepItem, NOT_DONE } from './mine_keep_page';
 import { useWholeList } from '../../common/pager';
 import './mine_page.css';
@@ -37,6 +38,7 @@ export function MineStudyListPage(_props: ScreenProps<KeyWordArgs | undefined>) 
   // The count shows once a reply has brought the list: before, or after a failure, it would say "0".
   const [counted, setCounted] = useState(false);
   const page = state.lastReply === null ? null : coursePageOf<MineStudyListRecord>(state.lastReply);
+  const drawn = useRowsInSteps(state.records);
   if (!counted && page !== null && page.code === 200 && page.records !== null) setCounted(true);
 
   const open = async (record: MineStudyListRecord) => {
@@ -52,7 +54,7 @@ export function MineStudyListPage(_props: ScreenProps<KeyWordArgs | undefined>) 
       <RefreshList onRefresh={() => list.refresh()} onLoadMore={() => list.loadMore()} hasMore={state.hasMore} refreshOnOpen>
         {/* Counts the courses of the reply, which is the whole list. */}
         {counted && <h2 className="kv-study-header">{studyHeader(state.records.length)}</h2>}
-        {state.records.map((record, i) => (
+        {drawn.map((record, i) => (
           <MineStudyItem key={`${record.id ?? ''}#${i}`} data={record} onTap={() => void open(record)} />
         ))}
       </RefreshList>

@@ -17,6 +17,7 @@ import { assetSrc } from '../../widgets/asset_image';
 import { RefreshList } from '../../widgets/refresh_list';
 import { SearchIcon } from '../../widgets/search_icon';
 import { TitleBar } from '../../widgets/title_bar';
+import { useRowsInSteps } from '../../widgets/rows_in_steps';
 import { ToastTool } from '../../widgets/toast_widget';
 import { usePagedList, type PageReply } from '../../common/pager';
 import './notice_list.css';
@@ -120,6 +121,7 @@ export function NoticeList({ arguments: args }: ScreenProps<KeyWordArgs | undefi
   const last = state.lastReply;
   const fresh = last !== null && noticePage(last).code === 200 && noticePage(last).records !== null ? (last.data?.unReadNum ?? 0) : null;
   if (fresh !== null && fresh !== unread) setUnread(fresh);
+  const drawn = useRowsInSteps(state.records);
   const search = searchable ? (
     <button type="button" className="kv-notice-search" aria-label="搜索" onClick={() => void nav.push('/searchAudit', { route: '/notice' }).catch(() => undefined)}>
       <SearchIcon />
@@ -144,7 +146,7 @@ export function NoticeList({ arguments: args }: ScreenProps<KeyWordArgs | undefi
           )}
         </div>
         <ul className="kv-notice-rows" aria-label="消息列表">
-          {state.records.map((record, i) => (
+          {drawn.map((record, i) => (
             <li key={`${record.messageId ?? ''}-${i}`}>
               <SwipeToDelete deletes={deletes} onDelete={() => remove(record)}>
                 <NoticeItem record={record} onTap={(r) => void opening.run(() => tap(r))} />

@@ -6,6 +6,7 @@ import type { NewListModel, NewRecord } from '../../models/home/new_list_model';
 import { useNavigator } from '../../navigation/hooks';
 import { RefreshList } from '../../widgets/refresh_list';
 import { TitleBar } from '../../widgets/title_bar';
+import { useRowsInSteps } from '../../widgets/rows_in_steps';
 import { useResourcePaging } from './resource_paging';
 import './resource_list.css';
 
@@ -22,6 +23,7 @@ export interface ResourceListPageProps {
 export function ResourceListPage({ title, request, detailType, row, className }: ResourceListPageProps) {
   const navigator = useNavigator();
   const paging = useResourcePaging(request);
+  const drawn = useRowsInSteps(paging.records);
 
   const open = (record: NewRecord) => void navigator.push('/newDetailWebview', { type: detailType, id: record.id ?? '' });
 
@@ -30,7 +32,7 @@ export function ResourceListPage({ title, request, detailType, row, className }:
       <TitleBar title={title} onBack={() => void navigator.maybePop()} />
       <RefreshList onRefresh={paging.refresh} onLoadMore={paging.loadMore} hasMore={paging.hasMore} refreshOnOpen>
         <div className="kovira-resource-rows" role="list" aria-label={title}>
-          {paging.records.map((record, i) => (
+          {drawn.map((record, i) => (
             <div role="listitem" key={`${record.id ?? ''}-${i}`}>
               {row(record, () => open(record))}
             </div>

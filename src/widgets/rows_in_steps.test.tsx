@@ -1,0 +1,57 @@
+import { act, render, screen, waitFor } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
+import { FIRST_ROWS, ROWS_PER_STEP, useRowsInSteps } from './rows_in_steps';
+
+const rowsOf = (n: number, from = 0) => Array.from({ length: n }, (_, i) => `行${from + i + 1}`);
+
+function List({ rows }: { rows: readonly string[] }) {
+  const drawn = useRowsInSteps(rows);
+  return (
+    <ul aria-label="列表">
+      {drawn.map((r) => (
+        <li key={r}>{r}</li>
+      ))}
+    </ul>
+  );
+}
+
+const drawnCount = () => screen.queryAllByRole('listitem').length;
+
+/** Lets one frame and the task after it pass: one step of a list drawn in steps. */
+const oneStep = () => act(() => new Promise<void>((r) => requestAnimationFrame(() => setTimeout(() => setTimeout(r)))));
+
+describe('a long list drawn in steps', () => {
+  it('draws a screenful at once and the rest a step per frame, in order, until every row is there', async () => {
+    render(<List rows={rowsOf(95)} />);
+    expect(drawnCount()).toBe(FIRST_ROWS);
+    await oneStep();
+    expect(drawnCount()).toBe(FIRST_ROWS + ROWS_PER_STEP);
+    await waitFor(() => expect(drawnCount()).toBe(95));
+    expect(screen.getAllByRole('listitem').map((li) => li.textContent)).toEqual(rowsOf(95));
+  });
+
+  it('draws a short list whole at once', () => {
+    render(<List rows={rowsOf(FIRST_ROWS)} />);
+    expect(drawnCount()).toBe(FIRST_ROWS);
+  });
+
+  it('once caught up, shows a page loaded at the end at once, and a jump by many rows in steps again', async () => {
+    const { rerender } = render(<List rows={rowsOf(30)} />);
+    await waitFor(() => expect(drawnCount()).toBe(30));
+    rerender(<List rows={rowsOf(30 + ROWS_PER_STEP)} />);
+    expect(drawnCount()).toBe(30 + ROWS_PER_STEP);
+    rerender(<List rows={rowsOf(150)} />);
+    expect(drawnCount()).toBeLessThan(150);
+    await waitFor(() => expect(drawnCount()).toBe(150));
+  });
+
+  it('draws a shorter list as it is: a removal takes out the row and keeps the others', async () => {
+    const rows = rowsOf(60);
+    const { rerender } = render(<List rows={rows} />);
+    await waitFor(() => expect(drawnCount()).toBe(60));
+    rerender(<List rows={rows.filter((r) => r !== '行3')} />);
+    expect(drawnCount()).toBe(59);
+    expect(screen.queryByText('行3')).toBeNull();
+    expect(screen.getByText('行60')).toBeTruthy();
+  });
+});

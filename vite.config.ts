@@ -1,4 +1,4 @@
-import { defineConfig, loadEnv, type Plugin } from 'vite';
+import { defineConfig, loadEnv, type Plugin, type Rollup } from 'vite';
 import react from '@vitejs/plugin-react';
 import { readSettings, originOf, settingsFailure } from './src/config/settings.ts';
 import pkg from './package.json' with { type: 'json' };
@@ -47,9 +47,31 @@ function contentSecurityPolicy(env: Record<string, string>): Plugin {
   };
 }
 
+type OutputBundle = Rollup.OutputBundle;
+type OutputChunk = Rollup.OutputChunk;
+
+/** The files of the chunk built from `module` (a path ending) and of the chunks it imports statically, but for those in `skip`. */
+function chunkFiles(bundle: OutputBundle, module: string, skip: ReadonlySet<string>): { scripts: string[]; styles: string[] } {
+  const chunks = Object.values(bundle).filter((c): c is OutputChunk => c.type === 'chunk');
+  const start = chunks.find((c) => c.facadeModuleId?.endsWith(module));
+  const scripts: string[] = [];
+  const styles: string[] = [];
+  const visit = (file: string) => {
+    if (skip.has(file) || scripts.includes(file)) return;
+    scripts.push(file);
+    const chunk = chunks.find((c) => c.fileName === file);
+    for (const css of chunk?.viteMetadata?.importedCss ?? []) if (!styles.includes(css)) styles.push(css);
+    for (const dep of chunk?.imports ?? []) visit(dep);
+  };
+  if (start) visit(start.fileName);
+  return { scripts, styles };
+}
+
 // What the first screen needs is asked for with the page itself: the launch
-// logo (else found only once the script has run) and the connection to the
-// backend (the launch screen's first request).
+// logo (else found only once the script has run), the connection to the
+// backend (the launch screen's first request) and the rest of the app's start
+// (app_start.tsx, which the small entry loads once it has asked its question:
+// its files come alongside the entry's rather than after them).
 function firstScreenHints(env: Record<string, string>): Plugin {
   const backend = originOf(readSettings(env).backendOrigin);
   let base = '/';
@@ -58,10 +80,18 @@ function firstScreenHints(env: Record<string, string>): Plugin {
     configResolved: (config) => {
       base = config.base;
     },
-    transformIndexHtml: () => [
-      { tag: 'link', attrs: { rel: 'preload', as: 'image', href: `${base}images/logo_launchscreen.png`, fetchpriority: 'high' }, injectTo: 'head' },
-      ...(backend ? [{ tag: 'link', attrs: { rel: 'preconnect', href: backend, crossorigin: '' }, injectTo: 'head' as const }] : []),
-    ],
+    transformIndexHtml: (_html, ctx) => {
+      const entry = ctx.chunk;
+      const loaded = new Set(entry ? [entry.fileName, ...entry.imports] : []);
+      const rest = ctx.bundle ? chunkFiles(ctx.bundle, '/src/app_start.tsx', loaded) : { scripts: [], styles: [] };
+      return [
+        { tag: 'link', attrs: { rel: 'preload', as: 'image', href: `${base}images/logo_launchscreen.png`, fetchpriority: 'high' }, injectTo: 'head' },
+        ...(backend ? [{ tag: 'link', attrs: { rel: 'preconnect', href: backend, crossorigin: '' }, injectTo: 'head' as const }] : []),
+        // The launch screen's own look is among these styles: linked as the entry's would be, before the first paint.
+        ...rest.styles.map((file) => ({ tag: 'link', attrs: { rel: 'stylesheet', crossorigin: '', href: `${base}${file}` }, injectTo: 'head' as const })),
+        ...rest.scripts.map((file) => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: '', href: `${base}${file}` }, injectTo: 'head' as const })),
+      ];
+    },
   };
 }
 

@@ -49,3 +49,22 @@ export function signInRouteFor(secondFactor: boolean): SignInRoute {
 export async function signInRoute(timeoutMs = SECOND_FACTOR_TIMEOUT_MS): Promise<SignInRoute> {
   return signInRouteFor(await querySecondFactor(timeoutMs));
 }
+
+/** The question asked as the app's code starts to run, until the launch screen takes its answer. */
+let askedAtStart: Promise<boolean> | null = null;
+
+/**
+ * Asks for the setting at once, from the first module that runs, so that the
+ * answer (and the launch wait that follows it) does not wait for the rest of
+ * the app's code to arrive and run. The launch screen takes it (`takeStartAnswer`).
+ */
+export function askAtStart(timeoutMs = SECOND_FACTOR_TIMEOUT_MS): void {
+  askedAtStart ??= querySecondFactor(timeoutMs);
+}
+
+/** The answer to the question asked at start, once; null when none was asked (or it was taken). */
+export function takeStartAnswer(): Promise<boolean> | null {
+  const answer = askedAtStart;
+  askedAtStart = null;
+  return answer;
+}

@@ -1,11 +1,69 @@
 // Entry point, kept small: the launch screen's question (the second-factor
-// setting) leaves as soon as this module runs, and the rest of the app
-// (app_start.tsx: the store, the client's handlers, the root) comes after it.
-// The page already shows the launch screen (index.html) meanwhile, and the
-// build asks for the rest of the app's files with the page (vite.config.ts),
-// so they arrive while the question is answered; the launch wait that follows
-// the answer also covers the download of the first route's code.
-import { askAtStart } from './service/second_factor';
+// setting) leaves as soon as this module runs, and the launch wait starts at
+// its answer. Meanwhile the rest of the app (app_start.tsx: the store's
+// readers, the client's handlers, the root) and the code of the first route
+// arrive: the page already shows the launch screen (index.html), and the wait
+// covers those downloads.
+import { ChooseRootWidget } from './common/choose_rootwidget';
+import { Storage } from './common/storage';
+import { askAtStart, signInRouteFor, startAnswer } from './service/second_factor';
+
+interface FirstRouteFiles {
+  base: string;
+  routes: Record<string, { scripts: string[]; styles: string[] } | undefined>;
+}
+
+/** The files of each first route, as the build lists them in the page (none in development). */
+function firstRouteFiles(): FirstRouteFiles | null {
+  const text = document.getElementById('kv-first-routes')?.textContent;
+  if (!text) return null;
+  try {
+    return JSON.parse(text) as FirstRouteFiles;
+  } catch {
+    return null;
+  }
+}
+
+/** Asks for the files of the route (its code and styles), to be in hand when the launch opens it. */
+function fetchRoute(files: FirstRouteFiles, name: string): void {
+  const route = files.routes[name];
+  if (!route) return;
+  const link = (rel: string, file: string) => {
+    const href = `${files.base}${file}`;
+    if (document.head.querySelector(`link[href="${href}"]`)) return;
+    const el = document.createElement('link');
+    el.rel = rel;
+    el.href = href;
+    el.crossOrigin = '';
+    document.head.appendChild(el);
+  };
+  for (const file of route.styles) link('stylesheet', file);
+  for (const file of route.scripts) link('modulepreload', file);
+}
+
+/**
+ * Fetches the code of the route the launch will most likely open: the tab bar
+ * and its home tab once the store tells that a sign-in is stored, else the
+ * sign-in page the answer names (as soon as it comes, unless the store has
+ * told of a sign-in by then: on a slow store the sign-in page's code may come
+ * in vain). The launch screen imports them once it runs.
+ */
+function fetchFirstRoute(answer: Promise<boolean>, opened: Promise<boolean>): void {
+  const files = firstRouteFiles();
+  if (!files) return;
+  let signedIn = false;
+  void opened.then((open) => {
+    signedIn = open && ChooseRootWidget.rootWidget() === 'tabbar';
+    if (signedIn) fetchRoute(files, 'tabbar');
+  });
+  void answer.then((secondFactor) => {
+    if (!signedIn) fetchRoute(files, signInRouteFor(secondFactor));
+  });
+}
 
 askAtStart();
+// The store's own code (in a browser) is asked for before the rest.
+const opened = Storage.getInstance().catch(() => false);
 void import('./app_start').then((m) => m.startApp());
+const answer = startAnswer();
+if (answer) fetchFirstRoute(answer, opened);

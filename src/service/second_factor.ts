@@ -50,21 +50,69 @@ export async function signInRoute(timeoutMs = SECOND_FACTOR_TIMEOUT_MS): Promise
   return signInRouteFor(await querySecondFactor(timeoutMs));
 }
 
-/** The question asked as the app's code starts to run, until the launch screen takes its answer. */
-let askedAtStart: Promise<boolean> | null = null;
-
-/**
- * Asks for the setting at once, from the first module that runs, so that the
- * answer (and the launch wait that follows it) does not wait for the rest of
- * the app's code to arrive and run. The launch screen takes it (`takeStartAnswer`).
- */
-export function askAtStart(timeoutMs = SECOND_FACTOR_TIMEOUT_MS): void {
-  askedAtStart ??= querySecondFactor(timeoutMs);
+/** The launch wait under way: the second-factor answer, and the end of the wait that follows it. */
+export interface LaunchWait {
+  /** Whether sign-in needs the second factor. */
+  answer: Promise<boolean>;
+  /** Resolves with the answer at the second one-second tick after it (the first only counts down). */
+  ended: Promise<boolean>;
+  /** Cancels the ticks: `ended` then never resolves. */
+  cancel(): void;
 }
 
-/** The answer to the question asked at start, once; null when none was asked (or it was taken). */
-export function takeStartAnswer(): Promise<boolean> | null {
-  const answer = askedAtStart;
-  askedAtStart = null;
-  return answer;
+/** Asks for the setting and runs the launch wait after its answer: two one-second ticks, the first only counting down. */
+export function startLaunchWait(timeoutMs = SECOND_FACTOR_TIMEOUT_MS): LaunchWait {
+  let cancelled = false;
+  let timer: ReturnType<typeof setInterval> | null = null;
+  const answer = querySecondFactor(timeoutMs);
+  const ended = answer.then(
+    (secondFactor) =>
+      new Promise<boolean>((resolve) => {
+        if (cancelled) return;
+        let countdown = 1;
+        timer = setInterval(() => {
+          if (countdown > 0) {
+            countdown -= 1;
+            return;
+          }
+          if (timer !== null) clearInterval(timer);
+          timer = null;
+          resolve(secondFactor);
+        }, 1000);
+      }),
+  );
+  return {
+    answer,
+    ended,
+    cancel: () => {
+      cancelled = true;
+      if (timer !== null) clearInterval(timer);
+      timer = null;
+    },
+  };
+}
+
+/** The wait begun as the app's code started to run, until the launch screen takes it. */
+let begunAtStart: LaunchWait | null = null;
+
+/**
+ * Asks for the setting at once, from the first module that runs, and starts
+ * the launch wait at its answer, so that neither waits for the rest of the
+ * app's code to arrive and run (the wait then covers those downloads). The
+ * launch screen takes it (`takeStartWait`).
+ */
+export function askAtStart(timeoutMs = SECOND_FACTOR_TIMEOUT_MS): void {
+  begunAtStart ??= startLaunchWait(timeoutMs);
+}
+
+/** The answer of the wait begun at start (not taking the wait); null when none was begun. */
+export function startAnswer(): Promise<boolean> | null {
+  return begunAtStart?.answer ?? null;
+}
+
+/** The wait begun at start, once; null when none was begun (or it was taken). */
+export function takeStartWait(): LaunchWait | null {
+  const wait = begunAtStart;
+  begunAtStart = null;
+  return wait;
 }

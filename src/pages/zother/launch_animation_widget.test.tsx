@@ -122,7 +122,7 @@ describe('the launch sequence', () => {
     expect(nav.opened).toHaveLength(1);
   });
 
-  it('takes the answer to the question asked as the first module of the app ran, and asks no second time', async () => {
+  it.each([0, 1, 2])('takes the wait begun as the first module of the app ran (%i of its ticks gone by before the launch screen starts), and asks no second time', async (before) => {
     await openStore();
     let asked = 0;
     server.use(
@@ -132,13 +132,19 @@ describe('the launch sequence', () => {
       }),
     );
     askAtStart();
-    // Asked before any launch screen exists.
+    // Asked, and counted down, before any launch screen exists (the app's code may still be on its way).
     await vi.waitFor(() => expect(asked).toBe(1));
+    if (before > 0) await ticks(before);
     const nav = fakeNavigator();
     startLaunch(nav.handle);
-    await ticks(1);
-    expect(nav.prepared).toEqual(['/safeLogin']);
-    await ticks(1);
+    await vi.waitFor(() => expect(nav.prepared).toEqual(['/safeLogin']));
+    if (before < 2) {
+      await ticks(1);
+      expect(nav.opened).toEqual(before === 1 ? ['/safeLogin'] : []);
+      if (before === 0) await ticks(1);
+    }
+    await vi.waitFor(() => expect(nav.opened).toEqual(['/safeLogin']));
+    await vi.advanceTimersByTimeAsync(3000);
     expect(nav.opened).toEqual(['/safeLogin']);
     expect(asked).toBe(1);
   });

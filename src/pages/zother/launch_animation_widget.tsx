@@ -12,7 +12,7 @@ import { useNavigator } from '../../navigation/hooks';
 import { loadToast } from '../../widgets/lazy_toast';
 import { ToastTool } from '../../widgets/toast_widget';
 import { warmScreen } from '../../navigation/route_kit';
-import { querySecondFactor, SECOND_FACTOR_TIMEOUT_MS, signInRouteFor, takeStartAnswer } from '../../service/second_factor';
+import { SECOND_FACTOR_TIMEOUT_MS, signInRouteFor, startLaunchWait, takeStartWait } from '../../service/second_factor';
 import { QxImageTool } from '../mine/qxImageTool';
 import { userRecordReloadStarting } from '../mine/user_record';
 import { TAB_PAGES } from './tabbar_pages';
@@ -77,7 +77,7 @@ export const WAIT_END_MARK = 'kv-launch-wait-end';
 
 /**
  * Runs the launch sequence: the second-factor query starts at once (or was
- * asked already, as the app's first module ran: its answer is taken), and the
+ * asked already, as the app's first module ran: that wait is taken), and the
  * reload of a signed-in user as soon as the store is open (the rule reads the
  * store, which may still be opening); two one-second ticks after the query's
  * answer the stack is replaced with the first route, decided again on what is
@@ -86,27 +86,18 @@ export const WAIT_END_MARK = 'kv-launch-wait-end';
  */
 export function startLaunch(navigator: AppNavigatorHandle, timeoutMs = SECOND_FACTOR_TIMEOUT_MS): () => void {
   let stopped = false;
-  let countdown = 1;
-  let timer: ReturnType<typeof setInterval> | null = null;
 
   const storeOpened = Storage.getInstance().catch(() => false);
   void storeOpened.then((open) => {
     if (open && ChooseRootWidget.rootWidget() === 'tabbar') void reloadUserRecord();
   });
 
-  const answer = takeStartAnswer() ?? querySecondFactor(timeoutMs);
-  void answer.then((secondFactor) => {
+  const wait = takeStartWait() ?? startLaunchWait(timeoutMs);
+  const answer = wait.answer;
+  void wait.ended.then((secondFactor) => {
     if (stopped) return;
-    timer = setInterval(() => {
-      if (countdown > 0) {
-        countdown -= 1;
-        return;
-      }
-      if (timer !== null) clearInterval(timer);
-      timer = null;
-      performance.mark(WAIT_END_MARK);
-      navigator.pushNamedAndRemoveAll(firstRoute(secondFactor)).catch((e: unknown) => console.warn('launch: could not open the first route', e));
-    }, 1000);
+    performance.mark(WAIT_END_MARK);
+    navigator.pushNamedAndRemoveAll(firstRoute(secondFactor)).catch((e: unknown) => console.warn('launch: could not open the first route', e));
   });
 
   // The files of the screen that will most likely open load during the ticks,
@@ -129,8 +120,7 @@ export function startLaunch(navigator: AppNavigatorHandle, timeoutMs = SECOND_FA
 
   return () => {
     stopped = true;
-    if (timer !== null) clearInterval(timer);
-    timer = null;
+    wait.cancel();
   };
 }
 

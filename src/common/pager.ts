@@ -294,9 +294,9 @@ export function usePagedList<R, Reply>(
   return usePager(() => pagesOf(size, fetch, recordsOf));
 }
 
-/** A pager of a list that the backend sends whole, owned by the component. */
-export function useWholeList<R, Reply>(fetch: () => Promise<Reply>, recordsOf: RecordsOf<R, Reply>): [Pager<R, Reply>, PagerState<R, Reply>] {
-  return usePager(() => wholeListOf(fetch, recordsOf));
+/** A pager of a list that the backend sends whole, owned by the component (or the one its screen's opening started under `opening`). */
+export function useWholeList<R, Reply>(fetch: () => Promise<Reply>, recordsOf: RecordsOf<R, Reply>, opening?: object): [Pager<R, Reply>, PagerState<R, Reply>] {
+  return usePager(() => wholeListOf(fetch, recordsOf), opening);
 }
 
 /** Row keys that stay with their record while it is shown: a removal or a new page re-keys no other row. */

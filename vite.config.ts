@@ -125,15 +125,6 @@ function firstScreenHints(env: Record<string, string>): Plugin {
   };
 }
 
-/**
- * The chunks fetched during the launch wait by an import: the rest of the
- * app's start and the plugins' web implementations (the store's among them):
- * their own imports are asked for with them, so that on a slow network they do
- * not come one round trip after another (the first routes' are asked for by
- * main.tsx, see `firstRouteFiles`).
- */
-const WAIT_CHUNK = /(^|\/)(app_start|web)-[\w-]+\.js$/;
-
 export default defineConfig(({ mode }) => {
   const env = loadEnv(mode, process.cwd(), 'VITE_');
   return {
@@ -151,10 +142,10 @@ export default defineConfig(({ mode }) => {
       // the chunk; a <link rel="modulepreload"> for each of them would cost the
       // main thread about a millisecond per link at every first push and idle
       // fetch ahead (up to 57 links a screen). The page’s first chunks keep theirs,
-      // as do those fetched during the launch wait (WAIT_CHUNK), and the chunks' stylesheets
-      // are still linked before their code runs.
+      // and the chunks' stylesheets are still linked before their code runs (the
+      // first route's files come during the launch wait, see `firstRouteFiles`).
       modulePreload: {
-        resolveDependencies: (file: string, deps: string[], { hostType }: { hostType: 'html' | 'js' }) => (hostType === 'html' || WAIT_CHUNK.test(file) ? deps : []),
+        resolveDependencies: (_file: string, deps: string[], { hostType }: { hostType: 'html' | 'js' }) => (hostType === 'html' ? deps : []),
       },
     },
   };

@@ -24,21 +24,27 @@ function firstRouteFiles(): FirstRouteFiles | null {
   }
 }
 
-/** Asks for the files of the route (its code and styles), to be in hand when the launch opens it. */
+/**
+ * Asks for the files of the route, to be in hand when the launch opens it: its
+ * styles are linked, and each of its chunks is imported at once (all of them
+ * together, rather than each found only once the chunk importing it has come;
+ * no preload link is added, each of which would cost the page as long as it lives).
+ */
 function fetchRoute(files: FirstRouteFiles, name: string): void {
   const route = files.routes[name];
   if (!route) return;
-  const link = (rel: string, file: string) => {
+  for (const file of route.styles) {
     const href = `${files.base}${file}`;
-    if (document.head.querySelector(`link[href="${href}"]`)) return;
+    if (document.head.querySelector(`link[href="${href}"]`)) continue;
     const el = document.createElement('link');
-    el.rel = rel;
+    el.rel = 'stylesheet';
     el.href = href;
     el.crossOrigin = '';
     document.head.appendChild(el);
-  };
-  for (const file of route.styles) link('stylesheet', file);
-  for (const file of route.scripts) link('modulepreload', file);
+  }
+  for (const file of route.scripts) {
+    import(/* @vite-ignore */ `${files.base}${file}`).catch((e: unknown) => console.warn('start: the first route not fetched ahead', e));
+  }
 }
 
 /**

@@ -1,4 +1,4 @@
-import { defineConfig, loadEnv, type Plugin } from 'vite';
+import { defineConfig, loadEnv, type Plugin, type Rollup } from 'vite';
 import react from '@vitejs/plugin-react';
 import { readSettings, originOf, settingsFailure } from './src/config/settings.ts';
 import { demoFill } from './src/config/demo_settings.ts';
@@ -48,9 +48,64 @@ function contentSecurityPolicy(env: Record<string, string>): Plugin {
   };
 }
 
+type OutputBundle = Rollup.OutputBundle;
+type OutputChunk = Rollup.OutputChunk;
+
+/** The stylesheets of the chunk built from `module` (a path ending) and of the chunks it imports statically. */
+function stylesOf(bundle: OutputBundle, module: string): string[] {
+  const chunks = Object.values(bundle).filter((c): c is OutputChunk => c.type === 'chunk');
+  const seen = new Set<string>();
+  const styles: string[] = [];
+  const visit = (chunk: OutputChunk | undefined) => {
+    if (!chunk || seen.has(chunk.fileName)) return;
+    seen.add(chunk.fileName);
+    for (const css of chunk.viteMetadata?.importedCss ?? []) if (!styles.includes(css)) styles.push(css);
+    for (const dep of chunk.imports) visit(chunks.find((c) => c.fileName === dep));
+  };
+  visit(chunks.find((c) => c.facadeModuleId?.endsWith(module)));
+  return styles;
+}
+
+/** The modules of the first routes, by the name the start (main.tsx) knows them by. */
+const FIRST_ROUTES: Record<string, readonly string[]> = {
+  '/login': ['/src/pages/login/login_page.tsx'],
+  '/safeLogin': ['/src/pages/login/login_safe.tsx'],
+  tabbar: ['/src/pages/zother/tabbar_widget.tsx', '/src/pages/home/home.tsx'],
+};
+
+/**
+ * The files of each first route that the app's start does not bring (its
+ * chunks and their static imports, and their styles): main.tsx asks for those
+ * of the route it expects while the launch wait runs, with no module of its
+ * own importing them (an import would split the app's start into many small
+ * chunks, each a round trip of its own).
+ */
+function firstRouteFiles(bundle: OutputBundle): Record<string, { scripts: string[]; styles: string[] }> {
+  const chunks = Object.values(bundle).filter((c): c is OutputChunk => c.type === 'chunk');
+  const byFile = new Map(chunks.map((c) => [c.fileName, c]));
+  const closure = (start: OutputChunk | undefined, into: Set<string>) => {
+    if (!start || into.has(start.fileName)) return;
+    into.add(start.fileName);
+    for (const dep of start.imports) closure(byFile.get(dep), into);
+  };
+  const loaded = new Set<string>();
+  for (const c of chunks) if (c.isEntry || c.facadeModuleId?.endsWith('/src/app_start.tsx')) closure(c, loaded);
+  const out: Record<string, { scripts: string[]; styles: string[] }> = {};
+  for (const [name, modules] of Object.entries(FIRST_ROUTES)) {
+    const files = new Set<string>();
+    for (const m of modules) closure(chunks.find((c) => c.facadeModuleId?.endsWith(m)), files);
+    const scripts = [...files].filter((f) => !loaded.has(f));
+    const styles = [...new Set(scripts.flatMap((f) => [...(byFile.get(f)?.viteMetadata?.importedCss ?? [])]))];
+    out[name] = { scripts, styles };
+  }
+  return out;
+}
+
 // What the first screen needs is asked for with the page itself: the launch
-// logo (else found only once the script has run) and the connection to the
-// backend (the launch screen's first request).
+// logo (else found only once the script has run), the connection to the
+// backend (the launch screen's first request) and the styles of the app's
+// start (app_start.tsx, which the small entry loads once it has asked its
+// question), among them the launch screen's own look.
 function firstScreenHints(env: Record<string, string>): Plugin {
   const backend = originOf(readSettings(env).backendOrigin);
   let base = '/';
@@ -59,9 +114,14 @@ function firstScreenHints(env: Record<string, string>): Plugin {
     configResolved: (config) => {
       base = config.base;
     },
-    transformIndexHtml: () => [
+    transformIndexHtml: (_html, ctx) => [
       { tag: 'link', attrs: { rel: 'preload', as: 'image', href: `${base}images/logo_launchscreen.png`, fetchpriority: 'high' }, injectTo: 'head' },
       ...(backend ? [{ tag: 'link', attrs: { rel: 'preconnect', href: backend, crossorigin: '' }, injectTo: 'head' as const }] : []),
+      ...(ctx.bundle ? stylesOf(ctx.bundle, '/src/app_start.tsx') : []).map((file) => ({ tag: 'link', attrs: { rel: 'stylesheet', crossorigin: '', href: `${base}${file}` }, injectTo: 'head' as const })),
+      // Read by main.tsx (data, never run).
+      ...(ctx.bundle
+        ? [{ tag: 'script', attrs: { type: 'application/json', id: 'kv-first-routes' }, children: JSON.stringify({ base, routes: firstRouteFiles(ctx.bundle) }), injectTo: 'head' as const }]
+        : []),
     ],
   };
 }
@@ -88,7 +148,8 @@ export default defineConfig(({ mode }) => {
       // the chunk; a <link rel="modulepreload"> for each of them would cost the
       // main thread about a millisecond per link at every first push and idle
       // fetch ahead (up to 57 links a screen). The page’s first chunks keep theirs,
-      // and the chunks' stylesheets are still linked before their code runs.
+      // and the chunks' stylesheets are still linked before their code runs (the
+      // first route's files come during the launch wait, see `firstRouteFiles`).
       modulePreload: {
         resolveDependencies: (_file: string, deps: string[], { hostType }: { hostType: 'html' | 'js' }) => (hostType === 'html' ? deps : []),
       },

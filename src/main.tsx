@@ -1,49 +1,75 @@
-// Entry point: start opening the key-value store without waiting for it, then
-// show the root. Until the store is open the readers of stored data yield
-// their empty values (the launch screen copes with that).
-import { StrictMode } from 'react';
-import { hydrateRoot } from 'react-dom/client';
+// Entry point, kept small: the launch screen's question (the second-factor
+// setting) leaves as soon as this module runs, and the launch wait starts at
+// its answer. Meanwhile the rest of the app (app_start.tsx: the store's
+// readers, the client's handlers, the root) and the code of the first route
+// arrive: the page already shows the launch screen (index.html), and the wait
+// covers those downloads.
+import { ChooseRootWidget } from './common/choose_rootwidget';
 import { Storage } from './common/storage';
-import { settings } from './config/settings';
-import { installHttpHandlers } from './http_handlers';
-import { appInfo } from './platform/app_info';
-import { applyTheme, createAppNavigator, MyApp } from './my_app';
+import { askAtStart, signInRouteFor, startAnswer } from './service/second_factor';
 
-export async function initStorage(): Promise<void> {
+interface FirstRouteFiles {
+  base: string;
+  routes: Record<string, { scripts: string[]; styles: string[] } | undefined>;
+}
+
+/** The files of each first route, as the build lists them in the page (none in development). */
+function firstRouteFiles(): FirstRouteFiles | null {
+  const text = document.getElementById('kv-first-routes')?.textContent;
+  if (!text) return null;
   try {
-    const opened = await Storage.getInstance();
-    console.info(`init-${String(opened)}`);
-  } catch (e) {
-    console.warn('init-false: the store could not be opened', e);
-    return;
-  }
-  // The map service needs its key before the first position on iOS; its code
-  // (and the coordinate conversion) is fetched then, elsewhere with the first
-  // screen that asks for a position.
-  if (appInfo().isIOS()) {
-    const { locationService } = await import('./platform/location');
-    await locationService()
-      .init({ ios: settings.amapIosKey, android: settings.amapAndroidKey })
-      .catch(() => undefined);
+    return JSON.parse(text) as FirstRouteFiles;
+  } catch {
+    return null;
   }
 }
 
-function main(): void {
-  installHttpHandlers();
-  void initStorage();
-  const navigator = createAppNavigator();
-  // Journeys' builds only; left out of every other build.
-  if (import.meta.env.VITE_E2E_HOOKS === '1') void import('./e2e_hooks').then((m) => m.installE2eHooks(navigator));
-  applyTheme();
-  // The page already shows the launch screen (index.html): its elements are
-  // taken over, not drawn again, so the logo painted at the first frame stays.
-  // Markup that no longer matched would be drawn anew (and reported).
-  hydrateRoot(
-    document.getElementById('root') as HTMLElement,
-    <StrictMode>
-      <MyApp navigator={navigator} />
-    </StrictMode>,
-  );
+/**
+ * Asks for the files of the route, to be in hand when the launch opens it: its
+ * styles are linked, and each of its chunks is imported at once (all of them
+ * together, rather than each found only once the chunk importing it has come;
+ * no preload link is added, each of which would cost the page as long as it lives).
+ */
+function fetchRoute(files: FirstRouteFiles, name: string): void {
+  const route = files.routes[name];
+  if (!route) return;
+  for (const file of route.styles) {
+    const href = `${files.base}${file}`;
+    if (document.head.querySelector(`link[href="${href}"]`)) continue;
+    const el = document.createElement('link');
+    el.rel = 'stylesheet';
+    el.href = href;
+    el.crossOrigin = '';
+    document.head.appendChild(el);
+  }
+  for (const file of route.scripts) {
+    import(/* @vite-ignore */ `${files.base}${file}`).catch((e: unknown) => console.warn('start: the first route not fetched ahead', e));
+  }
 }
 
-main();
+/**
+ * Fetches the code of the route the launch will most likely open: the tab bar
+ * and its home tab once the store tells that a sign-in is stored, else the
+ * sign-in page the answer names (as soon as it comes, unless the store has
+ * told of a sign-in by then: on a slow store the sign-in page's code may come
+ * in vain). The launch screen imports them once it runs.
+ */
+function fetchFirstRoute(answer: Promise<boolean>, opened: Promise<boolean>): void {
+  const files = firstRouteFiles();
+  if (!files) return;
+  let signedIn = false;
+  void opened.then((open) => {
+    signedIn = open && ChooseRootWidget.rootWidget() === 'tabbar';
+    if (signedIn) fetchRoute(files, 'tabbar');
+  });
+  void answer.then((secondFactor) => {
+    if (!signedIn) fetchRoute(files, signInRouteFor(secondFactor));
+  });
+}
+
+askAtStart();
+// The store's own code (in a browser) is asked for before the rest.
+const opened = Storage.getInstance().catch(() => false);
+void import('./app_start').then((m) => m.startApp());
+const answer = startAnswer();
+if (answer) fetchFirstRoute(answer, opened);

@@ -15,9 +15,13 @@
 // - A list that the backend sends whole has one page: it never asks for more.
 // - Once the list's screen has gone, its requests still on their way end and
 //   say nothing (the pages are loads, see `withLoadSignal`).
-import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
+// - A list's first page may be asked for as its screen opens, before the list
+//   is drawn (`startPages` in the screen's opening): the list's first refresh
+//   then joins that request rather than asking again.
+import { useCallback, useContext, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { Config } from '../config/config';
 import { withLoadSignal } from './http';
+import { LoadOwnerContext, startedFor, startFor, type LoadOwnerKey } from './load_owner';
 import { LatestRequest } from './use_latest_request';
 
 /** How a page ends its refresh or load: more may follow, it was the last, or it did not load. */
@@ -129,8 +133,26 @@ export class Pager<R, Reply> {
     }
   }
 
-  /** Reloads from page 1; rejects with `PageLoadError` when it failed (the records stay). */
-  async refresh(): Promise<void> {
+  /** The first refresh, started ahead of the list (`prime`), until the list's first `refresh()` takes it. */
+  private primed: Promise<void> | null = null;
+
+  /** Starts the first refresh now, ahead of the list: the list's first `refresh()` joins it. */
+  prime(): void {
+    if (this.primed !== null) return;
+    const first = this.refreshFromStart();
+    // Its failure is the list's to show, when it joins.
+    first.catch(() => undefined);
+    this.primed = first;
+  }
+
+  /** Reloads from page 1; rejects with `PageLoadError` when it failed (the records stay). The first joins a primed refresh. */
+  refresh(): Promise<void> {
+    const primed = this.primed;
+    this.primed = null;
+    return primed ?? this.refreshFromStart();
+  }
+
+  private async refreshFromStart(): Promise<void> {
     const counts = this.requests.start();
     const answer = await this.askInStep(() => 1, counts);
     if (answer === undefined) return;
@@ -221,15 +243,45 @@ function readRecords<R>({ code, records }: PageReply<R>, size: number | 'whole')
   return { outcome, records: outcome === 'failed' ? [] : (records ?? []) };
 }
 
-/** A pager owned by the component; its source is made once. */
-export function usePager<R, Reply>(source: () => PageSource<R, Reply>): [Pager<R, Reply>, PagerState<R, Reply>] {
-  const [pager] = useState(() => new Pager(source()));
+/**
+ * Starts a list as its screen opens (from the screen's opening): `make` builds
+ * it, its pager's first page is asked for at once, and the screen's list of
+ * the same `id` takes it (`usePager` or `useStartedList`). The request belongs
+ * to the route: it ends when the route leaves.
+ */
+export function startList<T extends { pager: Pick<Pager<never, never>, 'prime' | 'close'> }>(owner: LoadOwnerKey, id: object, make: () => T): void {
+  startFor(owner, id, () => {
+    const list = make();
+    list.pager.prime();
+    return { value: list, end: () => list.pager.close() };
+  });
+}
+
+/** `startList` of a list that is only its pager. */
+export function startPages<R, Reply>(owner: LoadOwnerKey, id: object, source: () => PageSource<R, Reply>): void {
+  startList(owner, id, () => ({ pager: new Pager(source()) }));
+}
+
+/** The list that the screen's opening started under `id` (see `startList`), or else `make()`; made once. */
+export function useStartedList<T>(id: object | undefined, make: () => T): T {
+  const owner = useContext(LoadOwnerContext);
+  const [list] = useState(() => (id === undefined ? null : startedFor<T>(owner, id)) ?? make());
+  return list;
+}
+
+/** What the pager shows, redrawn as it changes; its requests end when the component goes. */
+export function usePagerState<R, Reply>(pager: Pager<R, Reply>): PagerState<R, Reply> {
   useEffect(() => {
     pager.open();
     return () => pager.close();
   }, [pager]);
-  const state = useSyncExternalStore(pager.subscribe, pager.getSnapshot);
-  return [pager, state];
+  return useSyncExternalStore(pager.subscribe, pager.getSnapshot);
+}
+
+/** A pager owned by the component; its source is made once (or it is the one its screen's opening started under `opening`). */
+export function usePager<R, Reply>(source: () => PageSource<R, Reply>, opening?: object): [Pager<R, Reply>, PagerState<R, Reply>] {
+  const { pager } = useStartedList(opening, () => ({ pager: new Pager(source()) }));
+  return [pager, usePagerState(pager)];
 }
 
 
@@ -242,9 +294,9 @@ export function usePagedList<R, Reply>(
   return usePager(() => pagesOf(size, fetch, recordsOf));
 }
 
-/** A pager of a list that the backend sends whole, owned by the component. */
-export function useWholeList<R, Reply>(fetch: () => Promise<Reply>, recordsOf: RecordsOf<R, Reply>): [Pager<R, Reply>, PagerState<R, Reply>] {
-  return usePager(() => wholeListOf(fetch, recordsOf));
+/** A pager of a list that the backend sends whole, owned by the component (or the one its screen's opening started under `opening`). */
+export function useWholeList<R, Reply>(fetch: () => Promise<Reply>, recordsOf: RecordsOf<R, Reply>, opening?: object): [Pager<R, Reply>, PagerState<R, Reply>] {
+  return usePager(() => wholeListOf(fetch, recordsOf), opening);
 }
 
 /** Row keys that stay with their record while it is shown: a removal or a new page re-keys no other row. */

@@ -16,9 +16,13 @@
 //   opening of a screen asks the backend as it always has.
 // - Each screen of the stack owns its loads (`LoadOwner`): the same key on two
 //   screens is two loads, so one screen never shows or keeps alive another's.
-import { QueryClient, useQuery, type QueryKey, type UseQueryResult } from '@tanstack/react-query';
+// - A screen's first load may leave as its route is pushed, before the screen
+//   is drawn (`startLoad` in its opening, see route_kit's `ScreenOpening`): the
+//   screen's `useLoad` of the same key then joins that request, or takes its
+//   answer, rather than asking again.
+import { hashKey, QueryClient, QueryObserver, useQuery, type Query, type QueryKey, type UseQueryResult } from '@tanstack/react-query';
 import { useContext } from 'react';
-import { LoadOwnerContext } from './load_owner';
+import { LoadOwnerContext, startFor, type LoadOwnerKey } from './load_owner';
 import { withLoadSignal } from './http';
 
 /** The app's one query client. */
@@ -58,33 +62,89 @@ export interface LoadOptions<D = unknown> {
   initialData?: () => D;
 }
 
+/** One load as a screen declares it, for its `useLoad` and for its opening's `startLoad` alike. */
+export interface LoadSpec<R, D> {
+  key: QueryKey;
+  load: () => Promise<R>;
+  read: (reply: R) => D | null | undefined;
+  options?: LoadOptions<D>;
+}
+
+/** Declares a load (see `LoadSpec`). */
+export function loadSpec<R, D>(key: QueryKey, load: () => Promise<R>, read: (reply: R) => D | null | undefined, options?: LoadOptions<D>): LoadSpec<R, D> {
+  return { key, load, read, options };
+}
+
+function queryOptions<R, D>(ownKey: QueryKey, { key, load, read, options = {} }: LoadSpec<R, D>) {
+  return {
+    queryKey: ownKey,
+    queryFn: async ({ signal }: { signal: AbortSignal }) => {
+      const reply = await withLoadSignal(signal, load);
+      const data = read(reply);
+      if (data === null || data === undefined) throw new UnusableReplyError(String(key[0]));
+      return data;
+    },
+    enabled: options.enabled ?? true,
+    initialData: options.initialData,
+  };
+}
+
+/** The queries an opening started, which their screen joins as it mounts rather than asking again. */
+const started = new WeakSet<Query>();
+
+function ownKeyOf(owner: LoadOwnerKey | null, key: QueryKey): QueryKey {
+  return owner === null ? key : [owner, ...key];
+}
+
+/**
+ * Sends the request of a screen's load as its route opens (from its opening),
+ * before the screen is drawn; its `useLoad` of the same key joins it. The
+ * request belongs to the route: it ends when the route leaves, as the screen's
+ * own would. Nothing for a load that is held back, or outside a route.
+ */
+export function startLoad<R, D>(owner: LoadOwnerKey, spec: LoadSpec<R, D>): void {
+  if (spec.options?.enabled === false) return;
+  const ownKey = ownKeyOf(owner, spec.key);
+  startFor(owner, `load ${hashKey(ownKey)}`, () => {
+    // An observer of its own keeps the query (and its request) alive until the screen's comes.
+    const observer = new QueryObserver<D>(queryClient, queryOptions(ownKey, spec));
+    const query = queryClient.getQueryCache().find({ queryKey: ownKey, exact: true });
+    if (query) started.add(query);
+    const stop = observer.subscribe(() => undefined);
+    // Once the screen observes the query, it is the screen's to keep.
+    const handOver = queryClient.getQueryCache().subscribe((event) => {
+      if (event.type === 'observerAdded' && event.query === query && event.observer !== observer) end();
+    });
+    const end = () => {
+      handOver();
+      stop();
+    };
+    return { value: null, end };
+  });
+}
+
+/** Whether the screen's load of `ownKey` was started by its opening: it is then joined, not asked for again. */
+function joinsOpening(ownKey: QueryKey): boolean {
+  const query = queryClient.getQueryCache().find({ queryKey: ownKey, exact: true });
+  return query !== undefined && started.has(query);
+}
+
 /**
  * The load of `key`: `load` sends the request (its requests belong to the load,
  * see `withLoadSignal`), `read` takes what the screen shows from the reply, or
  * null when the reply is of no use (the load then fails).
  */
-export function useLoad<R, D>(
-  key: QueryKey,
-  load: () => Promise<R>,
-  read: (reply: R) => D | null | undefined,
-  { enabled = true, initialData }: LoadOptions<D> = {},
-): Load<D> {
+export function useLoad<R, D>(key: QueryKey, load: () => Promise<R>, read: (reply: R) => D | null | undefined, options: LoadOptions<D> = {}): Load<D> {
+  return useLoadOf(loadSpec(key, load, read, options));
+}
+
+/** The load a screen declared (see `LoadSpec`): `useLoad` of its key, joining its opening's request. */
+export function useLoadOf<R, D>(spec: LoadSpec<R, D>): Load<D> {
   const owner = useContext(LoadOwnerContext);
-  const ownKey = owner === null ? key : [owner, ...key];
-  const result = useQuery<D>(
-    {
-      queryKey: ownKey,
-      queryFn: async ({ signal }) => {
-        const reply = await withLoadSignal(signal, load);
-        const data = read(reply);
-        if (data === null || data === undefined) throw new UnusableReplyError(String(key[0]));
-        return data;
-      },
-      enabled,
-      initialData,
-    },
-    queryClient,
-  );
+  const ownKey = ownKeyOf(owner, spec.key);
+  // A load its opening started is in hand (or on its way): it is neither asked for again nor retried at mount.
+  const joined = joinsOpening(ownKey);
+  const result = useQuery<D>({ ...queryOptions(ownKey, spec), refetchOnMount: !joined, retryOnMount: !joined }, queryClient);
   return Object.defineProperty(result, 'key', { value: ownKey, enumerable: false, configurable: true }) as Load<D>;
 }
 

@@ -15,7 +15,8 @@
 // screen (`useBackGuard`) says no.
 import type { BackKey } from '../platform/back_key';
 import { handleBackByOverlay, isOverlayOpen, watchOverlays } from '../common/overlays';
-import { screenArgs, warmAhead, warmScreen, type AnyRouteSpec } from './route_kit';
+import { beginOwner, endOwner } from '../common/load_owner';
+import { openScreen, screenArgs, warmAhead, warmScreen, type AnyRouteSpec } from './route_kit';
 import type { ArgsOf, RegisteredName } from './types';
 
 /** One route on the stack, as screens see it. */
@@ -56,6 +57,9 @@ export class UnknownRouteError extends Error {
 
 type Listener = () => void;
 
+/** The next route's key: unique for the run across navigators, as the loads of a key are its route's alone. */
+let nextKey = 1;
+
 /**
  * `Name`: the route names it knows (the registered list by default, see
  * ./types; tests may use a table of their own with `StackNavigator<string>`).
@@ -64,7 +68,6 @@ export class StackNavigator<Name extends string = RegisteredName> {
   private slots: readonly Slot[] = [];
   /** A route built ahead of its opening, beneath the stack and out of sight. */
   private prepared: Slot | null = null;
-  private nextKey = 1;
   private readonly listeners = new Set<Listener>();
   private readonly guards = new Map<number, Set<BackGuard>>();
   private readonly interceptors: BackInterceptor[] = [];
@@ -125,6 +128,7 @@ export class StackNavigator<Name extends string = RegisteredName> {
       return;
     }
     if (this.prepared?.name === name) return;
+    if (this.prepared) endOwner(this.prepared.key);
     this.prepared = this.slot(name, spec, undefined, false);
     for (const l of [...this.listeners]) l();
   }
@@ -325,8 +329,13 @@ export class StackNavigator<Name extends string = RegisteredName> {
     let settle!: (v: unknown) => void;
     const result = new Promise<unknown>((resolve) => (settle = resolve));
     let settled = false;
+    const key = nextKey++;
+    // The route's loads are its own from now on: its screen's first requests
+    // leave with the push, not once the screen has been drawn.
+    beginOwner(key);
+    if (argsError === null) openScreen(spec.screen, args, key);
     return {
-      key: this.nextKey++,
+      key,
       name,
       args,
       spec,
@@ -342,9 +351,11 @@ export class StackNavigator<Name extends string = RegisteredName> {
   }
 
   private commit(slots: readonly Slot[]): void {
+    const live = new Set(slots.map((s) => s.key));
+    // The routes that leave end their loads (a dropped prepared route's too).
+    for (const s of [...this.slots, ...(this.prepared ? [this.prepared] : [])]) if (!live.has(s.key)) endOwner(s.key);
     // A prepared route lives until the stack next changes: it is then opened or dropped.
     this.prepared = null;
-    const live = new Set(slots.map((s) => s.key));
     for (const key of [...this.guards.keys()]) if (!live.has(key)) this.guards.delete(key);
     this.slots = slots;
     this.syncBackKey();

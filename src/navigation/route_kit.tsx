@@ -2,6 +2,7 @@
 // how its screen module is loaded (each screen loads lazily, on its first push,
 // or earlier when warmed).
 import { createElement, lazy, useState, type ComponentType, type ReactElement } from 'react';
+import type { LoadOwnerKey } from '../common/load_owner';
 
 /**
  * What a route hands its screen:
@@ -80,6 +81,43 @@ export function declaresPath(declared: string, path: string): boolean {
 export type AnyRouteSpec = RouteSpec<any>;
 
 const warmers = new WeakMap<object, () => Promise<unknown>>();
+/** The screen a lazily loaded page shows, once its module has arrived. */
+const arrived = new WeakMap<object, () => ComponentType | null>();
+
+/**
+ * What a screen starts as its route is put on the stack (or its tab is first
+ * shown), before it is drawn: the first requests of what it shows on opening,
+ * kept for the owner (see common/load_owner.ts), which the screen then joins.
+ * A screen declares it as its component's `opening`.
+ */
+export type ScreenOpening<A = unknown> = (args: A, owner: LoadOwnerKey) => void;
+
+function runOpening(screen: unknown, args: unknown, owner: LoadOwnerKey): void {
+  const opening = (screen as { opening?: unknown } | null)?.opening;
+  if (typeof opening !== 'function') return;
+  try {
+    (opening as ScreenOpening)(args, owner);
+  } catch (e) {
+    // The screen then asks for itself as it mounts.
+    console.warn('routes: an opening failed', e);
+  }
+}
+
+/**
+ * Runs the opening of `screen` for a route (or tab) of `owner`: at once when
+ * its code is there, else as soon as its module arrives, ahead of its first
+ * drawing (which waits for the same module).
+ */
+export function openScreen(screen: unknown, args: unknown, owner: LoadOwnerKey): void {
+  const found = typeof screen === 'function' ? arrived.get(screen) : undefined;
+  if (!found) return runOpening(screen, args, owner);
+  const now = found();
+  if (now) return runOpening(now, args, owner);
+  warmScreen(screen).then(
+    () => runOpening(found(), args, owner),
+    () => undefined,
+  );
+}
 
 /**
  * A screen module loaded on first use; `name` is the module's export. A screen
@@ -115,6 +153,7 @@ export function lazyPage<M, K extends keyof M & string>(load: () => Promise<M>, 
   };
   Page.displayName = `Page(${name})`;
   warmers.set(Page, fetch);
+  arrived.set(Page, () => found);
   return Page as M[K];
 }
 

@@ -22,7 +22,9 @@ import { ToastTool } from '../../widgets/toast_widget';
 import { Config } from '../../config/config';
 import { QxBottomSheet } from '../mine/qxBottomSheet';
 import { SEARCH_LABEL, SearchIcon } from '../../widgets/search_icon';
+import type { ScreenOpening } from '../../navigation/route_kit';
 import { ActivityItemCommon } from './activity_item_common';
+import { startMonthList } from './activity_month_list_view';
 import './activity.css';
 
 export const TAB_TITLE = '活动';
@@ -193,7 +195,12 @@ export function Activity() {
           <QuickActions actions={actions} />
         </div>
       </header>
-      <ActivityItemCommon typePage={1} isEnablePullDown isEnablePullUp endText="筛选" />
+      <ActivityItemCommon typePage={1} isEnablePullDown isEnablePullUp endText="筛选" opening={FIRST_PAGE} />
     </div>
   );
 }
+
+/** The list's first page, asked for as the tab is tapped. */
+const FIRST_PAGE = {};
+
+Activity.opening = ((_args, owner) => startMonthList(owner, FIRST_PAGE, 'common', { typePage: 1 })) satisfies ScreenOpening;

@@ -4,20 +4,20 @@
 // finish, sign in on site, give up, and for the publisher the sign-in QR code.
 // An ended activity the user never claimed is recorded as absent on every load.
 import { showDialog } from '../../widgets/owned_popup';
-import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { ActivityApi, joinActivityBody } from '../../api/activity/activity';
 import { ActivityDetailApi } from '../../api/activity/activity_detail';
 import { eventBus, useEvent } from '../../common/event_bus';
 import { ActivityDetailEvent, ActivityItemEvent } from '../../common/events';
 import { FALLBACK_FAILURE_MESSAGE } from '../../common/http';
 import { useOneAtATime } from '../../common/one_at_a_time';
-import { reload, useLoad } from '../../common/server_state';
+import { loadSpec, reload, startLoad, useLoadOf } from '../../common/server_state';
 import { Config } from '../../config/config';
 import type { ActivityDetailData, ActivityDetailDetails, ActivityDetailUsers } from '../../models/activity/activity_detail_model';
 import type { DataRequestModel } from '../../models/activity/data_request_model';
 import type { ActivityDetailArgs } from '../route_params';
 import { useNavigator } from '../../navigation/hooks';
-import type { ScreenProps } from '../../navigation/route_kit';
+import type { ScreenOpening, ScreenProps } from '../../navigation/route_kit';
 import { LoginService } from '../../service/login_service';
 import { RoleService } from '../../service/role_service';
 import { assetSrc } from '../../widgets/asset_image';
@@ -82,11 +82,39 @@ interface DialogHandle {
   close(): void;
 }
 
+/** The activity's id as the route gives it ("" when absent). */
+function activityIdOf(args: ActivityDetailArgs | undefined): string {
+  return args?.id === undefined || args.id === null ? '' : String(args.id);
+}
+
+/** Records the absence of the user from an ended activity. */
+async function recordAbsence(activityId: string): Promise<void> {
+  try {
+    await ActivityApi.joinActivityById(joinActivityBody(activityId, { finishActivity: false, memberState: 2, giveUpActivity: false }));
+  } catch (e) {
+    console.warn('activity detail: the absence was not recorded', e);
+  }
+}
+
+/** The activity's details. */
+function detailLoad(activityId: string) {
+  return loadSpec(
+    ['activityDetail', activityId],
+    async () => {
+      const model = await ActivityDetailApi.requestActivityList([{ id: activityId }], { showDetail: true });
+      // Each load that finds an ended activity the user never claimed records the absence.
+      if (model?.code === 200 && model.data && needsAbsence(model.data)) void recordAbsence(activityId);
+      return model;
+    },
+    (model) => (model?.code === 200 ? model.data : null),
+  );
+}
+
 export function ActivityDetail({ arguments: args }: ScreenProps<ActivityDetailArgs>) {
   const navigator = useNavigator();
   const closeSelf = useCloseSelf();
   const mounted = useAlive();
-  const activityId = args?.id === undefined || args.id === null ? '' : String(args.id);
+  const activityId = activityIdOf(args);
   const activityType = args?.activityType === 2 ? 2 : 1;
   const [canManage] = useState(() => RoleService.rights().managesActivities);
 
@@ -97,25 +125,8 @@ export function ActivityDetail({ arguments: args }: ScreenProps<ActivityDetailAr
   // One join request at a time: a finish or a give-up.
   const joining = useOneAtATime();
 
-  const setAbsence = useCallback(async () => {
-    try {
-      await ActivityApi.joinActivityById(joinActivityBody(activityId, { finishActivity: false, memberState: 2, giveUpActivity: false }));
-    } catch (e) {
-      console.warn('activity detail: the absence was not recorded', e);
-    }
-  }, [activityId]);
-
   // The loading dialog shows until the first answer is in; a failed reload keeps what is shown.
-  const load = useLoad(
-    ['activityDetail', activityId],
-    async () => {
-      const model = await ActivityDetailApi.requestActivityList([{ id: activityId }], { showDetail: true });
-      // Each load that finds an ended activity the user never claimed records the absence.
-      if (model?.code === 200 && model.data && needsAbsence(model.data)) void setAbsence();
-      return model;
-    },
-    (model) => (model?.code === 200 ? model.data : null),
-  );
+  const load = useLoadOf(detailLoad(activityId));
   const detail: ActivityDetailData | undefined = load.data;
   // Once seen, participants and summaries count for the rest of the screen's life.
   const hasUsers = useOnceTrue((detail?.users ?? []).length > 0);
@@ -376,3 +387,5 @@ function SummaryList({ details }: { details: ActivityDetailDetails[] }) {
     </ul>
   );
 }
+
+ActivityDetail.opening = ((args, owner) => startLoad(owner, detailLoad(activityIdOf(args)))) satisfies ScreenOpening<ActivityDetailArgs>;

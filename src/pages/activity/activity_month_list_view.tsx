@@ -5,7 +5,8 @@
 import { useRef, useState } from 'react';
 import { ActivityApi } from '../../api/activity/activity';
 import { useEvent, type EventClass } from '../../common/event_bus';
-import { usePager } from '../../common/pager';
+import { Pager, startList, usePagerState, useStartedList } from '../../common/pager';
+import type { LoadOwnerKey } from '../../common/load_owner';
 import type { ActivityItemEvent, ActivitySearchItemEvent } from '../../common/events';
 import { Config } from '../../config/config';
 import type { ActivityListAssembleModel } from '../../models/activity/activity_list_assemble_model';
@@ -26,6 +27,8 @@ export interface ActivityMonthListProps extends MonthListConfig {
   isShowHeadPrompt?: boolean;
   /** Handed to each month group, which shows nothing of it. */
   endText?: string | null;
+  /** The list its screen's opening started (`startMonthList`), taken rather than asked for again. */
+  opening?: object;
 }
 
 async function requestPage(query: Record<string, unknown>): Promise<ActivityListAssembleModel | null> {
@@ -40,6 +43,22 @@ async function requestPage(query: Record<string, unknown>): Promise<ActivityList
 
 type ListEvent = ActivityItemEvent | ActivitySearchItemEvent;
 
+/** A month list's pager, with what its requests are built from (the host's latest values and the filters). */
+function monthList(kind: ListKind, config: MonthListConfig) {
+  const query = { config, filters: NO_FILTERS as ListFilters };
+  const pager = new Pager({
+    size: Config.pageSize,
+    fetch: (current: number) => requestPage(filterParams(current, query.config, query.filters)),
+    read: monthPages(kind),
+  });
+  return { pager, query };
+}
+
+/** Starts a month list's first page as its screen opens; the list given the same `opening` takes it. */
+export function startMonthList(owner: LoadOwnerKey, opening: object, kind: ListKind, config: MonthListConfig): void {
+  startList(owner, opening, () => monthList(kind, config));
+}
+
 export function ActivityMonthList({
   kind,
   event,
@@ -47,27 +66,23 @@ export function ActivityMonthList({
   isEnablePullUp = false,
   isShowHeadPrompt = true,
   endText = null,
+  opening,
   ...config
 }: ActivityMonthListProps & { kind: ListKind; event: EventClass<ListEvent> }) {
   const navigator = useNavigator();
   // Bumped for a reload shown in the list's header (a reload or filter event).
   const [reload, setReload] = useState(0);
-  const filters = useRef<ListFilters>(NO_FILTERS);
+  const { pager, query } = useStartedList(opening, () => monthList(kind, config));
   // The host's latest values, read when a request is built.
-  const configRef = useRef<MonthListConfig>(config);
-  configRef.current = config;
-  const [pager, list] = usePager(() => ({
-    size: Config.pageSize,
-    fetch: (current: number) => requestPage(filterParams(current, configRef.current, filters.current)),
-    read: monthPages(kind),
-  }));
+  query.config = config;
+  const list = usePagerState(pager);
   const box = useRef<HTMLDivElement>(null);
   const drawn = useRowsInSteps(list.records);
 
   useEvent(event, (e) => {
     if (e.type === 1) setReload((n) => n + 1);
     else if (e.type === 2) {
-      filters.current = filtersOf(e);
+      query.filters = filtersOf(e);
       setReload((n) => n + 1);
     } else if (e.type === 3) {
       const scroller = box.current?.querySelector('.kv-refresh-list');

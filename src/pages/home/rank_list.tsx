@@ -2,11 +2,11 @@
 // the screen opens and shown as the rank table.
 import { useState } from 'react';
 import { RankListApi } from '../../api/home/rank_list';
-import { useLoad } from '../../common/server_state';
+import { loadSpec, startLoad, useLoadOf } from '../../common/server_state';
 import type { RankListModel } from '../../models/rank_list/rank_list_model';
 import type { RankListArgs } from '../route_params';
 import { useNavigator } from '../../navigation/hooks';
-import type { ScreenProps } from '../../navigation/route_kit';
+import type { ScreenOpening, ScreenProps } from '../../navigation/route_kit';
 import { kindView, RoleService } from '../../service/role_service';
 import { ScreenState } from '../../widgets/screen_state';
 import { TitleBar } from '../../widgets/title_bar';
@@ -38,13 +38,17 @@ export function rankTypeFor(type: unknown, appUser: string): RankType | null {
 
 const NO_RANKING = Promise.resolve(null);
 
+/** The ranking of a type (a ranking this user may not see is asked for nowhere and shows as none). */
+function rankingLoad(type: unknown, spec: RankType | null) {
+  return loadSpec(['rankList', type], () => spec?.load() ?? NO_RANKING, (reply) => (reply?.success === true ? (reply.data ?? []) : null), { enabled: spec !== null });
+}
+
 export function RankList({ arguments: args }: ScreenProps<RankListArgs>) {
   const navigator = useNavigator();
   const type = args?.type;
   const [appUser] = useState(() => RoleService.getAppUser() ?? '');
   const spec = rankTypeFor(type, appUser);
-  // A ranking this user may not see is asked for nowhere and shows as none.
-  const ranking = useLoad(['rankList', type], () => spec?.load() ?? NO_RANKING, (reply) => (reply?.success === true ? (reply.data ?? []) : null), { enabled: spec !== null });
+  const ranking = useLoadOf(rankingLoad(type, spec));
 
   const title = (typeof type === 'number' && RANK_TYPES[type]?.title) || '';
   return (
@@ -63,3 +67,5 @@ export function RankList({ arguments: args }: ScreenProps<RankListArgs>) {
     </div>
   );
 }
+
+RankList.opening = ((args, owner) => startLoad(owner, rankingLoad(args?.type, rankTypeFor(args?.type, RoleService.getAppUser() ?? '')))) satisfies ScreenOpening<RankListArgs>;

@@ -6,7 +6,7 @@ import type { MineFavoriteRecord } from '../../models/mine/mine_favorite_list';
 import type { MineStudyListRecord } from '../../models/mine/mine_study_list';
 import { useNavigator } from '../../navigation/hooks';
 import type { KeyWordArgs } from '../route_params';
-import type { ScreenProps } from '../../navigation/route_kit';
+import type { ScreenOpening, ScreenProps } from '../../navigation/route_kit';
 import { CachedNetImage } from '../../widgets/cached_net_image';
 import { RefreshList } from '../../widgets/refresh_list';
 import { SwipeToDelete } from '../../widgets/swipe_to_delete';
@@ -14,7 +14,7 @@ import { useRowsInSteps } from '../../widgets/rows_in_steps';
 import { TitleBar } from '../../widgets/title_bar';
 import { useOneAtATime, type OneAtATime } from '../../common/one_at_a_time';
 import { memo, useCallback, useRef } from 'react';
-import { useRecordKeys, useWholeList, type PageReply } from '../../common/pager';
+import { startPages, useRecordKeys, useWholeList, wholeListOf, type PageReply } from '../../common/pager';
 import './mine_page.css';
 import './mine_keep_page.css';
 
@@ -86,10 +86,13 @@ const FavouriteRow = memo(function FavouriteRow({
   );
 });
 
+/** The list, asked for as the screen opens. */
+const WHOLE_LIST = {};
+
 export function MineKeepPage(_props: ScreenProps<KeyWordArgs | undefined>) {
   const navigator = useNavigator();
   // The backend sends the whole list at once: there is nothing more to load after it.
-  const [list, state] = useWholeList(() => MineFavoriteListApi.getFavoriteList(), coursePageOf<MineFavoriteRecord>);
+  const [list, state] = useWholeList(() => MineFavoriteListApi.getFavoriteList(), coursePageOf<MineFavoriteRecord>, WHOLE_LIST);
   const deletes = useOneAtATime();
 
   const remove = async (record: MineFavoriteRecord): Promise<boolean> => {
@@ -126,3 +129,5 @@ export function MineKeepPage(_props: ScreenProps<KeyWordArgs | undefined>) {
     </div>
   );
 }
+
+MineKeepPage.opening = ((_args, owner) => startPages(owner, WHOLE_LIST, () => wholeListOf(() => MineFavoriteListApi.getFavoriteList(), coursePageOf<MineFavoriteRecord>))) satisfies ScreenOpening;

@@ -5,12 +5,12 @@ import { MineStudyListApi } from '../../api/mine/mine_study_list';
 import type { MineStudyListRecord } from '../../models/mine/mine_study_list';
 import { useNavigator } from '../../navigation/hooks';
 import type { KeyWordArgs } from '../route_params';
-import type { ScreenProps } from '../../navigation/route_kit';
+import type { ScreenOpening, ScreenProps } from '../../navigation/route_kit';
 import { RefreshList } from '../../widgets/refresh_list';
 import { TitleBar } from '../../widgets/title_bar';
 import { useRowsInSteps } from '../../widgets/rows_in_steps';
 import { coursePageOf, DONE, MineKeepItem, NOT_DONE } from './mine_keep_page';
-import { useWholeList } from '../../common/pager';
+import { startPages, useWholeList, wholeListOf } from '../../common/pager';
 import './mine_page.css';
 import './mine_keep_page.css';
 
@@ -31,10 +31,13 @@ export function MineStudyItem({ data, onTap }: { data: MineStudyListRecord; onTa
   return <MineKeepItem data={data} label={studyStateLabel(data.isComplete)} onTap={onTap} />;
 }
 
+/** The list, asked for as the screen opens. */
+const WHOLE_LIST = {};
+
 export function MineStudyListPage(_props: ScreenProps<KeyWordArgs | undefined>) {
   const navigator = useNavigator();
   // The backend sends the whole list at once: there is nothing more to load after it.
-  const [list, state] = useWholeList(() => MineStudyListApi.getStudyList(), coursePageOf<MineStudyListRecord>);
+  const [list, state] = useWholeList(() => MineStudyListApi.getStudyList(), coursePageOf<MineStudyListRecord>, WHOLE_LIST);
   // The count shows once a reply has brought the list: before, or after a failure, it would say "0".
   const [counted, setCounted] = useState(false);
   const page = state.lastReply === null ? null : coursePageOf<MineStudyListRecord>(state.lastReply);
@@ -61,3 +64,5 @@ export function MineStudyListPage(_props: ScreenProps<KeyWordArgs | undefined>) 
     </div>
   );
 }
+
+MineStudyListPage.opening = ((_args, owner) => startPages(owner, WHOLE_LIST, () => wholeListOf(() => MineStudyListApi.getStudyList(), coursePageOf<MineStudyListRecord>))) satisfies ScreenOpening;

@@ -4,7 +4,7 @@
 // message); a swipe deletes it. Every change reloads the app-wide
 // unread flag behind the bells.
 import { SwipeToDelete } from '../../widgets/swipe_to_delete';
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { NoticeApi } from '../../api/mine/mine_notice_page';
 import { useOneAtATime } from '../../common/one_at_a_time';
 import { argb, Config } from '../../config/config';
@@ -12,14 +12,14 @@ import type { NoticeModel, NoticeRecord } from '../../models/mine/mine_notice_pa
 import { useHasNoticeStore } from '../../service/notice_has_new_provider';
 import { useNavigator } from '../../navigation/hooks';
 import type { KeyWordArgs } from '../route_params';
-import type { ScreenProps } from '../../navigation/route_kit';
+import type { ScreenOpening, ScreenProps } from '../../navigation/route_kit';
 import { assetSrc } from '../../widgets/asset_image';
 import { RefreshList } from '../../widgets/refresh_list';
 import { SearchIcon } from '../../widgets/search_icon';
 import { TitleBar } from '../../widgets/title_bar';
 import { useRowsInSteps } from '../../widgets/rows_in_steps';
 import { ToastTool } from '../../widgets/toast_widget';
-import { usePagedList, type PageReply } from '../../common/pager';
+import { pagesOf, startPages, usePager, type PageReply } from '../../common/pager';
 import './notice_list.css';
 
 /** The label and icon name of a message type; an unknown type has no label. */
@@ -49,6 +49,15 @@ export function noticePage(reply: NoticeModel): PageReply<NoticeRecord> {
   return { code: reply.code, records: reply.data?.messageList?.records ?? null };
 }
 
+/** The pages of the message list (of the searched title, when the route names one). */
+function noticePages(args: KeyWordArgs | undefined) {
+  const keyword = keywordOf(args);
+  return pagesOf(Config.pageSize, (current, size) => NoticeApi.getNoticeList({ current, size, messageTitle: keyword }), noticePage);
+}
+
+/** The list's first page, asked for as the screen opens. */
+const FIRST_PAGE = {};
+
 /** The card of one message. */
 export function NoticeItem({ record, onTap }: { record: NoticeRecord; onTap: (r: NoticeRecord) => void }) {
   const type = messageTypeOf(record.messageType);
@@ -74,9 +83,8 @@ export function NoticeItem({ record, onTap }: { record: NoticeRecord; onTap: (r:
 export function NoticeList({ arguments: args }: ScreenProps<KeyWordArgs | undefined>) {
   const nav = useNavigator();
   const hasNotice = useHasNoticeStore();
-  const keyword = useRef(keywordOf(args)).current;
   const searchable = typeof args?.keyWord !== 'string';
-  const [list, state] = usePagedList((current, size) => NoticeApi.getNoticeList({ current, size, messageTitle: keyword }), noticePage);
+  const [list, state] = usePager(() => noticePages(args), FIRST_PAGE);
 
   const refresh = () => list.refresh().catch(() => undefined);
   const deletes = useOneAtATime();
@@ -158,3 +166,5 @@ export function NoticeList({ arguments: args }: ScreenProps<KeyWordArgs | undefi
     </div>
   );
 }
+
+NoticeList.opening = ((args, owner) => startPages(owner, FIRST_PAGE, () => noticePages(args))) satisfies ScreenOpening<KeyWordArgs | undefined>;

@@ -2,18 +2,21 @@
 // place and rule pages. Until the group is in, every value is empty and the
 // rule rows open nothing.
 import { MineManagerGroupApi } from '../../api/mine/mine_manager_group';
-import { failedWithNothing, reload, useLoad } from '../../common/server_state';
+import { failedWithNothing, loadSpec, reload, startLoad, useLoadOf } from '../../common/server_state';
 import { useNavigator } from '../../navigation/hooks';
 import type { OwnGroupMember } from '../route_params';
-import type { ScreenProps } from '../../navigation/route_kit';
+import type { ScreenOpening, ScreenProps } from '../../navigation/route_kit';
 import { LoadFailed } from '../../widgets/load_failed';
 import { groupInfoRows } from './group_detail';
 import { CardPage, InfoRow, MemberGrid, RuleRows, shown } from './group_widgets';
 
+/** The retailer's own group. */
+const groupLoad = () => loadSpec(['myGroup'], () => MineManagerGroupApi.getRetailGroupDetail(), (reply) => (reply.code === 200 ? reply : null));
+
 export function SingleGroupDetail(_props: ScreenProps<undefined>) {
   const nav = useNavigator();
   // A reply without a group leaves the page as it was before the reply.
-  const load = useLoad(['myGroup'], () => MineManagerGroupApi.getRetailGroupDetail(), (reply) => (reply.code === 200 ? reply : null));
+  const load = useLoadOf(groupLoad());
   const group = load.data?.data ?? null;
 
   if (failedWithNothing(load)) {
@@ -34,3 +37,5 @@ export function SingleGroupDetail(_props: ScreenProps<undefined>) {
     </CardPage>
   );
 }
+
+SingleGroupDetail.opening = ((_args, owner) => startLoad(owner, groupLoad())) satisfies ScreenOpening;

@@ -13,6 +13,7 @@ import { renderRoutes } from '../../test/screens';
 import { storeUserRecord } from '../mine/user_record';
 import { signOut } from '../mine/mine_setting';
 import { storeSignInRecord, storeUserAndRole } from '../login/sign_in_flow';
+import { askAtStart } from '../../service/second_factor';
 
 const zhaozy = { success: true, code: 200, message: '操作成功', data: { id: '2002', username: 'zhaozy', realName: '赵组员', roleCode: 'ZY' } };
 
@@ -119,6 +120,33 @@ describe('the launch sequence', () => {
     expect(nav.opened).toEqual([expected]);
     await vi.advanceTimersByTimeAsync(5000);
     expect(nav.opened).toHaveLength(1);
+  });
+
+  it.each([0, 1, 2])('takes the wait begun as the first module of the app ran (%i of its ticks gone by before the launch screen starts), and asks no second time', async (before) => {
+    await openStore();
+    let asked = 0;
+    server.use(
+      http.get(SECOND_FACTOR, () => {
+        asked += 1;
+        return HttpResponse.json({ code: 200, success: true, data: { records: [{ value: '1' }] } });
+      }),
+    );
+    askAtStart();
+    // Asked, and counted down, before any launch screen exists (the app's code may still be on its way).
+    await vi.waitFor(() => expect(asked).toBe(1));
+    if (before > 0) await ticks(before);
+    const nav = fakeNavigator();
+    startLaunch(nav.handle);
+    await vi.waitFor(() => expect(nav.prepared).toEqual(['/safeLogin']));
+    if (before < 2) {
+      await ticks(1);
+      expect(nav.opened).toEqual(before === 1 ? ['/safeLogin'] : []);
+      if (before === 0) await ticks(1);
+    }
+    await vi.waitFor(() => expect(nav.opened).toEqual(['/safeLogin']));
+    await vi.advanceTimersByTimeAsync(3000);
+    expect(nav.opened).toEqual(['/safeLogin']);
+    expect(asked).toBe(1);
   });
 
   it('counts a failed query as no second factor', async () => {

@@ -12,7 +12,7 @@ import { useNavigator } from '../../navigation/hooks';
 import { loadToast } from '../../widgets/lazy_toast';
 import { ToastTool } from '../../widgets/toast_widget';
 import { warmScreen } from '../../navigation/route_kit';
-import { querySecondFactor, SECOND_FACTOR_TIMEOUT_MS, signInRouteFor } from '../../service/second_factor';
+import { SECOND_FACTOR_TIMEOUT_MS, signInRouteFor, startLaunchWait, takeStartWait } from '../../service/second_factor';
 import { QxImageTool } from '../mine/qxImageTool';
 import { userRecordReloadStarting } from '../mine/user_record';
 import { TAB_PAGES } from './tabbar_pages';
@@ -76,7 +76,8 @@ function fetchToastOnFirstInput(): void {
 const WAIT_END_MARK = 'kv-launch-wait-end';
 
 /**
- * Runs the launch sequence: the second-factor query starts at once, and the
+ * Runs the launch sequence: the second-factor query starts at once (or was
+ * asked already, as the app's first module ran: that wait is taken), and the
  * reload of a signed-in user as soon as the store is open (the rule reads the
  * store, which may still be opening); two one-second ticks after the query's
  * answer the stack is replaced with the first route, decided again on what is
@@ -85,32 +86,25 @@ const WAIT_END_MARK = 'kv-launch-wait-end';
  */
 export function startLaunch(navigator: AppNavigatorHandle, timeoutMs = SECOND_FACTOR_TIMEOUT_MS): () => void {
   let stopped = false;
-  let countdown = 1;
-  let timer: ReturnType<typeof setInterval> | null = null;
 
   const storeOpened = Storage.getInstance().catch(() => false);
   void storeOpened.then((open) => {
     if (open && ChooseRootWidget.rootWidget() === 'tabbar') void reloadUserRecord();
   });
 
-  const answer = querySecondFactor(timeoutMs);
-  void answer.then((secondFactor) => {
+  const wait = takeStartWait() ?? startLaunchWait(timeoutMs);
+  const answer = wait.answer;
+  void wait.ended.then((secondFactor) => {
     if (stopped) return;
-    timer = setInterval(() => {
-      if (countdown > 0) {
-        countdown -= 1;
-        return;
-      }
-      if (timer !== null) clearInterval(timer);
-      timer = null;
-      performance.mark(WAIT_END_MARK);
-      navigator.pushNamedAndRemoveAll(firstRoute(secondFactor)).catch((e: unknown) => console.warn('launch: could not open the first route', e));
-    }, 1000);
+    performance.mark(WAIT_END_MARK);
+    navigator.pushNamedAndRemoveAll(firstRoute(secondFactor)).catch((e: unknown) => console.warn('launch: could not open the first route', e));
   });
 
   // The files of the screen that will most likely open load during the ticks,
   // chosen on the open store (one still opening would name the sign-in page
-  // for everybody). A sign-in page is also built then, out of sight, so that
+  // for everybody). The answer is usually in by then (it was asked for as the
+  // app's first module ran), so on a slow network the files have the whole
+  // wait to arrive. A sign-in page is also built then, out of sight, so that
   // it shows at once when the ticks end. The tab bar is not: its first build
   // asks the backend for the home tab, which comes after the wait.
   void Promise.all([answer, storeOpened]).then(([secondFactor]) => {
@@ -126,8 +120,7 @@ export function startLaunch(navigator: AppNavigatorHandle, timeoutMs = SECOND_FA
 
   return () => {
     stopped = true;
-    if (timer !== null) clearInterval(timer);
-    timer = null;
+    wait.cancel();
   };
 }
 

@@ -4,7 +4,8 @@
 // alias, the group-chat signature and the usage counter.
 import { TabBar } from 'antd-mobile';
 import AntToast from 'antd-mobile/es/components/toast';
-import { memo, Suspense, useEffect, useRef, useState } from 'react';
+import { memo, Suspense, useContext, useEffect, useRef, useState } from 'react';
+import { LoadOwnerContext } from '../../common/load_owner';
 import { MineApi } from '../../api/mine/mine';
 import { eventBus, useEvent } from '../../common/event_bus';
 import { ChangeTab, TabbarCutover } from '../../common/events';
@@ -12,7 +13,7 @@ import { StoredKey, writeStored } from '../../common/storage_keys';
 import { useHasNoticeStore } from '../../service/notice_has_new_provider';
 import { pushService } from '../../platform/push';
 import { useNavigator } from '../../navigation/hooks';
-import type { ScreenProps } from '../../navigation/route_kit';
+import { openScreen, type ScreenProps } from '../../navigation/route_kit';
 import type { TabbarArgs } from '../route_params';
 import { RoleService } from '../../service/role_service';
 import { provideToast } from '../../widgets/lazy_toast';
@@ -99,7 +100,10 @@ export function TabbarWidget({ arguments: args }: ScreenProps<TabbarArgs | undef
 
   useEffect(() => usageCounter.acquire(), []);
 
+  const owner = useContext(LoadOwnerContext);
   const show = (i: number) => {
+    // A tab's page asks for what it shows as it is first shown: its requests leave now, before it is drawn.
+    if (!shown.has(i) && owner !== null && i < tabs.length) openScreen(TAB_PAGES[tabs[i].name], undefined, owner);
     setIndex(i);
     setShown((s) => (s.has(i) ? s : new Set([...s, i])));
   };

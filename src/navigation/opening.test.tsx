@@ -1,0 +1,182 @@
+// A screen's first requests leave as its route is pushed (or its tab is first
+// shown), before the screen is drawn, and the screen joins them.
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { delay, http, HttpResponse } from 'msw';
+import { useEffect } from 'react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { HttpGo } from '../common/http';
+import { startPages, pagesOf, usePager } from '../common/pager';
+import { loadSpec, startLoad, useLoadOf } from '../common/server_state';
+import { API, server } from '../test/msw';
+import { recordToasts } from '../test/requests';
+import { mountStack } from '../test/screens';
+import { signedIn } from '../test/store';
+import { ScreenState } from '../widgets/screen_state';
+import { RefreshList } from '../widgets/refresh_list';
+import { route, warmScreen, type ScreenOpening } from './route_kit';
+import { onGenerateRoute } from '../routes/router';
+
+
+type Reply = { code: number; data: string[] | null } | null;
+
+/** What happened, in order: a request sent (through the shared client), a screen's first drawing, its first effect. */
+let log: string[];
+/** Run as each request is sent. */
+let onSend: () => void;
+/** The requests sent, as their callers see them. */
+let sent: Array<Promise<unknown>>;
+beforeEach(() => {
+  log = [];
+  sent = [];
+  onSend = () => undefined;
+  const send = HttpGo.httpRequest.bind(HttpGo);
+  vi.spyOn(HttpGo, 'httpRequest').mockImplementation((url, options) => {
+    log.push('sent');
+    onSend();
+    const request = send(url, options);
+    sent.push(request);
+    return request;
+  });
+});
+afterEach(() => vi.restoreAllMocks());
+
+/** Records a component's first drawing and first effect. */
+function useFirsts(name: string) {
+  if (!log.includes(`${name} drawn`)) log.push(`${name} drawn`);
+  useEffect(() => void (log.includes(`${name} effect`) || log.push(`${name} effect`)), [name]);
+}
+
+/** Answers "/names" with `names` (after `wait` ms) and counts the requests. */
+function serveNames(names: string[] | null, wait = 0) {
+  const seen = { count: 0, answered: 0 };
+  server.use(
+    http.get(`${API}/names`, async () => {
+      seen.count += 1;
+      await delay(wait);
+      seen.answered += 1;
+      return names === null ? HttpResponse.json({ code: 500, message: '' }) : HttpResponse.json({ code: 200, data: names });
+    }),
+  );
+  return seen;
+}
+
+const namesLoad = () => loadSpec(['names'], () => HttpGo.httpRequest('/names') as Promise<Reply>, (r) => (r?.code === 200 ? r.data : null));
+
+function Loaded() {
+  useFirsts('loaded');
+  const names = useLoadOf(namesLoad());
+  return <ScreenState load={names} dialog={false}>{(list) => <ul>{list.map((n) => <li key={n}>{n}</li>)}</ul>}</ScreenState>;
+}
+Loaded.opening = ((_args, owner) => startLoad(owner, namesLoad())) satisfies ScreenOpening;
+
+const FIRST_PAGE = {};
+const namePages = () => pagesOf(20, () => HttpGo.httpRequest('/names') as Promise<Reply>, (r) => ({ code: r?.code, records: r?.data }));
+
+function Paged() {
+  useFirsts('paged');
+  const [list, state] = usePager(namePages, FIRST_PAGE);
+  return (
+    <RefreshList onRefresh={() => list.refresh()} onLoadMore={() => list.loadMore()} hasMore={state.hasMore} refreshOnOpen>
+      <ul>{state.records.map((n) => <li key={n}>{n}</li>)}</ul>
+    </RefreshList>
+  );
+}
+Paged.opening = ((_args, owner) => startPages(owner, FIRST_PAGE, namePages)) satisfies ScreenOpening;
+
+const Home = () => <p>home</p>;
+const SCREENS = {
+  home: route.none(Home, { loads: [] }),
+  '/loaded': route.none(Loaded, { loads: ['/names'] }),
+  '/paged': route.none(Paged, { loads: ['/names'] }),
+};
+
+describe.each([
+  ['a load', '/loaded', 'loaded'],
+  ['a paged list', '/paged', 'paged'],
+])('the opening of a screen with %s', (_, name, component) => {
+  it('sends the request with the push, before the screen is drawn, and the screen joins it', async () => {
+    await signedIn();
+    const seen = serveNames(['王店长']);
+    const { navigator } = mountStack([{ name: 'home' }], { screens: SCREENS });
+    act(() => void navigator.push(name));
+    expect(await screen.findByText('王店长')).toBeInTheDocument();
+    expect(log.slice(0, 3)).toEqual(['sent', `${component} drawn`, `${component} effect`]);
+    expect(seen.count).toBe(1);
+  });
+
+  it('asks again at each opening', async () => {
+    await signedIn();
+    const seen = serveNames(['王店长']);
+    const { navigator } = mountStack([{ name: 'home' }], { screens: SCREENS });
+    act(() => void navigator.push(name));
+    await screen.findByText('王店长');
+    act(() => void navigator.pop());
+    act(() => void navigator.push(name));
+    await screen.findByText('王店长');
+    await act(() => delay(50));
+    expect(seen.count).toBe(2);
+  });
+
+  it('ends the request when the screen is left before it is drawn, and its answer says nothing', async () => {
+    await signedIn();
+    const toasts = recordToasts();
+    const seen = serveNames(null, 300);
+    const { navigator } = mountStack([{ name: 'home' }], { screens: SCREENS });
+    act(() => {
+      void navigator.push(name);
+      navigator.pop();
+    });
+    const left = performance.now();
+    expect(sent).toHaveLength(1);
+    expect(await sent[0]).toBeNull();
+    expect(performance.now() - left).toBeLessThan(200);
+    await waitFor(() => expect(seen.answered).toBe(1));
+    await act(() => delay(50));
+    expect(seen.count).toBe(1);
+    expect(toasts).toEqual([]);
+    expect(log).not.toContain(`${component} drawn`);
+  });
+
+  it('shows a failed first request as failed, without asking again until a tap', async () => {
+    await signedIn();
+    recordToasts();
+    let n = 0;
+    server.use(http.get(`${API}/names`, () => (n++ === 0 ? HttpResponse.json({ code: 500, message: '' }) : HttpResponse.json({ code: 200, data: ['李店长'] }))));
+    const { navigator } = mountStack([{ name: 'home' }], { screens: SCREENS });
+    act(() => void navigator.push(name));
+    fireEvent.click(await screen.findByRole('button', { name: '加载失败,点击重试' }));
+    expect(await screen.findByText('李店长')).toBeInTheDocument();
+    expect(n).toBe(2);
+  });
+});
+
+describe('the openings of the app’s screens', () => {
+  /** Whether the route's screen shows anything yet (its layer holds only the loading fallback while its code comes). */
+  const drawn = (name: string) => (document.querySelector(`[data-route="${name}"]`)?.textContent ?? '') !== '';
+
+  it.each<[string, string, unknown, string]>([
+    ['the rank list', '/rankList', { type: 2 }, '/trivane-mobile/home/statistic/info/retailer/activityRank'],
+    ['the message list', '/notice', undefined, '/trivane-mobile/tmessageinfo/getMessageList'],
+  ])('%s asks for its content as it is pushed, before it is drawn, once (its code fetched then, and fetched ahead)', async (_, name, args, path) => {
+    await signedIn({}, { appUser: 'SALES', userInfo: JSON.stringify({ id: '2002' }) });
+    for (const ahead of [false, true]) {
+      if (ahead) await warmScreen(onGenerateRoute(name)?.screen);
+      const asked: boolean[] = [];
+      server.use(
+        http.get(`${API}/trivane-mobile/*`, ({ request }) => {
+          if (new URL(request.url).pathname.startsWith(path)) asked.push(true);
+          return HttpResponse.json({ code: 200, success: true, data: path.includes('getMessageList') ? { unReadNum: 0, messageList: { records: [] } } : [] });
+        }),
+      );
+      const drawnWhenSent: boolean[] = [];
+      onSend = () => void drawnWhenSent.push(drawn(name));
+      const { navigator, unmount } = mountStack([{ name: 'tabbar' }], { real: [name] });
+      act(() => void navigator.push(name, args));
+      await waitFor(() => expect(drawn(name)).toBe(true));
+      await act(() => delay(50));
+      expect(drawnWhenSent[0]).toBe(false);
+      expect(asked).toEqual([true]);
+      unmount();
+    }
+  });
+});

@@ -7,14 +7,13 @@ import { mine } from './mine';
 import { news } from './news';
 import { notice } from './notice';
 import { LaunchAnimationWidget } from '../pages/zother/launch_animation_widget';
-import { TabbarScreen } from '../pages/zother/tabbar_pages';
 import type { AppRouteParams, RouteName } from '../pages/route_params';
-import { route, type AnyRouteSpec, type RouteSpec } from '../navigation/route_kit';
+import { lazyPage, route, type AnyRouteSpec, type RouteSpec } from '../navigation/route_kit';
 
 const routes = {
   // The first screen of every run comes with the entry: its first frame waits for no other file.
   '/': route.none(LaunchAnimationWidget, { loads: [], background: ['/auth/dict/info/findSystemDispose', '/trivane-mobile/user/info'] }),
-  tabbar: route.optional(TabbarScreen, { loads: [], background: ['/trivane-mobile/tmessageinfo/unReadMsg', '/trivane-mobile/chat/room', '/trivane-mobile/tmessageinfo/contrastAppVersion'] }),
+  tabbar: route.optional(lazyPage(() => import('../pages/zother/tabbar_widget'), 'TabbarWidget'), { loads: [], background: ['/trivane-mobile/tmessageinfo/unReadMsg', '/trivane-mobile/chat/room', '/trivane-mobile/tmessageinfo/contrastAppVersion'] }),
 };
 
 /** Every route of the app, in the order the areas are merged: one entry per name of `AppRouteParams`, of its argument type. */

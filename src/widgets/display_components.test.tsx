@@ -132,7 +132,7 @@ describe('Avatar', () => {
   it('asks for the path after the signed-in picture prefix', async () => {
     await signedIn();
     render(<Avatar path="/me.png" size={44} />);
-    expect(document.querySelector('img.adm-image-img')?.getAttribute('src')).toBe(`${API}/pic/me.png`);
+    expect(document.querySelector('img.kovira-net-image-img')?.getAttribute('src')).toBe(`${API}/pic/me.png`);
   });
 
   it.each<[string, string | undefined, string]>([

@@ -3,9 +3,6 @@ import type { ComponentType } from 'react';
 import { lazyPage, type Loads } from '../../navigation/route_kit';
 import type { TabName } from './tabbar_tabs';
 
-/** The tab bar's own screen (route "tabbar"), loaded on first use or fetched ahead during the launch wait. */
-export const TabbarScreen = lazyPage(() => import('./tabbar_widget'), 'TabbarWidget');
-
 /**
  * The page of each tab, loaded on first use. The home's module is mostly
  * fetched ahead, with the tab bar's, while the launch screen waits.

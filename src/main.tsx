@@ -5,7 +5,9 @@
 // arrive: the page already shows the launch screen (index.html), and the wait
 // covers those downloads.
 import { ChooseRootWidget } from './common/choose_rootwidget';
+import { configureHttpAdapter } from './common/http';
 import { Storage } from './common/storage';
+import { httpAdapter } from './platform/native_http';
 import { askAtStart, signInRouteFor, startAnswer } from './service/second_factor';
 
 interface FirstRouteFiles {
@@ -67,6 +69,8 @@ function fetchFirstRoute(answer: Promise<boolean>, opened: Promise<boolean>): vo
   });
 }
 
+// On a phone the question goes out through the native HTTP plugin, as every request does.
+configureHttpAdapter(httpAdapter());
 askAtStart();
 // The store's own code (in a browser) is asked for before the rest.
 const opened = Storage.getInstance().catch(() => false);

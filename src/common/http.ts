@@ -51,6 +51,14 @@ export function configureHttp(appHandlers: HttpHandlers): void {
   noticeShownAt = Number.NEGATIVE_INFINITY;
 }
 
+/**
+ * Hands the client how its requests go out, ahead of the app's handlers: the
+ * launch's question leaves before the rest of the app has come.
+ */
+export function configureHttpAdapter(adapter: AxiosAdapter | undefined): void {
+  configureHttp({ ...handlers, adapter });
+}
+
 export enum HttpMethodType {
   Get = 'Get',
   Post = 'Post',

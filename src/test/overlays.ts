@@ -1,6 +1,6 @@
 // Helpers for tests of dialogs and sheets, which antd-mobile renders into the body.
 import { reduceMotion, restoreMotion } from 'antd-mobile';
-import { cleanup, waitFor } from '@testing-library/react';
+import { act, cleanup, waitFor } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll, expect } from 'vitest';
 
 /** Runs the file's overlays without animation and clears them after each test. */
@@ -11,11 +11,18 @@ export function withOverlays(): void {
 }
 
 /**
- * Takes whatever is left out of the page: the popups go with their roots (and
- * their overlay records with them), the toasts with their live regions.
+ * Takes whatever is left out of the page: the screens are unmounted first, then
+ * the popups go with their roots (and their overlay records with them), the
+ * toasts with their live regions. Their roots are unmounted as the page watch
+ * sees them go, inside this act, so that no work of theirs runs into the next test.
  */
-export function clearPage(): void {
-  document.body.innerHTML = '';
+export async function clearPage(): Promise<void> {
+  cleanup();
+  await act(async () => {
+    document.body.innerHTML = '';
+    // The page watch is a microtask, and each root it unmounts runs its own.
+    for (let i = 0; i < 3; i++) await Promise.resolve();
+  });
 }
 
 /** The dimmed area behind the open overlay, once it is there. */

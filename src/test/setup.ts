@@ -1,6 +1,6 @@
 import '@testing-library/jest-dom/vitest';
 import { File as NodeFile } from 'node:buffer';
-import { cleanup, configure } from '@testing-library/react';
+import { configure } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest';
 import { server } from './msw';
 import { MemoryBackend, Storage } from '../common/storage';
@@ -9,6 +9,7 @@ import { Config } from '../config/config';
 import { setPushService, browserPush } from '../platform/push';
 import { loadToast } from '../widgets/lazy_toast';
 import { installHttpHandlers } from '../http_handlers';
+import { clearPage } from './overlays';
 
 // A request whose body holds files (an upload through the page's XHR, caught by
 // the mock backend) is made with jsdom's File as the global one; Node's own
@@ -45,8 +46,8 @@ beforeEach(() => {
   Config.appcontext = null;
   setPushService(browserPush);
 });
-afterEach(() => {
-  cleanup();
+afterEach(async () => {
+  await clearPage();
   // No answer of one test is shown in the next.
   queryClient.clear();
   server.resetHandlers();

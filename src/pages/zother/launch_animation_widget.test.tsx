@@ -297,6 +297,27 @@ describe('the launch sequence', () => {
     expect(JSON.parse(backend.data.get('userInfo')!)).toMatchObject({ id: '1001', roleCode: 'KHJL' });
   });
 
+  it('waits for a store still opening when the ticks end, and opens the route it names', async () => {
+    let open!: () => void;
+    const opened = new Promise<void>((r) => (open = r));
+    const backend = new MemoryBackend({ tokenInfo: JSON.stringify(tokenRecord()) });
+    const keys = backend.keys.bind(backend);
+    backend.keys = async () => {
+      await opened;
+      return keys();
+    };
+    Storage.setBackend(backend);
+    secondFactor('0');
+    server.use(http.get(USER_INFO, () => HttpResponse.json(userRecord('KHJL'))));
+    const nav = fakeNavigator();
+    startLaunch(nav.handle);
+    await ticks(3);
+    // A signed-in user is not sent to the sign-in page by a store that has not told yet.
+    expect(nav.opened).toEqual([]);
+    open();
+    await vi.waitFor(() => expect(nav.opened).toEqual(['tabbar']));
+  });
+
   it.each([
     ['no sign-in record', null],
     ['a first login still running', { is_first_login: true }],

@@ -94,7 +94,9 @@ export function startLaunch(navigator: AppNavigatorHandle, timeoutMs = SECOND_FA
 
   const wait = takeStartWait() ?? startLaunchWait(timeoutMs);
   const answer = wait.answer;
-  void wait.ended.then((secondFactor) => {
+  // The first route is chosen on what is stored: on a slow start the store may
+  // still be opening when the ticks end, and is waited for then.
+  void Promise.all([wait.ended, storeOpened]).then(([secondFactor]) => {
     if (stopped) return;
     performance.mark(WAIT_END_MARK);
     navigator.pushNamedAndRemoveAll(firstRoute(secondFactor)).catch((e: unknown) => console.warn('launch: could not open the first route', e));

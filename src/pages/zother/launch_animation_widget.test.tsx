@@ -54,6 +54,20 @@ function fakeNavigator() {
   return { handle, opened, warmed, prepared };
 }
 
+/** A store holding a sign-in, which opens only when `open` is called. */
+function signedInOnASlowStore() {
+  let open!: () => void;
+  const opened = new Promise<void>((r) => (open = r));
+  const backend = new MemoryBackend({ tokenInfo: JSON.stringify(tokenRecord()) });
+  const keys = backend.keys.bind(backend);
+  backend.keys = async () => {
+    await opened;
+    return keys();
+  };
+  Storage.setBackend(backend);
+  return { backend, open };
+}
+
 /** Lets the answers come in, then runs the given number of one-second ticks. */
 async function ticks(n: number) {
   await vi.waitFor(() => expect(vi.getTimerCount()).toBeGreaterThan(0));
@@ -267,15 +281,7 @@ describe('the launch sequence', () => {
   });
 
   it('starts the reload once the store has opened, readies the screen the open store names, and decides again on it at the second tick', async () => {
-    let open!: () => void;
-    const opened = new Promise<void>((r) => (open = r));
-    const backend = new MemoryBackend({ tokenInfo: JSON.stringify(tokenRecord()) });
-    const keys = backend.keys.bind(backend);
-    backend.keys = async () => {
-      await opened;
-      return keys();
-    };
-    Storage.setBackend(backend);
+    const { backend, open } = signedInOnASlowStore();
     secondFactor('1');
     let reloads = 0;
     server.use(http.get(USER_INFO, () => (reloads++, HttpResponse.json(userRecord('KHJL')))));
@@ -298,15 +304,7 @@ describe('the launch sequence', () => {
   });
 
   it('waits for a store still opening when the ticks end, and opens the route it names', async () => {
-    let open!: () => void;
-    const opened = new Promise<void>((r) => (open = r));
-    const backend = new MemoryBackend({ tokenInfo: JSON.stringify(tokenRecord()) });
-    const keys = backend.keys.bind(backend);
-    backend.keys = async () => {
-      await opened;
-      return keys();
-    };
-    Storage.setBackend(backend);
+    const { open } = signedInOnASlowStore();
     secondFactor('0');
     server.use(http.get(USER_INFO, () => HttpResponse.json(userRecord('KHJL'))));
     const nav = fakeNavigator();

@@ -115,12 +115,13 @@ async function viteBuild(vite: Env, run: (outcome: { code: number | null; output
   const repo = resolve(__dirname, '../..');
   const cwd = mkdtempSync(join(tmpdir(), 'kovira-settings-'));
   const outDir = join(cwd, 'dist');
+  // Its own output folder: another build of the project running meanwhile (a second test run) does not stop it.
   const env = Object.fromEntries(Object.entries(process.env).filter(([k]) => !k.startsWith('VITE_')));
   try {
     const outcome = await new Promise<{ code: number | null; output: string }>((done) => {
       const child = execFile(
         process.execPath,
-        [join(repo, 'node_modules/vite/bin/vite.js'), 'build', repo, '--config', join(repo, 'vite.config.ts'), '--outDir', outDir, '--logLevel', 'error'],
+        [join(repo, 'node_modules/vite/bin/vite.js'), 'build', repo, '--config', join(repo, 'vite.config.ts'), '--outDir', outDir, '--logLevel', 'error', '--bypass-lock'],
         { cwd, env: { ...env, ...vite, VITE_CONFIG_NATIVE_IGNORE_WARNING: 'true' } },
         (_error, stdout, stderr) => done({ code: child.exitCode, output: `${stdout}${stderr}` }),
       );

@@ -73,6 +73,7 @@ export class StackNavigator<Name extends string = RegisteredName> {
   private readonly interceptors: BackInterceptor[] = [];
   private backKey: BackKey | null = null;
   private handlingBack = false;
+  private views = 0;
 
   /**
    * `initial`: the routes to start with, bottom first (the app starts with "/").
@@ -296,6 +297,26 @@ export class StackNavigator<Name extends string = RegisteredName> {
       stop();
       unwatch();
       if (this.backKey === key) this.backKey = null;
+    };
+  }
+
+  /**
+   * The view shows the navigator until the returned function is called. Once
+   * no view shows it (and none takes it again in the same turn, as a
+   * remount does), its routes' loads end, the ones still waiting for their
+   * screen's code too.
+   */
+  show(): () => void {
+    this.views += 1;
+    let hidden = false;
+    return () => {
+      if (hidden) return;
+      hidden = true;
+      this.views -= 1;
+      queueMicrotask(() => {
+        if (this.views > 0) return;
+        for (const s of [...this.slots, ...(this.prepared ? [this.prepared] : [])]) endOwner(s.key);
+      });
     };
   }
 

@@ -107,6 +107,7 @@ export function NavigatorView({ navigator, failurePage, backKey }: NavigatorView
   const entries = useSyncExternalStore(navigator.subscribe, navigator.getSnapshot, navigator.getSnapshot);
   const prepared = useSyncExternalStore(navigator.subscribe, navigator.getPrepared, navigator.getPrepared);
   useEffect(() => (backKey ? navigator.attach(backKey) : undefined), [navigator, backKey]);
+  useEffect(() => navigator.show(), [navigator]);
   return (
     <NavigatorContext.Provider value={navigator}>
       <div className="kv-navigator">

@@ -13,7 +13,7 @@ import { mountStack } from '../test/screens';
 import { signedIn } from '../test/store';
 import { ScreenState } from '../widgets/screen_state';
 import { RefreshList } from '../widgets/refresh_list';
-import { route, warmScreen, type ScreenOpening } from './route_kit';
+import { lazyPage, route, warmScreen, type ScreenOpening } from './route_kit';
 import { onGenerateRoute } from '../routes/router';
 
 
@@ -137,6 +137,22 @@ describe.each([
     expect(log).not.toContain(`${component} drawn`);
   });
 
+  it('ends the request when its navigator is gone, and its answer says nothing', async () => {
+    await signedIn();
+    const toasts = recordToasts();
+    const seen = serveNames(null, 300);
+    const { navigator, unmount } = mountStack([{ name: 'home' }], { screens: SCREENS });
+    act(() => void navigator.push(name));
+    unmount();
+    const gone = performance.now();
+    expect(sent).toHaveLength(1);
+    expect(await sent[0]).toBeNull();
+    expect(performance.now() - gone).toBeLessThan(200);
+    await waitFor(() => expect(seen.answered).toBe(1));
+    await act(() => delay(50));
+    expect(toasts).toEqual([]);
+  });
+
   it('shows a failed first request as failed, without asking again until a tap', async () => {
     await signedIn();
     recordToasts();
@@ -147,6 +163,21 @@ describe.each([
     fireEvent.click(await screen.findByRole('button', { name: '加载失败,点击重试' }));
     expect(await screen.findByText('李店长')).toBeInTheDocument();
     expect(n).toBe(2);
+  });
+});
+
+describe('a screen whose code comes late', () => {
+  it('asks for nothing once its navigator is gone', async () => {
+    await signedIn();
+    const seen = serveNames(['王店长']);
+    let arrive!: () => void;
+    const Late = lazyPage(() => new Promise<{ Loaded: typeof Loaded }>((resolve) => (arrive = () => resolve({ Loaded }))), 'Loaded');
+    const { navigator, unmount } = mountStack([{ name: 'home' }], { screens: { ...SCREENS, '/late': route.none(Late, { loads: ['/names'] }) } });
+    act(() => void navigator.push('/late'));
+    unmount();
+    await act(async () => arrive());
+    await act(() => delay(50));
+    expect(seen.count).toBe(0);
   });
 });
 

@@ -159,7 +159,12 @@ export interface MountedWithNavigator extends RenderResult {
 
 /** Mounts `ui` under a navigator that shows nothing (and a fresh unread flag); what it pushes is recorded, never built. */
 export function renderWithNavigator(ui: ReactElement): MountedWithNavigator {
-  const navigator = new StackNavigator(onGenerateRoute, [{ name: 'tabbar' }]);
+  // The table's entries (their arguments checked as the app does) with a stub for a screen: a push neither builds nor opens anything.
+  const recorded = (name: string): AnyRouteSpec | null => {
+    const spec = onGenerateRoute(name);
+    return spec && { ...spec, screen: Stub };
+  };
+  const navigator = new StackNavigator(recorded, [{ name: 'tabbar' }]);
   const hasNotice = new HasNotice();
   const result = render(
     <HasNoticeProvider value={hasNotice}>

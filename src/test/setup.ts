@@ -33,8 +33,16 @@ globalThis.Request = class Request extends PageRequest {
 // at once, so only a failing one takes this long.
 configure({ asyncUtilTimeout: 15_000 });
 
+// A request no handler answers fails (as a network error) and fails its test:
+// each test serves every request its screens send.
+let unanswered: string[] = [];
 beforeAll(async () => {
-  server.listen({ onUnhandledRequest: 'error' });
+  server.listen({
+    onUnhandledRequest: (request, print) => {
+      unanswered.push(`${request.method} ${request.url}`);
+      print.error();
+    },
+  });
   // Fetched on the first toast in the app; here up front, so a toast shows in the same tick.
   await loadToast();
 });
@@ -47,9 +55,12 @@ beforeEach(() => {
   setPushService(browserPush);
 });
 afterEach(async () => {
+  const strays = unanswered;
+  unanswered = [];
   await clearPage();
   // No answer of one test is shown in the next.
   queryClient.clear();
   server.resetHandlers();
+  if (strays.length > 0) throw new Error(`requests that no handler answered: ${strays.join(', ')}`);
 });
 afterAll(() => server.close());

@@ -1,4 +1,4 @@
-import { act, render, screen, waitFor, within } from '@testing-library/react';
+import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
@@ -6,12 +6,9 @@ import { eventBus } from '../../common/event_bus';
 import { ChangeTab } from '../../common/events';
 import { Storage } from '../../common/storage';
 import { settings } from '../../config/settings';
-import { HasNotice, HasNoticeProvider } from '../../service/notice_has_new_provider';
-import { NavigatorContext } from '../../navigation/hooks';
-import { StackNavigator } from '../../navigation/navigator';
-import { onGenerateRoute } from '../../routes/router';
 import { API, server } from '../../test/msw';
 import { signedIn } from '../../test/store';
+import { renderWithNavigator } from '../../test/screens';
 import { Mine } from './mine';
 
 const MANAGER_STATS = `${API}/trivane-mobile/userJoinInfo/getManagerJoinAll/:id`;
@@ -36,16 +33,8 @@ function user(appUser: string, roleCode: string, record: Record<string, unknown>
 
 /** The tab on its own, under a navigator whose pushed screens are not drawn. */
 function renderMine() {
-  const navigator = new StackNavigator(onGenerateRoute, [{ name: 'tabbar' }]);
-  const hasNotice = new HasNotice();
-  render(
-    <HasNoticeProvider value={hasNotice}>
-      <NavigatorContext.Provider value={navigator}>
-        <Mine />
-      </NavigatorContext.Provider>
-    </HasNoticeProvider>,
-  );
-  const top = () => navigator.entries().slice(1).map((e) => [e.name, e.args]);
+  const { navigator, hasNotice, pushed } = renderWithNavigator(<Mine />);
+  const top = () => pushed().map((e) => [e.name, e.args]);
   return { navigator, hasNotice, top };
 }
 

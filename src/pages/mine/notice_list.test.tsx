@@ -1,6 +1,6 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { http, HttpResponse } from 'msw';
+import { delay, http, HttpResponse } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { API, server } from '../../test/msw';
 import { recordToasts } from '../../test/requests';
@@ -46,6 +46,8 @@ beforeEach(async () => {
     seen.push(`${request.method} ${u.pathname.replace('/trivane-mobile/tmessageinfo/', '')}${u.search}`);
   };
   server.use(
+    // An opened activity is not what these tests look at: it never comes.
+    http.get(`${API}/trivane-mobile/groupActivityInfo/*`, () => delay('infinite')),
     http.get(`${API}/trivane-mobile/tmessageinfo/getMessageList/:userId`, ({ request }) => {
       note(request);
       if (refuse.has('list')) return fail();

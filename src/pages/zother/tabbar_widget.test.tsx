@@ -113,7 +113,11 @@ describe('the tab bar', () => {
 
   it('gives the REST client the way to sign-in: an expired token clears the stack for "/login"', async () => {
     const backend = await user('SALES');
-    server.use(http.get(`${API}/trivane-mobile/tmessageinfo/unReadMsg`, () => HttpResponse.json({ code: 401, success: false, message: '登录已过期' })));
+    server.use(
+      http.get(`${API}/trivane-mobile/tmessageinfo/unReadMsg`, () => HttpResponse.json({ code: 401, success: false, message: '登录已过期' })),
+      // The sign-in page asks whether a second factor is needed.
+      http.get(`${API}/auth/dict/info/findSystemDispose`, () => HttpResponse.json({ code: 200, data: { records: [] } })),
+    );
     const { navigator } = renderRoutes('tabbar');
     await waitFor(() => expect(navigator.entries().map((e) => e.name)).toEqual(['/login']));
     // Shown once the welcome toast before it has had its time.

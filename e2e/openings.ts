@@ -153,3 +153,48 @@ export function compareLoads(loads: readonly string[], sent: readonly string[]):
     unsent: loads.filter((d) => !sent.some((p) => declaresPath(d, p))),
   };
 }
+
+/** A call the page sent, and whether the watched screen showed anything as it left. */
+export interface Send {
+  url: string;
+  drawn: boolean;
+}
+
+/**
+ * Init script: records each call the page sends (by XHR or fetch) with
+ * whether the area of `window.__kvWatch` (a selector, `watch` to start with)
+ * showed anything at that moment: a screen's first requests leave before it
+ * is drawn.
+ */
+export function recordSends(watch: string | null): void {
+  const w = window as unknown as { __kvSends: Send[]; __kvWatch: string | null };
+  w.__kvSends = [];
+  w.__kvWatch = watch;
+  const note = (url: string) => {
+    const area = w.__kvWatch === null ? null : document.querySelector(w.__kvWatch);
+    w.__kvSends.push({ url: new URL(url, location.href).href, drawn: (area?.textContent ?? '') !== '' });
+  };
+  const urls = new WeakMap<XMLHttpRequest, string>();
+  const open = XMLHttpRequest.prototype.open as (this: XMLHttpRequest, ...args: unknown[]) => void;
+  const send = XMLHttpRequest.prototype.send;
+  XMLHttpRequest.prototype.open = function (this: XMLHttpRequest, ...args: unknown[]) {
+    urls.set(this, String(args[1]));
+    open.apply(this, args);
+  } as typeof XMLHttpRequest.prototype.open;
+  XMLHttpRequest.prototype.send = function (this: XMLHttpRequest, body?: Document | XMLHttpRequestBodyInit | null) {
+    note(urls.get(this) ?? '');
+    send.call(this, body);
+  };
+  const fetchOf = window.fetch.bind(window);
+  window.fetch = (input, init) => {
+    note(input instanceof Request ? input.url : String(input));
+    return fetchOf(input, init);
+  };
+}
+
+/** The declared paths whose first call left once the screen already showed something. */
+export function sentAfterDrawing(loads: readonly string[], sends: readonly Send[]): string[] {
+  const calls = sends.map((s) => ({ ...s, url: new URL(s.url) })).filter((s) => s.url.origin === E2E_API);
+  return loads.filter((d) => calls.find((s) => declaresPath(d, s.url.pathname))?.drawn === true);
+}
+

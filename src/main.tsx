@@ -28,25 +28,43 @@ function firstRouteFiles(): FirstRouteFiles | null {
 
 /**
  * Asks for the files of the route, to be in hand when the launch opens it: its
- * styles are linked, and each of its chunks is imported at once (all of them
- * together, rather than each found only once the chunk importing it has come;
- * no preload link is added, each of which would cost the page as long as it lives).
+ * styles are linked, and each of its chunks is imported (all of them together,
+ * rather than each found only once the chunk importing it has come; no preload
+ * link is added, each of which would cost the page as long as it lives), a
+ * few in each short slice of the page's time.
  */
 function fetchRoute(files: FirstRouteFiles, name: string): void {
   const route = files.routes[name];
   if (!route) return;
+  const steps: Array<() => void> = [];
   for (const file of route.styles) {
     const href = `${files.base}${file}`;
-    if (document.head.querySelector(`link[href="${href}"]`)) continue;
-    const el = document.createElement('link');
-    el.rel = 'stylesheet';
-    el.href = href;
-    el.crossOrigin = '';
-    document.head.appendChild(el);
+    steps.push(() => {
+      if (document.head.querySelector(`link[href="${href}"]`)) return;
+      const el = document.createElement('link');
+      el.rel = 'stylesheet';
+      el.href = href;
+      el.crossOrigin = '';
+      document.head.appendChild(el);
+    });
   }
   for (const file of route.scripts) {
-    import(/* @vite-ignore */ `${files.base}${file}`).catch((e: unknown) => console.warn('start: the first route not fetched ahead', e));
+    steps.push(() => void import(/* @vite-ignore */ `${files.base}${file}`).catch((e: unknown) => console.warn('start: the first route not fetched ahead', e)));
   }
+  inSlices(steps);
+}
+
+/** How long one slice of the start's own work may hold the page. */
+const SLICE_MS = 8;
+
+/** Runs `steps` in order, in short slices with the page free between them (a tap or a frame waits for one slice at most). */
+function inSlices(steps: Array<() => void>): void {
+  const run = () => {
+    const until = performance.now() + SLICE_MS;
+    while (steps.length > 0 && performance.now() < until) steps.shift()?.();
+    if (steps.length > 0) setTimeout(run, 0);
+  };
+  run();
 }
 
 /**

@@ -2,14 +2,15 @@
 // the header (banner carousel, and the retailer's search bar) and the blocks of
 // the user kind. It loads once when first shown and again on every pull; it
 // stays alive while the user switches tabs.
-import { useDeferredValue, useRef, useState, type PointerEvent, type ReactNode } from 'react';
+import { startTransition, useDeferredValue, useRef, useState, type PointerEvent, type ReactNode } from 'react';
 import { HomeApi, SEARCH_TITLE_MAX_LENGTH, SEARCH_TOO_LONG_MESSAGE } from '../../api/home/home';
 import { useRecordKeys } from '../../common/pager';
-import { reload, useLoad, type Load } from '../../common/server_state';
+import { loadSpec, reload, startLoad, useLoadOf, type Load } from '../../common/server_state';
 import { picturePrefix } from '../../common/stored_records';
 import type { BannerRecord } from '../../models/home/banner_list_model';
 import { externalBrowser } from '../../platform/external_browser';
 import { useNavigator } from '../../navigation/hooks';
+import type { ScreenOpening } from '../../navigation/route_kit';
 import { kindView, RoleService } from '../../service/role_service';
 import { OpenNoticesBell } from '../notice/open_notices_bell';
 import { LoadFailed } from '../../widgets/load_failed';
@@ -17,13 +18,14 @@ import { RefreshList } from '../../widgets/refresh_list';
 import { SEARCH_LABEL, SearchIcon } from '../../widgets/search_icon';
 import { TitleBar } from '../../widgets/title_bar';
 import { ToastTool } from '../../widgets/toast_widget';
-import { ActivityItemHome } from '../activity/home/activity_item_home';
+import { ActivityItemHome, recentActivitiesLoad } from '../activity/home/activity_item_home';
 import { ClientRankWidget } from '../diffpage/clients/home/client_rank_widget';
 import { SaleRankWidget } from '../diffpage/sales/home/sale_rank_widget';
 import { SalesWidget } from '../diffpage/sales';
 import { BannerCarousel } from './banner_carousel';
 import { bannerTap, headerHeight, homeBlocks, type HomeBlock } from './home_logic';
 import { useAlive } from '../../common/use_alive';
+import { useOnMount } from '../../common/use_on_mount';
 import { useSeen } from './use_seen';
 import './home.css';
 
@@ -51,6 +53,19 @@ const recordsOf = <R,>(reply: { success: boolean | null; data: { records: R[] | 
 /** Whether a load has failed with nothing to show: its place then shows the failure until a retry succeeds. */
 const failedYet = (load: Load<unknown>) => load.isError && load.data === undefined;
 
+/** What the home of a user kind shows, in the order it is asked for (those of another kind are not asked for). */
+function homeLoads(appUser: string) {
+  const view = kindView(appUser);
+  return {
+    banners: loadSpec(BANNERS_KEY, HomeApi.getHomeBannerData, recordsOf),
+    saleRank: loadSpec(SALE_RANK_KEY, HomeApi.getSaleRankData, dataOf, { enabled: view.homeRank === 'saleRank' }),
+    clientRank: loadSpec(CLIENT_RANK_KEY, HomeApi.getClientRankData, dataOf, { enabled: view.homeRank === 'clientRank' }),
+    news: loadSpec(NEWS_KEY, () => HomeApi.getHomeNewData({ size: 5 }), recordsOf, { enabled: view.homeContent }),
+    notices: loadSpec(NOTICES_KEY, () => HomeApi.getHomeNoticeData(), recordsOf, { enabled: view.homeContent }),
+    courses: loadSpec(COURSES_KEY, HomeApi.getCourseListData, dataOf, { enabled: view.homeContent }),
+  };
+}
+
 export function Home() {
   const navigator = useNavigator();
   const alive = useAlive();
@@ -58,13 +73,14 @@ export function Home() {
   const [appUser] = useState(() => RoleService.getAppUser() ?? '');
   const view = kindView(appUser);
   const [picPrefix, setPicPrefix] = useState(() => picturePrefix());
-  // Asked for in this order when the page is built; a pull asks again for all of them.
-  const bannersLoad = useLoad(BANNERS_KEY, HomeApi.getHomeBannerData, recordsOf);
-  const saleRankLoad = useLoad(SALE_RANK_KEY, HomeApi.getSaleRankData, dataOf, { enabled: view.homeRank === 'saleRank' });
-  const clientRankLoad = useLoad(CLIENT_RANK_KEY, HomeApi.getClientRankData, dataOf, { enabled: view.homeRank === 'clientRank' });
-  const newsLoad = useLoad(NEWS_KEY, () => HomeApi.getHomeNewData({ size: 5 }), recordsOf, { enabled: view.homeContent });
-  const noticesLoad = useLoad(NOTICES_KEY, () => HomeApi.getHomeNoticeData(), recordsOf, { enabled: view.homeContent });
-  const coursesLoad = useLoad(COURSES_KEY, HomeApi.getCourseListData, dataOf, { enabled: view.homeContent });
+  // Asked for in this order as the page opens; a pull asks again for all of them.
+  const specs = homeLoads(appUser);
+  const bannersLoad = useLoadOf(specs.banners);
+  const saleRankLoad = useLoadOf(specs.saleRank);
+  const clientRankLoad = useLoadOf(specs.clientRank);
+  const newsLoad = useLoadOf(specs.news);
+  const noticesLoad = useLoadOf(specs.notices);
+  const coursesLoad = useLoadOf(specs.courses);
   // The answers are drawn in the background: the blocks they fill are built in
   // short slices, not in one long task that holds up the page.
   const banners = useDeferredValue(bannersLoad.data);
@@ -79,6 +95,11 @@ export function Home() {
   const searchBox = useRef<HTMLDivElement>(null);
   const searchField = useRef<HTMLInputElement>(null);
   const seen = useSeen();
+  // The first drawing is the title bar and the header; the blocks below are
+  // built in the background right after, in short slices, so that the page
+  // comes up without one long task.
+  const [blocksBuilt, setBlocksBuilt] = useState(false);
+  useOnMount(() => startTransition(() => setBlocksBuilt(true)));
 
   const loads: Array<Load<unknown>> = [bannersLoad];
   if (view.homeRank === 'saleRank') loads.push(saleRankLoad);
@@ -176,7 +197,8 @@ export function Home() {
             </div>
           )}
         </div>
-        {blocks.map((b) =>
+        {blocksBuilt &&
+          blocks.map((b) =>
           // A block's failure stands in its place, as no block of its own.
           b.endsWith('Failed') ? (
             <div key={b}>{block(b)}</div>
@@ -190,3 +212,16 @@ export function Home() {
     </div>
   );
 }
+
+Home.opening = ((_args, owner) => {
+  const appUser = RoleService.getAppUser() ?? '';
+  if (kindView(appUser).homeRecentActivities) startLoad(owner, recentActivitiesLoad(RECENT_ACTIVITIES_MAX));
+  const specs = homeLoads(appUser);
+  startLoad(owner, specs.banners);
+  startLoad(owner, specs.saleRank);
+  startLoad(owner, specs.clientRank);
+  startLoad(owner, specs.news);
+  startLoad(owner, specs.notices);
+  startLoad(owner, specs.courses);
+}) satisfies ScreenOpening;
+

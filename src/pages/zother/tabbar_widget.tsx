@@ -13,7 +13,7 @@ import { StoredKey, writeStored } from '../../common/storage_keys';
 import { useHasNoticeStore } from '../../service/notice_has_new_provider';
 import { pushService } from '../../platform/push';
 import { useNavigator } from '../../navigation/hooks';
-import { openScreen, type ScreenProps } from '../../navigation/route_kit';
+import { openScreen, type ScreenOpening, type ScreenProps } from '../../navigation/route_kit';
 import type { TabbarArgs } from '../route_params';
 import { RoleService } from '../../service/role_service';
 import { provideToast } from '../../widgets/lazy_toast';
@@ -152,3 +152,10 @@ export function TabbarWidget({ arguments: args }: ScreenProps<TabbarArgs | undef
     </div>
   );
 }
+
+// The tab shown first asks for what it shows as the tab bar is opened, before either is drawn.
+TabbarWidget.opening = ((args, owner) => {
+  const tabs = tabsFor(RoleService.getAppUser() ?? '');
+  openScreen(TAB_PAGES[tabs[startIndex(args, tabs.length)].name], undefined, owner);
+}) satisfies ScreenOpening<TabbarArgs | undefined>;
+

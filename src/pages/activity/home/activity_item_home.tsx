@@ -7,7 +7,7 @@ import { useDeferredValue, useEffect, useRef, useState } from 'react';
 import { ActivityApi } from '../../../api/activity/activity';
 import { eventBus, useEvent } from '../../../common/event_bus';
 import { ActivityItemEvent, TabbarCutover } from '../../../common/events';
-import { failedWithNothing, reload, useLoad } from '../../../common/server_state';
+import { failedWithNothing, loadSpec, reload, useLoadOf } from '../../../common/server_state';
 import type { ActivityListHomeRecords } from '../../../models/activity/activity_list_home_model';
 import { LoadFailed } from '../../../widgets/load_failed';
 import { TitleWidget } from '../../../widgets/title_widget';
@@ -27,8 +27,9 @@ export interface ActivityItemHomeProps {
   pulls?: number;
 }
 
-export function ActivityItemHome({ maxSize, pulls = 0 }: ActivityItemHomeProps) {
-  const load = useLoad(
+/** The latest `maxSize` activities: the block's load, which its page's opening may start. */
+export function recentActivitiesLoad(maxSize: number) {
+  return loadSpec(
     ['homeActivities', maxSize],
     async () => {
       const reply = await ActivityApi.getHomePageActivityList([{ maxSize }]);
@@ -38,6 +39,10 @@ export function ActivityItemHome({ maxSize, pulls = 0 }: ActivityItemHomeProps) 
     },
     (reply) => (Array.isArray(reply?.data?.records) ? reply.data.records : null),
   );
+}
+
+export function ActivityItemHome({ maxSize, pulls = 0 }: ActivityItemHomeProps) {
+  const load = useLoadOf(recentActivitiesLoad(maxSize));
   // An answer without activities keeps the cards shown before.
   const [shown, setShown] = useState<readonly ActivityListHomeRecords[]>([]);
   if (load.data !== undefined && load.data.length > 0 && load.data !== shown) setShown(load.data);

@@ -2,8 +2,9 @@
 // It hands back the text; "完成" without typing or picking hands back "null".
 import { useState } from 'react';
 import { ActivityAddressApi } from '../../api/activity/activity_address';
-import { failedWithNothing, reload, useLoad } from '../../common/server_state';
+import { failedWithNothing, loadSpec, reload, startLoad, useLoadOf } from '../../common/server_state';
 import { useNavigator } from '../../navigation/hooks';
+import type { ScreenOpening } from '../../navigation/route_kit';
 import { assetSrc } from '../../widgets/asset_image';
 import { HorizontalLine } from '../../widgets/horizontal_line';
 import { LoadFailed } from '../../widgets/load_failed';
@@ -16,15 +17,19 @@ import './activity_pickers.css';
 /** How many earlier places the page asks for. */
 export const PREVIOUS_ADDRESS_COUNT = 20;
 
-export function ActivityAddress() {
-  const nav = useNavigator();
-  const closeSelf = useCloseSelf();
-  const [addressText, setAddressText] = useState<string | null>(null);
-  const load = useLoad(
+/** The places used before. */
+const previousAddressesLoad = () =>
+  loadSpec(
     ['previousAddresses', PREVIOUS_ADDRESS_COUNT],
     () => ActivityAddressApi.getPreviousAddress(PREVIOUS_ADDRESS_COUNT),
     (model) => (model?.code === 200 ? model.data : null),
   );
+
+export function ActivityAddress() {
+  const nav = useNavigator();
+  const closeSelf = useCloseSelf();
+  const [addressText, setAddressText] = useState<string | null>(null);
+  const load = useLoadOf(previousAddressesLoad());
   const previous = load.data?.records ?? [];
 
   const close = (text: string | null) => closeSelf(String(text));
@@ -61,3 +66,5 @@ export function ActivityAddress() {
     </div>
   );
 }
+
+ActivityAddress.opening = ((_args, owner) => startLoad(owner, previousAddressesLoad())) satisfies ScreenOpening;

@@ -9,7 +9,8 @@ import { useEffect, useRef, useState } from 'react';
 import { requestActivityPublishers, requestActivityStates, requestParticipationStates } from '../../api/activity/activity_filters';
 import { eventBus } from '../../common/event_bus';
 import { ActivityItemEvent, ActivitySearchItemEvent } from '../../common/events';
-import { failedWithNothing, reload, useLoad } from '../../common/server_state';
+import { failedWithNothing, loadSpec, reload, startLoad, useLoadOf } from '../../common/server_state';
+import type { LoadOwnerKey } from '../../common/load_owner';
 import { useNavigator } from '../../navigation/hooks';
 import type { ActivitySearchArgs } from '../route_params';
 import { RoleService } from '../../service/role_service';
@@ -162,6 +163,41 @@ function FilterBar({ controls, choices, onTime, onChoose }: { controls: DropCont
   );
 }
 
+// Without the state dictionary the list cannot be shown: the screen then says so and offers to ask again.
+const statesLoad = () =>
+  loadSpec(['activityStateChoices'], requestActivityStates, (m) => {
+    if (m.code !== 200) return null;
+    if (m.success === true && m.data?.records) return choiceRows(FILTER_HEADINGS.state, m.data.records.map((r) => ({ id: r.id, name: r.dictName })));
+    return m.success === false ? [] : null;
+  });
+// The other drop-down's choices (an account manager's publishers, anyone else's participation states): without them it is left out.
+const publishersLoad = (isAccountManager: boolean) =>
+  loadSpec(
+    ['publisherChoices'],
+    requestActivityPublishers,
+    (m) => (m.code === 200 && m.success === true && m.data?.records ? choiceRows(FILTER_HEADINGS.publisher, m.data.records) : null),
+    { enabled: isAccountManager },
+  );
+const participationLoad = (isAccountManager: boolean) =>
+  loadSpec(
+    ['participationChoices'],
+    requestParticipationStates,
+    (m) => (m.code === 200 && m.success === true && m.data?.records ? choiceRows(FILTER_HEADINGS.participation, m.data.records.map((r) => ({ id: r.id, name: r.dictName }))) : null),
+    { enabled: !isAccountManager },
+  );
+
+/**
+ * The opening of both screens: the choices of the filter bar. The list itself
+ * waits for the state dictionary (it is neither built nor asked for without
+ * it, and a group's ended activities are asked for by the "已结束" state's id).
+ */
+export function startFilterChoices(owner: LoadOwnerKey): void {
+  const isAccountManager = RoleService.rights().filtersByPublisher;
+  startLoad(owner, statesLoad());
+  startLoad(owner, publishersLoad(isAccountManager));
+  startLoad(owner, participationLoad(isAccountManager));
+}
+
 export function ActivityFilterPage({ args, kind }: { args: ActivitySearchArgs | undefined; kind: FilterPageKind }) {
   const navigator = useNavigator();
   const [options] = useState(() => readFilterPageArgs(args, kind));
@@ -169,25 +205,9 @@ export function ActivityFilterPage({ args, kind }: { args: ActivitySearchArgs | 
   const [choices, setChoices] = useState<Choices>(START_CHOICES);
   const choicesRef = useRef(choices);
 
-  // Without the state dictionary the list cannot be shown: the screen then says so and offers to ask again.
-  const states = useLoad(['activityStateChoices'], requestActivityStates, (m) => {
-    if (m.code !== 200) return null;
-    if (m.success === true && m.data?.records) return choiceRows(FILTER_HEADINGS.state, m.data.records.map((r) => ({ id: r.id, name: r.dictName })));
-    return m.success === false ? [] : null;
-  });
-  // The other drop-down's choices: without them it is left out.
-  const publishers = useLoad(
-    ['publisherChoices'],
-    requestActivityPublishers,
-    (m) => (m.code === 200 && m.success === true && m.data?.records ? choiceRows(FILTER_HEADINGS.publisher, m.data.records) : null),
-    { enabled: isAccountManager },
-  );
-  const participation = useLoad(
-    ['participationChoices'],
-    requestParticipationStates,
-    (m) => (m.code === 200 && m.success === true && m.data?.records ? choiceRows(FILTER_HEADINGS.participation, m.data.records.map((r) => ({ id: r.id, name: r.dictName }))) : null),
-    { enabled: !isAccountManager },
-  );
+  const states = useLoadOf(statesLoad());
+  const publishers = useLoadOf(publishersLoad(isAccountManager));
+  const participation = useLoadOf(participationLoad(isAccountManager));
   const stateRows = states.data ?? [];
   const publisherRows = publishers.data ?? [];
   const participationRows = participation.data ?? [];

@@ -220,6 +220,17 @@ describe('the draft form', () => {
     await waitFor(() => expect(events).toStrictEqual([event]));
   });
 
+  it.each<[string, unknown]>([
+    ['no arguments', undefined],
+    ['an id that is not text', { id: 30901 }],
+  ])('opened with %s asks for no draft and shows the empty form', async (_name, args) => {
+    const seen = backend();
+    await open('/activityInitiateDraft', args);
+    await act(() => new Promise((r) => setTimeout(r, 50)));
+    expect(seen).toEqual([]);
+    expect(field('填写活动名称')).toHaveValue('');
+  });
+
   it.each<[string, typeof DRAFT.users, boolean]>([
     ['among its members', DRAFT.users, true],
     ['not among its members', DRAFT.users.slice(1), false],

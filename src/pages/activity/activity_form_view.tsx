@@ -17,7 +17,7 @@ import { ActivityInitiateAPI } from '../../api/activity/activity_initiate';
 import { eventBus } from '../../common/event_bus';
 import { ActivityItemEvent, RefreshDraftEvent } from '../../common/events';
 import { useOneAtATime } from '../../common/one_at_a_time';
-import { failedWithNothing, reload, useLoad } from '../../common/server_state';
+import { failedWithNothing, loadSpec, reload, useLoadOf } from '../../common/server_state';
 import type { ActivityInitiateModel } from '../../models/activity/activity_initiate_model';
 import { useBackGuard, useNavigator } from '../../navigation/hooks';
 import { LoginService } from '../../service/login_service';
@@ -79,6 +79,19 @@ async function sendForm(request: () => Promise<ActivityInitiateModel | null>): P
   }
 }
 
+/**
+ * The stored draft the draft form fills itself from: held back for the new form
+ * (no `draftId`) and for a draft form opened without an id.
+ */
+export function storedDraftLoad(draftId: string | null | undefined) {
+  return loadSpec(
+    ['activityDraft', draftId],
+    () => ActivityDetailApi.requestActivityList([{ id: draftId }], { showDetail: false }),
+    (model) => (model?.code === 200 ? model.data : null),
+    { enabled: draftId !== undefined && draftId !== null },
+  );
+}
+
 export function ActivityFormScreen({ draftId }: ActivityFormScreenProps) {
   const isDraft = draftId !== undefined;
   const nav = useNavigator();
@@ -104,12 +117,7 @@ export function ActivityFormScreen({ draftId }: ActivityFormScreenProps) {
   // The draft form fills itself once from the stored draft; the new form (and a
   // draft form opened without an id) has nothing to load.
   const needsDraft = isDraft && draftId !== null;
-  const draftLoad = useLoad(
-    ['activityDraft', draftId],
-    () => ActivityDetailApi.requestActivityList([{ id: draftId }], { showDetail: false }),
-    (model) => (model?.code === 200 ? model.data : null),
-    { enabled: needsDraft },
-  );
+  const draftLoad = useLoadOf(storedDraftLoad(draftId));
   const [filledFrom, setFilledFrom] = useState<typeof draftLoad.data>(undefined);
   if (draftLoad.data !== undefined && filledFrom !== draftLoad.data) {
     // The form is filled from the draft in the render that shows it.

@@ -6,11 +6,11 @@
 // that "完成" keeps them unless the user unticks them.
 import { useState } from 'react';
 import { ActivityParticipantsListAPI } from '../../api/activity/activity_participants_list';
-import { failedWithNothing, reload, useLoad } from '../../common/server_state';
+import { failedWithNothing, loadSpec, reload, startLoad, useLoadOf } from '../../common/server_state';
 import { ActivityParticipantsListRecords } from '../../models/activity/activity_participants_list_model';
 import { useNavigator } from '../../navigation/hooks';
 import type { ActivityParticipantsListArgs } from '../route_params';
-import type { ScreenProps } from '../../navigation/route_kit';
+import type { ScreenOpening, ScreenProps } from '../../navigation/route_kit';
 import { Avatar } from '../../widgets/avatar';
 import { LoadFailed } from '../../widgets/load_failed';
 import { TitleBar } from '../../widgets/title_bar';
@@ -45,6 +45,15 @@ export function flipped(list: readonly Participant[], k: number): Participant[] 
   return list.map((r, i) => (i === k ? copy(r, r.checkValue !== true) : r));
 }
 
+/** The group's users, asked for only when the form gave no list. */
+const groupUsersLoad = (given: boolean) =>
+  loadSpec(
+    ['groupUsers'],
+    () => ActivityParticipantsListAPI.requestGetGroupUsers(),
+    (model) => (model?.code === 200 && Array.isArray(model.data?.records) ? model.data.records : null),
+    { enabled: !given },
+  );
+
 export function ActivityParticipantsList(props: ScreenProps<ActivityParticipantsListArgs | undefined>) {
   const nav = useNavigator();
   const close = useCloseSelf();
@@ -54,12 +63,7 @@ export function ActivityParticipantsList(props: ScreenProps<ActivityParticipants
 
   // Without a given list the group's users load; after a failed load "完成"
   // hands back the form's chosen members as they were.
-  const load = useLoad(
-    ['groupUsers'],
-    () => ActivityParticipantsListAPI.requestGetGroupUsers(),
-    (model) => (model?.code === 200 && Array.isArray(model.data?.records) ? model.data.records : null),
-    { enabled: !given },
-  );
+  const load = useLoadOf(groupUsersLoad(given));
   const [loadedMembers, setLoadedMembers] = useLoadedRows(load, (records) => withChecked(records, checked));
   const members = given ? givenMembers : (loadedMembers ?? (load.isError ? withChecked(null, checked) : []));
   const setMembers = given ? setGivenMembers : setLoadedMembers;
@@ -91,3 +95,5 @@ export function ActivityParticipantsList(props: ScreenProps<ActivityParticipants
     </div>
   );
 }
+
+ActivityParticipantsList.opening = ((args, owner) => startLoad(owner, groupUsersLoad(startingMembers(args).length > 0))) satisfies ScreenOpening<ActivityParticipantsListArgs | undefined>;

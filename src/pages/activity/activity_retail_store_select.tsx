@@ -6,11 +6,11 @@ import { requestManageRetailers } from '../../api/activity/photo_tagging';
 import { eventBus } from '../../common/event_bus';
 import { TakePhotoPublishEvent } from '../../common/events';
 import { useOneAtATime } from '../../common/one_at_a_time';
-import { useLoad } from '../../common/server_state';
+import { loadSpec, startLoad, useLoadOf } from '../../common/server_state';
 import { RetailStoreSelectRecords } from '../../models/activity/retail_store_select_model';
 import type { ActivityRetailStoreSelectArgs } from '../route_params';
 import { useNavigator } from '../../navigation/hooks';
-import type { ScreenProps } from '../../navigation/route_kit';
+import type { ScreenOpening, ScreenProps } from '../../navigation/route_kit';
 import { TitleBar } from '../../widgets/title_bar';
 import { ScreenState } from '../../widgets/screen_state';
 import { ToastTool } from '../../widgets/toast_widget';
@@ -34,16 +34,24 @@ export function chosenStores(stores: readonly RetailStoreSelectRecords[]): strin
   return stores.filter((s) => s.checkValue === true && s.id !== null).map((s) => s.id as string);
 }
 
+/** The indicator the stores are listed for: the first one chosen ("" when none came). */
+function ruleIdOf(args: ActivityRetailStoreSelectArgs | undefined): string {
+  const first = Array.isArray(args?.selectIndicators) ? args.selectIndicators[0] : undefined;
+  return typeof first === 'string' ? first : '';
+}
+
+/** The stores managed under the indicator. */
+const retailersLoad = (ruleId: string) => loadSpec(['manageRetailers', ruleId], () => requestManageRetailers(ruleId), (model) => (model.code === 200 ? model.data : null));
+
 export function ActivityRetailStoreSelect({ arguments: args }: ScreenProps<ActivityRetailStoreSelectArgs>) {
   const navigator = useNavigator();
   const closeSelf = useCloseSelf();
   const mounted = useAlive();
   const pictures = picturesOf(args?.imgData);
-  const first = Array.isArray(args?.selectIndicators) ? args.selectIndicators[0] : undefined;
-  const ruleId = typeof first === 'string' ? first : '';
+  const ruleId = ruleIdOf(args);
   const uploading = useOneAtATime();
 
-  const load = useLoad(['manageRetailers', ruleId], () => requestManageRetailers(ruleId), (model) => (model.code === 200 ? model.data : null));
+  const load = useLoadOf(retailersLoad(ruleId));
   const [loaded, setStores] = useLoadedRows(load, (data) => data.records ?? []);
   const stores = loaded ?? [];
 
@@ -81,3 +89,5 @@ export function ActivityRetailStoreSelect({ arguments: args }: ScreenProps<Activ
     </div>
   );
 }
+
+ActivityRetailStoreSelect.opening = ((args, owner) => startLoad(owner, retailersLoad(ruleIdOf(args)))) satisfies ScreenOpening<ActivityRetailStoreSelectArgs | undefined>;

@@ -3,9 +3,9 @@
 import { ActivityThemeListAPI } from '../../api/activity/activity_theme_list';
 import { DictType } from '../../models/activity/dict_item';
 import { ActivityThemeListRecords } from '../../models/activity/activity_theme_list_model';
-import { failedWithNothing, reload, useLoad } from '../../common/server_state';
+import { failedWithNothing, loadSpec, reload, startLoad, useLoadOf } from '../../common/server_state';
 import { useNavigator } from '../../navigation/hooks';
-import type { ScreenProps } from '../../navigation/route_kit';
+import type { ScreenOpening, ScreenProps } from '../../navigation/route_kit';
 import type { ActivityThemeListArgs } from '../route_params';
 import { LoadFailed } from '../../widgets/load_failed';
 import { TitleBar } from '../../widgets/title_bar';
@@ -42,15 +42,19 @@ export function tickedTheme(rows: readonly Theme[]): Theme | undefined {
   return [...rows].reverse().find((r) => r.checkValue === true);
 }
 
-export function ActivityThemeListPage(props: ScreenProps<ActivityThemeListArgs>) {
-  const current = props.arguments?.current;
-  const nav = useNavigator();
-  const close = useCloseSelf();
-  const load = useLoad(
+/** The dictionary of activity themes. */
+const themesLoad = () =>
+  loadSpec(
     ['activityThemes'],
     () => ActivityThemeListAPI.requestCacheOfDictInfo({ dictType: DictType.activitySubject }),
     (model) => (model?.code === 200 ? model.data : null),
   );
+
+export function ActivityThemeListPage(props: ScreenProps<ActivityThemeListArgs>) {
+  const current = props.arguments?.current;
+  const nav = useNavigator();
+  const close = useCloseSelf();
+  const load = useLoadOf(themesLoad());
   // The form's theme (or the first row) comes up ticked, as if tapped.
   const [loaded, setRows] = useLoadedRows(load, (data) => {
     const records = data.records ?? [];
@@ -74,3 +78,5 @@ export function ActivityThemeListPage(props: ScreenProps<ActivityThemeListArgs>)
     </div>
   );
 }
+
+ActivityThemeListPage.opening = ((_args, owner) => startLoad(owner, themesLoad())) satisfies ScreenOpening;

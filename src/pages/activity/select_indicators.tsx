@@ -8,11 +8,11 @@ import { requestSysRolesList } from '../../api/activity/photo_tagging';
 import { eventBus, useEvent } from '../../common/event_bus';
 import { TakePhotoPublishEvent, TakePhotoShootEvent } from '../../common/events';
 import { useOneAtATime } from '../../common/one_at_a_time';
-import { useLoad } from '../../common/server_state';
+import { loadSpec, startLoad, useLoadOf } from '../../common/server_state';
 import { SecondRolesVOList, SelectIndexRecords } from '../../models/activity/select_index_model';
 import type { SelectIndicatorsArgs } from '../route_params';
 import { useBackGuard, useNavigator } from '../../navigation/hooks';
-import type { ScreenProps } from '../../navigation/route_kit';
+import type { ScreenOpening, ScreenProps } from '../../navigation/route_kit';
 import { LoginService } from '../../service/login_service';
 import { RoleService } from '../../service/role_service';
 import { TitleBar } from '../../widgets/title_bar';
@@ -44,6 +44,9 @@ export function chosenIndicators(groups: readonly SelectIndexRecords[]): string[
   return groups.flatMap((g) => (g.secondRolesVOList ?? []).filter((i) => i.checkValue === true && i.sid !== null).map((i) => i.sid as string));
 }
 
+/** The integrity indicators, in their groups. */
+const indicatorsLoad = () => loadSpec(['sysRoles'], requestSysRolesList, (model) => (model.code === 200 ? model.data : null));
+
 export function SelectIndicators({ arguments: args }: ScreenProps<SelectIndicatorsArgs>) {
   const navigator = useNavigator();
   const closeSelf = useCloseSelf();
@@ -53,7 +56,7 @@ export function SelectIndicators({ arguments: args }: ScreenProps<SelectIndicato
   const fromAlbum = args?.isShowPhotoAlbum === true;
   const uploading = useOneAtATime();
 
-  const load = useLoad(['sysRoles'], requestSysRolesList, (model) => (model.code === 200 ? model.data : null));
+  const load = useLoadOf(indicatorsLoad());
   const [loaded, setGroups] = useLoadedRows(load, (data) => data.records ?? []);
   const groups = loaded ?? [];
 
@@ -109,3 +112,5 @@ export function SelectIndicators({ arguments: args }: ScreenProps<SelectIndicato
     </div>
   );
 }
+
+SelectIndicators.opening = ((_args, owner) => startLoad(owner, indicatorsLoad())) satisfies ScreenOpening;

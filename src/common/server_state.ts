@@ -111,9 +111,12 @@ export function startLoad<R, D>(owner: LoadOwnerKey, spec: LoadSpec<R, D>): void
     const query = queryClient.getQueryCache().find({ queryKey: ownKey, exact: true });
     if (query) started.add(query);
     const stop = observer.subscribe(() => undefined);
-    // Once the screen observes the query, it is the screen's to keep.
+    // Once the screen observes the query, it is the screen's to keep: it joins
+    // the opening once, and a part of it built anew later asks again.
     const handOver = queryClient.getQueryCache().subscribe((event) => {
-      if (event.type === 'observerAdded' && event.query === query && event.observer !== observer) end();
+      if (event.type !== 'observerAdded' || event.query !== query || event.observer === observer) return;
+      started.delete(query);
+      end();
     });
     const end = () => {
       handOver();

@@ -5,12 +5,12 @@
 // A text longer than the search takes is not sent: the screen says so instead.
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { HomeApi, SEARCH_TITLE_MAX_LENGTH, SEARCH_TOO_LONG_MESSAGE } from '../../api/home/home';
-import { reload, useLoad } from '../../common/server_state';
+import { loadSpec, reload, startLoad, useLoadOf } from '../../common/server_state';
 import { settings } from '../../config/settings';
 import type { NewRecord } from '../../models/home/new_list_model';
 import type { SearchHomeListArgs } from '../route_params';
 import { useNavigator } from '../../navigation/hooks';
-import type { ScreenProps } from '../../navigation/route_kit';
+import type { ScreenOpening, ScreenProps } from '../../navigation/route_kit';
 import { ScreenState } from '../../widgets/screen_state';
 import { TitleBar } from '../../widgets/title_bar';
 import './search_home_list.css';
@@ -24,15 +24,26 @@ export function resourceKind(issueType: string | null): { tag: string; type: 1 |
   return null;
 }
 
+/** The keyword the screen opens with: the route's, or "" without one. */
+function openingKeyword(args: SearchHomeListArgs | undefined): string {
+  return typeof args?.keyword === 'string' ? args.keyword : '';
+}
+
+/** A text the search does not take: it is asked for nowhere. */
+const isRefused = (text: string) => text.length > SEARCH_TITLE_MAX_LENGTH;
+
+/** The search for one text; each text is a search of its own. */
+function searchLoad(text: string) {
+  return loadSpec(['homeSearch', text], () => HomeApi.getSearchList(text), (reply) => (reply.success === true ? reply.data && (reply.data.records ?? []) : null), { enabled: !isRefused(text) });
+}
+
 export function SearchHomeList({ arguments: args }: ScreenProps<SearchHomeListArgs>) {
   const navigator = useNavigator();
-  const [keyword, setKeyword] = useState(() => (typeof args?.keyword === 'string' ? args.keyword : ''));
-  // The text searched for last; each text is a search of its own.
+  const [keyword, setKeyword] = useState(() => openingKeyword(args));
+  // The text searched for last.
   const [searched, setSearched] = useState(keyword);
-  // A text the search does not take is asked for nowhere.
-  const refused = searched.length > SEARCH_TITLE_MAX_LENGTH;
-  const searchKey = ['homeSearch', searched];
-  const search = useLoad(searchKey, () => HomeApi.getSearchList(searched), (reply) => (reply.success === true ? reply.data && (reply.data.records ?? []) : null), { enabled: !refused });
+  const refused = isRefused(searched);
+  const search = useLoadOf(searchLoad(searched));
   // The results of the last search that found any answer, shown while a later one is on its way or failed.
   const [found, setFound] = useState<NewRecord[] | undefined>(undefined);
   if (search.data !== undefined && search.data !== found) setFound(search.data);
@@ -131,3 +142,5 @@ export function SearchHomeList({ arguments: args }: ScreenProps<SearchHomeListAr
     </div>
   );
 }
+
+SearchHomeList.opening = ((args, owner) => startLoad(owner, searchLoad(openingKeyword(args)))) satisfies ScreenOpening<SearchHomeListArgs | undefined>;

@@ -1,7 +1,9 @@
 // "消息列表": the news, page by page, as cards.
 import { HomeApi } from '../../api/home/home';
+import type { ScreenOpening } from '../../navigation/route_kit';
 import { CardItemWidget } from '../../widgets/card_item_widget';
 import { ResourceListPage } from './resource_list';
+import { startResourcePaging } from './resource_paging';
 
 const request = (current: number) => HomeApi.getHomeNewData({ current });
 
@@ -16,3 +18,5 @@ export function NewsList() {
     />
   );
 }
+
+NewsList.opening = ((_args, owner) => startResourcePaging(owner, request)) satisfies ScreenOpening;

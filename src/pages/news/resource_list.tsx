@@ -2,18 +2,18 @@
 // list of 10 records a page, whose first refresh runs as the page opens. A tap on a row
 // opens the record's detail page.
 import type { ReactNode } from 'react';
-import type { NewListModel, NewRecord } from '../../models/home/new_list_model';
+import type { NewRecord } from '../../models/home/new_list_model';
 import { useNavigator } from '../../navigation/hooks';
 import { RefreshList } from '../../widgets/refresh_list';
 import { TitleBar } from '../../widgets/title_bar';
 import { useRowsInSteps } from '../../widgets/rows_in_steps';
-import { useResourcePaging } from './resource_paging';
+import { useResourcePaging, type ResourceRequest } from './resource_paging';
 import './resource_list.css';
 
 export interface ResourceListPageProps {
   title: string;
-  /** One page of the list (`current` from 1). */
-  request: (current: number) => Promise<NewListModel>;
+  /** One page of the list (`current` from 1); the list its screen's opening started for it (`startResourcePaging`) is taken. */
+  request: ResourceRequest;
   /** 1 news, 2 notices: the detail page's title. */
   detailType: 1 | 2;
   row: (record: NewRecord, open: () => void) => ReactNode;

@@ -1,6 +1,8 @@
 // "公告通知": the notices, page by page, one row each.
 import { HomeApi } from '../../api/home/home';
+import type { ScreenOpening } from '../../navigation/route_kit';
 import { ResourceListPage } from '../news/resource_list';
+import { startResourcePaging } from '../news/resource_paging';
 
 const request = (current: number) => HomeApi.getHomeNoticeData({ current });
 
@@ -25,3 +27,5 @@ export function NoticeList() {
     />
   );
 }
+
+NoticeList.opening = ((_args, owner) => startResourcePaging(owner, request)) satisfies ScreenOpening;

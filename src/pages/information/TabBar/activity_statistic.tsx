@@ -5,7 +5,8 @@
 // again; a new session (sign-out, expiry, another sign-in) starts afresh.
 import { useEffect, useState } from 'react';
 import { requestGroupActivityData } from '../../../api/information/statistics';
-import { reload, useLoad } from '../../../common/server_state';
+import type { LoadOwnerKey } from '../../../common/load_owner';
+import { loadSpec, reload, startLoad, useLoadOf } from '../../../common/server_state';
 import type { GroupDataDTOList, InformationActivityModel } from '../../../models/information/information_activity_model';
 import { useNavigator } from '../../../navigation/hooks';
 import type { ActivitySearchArgs } from '../../route_params';
@@ -86,12 +87,22 @@ function groupRows(list: GroupDataDTOList[] | null, open: (row: GroupDataDTOList
   }));
 }
 
+/** The figures of a month, for the session kept now. */
+function statisticsLoad(month: YearMonth) {
+  const date = monthKey(month);
+  return loadSpec(['groupActivityStatistic', statisticsMemory().round, date], () => requestGroupActivityData(date), (reply: InformationActivityModel) => (reply.code === 200 ? reply.data : null));
+}
+
+/** Asks for the figures of the month the tab is built with, as its page opens; the tab built then takes them. */
+export function startActivityStatistic(owner: LoadOwnerKey): void {
+  startLoad(owner, statisticsLoad(statisticsMemory().month));
+}
+
 export function ActivityStatistic() {
   const navigator = useNavigator();
   // The month asked for last: the one kept when the tab was built, then each one confirmed.
   const [asked, setAsked] = useState(() => statisticsMemory().month);
-  const key = ['groupActivityStatistic', statisticsMemory().round, monthKey(asked)];
-  const statistics = useLoad(key, () => requestGroupActivityData(monthKey(asked)), (reply: InformationActivityModel) => (reply.code === 200 ? reply.data : null));
+  const statistics = useLoadOf(statisticsLoad(asked));
   const [picking, setPicking] = useState(false);
 
   // The session keeps the figures of the latest month that came, and the month they belong to.

@@ -34,7 +34,7 @@ async function sentOnOpening(o: Opening): Promise<{ sent: string[]; late: string
     }
     await calls!.settled();
     const sends = await page.evaluate(() => (window as unknown as { __kvSends: Send[] }).__kvSends);
-    return { sent: calls!.paths(), late: sentAfterDrawing(o.loads, sends) };
+    return { sent: calls!.paths(), late: sentAfterDrawing(o, sends) };
   } finally {
     calls?.stop();
     await context.close();

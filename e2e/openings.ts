@@ -19,8 +19,10 @@ interface OpeningBase {
   user: User;
   /** The request paths the entry declares for this user's kind: its content's, */
   loads: readonly string[];
-  /** and those whose failure it does not show. */
+  /** and those whose failure it does not show; */
   background: readonly string[];
+  /** of `loads`, those sent once an earlier reply is in (not with the opening). */
+  follows: readonly string[];
   /** The screen's area on the page. */
   selector: string;
 }
@@ -53,6 +55,7 @@ export function routeOpenings(): RouteOpening[] {
         user,
         loads: loadsOf(routeTable[name].loads, USER_KIND[user]),
         background: loadsOf(routeTable[name].background ?? [], USER_KIND[user]),
+        follows: routeTable[name].follows ?? [],
         selector: `[data-route="${name}"]`,
         args: async (u: User) => {
           const given = sample?.[u];
@@ -73,6 +76,7 @@ export function tabOpenings(): TabOpening[] {
       user,
       loads: loadsOf(TAB_LOADS[tab.name], USER_KIND[user]),
       background: [],
+      follows: [],
       selector: `[data-route="tabbar"] [data-tab="${tab.name}"]`,
     })),
   );
@@ -192,9 +196,9 @@ export function recordSends(watch: string | null): void {
   };
 }
 
-/** The declared paths whose first call left once the screen already showed something. */
-export function sentAfterDrawing(loads: readonly string[], sends: readonly Send[]): string[] {
+/** The declared paths (but those that follow a reply) whose first call left once the screen already showed something. */
+export function sentAfterDrawing(o: Opening, sends: readonly Send[]): string[] {
   const calls = sends.map((s) => ({ ...s, url: new URL(s.url) })).filter((s) => s.url.origin === E2E_API);
-  return loads.filter((d) => calls.find((s) => declaresPath(d, s.url.pathname))?.drawn === true);
+  return o.loads.filter((d) => !o.follows.includes(d) && calls.find((s) => declaresPath(d, s.url.pathname))?.drawn === true);
 }
 

@@ -53,7 +53,16 @@ export interface RouteOptions<L extends Loads = Loads> {
    * no part of the screen's content.
    */
   readonly background?: Loads;
+  /**
+   * Those of `loads` that can only be sent once an earlier reply of the
+   * opening is in (they take a value from it), so they do not leave with the
+   * opening as the others do.
+   */
+  readonly follows?: ReadonlyArray<LoadPath<L>>;
 }
+
+/** A path that a declaration names (for some user kind). */
+type LoadPath<L extends Loads> = L extends readonly string[] ? L[number] : L extends { readonly CLIENT: readonly string[]; readonly SALES: readonly string[] } ? L['CLIENT'][number] | L['SALES'][number] : never;
 
 export interface RouteSpec<A, L extends Loads = Loads> extends RouteOptions<L> {
   readonly kind: ArgsKind;

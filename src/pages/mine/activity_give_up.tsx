@@ -3,12 +3,12 @@
 // title is the list's own record, shown before the detail arrives.
 import type { ReactNode } from 'react';
 import { MineActivityApi } from '../../api/mine/mine_activity_list';
-import { failedWithNothing, reload, useLoad } from '../../common/server_state';
+import { failedWithNothing, loadSpec, reload, startLoad, useLoadOf } from '../../common/server_state';
 import { argb, Config } from '../../config/config';
 import type { MineActivityDetailModel } from '../../models/mine/mine_activity_detail';
 import type { MineActivityRecord } from '../../models/mine/mine_activity_list';
 import { useNavigator } from '../../navigation/hooks';
-import type { ScreenProps } from '../../navigation/route_kit';
+import type { ScreenOpening, ScreenProps } from '../../navigation/route_kit';
 import { assetSrc } from '../../widgets/asset_image';
 import { LoadFailed } from '../../widgets/load_failed';
 import { Avatar } from '../../widgets/avatar';
@@ -69,11 +69,10 @@ function Members({ users }: { users: Detail['users'] }): ReactNode {
   );
 }
 
-export function ActivityGiveUp({ arguments: record }: ScreenProps<MineActivityRecord>) {
-  const nav = useNavigator();
+/** The detail of the given-up activity of the route's record. A reply without data is an answer too: the card stays empty. */
+function detailLoad(record: MineActivityRecord | undefined) {
   const id = record?.id ?? '';
-  // A reply without data is an answer too: the card stays empty.
-  const load = useLoad(
+  return loadSpec(
     ['activityGiveup', id],
     () =>
       MineActivityApi.getActivityDetail(id).catch((e: unknown) => {
@@ -82,6 +81,11 @@ export function ActivityGiveUp({ arguments: record }: ScreenProps<MineActivityRe
       }),
     (reply) => (reply.code === 200 ? reply : null),
   );
+}
+
+export function ActivityGiveUp({ arguments: record }: ScreenProps<MineActivityRecord>) {
+  const nav = useNavigator();
+  const load = useLoadOf(detailLoad(record));
   const detail = load.data?.data ?? null;
 
   return (
@@ -105,3 +109,5 @@ export function ActivityGiveUp({ arguments: record }: ScreenProps<MineActivityRe
     </div>
   );
 }
+
+ActivityGiveUp.opening = ((record, owner) => startLoad(owner, detailLoad(record))) satisfies ScreenOpening<MineActivityRecord | undefined>;

@@ -3,12 +3,12 @@
 // stands, a stamp once decided, and while it waits the two decisions.
 import { AuditDetailApi } from '../../api/mine/mine_audit_detail';
 import { useOneAtATime } from '../../common/one_at_a_time';
-import { failedWithNothing, reload, useLoad } from '../../common/server_state';
+import { failedWithNothing, loadSpec, reload, startLoad, useLoadOf } from '../../common/server_state';
 import { argb, Config } from '../../config/config';
 import { ModifyState, type AuditItemRecord } from '../../models/mine/audit_item_model';
 import type { AuditDetailModel, LicenceValues } from '../../models/mine/audit_detail_model';
 import { useNavigator } from '../../navigation/hooks';
-import type { ScreenProps } from '../../navigation/route_kit';
+import type { ScreenOpening, ScreenProps } from '../../navigation/route_kit';
 import { assetSrc } from '../../widgets/asset_image';
 import { TitleBar } from '../../widgets/title_bar';
 import { LoadFailed } from '../../widgets/load_failed';
@@ -152,13 +152,22 @@ export function AuditDetailWidget({
   );
 }
 
+/** The id of the request the route's record names; "" without one. */
+function auditIdOf(record: AuditItemRecord | undefined): string {
+  return record?.id ?? '';
+}
+
+/** The detail of the request of `id`. Without an id there is no request to look at (an empty one would name the user's own record). */
+function detailLoad(id: string) {
+  return loadSpec(['auditDetail', id], () => AuditDetailApi.getAuditDetail(id), (reply) => (reply.code === 200 ? reply : null), { enabled: id !== '' });
+}
+
 export function AuditDetail({ arguments: record }: ScreenProps<AuditItemRecord>) {
   const navigator = useNavigator();
   const sending = useOneAtATime();
   const item = record ?? ({} as AuditItemRecord);
-  const id = item.id ?? '';
-  // Without an id there is no request to look at (an empty one would name the user's own record).
-  const load = useLoad(['auditDetail', id], () => AuditDetailApi.getAuditDetail(id), (reply) => (reply.code === 200 ? reply : null), { enabled: id !== '' });
+  const id = auditIdOf(record);
+  const load = useLoadOf(detailLoad(id));
   const detail = load.data ?? null;
 
   const approve = async () => {
@@ -186,3 +195,5 @@ export function AuditDetail({ arguments: record }: ScreenProps<AuditItemRecord>)
     </div>
   );
 }
+
+AuditDetail.opening = ((record, owner) => startLoad(owner, detailLoad(auditIdOf(record)))) satisfies ScreenOpening<AuditItemRecord | undefined>;

@@ -2,16 +2,16 @@
 // Opened without arguments it lists every request and offers the search; opened
 // from the search page with `keyWord` it lists the requests of that name only.
 import { AuditListApi } from '../../api/mine/mine_audit_list';
-import { argb } from '../../config/config';
+import { argb, Config } from '../../config/config';
 import { ModifyState, type AuditItemRecord } from '../../models/mine/audit_item_model';
 import { useNavigator } from '../../navigation/hooks';
 import type { KeyWordArgs } from '../route_params';
-import type { ScreenProps } from '../../navigation/route_kit';
+import type { ScreenOpening, ScreenProps } from '../../navigation/route_kit';
 import { Avatar } from '../../widgets/avatar';
 import { RefreshList } from '../../widgets/refresh_list';
 import { TitleBar } from '../../widgets/title_bar';
 import { useRowsInSteps } from '../../widgets/rows_in_steps';
-import { usePagedList } from '../../common/pager';
+import { pagesOf, startPages, usePager } from '../../common/pager';
 import { SEARCH_LABEL, SearchIcon } from '../../widgets/search_icon';
 import './mine_page.css';
 import './audit_list_page.css';
@@ -41,6 +41,19 @@ export function auditCardColour(modifyState: string | null | undefined): string 
   return modifyState === ModifyState.waiting ? argb(PENDING_COLOUR) : '#ffffff';
 }
 
+/** The pages of the list (of the searched name, when the route names one). */
+function auditPages(args: KeyWordArgs | undefined) {
+  const name = auditNameFilter(args);
+  return pagesOf(
+    Config.pageSize,
+    (current, size) => AuditListApi.getAuditList({ current, size, name }),
+    (reply) => ({ code: reply.code, records: reply.data?.records ?? null }),
+  );
+}
+
+/** The list's first page, asked for as the screen opens. */
+const FIRST_PAGE = {};
+
 export function AuditItem({ data, onTap }: { data: AuditItemRecord; onTap: () => void }) {
   return (
     <div
@@ -67,11 +80,7 @@ export function AuditItem({ data, onTap }: { data: AuditItemRecord; onTap: () =>
 
 export function AuditListPage({ arguments: args }: ScreenProps<KeyWordArgs | undefined>) {
   const navigator = useNavigator();
-  const name = auditNameFilter(args);
-  const [list, state] = usePagedList(
-    (current, size) => AuditListApi.getAuditList({ current, size, name }),
-    (reply) => ({ code: reply.code, records: reply.data?.records ?? null }),
-  );
+  const [list, state] = usePager(() => auditPages(args), FIRST_PAGE);
 
   const drawn = useRowsInSteps(state.records);
 
@@ -92,3 +101,5 @@ export function AuditListPage({ arguments: args }: ScreenProps<KeyWordArgs | und
     </div>
   );
 }
+
+AuditListPage.opening = ((args, owner) => startPages(owner, FIRST_PAGE, () => auditPages(args))) satisfies ScreenOpening<KeyWordArgs | undefined>;

@@ -4,12 +4,12 @@
 import { useRef, useState } from 'react';
 import { ChangeShopMessageApi } from '../../api/mine/mine_change_shop_message';
 import { useOneAtATime } from '../../common/one_at_a_time';
-import { failedWithNothing, reload, useLoad } from '../../common/server_state';
+import { failedWithNothing, loadSpec, reload, startLoad, useLoadOf } from '../../common/server_state';
 import { argb, Config } from '../../config/config';
 import type { FormatOption } from '../../models/mine/format_model';
 import { useNavigator } from '../../navigation/hooks';
 import type { UserRecordArgs } from '../route_params';
-import type { ScreenProps } from '../../navigation/route_kit';
+import type { ScreenOpening, ScreenProps } from '../../navigation/route_kit';
 import { showClosableDialog } from '../../widgets/closable_dialog';
 import { LoadFailed } from '../../widgets/load_failed';
 import { TitleBar } from '../../widgets/title_bar';
@@ -61,6 +61,9 @@ async function saveFormats(body: Record<string, string>): Promise<boolean> {
   return (await reloadUserRecord())?.stored === true;
 }
 
+/** The option lists, loaded once per opening. */
+const formatsLoad = () => loadSpec(['shopFormats'], () => ChangeShopMessageApi.getShopInfoList(), (model) => model);
+
 function OptionPanel({ options, onPick }: { options: readonly FormatOption[]; onPick(option: FormatOption): void }) {
   if (options.length === 0) return <p className="kv-format-none">{NO_OPTIONS}</p>;
   return (
@@ -85,8 +88,8 @@ export function ChangeShop({ arguments: userInfo }: ScreenProps<UserRecordArgs>)
   latestPicks.current = picks;
   const saving = useOneAtATime();
 
-  // The options, loaded once per opening; when they could not be had the form says so, and a tap asks again.
-  const formats = useLoad(['shopFormats'], () => ChangeShopMessageApi.getShopInfoList(), (model) => model);
+  // When the options could not be had the form says so, and a tap asks again.
+  const formats = useLoadOf(formatsLoad());
   // Read while drawing, so that their arrival draws the form again (the pickers read what the last drawing saw).
   const model = formats.data;
   const optionsFailed = failedWithNothing(formats);
@@ -158,3 +161,5 @@ export function ChangeShop({ arguments: userInfo }: ScreenProps<UserRecordArgs>)
     </div>
   );
 }
+
+ChangeShop.opening = ((_args, owner) => startLoad(owner, formatsLoad())) satisfies ScreenOpening<UserRecordArgs>;

@@ -8,7 +8,8 @@ import { Storage } from '../../common/storage';
 import { settings } from '../../config/settings';
 import { API, server } from '../../test/msw';
 import { signedIn } from '../../test/store';
-import { renderWithNavigator } from '../../test/screens';
+import { serveEmptyHome } from '../../test/home_replies';
+import { renderRoutes, renderWithNavigator } from '../../test/screens';
 import { Mine } from './mine';
 
 const MANAGER_STATS = `${API}/trivane-mobile/userJoinInfo/getManagerJoinAll/:id`;
@@ -182,6 +183,29 @@ describe('the mine tab', () => {
     release();
     expect(await screen.findByRole('button', { name: '加载失败,点击重试' })).toBeInTheDocument();
     expect(screen.queryByText('12')).toBeNull();
+  });
+
+  it('under the tab bar, takes the statistics its tab asked for as it was first shown, and asks anew on each later showing', async () => {
+    await user('CLIENT', 'KHJL');
+    serveEmptyHome();
+    server.use(
+      http.get(`${API}/trivane-mobile/tmessageinfo/unReadMsg`, () => HttpResponse.json({ code: 200, success: true, data: false })),
+      http.get(`${API}/trivane-mobile/chat/room`, () => HttpResponse.json({ code: 200, success: true, data: 'sig-1001' })),
+      http.get(`${settings.backendOrigin}/trivane-mobile/tmessageinfo/contrastAppVersion`, () => HttpResponse.json({ code: 200, success: true, data: { isUpdate: false, content: [] } })),
+    );
+    renderRoutes('tabbar');
+    const tab = (label: string) => screen.getByText(label, { selector: '.adm-tab-bar-item-title' });
+    await screen.findByText('首页', { selector: '.adm-tab-bar-item-title' });
+    await userEvent.click(tab('我的'));
+    await waitFor(() => expect(countOf('我的活动')).toBe('12'));
+    await act(async () => {});
+    expect(statsCalls).toHaveLength(1);
+    for (const showing of [2, 3]) {
+      await userEvent.click(tab('Vessamo'));
+      await userEvent.click(tab('我的'));
+      await waitFor(() => expect(statsCalls).toHaveLength(showing));
+      await waitFor(() => expect(countOf('我的活动')).toBe('12'));
+    }
   });
 
   it('is dropped while another tab shows and built anew, reloading, when its tab comes back', async () => {

@@ -6,11 +6,12 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { MineApi } from '../../api/mine/mine';
 import { useEvent } from '../../common/event_bus';
 import { ChangeTab, TabbarCutover } from '../../common/events';
-import { failedWithNothing, reload, useLoad } from '../../common/server_state';
+import { failedWithNothing, loadSpec, reload, startLoad, useLoadOf } from '../../common/server_state';
 import { useAlive } from '../../common/use_alive';
 import { argb, Config } from '../../config/config';
 import { useNavigator } from '../../navigation/hooks';
 import type { RouteName } from '../route_params';
+import type { ScreenOpening } from '../../navigation/route_kit';
 import { LoginService } from '../../service/login_service';
 import { RoleService, tabIndex } from '../../service/role_service';
 import { Avatar } from '../../widgets/avatar';
@@ -42,6 +43,17 @@ function CounterCell({ counter, onTap }: { counter: Counter; onTap: (c: Counter)
   );
 }
 
+/**
+ * The statistics of the user's side for one showing of the tab (`visit`):
+ * each showing loads them anew, showing none of an earlier showing's figures.
+ */
+function statisticsLoad(manager: boolean, visit: number) {
+  return loadSpec(['mineStatistics', manager ? 'manager' : 'retail', visit], () => (manager ? MineApi.getManagerStatistics() : MineApi.getRetailStatistics()), (reply) => reply.data);
+}
+
+/** The tab's first showing. */
+const FIRST_VISIT = 0;
+
 function MinePage({ visit }: { visit: number }) {
   const nav = useNavigator();
   const appUser = useMemo(() => RoleService.getAppUser(), []);
@@ -50,8 +62,7 @@ function MinePage({ visit }: { visit: number }) {
   const [userInfo, setUserInfo] = useState(() => LoginService.getUserInfo());
   const getUserInfo = useCallback(() => setUserInfo(LoginService.getUserInfo()), []);
   // The side's statistics; a failed reload keeps the figures shown, and without figures the counters give way to the failure.
-  // Each showing of the tab loads them anew, showing none of an earlier showing's figures.
-  const statistics = useLoad(['mineStatistics', manager ? 'manager' : 'retail', visit], () => (manager ? MineApi.getManagerStatistics() : MineApi.getRetailStatistics()), (reply) => reply.data);
+  const statistics = useLoadOf(statisticsLoad(manager, visit));
   const stats: MineStatistics | null = statistics.data ?? null;
   const lists = mineLists(appUser, role, stats);
   // Each reply that brings the figures reads the stored record again.
@@ -136,13 +147,15 @@ function MinePage({ visit }: { visit: number }) {
 
 /**
  * The tab page. The tab bar keeps the pages it has shown; this one is dropped
- * while another tab is shown and built anew when its tab comes back.
+ * while another tab is shown and built anew when its tab comes back. Its
+ * opening (run as the tab is first shown) asks for the first showing's
+ * statistics; a later showing asks for its own as it is built.
  */
 export function Mine() {
   const myIndex = useMemo(() => tabIndex(RoleService.getAppUser(), 'my'), []);
   const shownRef = useRef(true);
   const [shown, setShown] = useState(true);
-  const [visit, setVisit] = useState(0);
+  const [visit, setVisit] = useState(FIRST_VISIT);
 
   const tabShown = (index: number | null) => {
     if (index === null || !Number.isInteger(index) || index < 0 || index > myIndex) return;
@@ -157,3 +170,5 @@ export function Mine() {
 
   return shown ? <MinePage key={visit} visit={visit} /> : null;
 }
+
+Mine.opening = ((_args, owner) => startLoad(owner, statisticsLoad(isManagerSide(RoleService.getAppUser()), FIRST_VISIT))) satisfies ScreenOpening;

@@ -144,8 +144,9 @@ describe('the drafts and given-up activities', () => {
     expect(seen).toHaveLength(4);
   });
 
-  it('shows the given-up tab anew on each switch, opens its activity without reloading, and hears no draft events', async () => {
+  it('shows each tab anew on each switch, opens a given-up activity without reloading, and the given-up tab hears no draft events', async () => {
     const { navigator } = await openDrafts();
+    await waitFor(() => expect(names()).toHaveLength(7));
     await userEvent.click(screen.getByRole('tab', { name: '已放弃' }));
     await waitFor(() => expect(names()).toEqual(['放弃1', '放弃2', '放弃3']));
     expect(cardOf('放弃2')).toHaveTextContent('放弃时间:2026-11-27 10:00:00');
@@ -155,8 +156,25 @@ describe('the drafts and given-up activities', () => {
     act(() => void navigator.pop());
     await act(async () => {});
     expect(seen).toEqual([LIST('0'), LIST('3')]);
+    // The drafts come back empty until their own reload is in: none of the cards of the first showing.
+    let release = () => {};
+    const held = new Promise<void>((r) => (release = r));
+    server.use(
+      http.get(
+        `${API}/trivane-mobile/t-user-see-lecture/DraftActivityList`,
+        async ({ request }) => {
+          seen.push(`list ${new URL(request.url).searchParams.toString()}`);
+          await held;
+          return HttpResponse.json(pageOf(rows('0', 2), '1'));
+        },
+        { once: true },
+      ),
+    );
     await userEvent.click(screen.getByRole('tab', { name: '草稿' }));
     await waitFor(() => expect(seen).toEqual([LIST('0'), LIST('3'), LIST('0')]));
+    expect(names()).toEqual([]);
+    release();
+    await waitFor(() => expect(names()).toEqual(['草稿1', '草稿2']));
   });
 
   it('deletes on a swipe without asking, one row at a time: a row swiped while a delete is under way sends nothing', async () => {

@@ -17,7 +17,8 @@ import { LoginService } from '../../service/login_service';
 import { RefreshList } from '../../widgets/refresh_list';
 import { TitleBar } from '../../widgets/title_bar';
 import { useRowsInSteps } from '../../widgets/rows_in_steps';
-import { usePagedList, useRecordKeys, type PageReply } from '../../common/pager';
+import { pagesOf, startPages, usePager, useRecordKeys, type PageReply } from '../../common/pager';
+import type { ScreenOpening } from '../../navigation/route_kit';
 import { recordText } from './record_text';
 import './mine_draft.css';
 
@@ -37,6 +38,15 @@ export function draftListQuery(current: number, size: number, activityState: '0'
 export function draftPage(reply: MineActivityListModel): PageReply<MineActivityRecord> {
   return { code: reply.code, records: reply.data ? (reply.data.records ?? []) : null };
 }
+
+/** The pages of one tab's list. */
+function draftPages(tab: DraftTab) {
+  const { activityState } = DRAFT_TABS[tab];
+  return pagesOf(Config.pageSize, (current, size) => MineActivityApi.getActivityList(draftListQuery(current, size, activityState)), draftPage);
+}
+
+/** The first page of the drafts (the tab the page opens on), asked for as the screen opens. */
+const FIRST_DRAFTS = {};
 
 /** The card of one activity; `type` 1 marks a given-up one. */
 export function MineDraftItem({ record, type, onTap }: { record: MineActivityRecord; type?: number; onTap: () => void }) {
@@ -71,11 +81,14 @@ function DeletableRow({ onDelete, deletes, children }: { onDelete: () => Promise
   );
 }
 
-/** The list of one tab. It is built anew (and loads from page 1) each time its tab is shown. */
-function ActivityTabList({ tab }: { tab: DraftTab }) {
+/**
+ * The list of one tab. It is built anew (and loads from page 1) each time its
+ * tab is shown; `opening` names the first page its screen's opening started.
+ */
+function ActivityTabList({ tab, opening }: { tab: DraftTab; opening?: object }) {
   const nav = useNavigator();
   const kind = DRAFT_TABS[tab];
-  const [list, state] = usePagedList((current, size) => MineActivityApi.getActivityList(draftListQuery(current, size, kind.activityState)), draftPage);
+  const [list, state] = usePager(() => draftPages(tab), opening);
   const deletes = useOneAtATime();
   const rows = useRef<HTMLUListElement>(null);
   // Rows are keyed by their record, so that a row folding away keeps its own state.
@@ -129,6 +142,8 @@ function ActivityTabList({ tab }: { tab: DraftTab }) {
 export function MineDraft() {
   const nav = useNavigator();
   const [tab, setTab] = useState<DraftTab>('draft');
+  // Only the list the page opens on takes the opening's page: a tab shown again loads anew.
+  const [switched, setSwitched] = useState(false);
   const colours = {
     '--active-line-color': argb(Config.primaryColor),
     '--active-title-color': argb(Config.primaryColor),
@@ -137,11 +152,16 @@ export function MineDraft() {
   return (
     <div className="kv-draft" style={{ background: argb(Config.backgroundColor) }}>
       <TitleBar title="草稿与放弃" onBack={() => void nav.maybePop()} />
-      <Tabs className="kv-draft-tabs" activeKey={tab} onChange={(k) => setTab(k as DraftTab)} style={colours}>
+      <Tabs className="kv-draft-tabs" activeKey={tab} onChange={(k) => {
+          setSwitched(true);
+          setTab(k as DraftTab);
+        }} style={colours}>
         <Tabs.Tab key="draft" title={DRAFT_TABS.draft.title} />
         <Tabs.Tab key="giveUp" title={DRAFT_TABS.giveUp.title} />
       </Tabs>
-      <ActivityTabList key={tab} tab={tab} />
+      <ActivityTabList key={tab} tab={tab} opening={switched ? undefined : FIRST_DRAFTS} />
     </div>
   );
 }
+
+MineDraft.opening = ((_args, owner) => startPages(owner, FIRST_DRAFTS, () => draftPages('draft'))) satisfies ScreenOpening;

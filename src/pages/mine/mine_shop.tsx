@@ -3,10 +3,10 @@
 // avatar block changes the avatar; the section heads open the licence-change
 // and shop-format forms. The back arrow closes the page with "refresh".
 import { useEffect } from 'react';
-import { useLoad } from '../../common/server_state';
+import { loadSpec, startLoad, useLoadOf } from '../../common/server_state';
 import { argb, Config } from '../../config/config';
 import { useNavigator } from '../../navigation/hooks';
-import type { ScreenProps } from '../../navigation/route_kit';
+import type { ScreenOpening, ScreenProps } from '../../navigation/route_kit';
 import { LoginService } from '../../service/login_service';
 import { assetSrc } from '../../widgets/asset_image';
 import { Avatar } from '../../widgets/avatar';
@@ -63,12 +63,19 @@ export function shopRows(record: UserRecord): Row[] {
   ];
 }
 
+/**
+ * The user record reloaded from the backend: `shown` (the stored record) shows
+ * at once, and a failed reload keeps it and says so.
+ */
+function recordLoad(shown: () => UserRecord) {
+  return loadSpec(['userRecord'], () => reloadUserRecord({ toastRefusal: true }), (done) => (done ? LoginService.getUserInfo() : null), { initialData: shown });
+}
+
 export function MineShop(_props: ScreenProps<unknown>) {
   const nav = useNavigator();
   const { record, current, setRecord, picked, isAlive, change, changing } = useAvatarRecord(() => LoginService.getUserInfo());
 
-  // The stored record shows at once and is reloaded; a failed reload keeps it and says so.
-  const reloaded = useLoad(['userRecord'], () => reloadUserRecord({ toastRefusal: true }), (done) => (done ? LoginService.getUserInfo() : null), { initialData: current });
+  const reloaded = useLoadOf(recordLoad(current));
   // The backend's record replaces the shown one once stored.
   const stored = reloaded.data;
   useEffect(() => {
@@ -123,3 +130,5 @@ export function MineShop(_props: ScreenProps<unknown>) {
     </CardPage>
   );
 }
+
+MineShop.opening = ((_args, owner) => startLoad(owner, recordLoad(() => LoginService.getUserInfo()))) satisfies ScreenOpening;

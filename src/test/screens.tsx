@@ -56,9 +56,9 @@ export interface StackOptions {
   /** When given, only these names come from the app's table; every other name is a stub. */
   real?: readonly string[];
   /**
-   * A bare stack: no unread flag, so that a tab bar reached from the screen
-   * under test fails to build and its pages send nothing (the form screens'
-   * tests count every request up to the tab bar), and not the app's handle.
+   * A bare stack: no unread flag, a stub for the tab bar, so that a tab bar
+   * reached from the screen under test sends nothing (the form screens' tests
+   * count every request up to the tab bar), and not the app's handle.
    */
   bare?: boolean;
 }
@@ -68,7 +68,9 @@ export function mountStack(stack: readonly StackEntry[], { screens = {}, real, b
   const lookup = (name: string): AnyRouteSpec | null => {
     if (Object.prototype.hasOwnProperty.call(screens, name)) return screens[name];
     if (real && !real.includes(name)) return STUB;
-    return onGenerateRoute(name);
+    const spec = onGenerateRoute(name);
+    // A bare stack's tab bar is a stub: neither it nor its first tab asks for anything.
+    return bare && name === 'tabbar' && spec ? { ...spec, screen: Stub } : spec;
   };
   const navigator = new StackNavigator<string>(lookup, [...stack]);
   // As at the app's start-up, the navigator is also the handle of the code

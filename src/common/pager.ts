@@ -19,7 +19,6 @@
 //   is drawn (`startPages` in the screen's opening): the list's first refresh
 //   then joins that request rather than asking again.
 import { useCallback, useContext, useEffect, useRef, useState, useSyncExternalStore } from 'react';
-import { Config } from '../config/config';
 import { withLoadSignal } from './http';
 import { LoadOwnerContext, startedFor, startFor, type LoadOwnerKey } from './load_owner';
 import { LatestRequest } from './use_latest_request';
@@ -284,15 +283,6 @@ export function usePager<R, Reply>(source: () => PageSource<R, Reply>, opening?:
   return [pager, usePagerState(pager)];
 }
 
-
-/** A pager of pages of `size` records (the app's page size unless told), owned by the component; `fetch` and `recordsOf` are read once. */
-export function usePagedList<R, Reply>(
-  fetch: (page: number, size: number) => Promise<Reply>,
-  recordsOf: RecordsOf<R, Reply>,
-  size: number = Config.pageSize,
-): [Pager<R, Reply>, PagerState<R, Reply>] {
-  return usePager(() => pagesOf(size, fetch, recordsOf));
-}
 
 /** A pager of a list that the backend sends whole, owned by the component (or the one its screen's opening started under `opening`). */
 export function useWholeList<R, Reply>(fetch: () => Promise<Reply>, recordsOf: RecordsOf<R, Reply>, opening?: object): [Pager<R, Reply>, PagerState<R, Reply>] {

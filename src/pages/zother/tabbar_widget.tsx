@@ -12,7 +12,7 @@ import { ChangeTab, TabbarCutover } from '../../common/events';
 import { StoredKey, writeStored } from '../../common/storage_keys';
 import { useHasNoticeStore } from '../../service/notice_has_new_provider';
 import { pushService } from '../../platform/push';
-import { useNavigator } from '../../navigation/hooks';
+import { useAfterFirstFrame, useNavigator } from '../../navigation/hooks';
 import { openScreen, type ScreenOpening, type ScreenProps } from '../../navigation/route_kit';
 import type { TabbarArgs } from '../route_params';
 import { RoleService } from '../../service/role_service';
@@ -84,7 +84,8 @@ export function TabbarWidget({ arguments: args }: ScreenProps<TabbarArgs | undef
   }, [navigator, shownTab, appUser]);
 
   const started = useRef(false);
-  useEffect(() => {
+  // Right after the first frame, which the page's own first requests and drawing fill.
+  useAfterFirstFrame(() => {
     // Once per tab bar (a development remount does not greet twice).
     if (started.current) return;
     started.current = true;
@@ -93,7 +94,7 @@ export function TabbarWidget({ arguments: args }: ScreenProps<TabbarArgs | undef
     setPushAlias();
     if (args === undefined) ToastTool.showToast(GREETING);
     getUserSig().catch((e: unknown) => console.warn('tab bar: chat signature not stored', e));
-  }, [appUser, args, hasNotice]);
+  });
 
   // The update check runs once, after the first frame has been drawn.
   useUpdateCheck();

@@ -36,6 +36,7 @@ export const GIVEN_COLOURS = new Set([
   '#e65e5e',
   '#eb8510', // the rank lists' and the score page's accent
   '#814528', // an activity's theme on its card
+  '#d0612c', // the label of the activities tab's photo action, on its card
   '#f44336', // a changed value of a licence-change request
 ]);
 

@@ -54,11 +54,11 @@ function fakeNavigator() {
   return { handle, opened, warmed, prepared };
 }
 
-/** A store holding a sign-in, which opens only when `open` is called. */
-function signedInOnASlowStore() {
+/** A store holding a sign-in (or nothing), which opens only when `open` is called. */
+function signedInOnASlowStore(signedIn = true) {
   let open!: () => void;
   const opened = new Promise<void>((r) => (open = r));
-  const backend = new MemoryBackend({ tokenInfo: JSON.stringify(tokenRecord()) });
+  const backend = new MemoryBackend(signedIn ? { tokenInfo: JSON.stringify(tokenRecord()) } : {});
   const keys = backend.keys.bind(backend);
   backend.keys = async () => {
     await opened;
@@ -151,7 +151,8 @@ describe('the launch sequence', () => {
     if (before > 0) await ticks(before);
     const nav = fakeNavigator();
     startLaunch(nav.handle);
-    await vi.waitFor(() => expect(nav.prepared).toEqual(['/safeLogin']));
+    // With the ticks all gone the page opens at once, and nothing is readied behind it.
+    await vi.waitFor(() => expect(before === 2 ? nav.opened : nav.prepared).toEqual(['/safeLogin']));
     if (before < 2) {
       await ticks(1);
       expect(nav.opened).toEqual(before === 1 ? ['/safeLogin'] : []);
@@ -160,6 +161,7 @@ describe('the launch sequence', () => {
     await vi.waitFor(() => expect(nav.opened).toEqual(['/safeLogin']));
     await vi.advanceTimersByTimeAsync(3000);
     expect(nav.opened).toEqual(['/safeLogin']);
+    expect(nav.prepared).toEqual(before === 2 ? [] : ['/safeLogin']);
     expect(asked).toBe(1);
   });
 
@@ -314,6 +316,19 @@ describe('the launch sequence', () => {
     expect(nav.opened).toEqual([]);
     open();
     await vi.waitFor(() => expect(nav.opened).toEqual(['tabbar']));
+  });
+
+  it('readies no second sign-in page behind the one it opened when the store tells after the ticks', async () => {
+    const { open } = signedInOnASlowStore(false);
+    secondFactor('0');
+    const nav = fakeNavigator();
+    startLaunch(nav.handle);
+    await ticks(3);
+    open();
+    await vi.waitFor(() => expect(nav.opened).toEqual(['/login']));
+    await new Promise((r) => setTimeout(r, 20));
+    expect(nav.prepared).toEqual([]);
+    expect(nav.warmed).toEqual([]);
   });
 
   it.each([

@@ -96,8 +96,12 @@ export function startLaunch(navigator: AppNavigatorHandle, timeoutMs = SECOND_FA
   const answer = wait.answer;
   // The first route is chosen on what is stored: on a slow start the store may
   // still be opening when the ticks end, and is waited for then.
+  // Once the first route is open nothing is readied for it any more (on a
+  // slow start the ticks may have ended before this screen ran).
+  let opened = false;
   void Promise.all([wait.ended, storeOpened]).then(([secondFactor]) => {
     if (stopped) return;
+    opened = true;
     performance.mark(WAIT_END_MARK);
     navigator.pushNamedAndRemoveAll(firstRoute(secondFactor)).catch((e: unknown) => console.warn('launch: could not open the first route', e));
   });
@@ -110,7 +114,7 @@ export function startLaunch(navigator: AppNavigatorHandle, timeoutMs = SECOND_FA
   // it shows at once when the ticks end. The tab bar is not: its first build
   // asks the backend for the home tab, which comes after the wait.
   void Promise.all([answer, storeOpened]).then(([secondFactor]) => {
-    if (stopped) return;
+    if (stopped || opened) return;
     const likely = firstRoute(secondFactor);
     navigator.warm?.(likely);
     if (likely === 'tabbar') void warmScreen(TAB_PAGES.home).catch(() => undefined);

@@ -144,6 +144,10 @@ export function MineDraft() {
   const [tab, setTab] = useState<DraftTab>('draft');
   // Only the list the page opens on takes the opening's page: a tab shown again loads anew.
   const [switched, setSwitched] = useState(false);
+  const choose = (key: string) => {
+    setSwitched(true);
+    setTab(key as DraftTab);
+  };
   const colours = {
     '--active-line-color': argb(Config.primaryColor),
     '--active-title-color': argb(Config.primaryColor),
@@ -152,10 +156,7 @@ export function MineDraft() {
   return (
     <div className="kv-draft" style={{ background: argb(Config.backgroundColor) }}>
       <TitleBar title="草稿与放弃" onBack={() => void nav.maybePop()} />
-      <Tabs className="kv-draft-tabs" activeKey={tab} onChange={(k) => {
-          setSwitched(true);
-          setTab(k as DraftTab);
-        }} style={colours}>
+      <Tabs className="kv-draft-tabs" activeKey={tab} onChange={choose} style={colours}>
         <Tabs.Tab key="draft" title={DRAFT_TABS.draft.title} />
         <Tabs.Tab key="giveUp" title={DRAFT_TABS.giveUp.title} />
       </Tabs>

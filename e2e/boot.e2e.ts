@@ -28,4 +28,34 @@ describe('start-up', () => {
     expect(errors).toEqual([]);
     await context.close();
   });
+
+  it('asks for the files both sign-in pages share while the launch question is still unanswered', async () => {
+    const requested: string[] = [];
+    let answer = (): void => undefined;
+    const held = new Promise<void>((resolve) => (answer = resolve));
+    const { page, errors, context } = await openApp({}, '/', {
+      beforeLoad: async (c) => {
+        await c.route('**/findSystemDispose**', async (route) => {
+          await held;
+          await route.continue();
+        });
+      },
+      prepare: async (p) => {
+        p.on('request', (r) => requested.push(new URL(r.url()).pathname));
+      },
+    });
+    const routes = await page.evaluate(
+      () => (JSON.parse(document.getElementById('kv-first-routes')?.textContent ?? '{}') as { routes?: Record<string, { scripts: string[] }> }).routes,
+    );
+    const safe = new Set(routes?.['/safeLogin']?.scripts ?? []);
+    const shared = (routes?.['/login']?.scripts ?? []).filter((f) => safe.has(f));
+    expect(shared.length).toBeGreaterThan(0);
+    // Well inside the time the launch gives the question (after which it counts as answered "no").
+    await expect.poll(() => shared.filter((f) => !requested.includes(`/${f}`)), { timeout: 3000 }).toEqual([]);
+    expect(requested.some((p) => p.endsWith('findSystemDispose'))).toBe(true);
+    answer();
+    await page.locator('[data-route="/login"]').getByRole('tab', { name: '密码登录' }).waitFor();
+    expect(errors).toEqual([]);
+    await context.close();
+  });
 });

@@ -4,9 +4,11 @@
 // stamps need a CJK font such as fonts-noto-cjk). The PNGs are committed, so
 // neither the build nor the tests need this script.
 import { execFileSync } from 'node:child_process';
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { deflateSync } from 'node:zlib';
+import { PNG } from 'pngjs';
 
 const OUT = new URL('../public/images/', import.meta.url).pathname;
 /** Pixels per layout unit: pictures are drawn for 3x screens. */
@@ -229,6 +231,73 @@ for (const [name, make] of Object.entries(tabs)) {
   pictures[`tabbar_icon_${name}_selected`] = icon(make, ORANGE);
 }
 
+/** Pictures that come with the first screen, stored with a palette: half the bytes on a slow line. */
+const PALETTE = new Set(['logo_launchscreen']);
+
+const CRC_TABLE = Array.from({ length: 256 }, (_, n) => {
+  let c = n;
+  for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
+  return c >>> 0;
+});
+function crc32(bytes) {
+  let c = 0xffffffff;
+  for (const b of bytes) c = CRC_TABLE[(c ^ b) & 255] ^ (c >>> 8);
+  return (c ^ 0xffffffff) >>> 0;
+}
+function pngChunk(type, data) {
+  const body = Buffer.concat([Buffer.from(type, 'ascii'), data]);
+  const out = Buffer.alloc(body.length + 8);
+  out.writeUInt32BE(data.length, 0);
+  body.copy(out, 4);
+  out.writeUInt32BE(crc32(body), body.length + 4);
+  return out;
+}
+
+/**
+ * Rewrites the PNG at `file` with a palette of at most 256 colours (with their
+ * alpha): the commonest shades are kept, each rarer one (a few edge pixels)
+ * takes its nearest.
+ */
+function toPalette(file) {
+  const { width, height, data } = PNG.sync.read(readFileSync(file));
+  const counts = new Map();
+  for (let i = 0; i < data.length; i += 4) counts.set(data.readUInt32BE(i), (counts.get(data.readUInt32BE(i)) ?? 0) + 1);
+  const channels = (c) => [c >>> 24, (c >>> 16) & 255, (c >>> 8) & 255, c & 255];
+  const colours = [...counts.keys()].sort((a, b) => counts.get(b) - counts.get(a));
+  const palette = colours.slice(0, 256);
+  const index = new Map(palette.map((c, i) => [c, i]));
+  for (const c of colours.slice(256)) {
+    const want = channels(c);
+    let best = 0;
+    let bestDistance = Infinity;
+    palette.forEach((p, i) => {
+      const distance = channels(p).reduce((sum, v, j) => sum + (v - want[j]) ** 2, 0);
+      if (distance < bestDistance) [best, bestDistance] = [i, distance];
+    });
+    index.set(c, best);
+  }
+  const rows = Buffer.alloc((width + 1) * height);
+  for (let y = 0; y < height; y++) {
+    for (let x = 0; x < width; x++) rows[y * (width + 1) + 1 + x] = index.get(data.readUInt32BE((y * width + x) * 4));
+  }
+  const header = Buffer.alloc(13);
+  header.writeUInt32BE(width, 0);
+  header.writeUInt32BE(height, 4);
+  header[8] = 8;
+  header[9] = 3;
+  writeFileSync(
+    file,
+    Buffer.concat([
+      Buffer.from([137, 80, 78, 71, 13, 10, 26, 10]),
+      pngChunk('IHDR', header),
+      pngChunk('PLTE', Buffer.from(palette.flatMap((c) => channels(c).slice(0, 3)))),
+      pngChunk('tRNS', Buffer.from(palette.map((c) => c & 255))),
+      pngChunk('IDAT', deflateSync(rows, { level: 9, memLevel: 9 })),
+      pngChunk('IEND', Buffer.alloc(0)),
+    ]),
+  );
+}
+
 mkdirSync(OUT, { recursive: true });
 const work = mkdtempSync(join(tmpdir(), 'kovira-images-'));
 try {
@@ -236,6 +305,7 @@ try {
     const source = join(work, `${name}.svg`);
     writeFileSync(source, text);
     execFileSync('rsvg-convert', ['-o', join(OUT, `${name}.png`), source]);
+    if (PALETTE.has(name)) toPalette(join(OUT, `${name}.png`));
   }
 } finally {
   rmSync(work, { recursive: true, force: true });

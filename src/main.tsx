@@ -31,13 +31,14 @@ function firstRouteFiles(): FirstRouteFiles | null {
  * styles are linked, and each of its chunks is imported (all of them together,
  * rather than each found only once the chunk importing it has come; no preload
  * link is added, each of which would cost the page as long as it lives), a
- * few in each short slice of the page's time.
+ * few in each short slice of the page's time. `only` narrows them to the
+ * files it keeps; a file asked for already is not asked for again.
  */
-function fetchRoute(files: FirstRouteFiles, name: string): void {
+function fetchRoute(files: FirstRouteFiles, name: string, only: (file: string) => boolean = () => true): void {
   const route = files.routes[name];
   if (!route) return;
   const steps: Array<() => void> = [];
-  for (const file of route.styles) {
+  for (const file of route.styles.filter(only)) {
     const href = `${files.base}${file}`;
     steps.push(() => {
       if (document.head.querySelector(`link[href="${href}"]`)) return;
@@ -48,11 +49,16 @@ function fetchRoute(files: FirstRouteFiles, name: string): void {
       document.head.appendChild(el);
     });
   }
-  for (const file of route.scripts) {
+  for (const file of route.scripts.filter(only)) {
+    if (asked.has(file)) continue;
+    asked.add(file);
     steps.push(() => void import(/* @vite-ignore */ `${files.base}${file}`).catch((e: unknown) => console.warn('start: the first route not fetched ahead', e)));
   }
   inSlices(steps);
 }
+
+/** The chunks asked for already. */
+const asked = new Set<string>();
 
 /** How long one slice of the start's own work may hold the page. */
 const SLICE_MS = 8;
@@ -70,20 +76,21 @@ function inSlices(steps: Array<() => void>): void {
 /**
  * Fetches the code of the route the launch will most likely open: the tab bar
  * and its home tab once the store tells that a sign-in is stored, else the
- * sign-in page the answer names (as soon as it comes, unless the store has
- * told of a sign-in by then: on a slow store the sign-in page's code may come
- * in vain). The launch screen imports them once it runs.
+ * sign-in page: the files both sign-in pages share as soon as the store has
+ * told, the rest once the answer names the page.
  */
 function fetchFirstRoute(answer: Promise<boolean>, opened: Promise<boolean>): void {
   const files = firstRouteFiles();
   if (!files) return;
-  let signedIn = false;
   void opened.then((open) => {
-    signedIn = open && ChooseRootWidget.rootWidget() === 'tabbar';
-    if (signedIn) fetchRoute(files, 'tabbar');
-  });
-  void answer.then((secondFactor) => {
-    if (!signedIn) fetchRoute(files, signInRouteFor(secondFactor));
+    if (open && ChooseRootWidget.rootWidget() === 'tabbar') {
+      fetchRoute(files, 'tabbar');
+      return;
+    }
+    const other = files.routes[signInRouteFor(true)];
+    const both = new Set([...(other?.scripts ?? []), ...(other?.styles ?? [])]);
+    fetchRoute(files, signInRouteFor(false), (file) => both.has(file));
+    void answer.then((secondFactor) => fetchRoute(files, signInRouteFor(secondFactor)));
   });
 }
 

@@ -2,6 +2,10 @@
 // among them) live in the phone's secure store; all keys are loaded into memory
 // when the store opens so that reads stay synchronous.
 import { SecureStorage } from '@aparajita/capacitor-secure-storage';
+// The plugin's browser implementation is fetched when the store first opens,
+// and its base class only once that has come: two round trips before the
+// launch knows who is signed in. Imported here, both come with the entry.
+import '@aparajita/capacitor-secure-storage/dist/esm/web.js';
 
 /** Where the strings are persisted. */
 export interface StoreBackend {

@@ -97,8 +97,11 @@ function fetchFirstRoute(answer: Promise<boolean>, opened: Promise<boolean>): vo
 // On a phone the question goes out through the native HTTP plugin, as every request does.
 configureHttpAdapter(httpAdapter());
 askAtStart();
-// The store's own code (in a browser) is asked for before the rest.
-const opened = Storage.getInstance().catch(() => false);
-void import('./app_start').then((m) => m.startApp());
-const answer = startAnswer();
-if (answer) fetchFirstRoute(answer, opened);
+// The rest in a task of its own: this module's evaluation and the question
+// have held the page for one already.
+setTimeout(() => {
+  const opened = Storage.getInstance().catch(() => false);
+  void import('./app_start').then((m) => m.startApp());
+  const answer = startAnswer();
+  if (answer) fetchFirstRoute(answer, opened);
+}, 0);

@@ -232,6 +232,43 @@ describe('stack operations', () => {
     expect(screen.getAllByRole('button')).toHaveLength(1);
   });
 
+  it('draws a change made in answer to a tap in the same turn, and one made elsewhere in a task after the change', async () => {
+    function Opener() {
+      return (
+        <button type="button" onClick={() => void navigator.push('/b')}>
+          open
+        </button>
+      );
+    }
+    const navigator = new StackNavigator<string>((n) => (n === '/opener' ? route.none(Opener, { loads: [] }) : (specs[n] ?? null)), [{ name: '/opener' }]);
+    render(<NavigatorView navigator={navigator} failurePage={Failed} />);
+    const drawn = () => [...document.querySelectorAll('[data-route]')].map((el) => el.getAttribute('data-route'));
+    const microtasks = async () => {
+      for (let i = 0; i < 5; i++) await Promise.resolve();
+    };
+    // As the page runs: no test harness flushing React's work.
+    const env = globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean };
+    env.IS_REACT_ACT_ENVIRONMENT = false;
+    try {
+      // A timer's or a reply's change: its own work (its screens' first requests) holds the page alone.
+      const inTimer = await new Promise<string[]>((resolve) =>
+        setTimeout(() => {
+          void navigator.push('/a');
+          void microtasks().then(() => resolve(drawn() as string[]));
+        }),
+      );
+      expect(inTimer).toEqual(['/opener']);
+      await waitFor(() => expect(drawn()).toEqual(['/opener', '/a']));
+      void navigator.pop();
+      await waitFor(() => expect(drawn()).toEqual(['/opener']));
+      screen.getByRole('button', { name: 'open' }).click();
+      await microtasks();
+      expect(drawn()).toEqual(['/opener', '/b']);
+    } finally {
+      env.IS_REACT_ACT_ENVIRONMENT = true;
+    }
+  });
+
   it('pops until the tab bar, also when the tab bar was opened with arguments', () => {
     const { navigator, names } = mount('/login');
     act(() => void navigator.pushNamedAndRemoveAll('tabbar'));

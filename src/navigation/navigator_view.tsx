@@ -1,8 +1,8 @@
 // The navigator on screen: every route of the stack, the top one visible.
-import { Component, Suspense, useEffect, useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore, type ComponentType, type ErrorInfo, type ReactNode } from 'react';
+import { Component, Suspense, useEffect, useLayoutEffect, useMemo, useRef, useState, type ComponentType, type ErrorInfo, type ReactNode } from 'react';
 import type { BackKey } from '../platform/back_key';
 import { createRouteOpening, NavigatorContext, RouteContext, RouteOpeningContext, type RouteState } from './hooks';
-import type { StackNavigator } from './navigator';
+import type { RouteEntry, StackNavigator } from './navigator';
 import { LoadOwner } from '../common/load_owner';
 import { buildScreen } from './route_kit';
 import './navigator.css';
@@ -101,11 +101,39 @@ export interface NavigatorViewProps {
   backKey?: BackKey;
 }
 
+interface Stack {
+  entries: readonly RouteEntry[];
+  prepared: RouteEntry | null;
+}
+
+/**
+ * The navigator's stack as the view draws it. A change made in answer to the
+ * user (a tap, a key) is drawn at once, in the same turn; one made elsewhere
+ * (the launch's timer, a reply) in a task of its own after the change's own
+ * work, the first requests of its screens among it, so that neither holds the
+ * page for the sum of both.
+ */
+function useStack(navigator: StackNavigator): Stack {
+  // The same snapshots while the page's own launch markup is taken over (see main.tsx).
+  const [stack, setStack] = useState<Stack>(() => ({ entries: navigator.getSnapshot(), prepared: navigator.getPrepared() }));
+  useLayoutEffect(() => {
+    const update = () =>
+      setStack((shown) => {
+        const entries = navigator.getSnapshot();
+        const prepared = navigator.getPrepared();
+        return shown.entries === entries && shown.prepared === prepared ? shown : { entries, prepared };
+      });
+    const stop = navigator.subscribe(update);
+    // A change made before this view listened.
+    update();
+    return stop;
+  }, [navigator]);
+  return stack;
+}
+
 /** Shows every route of the stack, the top one visible. */
 export function NavigatorView({ navigator, failurePage, backKey }: NavigatorViewProps) {
-  // The same snapshots while the page's own launch markup is taken over (see main.tsx).
-  const entries = useSyncExternalStore(navigator.subscribe, navigator.getSnapshot, navigator.getSnapshot);
-  const prepared = useSyncExternalStore(navigator.subscribe, navigator.getPrepared, navigator.getPrepared);
+  const { entries, prepared } = useStack(navigator);
   useEffect(() => (backKey ? navigator.attach(backKey) : undefined), [navigator, backKey]);
   useEffect(() => navigator.show(), [navigator]);
   return (

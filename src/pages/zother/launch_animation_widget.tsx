@@ -2,7 +2,7 @@
 // first route is decided, the stored user record of a signed-in user is
 // refreshed and the second-factor setting is asked for; then the whole stack is
 // replaced with the first route.
-import { useEffect } from 'react';
+import { startTransition, useEffect } from 'react';
 import { LoginApi } from '../../api/login/login';
 import { ChooseRootWidget } from '../../common/choose_rootwidget';
 import { Storage } from '../../common/storage';
@@ -103,7 +103,11 @@ export function startLaunch(navigator: AppNavigatorHandle, timeoutMs = SECOND_FA
     if (stopped) return;
     opened = true;
     performance.mark(WAIT_END_MARK);
-    navigator.pushNamedAndRemoveAll(firstRoute(secondFactor)).catch((e: unknown) => console.warn('launch: could not open the first route', e));
+    // The first route's screens are drawn in short slices, the page free
+    // between them; the launch screen stays until they are ready.
+    startTransition(() => {
+      navigator.pushNamedAndRemoveAll(firstRoute(secondFactor)).catch((e: unknown) => console.warn('launch: could not open the first route', e));
+    });
   });
 
   // The files of the screen that will most likely open load during the ticks,

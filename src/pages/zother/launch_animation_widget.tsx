@@ -103,11 +103,13 @@ export function startLaunch(navigator: AppNavigatorHandle, timeoutMs = SECOND_FA
     if (stopped) return;
     opened = true;
     performance.mark(WAIT_END_MARK);
-    // The first route's screens are drawn in short slices, the page free
-    // between them; the launch screen stays until they are ready.
-    startTransition(() => {
-      navigator.pushNamedAndRemoveAll(firstRoute(secondFactor)).catch((e: unknown) => console.warn('launch: could not open the first route', e));
-    });
+    const route = firstRoute(secondFactor);
+    const open = () => void navigator.pushNamedAndRemoveAll(route).catch((e: unknown) => console.warn('launch: could not open the first route', e));
+    // The tab bar and its home are drawn in short slices, the page free
+    // between them (the launch screen stays until they are ready); a sign-in
+    // page, small and usually built during the wait, at once.
+    if (route === 'tabbar') startTransition(open);
+    else open();
   });
 
   // The files of the screen that will most likely open load during the ticks,

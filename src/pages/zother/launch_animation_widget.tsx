@@ -106,7 +106,7 @@ export function startLaunch(navigator: AppNavigatorHandle, timeoutMs = SECOND_FA
     const route = firstRoute(secondFactor);
     const open = () => void navigator.pushNamedAndRemoveAll(route).catch((e: unknown) => console.warn('launch: could not open the first route', e));
     // The tab bar and its home are drawn in short slices, the page free
-    // between them (the launch screen stays until they are ready); a sign-in
+    // between them (the launch screen stays while they are drawn); a sign-in
     // page, small and usually built during the wait, at once.
     if (route === 'tabbar') startTransition(open);
     else open();

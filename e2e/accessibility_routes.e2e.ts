@@ -66,12 +66,18 @@ export async function wcagFindings(page: Page, covered: string[] = []): Promise<
 
 /** Lets a screen's replies land, its loading dialog fade out, its pictures settle and its slide end. */
 async function settle(page: Page) {
-  // A web page in a frame may keep loading: its own state is no screen's.
-  await page.waitForLoadState('networkidle', { timeout: 5000 }).catch(() => undefined);
-  // On a loaded machine a reply can land after the network looked idle: a dialog
-  // caught in its fade is half-drawn, not a colour the screen is given.
-  await page.waitForFunction(() => !document.querySelector('.kovira-loading-dialog'), undefined, { timeout: 5000 }).catch(() => undefined);
-  await page.waitForTimeout(400);
+  const loadingDialog = () => page.evaluate(() => document.querySelector('.kovira-loading-dialog') !== null);
+  const until = Date.now() + 15_000;
+  // On a loaded machine a screen's loading dialog can come (it waits for the
+  // screen's first frame) or go after the network looked idle: a dialog caught
+  // in its fade is half-drawn, not a colour the screen is given. So the screen
+  // is taken as settled once it has shown no dialog for a while.
+  do {
+    // A web page in a frame may keep loading: its own state is no screen's.
+    await page.waitForLoadState('networkidle', { timeout: 5000 }).catch(() => undefined);
+    await page.waitForFunction(() => !document.querySelector('.kovira-loading-dialog'), undefined, { timeout: 5000 }).catch(() => undefined);
+    await page.waitForTimeout(400);
+  } while ((await loadingDialog()) && Date.now() < until);
 }
 
 describe('WCAG A and AA on every screen', () => {

@@ -134,10 +134,14 @@ describe('a fling right after loading more', () => {
     const box = (await list.boundingBox())!;
     const x = box.x + box.width / 2;
     const from = box.y + box.height * 0.8;
-    const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y: number) => cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y }] });
-    await touch('touchStart', from);
-    for (let i = 1; i <= 6; i++) await touch('touchMove', from - 50 * i);
-    await touch('touchEnd', from - FINGER_TRAVEL);
+    // Each event carries its own time, a frame after the one before: the
+    // finger's speed is the same however late a loaded machine delivers them.
+    const began = Date.now() / 1000;
+    const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y: number, frame: number) =>
+      cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y }], timestamp: began + frame * 0.016 });
+    await touch('touchStart', from, 0);
+    for (let i = 1; i <= 6; i++) await touch('touchMove', from - 50 * i, i);
+    await touch('touchEnd', from - FINGER_TRAVEL, 7);
   }
 
   it('coasts: the list goes on scrolling after the finger has let go', async () => {

@@ -94,16 +94,29 @@ async function journeys() {
 let passed = 0;
 let failed = 0;
 const broken = [];
+/** What failed, a line each, printed again at the very end where a short tail of the log still shows it. */
+const failures = [];
+const firstLine = (text) => String(text ?? '').split('\n').find((l) => l.trim() !== '')?.trim().slice(0, 300) ?? '';
 function count(report) {
   if (!existsSync(report)) {
     failed += 1;
+    failures.push(`${report}: no report (the run did not finish)`);
     return;
   }
   const r = JSON.parse(readFileSync(report, 'utf8'));
   passed += r.numPassedTests ?? 0;
   failed += r.numFailedTests ?? 0;
-  // A suite that fails to load counts as one failed test.
-  failed += (r.testResults ?? []).filter((s) => s.status === 'failed' && (s.assertionResults ?? []).length === 0).length;
+  for (const suite of r.testResults ?? []) {
+    const file = String(suite.name ?? '').replace(`${process.cwd()}/`, '');
+    // A suite that fails to load counts as one failed test.
+    if (suite.status === 'failed' && (suite.assertionResults ?? []).length === 0) {
+      failed += 1;
+      failures.push(`${file}: ${firstLine(suite.message) || 'did not load'}`);
+    }
+    for (const t of suite.assertionResults ?? []) {
+      if (t.status === 'failed') failures.push(`${file} > ${t.fullName}: ${firstLine(t.failureMessages?.[0])}`);
+    }
+  }
 }
 for (const step of steps) {
   console.log(`\n=== ${step.name} ===`);
@@ -122,6 +135,7 @@ for (const step of steps) {
   if (status !== 0) broken.push(step.name);
 }
 
+if (failures.length > 0) console.log(`\nfailed tests:\n${failures.map((f) => `  ${f}`).join('\n')}`);
 if (broken.length > 0) console.log(`\nfailed steps: ${broken.join(', ')}`);
 console.log(`${passed} passed, ${failed} failed`);
 process.exit(broken.length > 0 || failed > 0 ? 1 : 0);

@@ -1,7 +1,8 @@
 // The pieces a route table is made of: what a route passes to its screen, and
 // how its screen module is loaded (each screen loads lazily, on its first push,
 // or earlier when warmed).
-import { createElement, lazy, useState, type ComponentType, type ReactElement } from 'react';
+import { createElement, useEffect, useState, type ComponentType, type ReactElement } from 'react';
+import { flushSync } from 'react-dom';
 import type { LoadOwnerKey } from '../common/load_owner';
 
 /**
@@ -122,22 +123,32 @@ export function openScreen(screen: unknown, args: unknown, owner: LoadOwnerKey):
   if (!found) return runOpening(screen, args, owner);
   const now = found();
   if (now) return runOpening(now, args, owner);
-  warmScreen(screen).then(
+  // Joined to the module's own arrival ahead of the screen's drawing, which
+  // joins it later (as the screen mounts), so the requests leave first.
+  warmers.get(screen as object)?.().then(
     () => runOpening(found(), args, owner),
     () => undefined,
   );
 }
 
+/** What a screen shows while its module is on its way. */
+const PENDING = createElement('div', { className: 'kv-route-loading' });
+
 /**
  * A screen module loaded on first use; `name` is the module's export. A screen
- * whose module has been warmed (`warmScreen`) and has arrived shows at once,
- * without the loading fallback.
+ * whose module has been warmed (`warmScreen`) and has arrived shows at once.
+ * Until its module is in, it shows the loading fallback; a module that does not
+ * come is thrown to the screen's error boundary, and a later mount asks again.
+ *
+ * The module's arrival is drawn at once, in an update of its own that goes
+ * before any drawing in progress: a Suspense retry (or any update of normal
+ * priority) waits for every transition, so a screen tapped open while the home
+ * is still being drawn in slices would wait for the whole home.
  */
 export function lazyPage<M, K extends keyof M & string>(load: () => Promise<M>, name: K): M[K] {
   // eslint-disable-next-line @typescript-eslint/no-explicit-any
   let found: ComponentType<any> | null = null;
-  // eslint-disable-next-line @typescript-eslint/no-explicit-any
-  let loading: Promise<{ default: ComponentType<any> }> | null = null;
+  let loading: Promise<void> | null = null;
   const fetch = () =>
     (loading ??= load().then(
       (mod) => {
@@ -145,7 +156,6 @@ export function lazyPage<M, K extends keyof M & string>(load: () => Promise<M>, 
         if (!screen) throw new Error(`screen module has no export ${name}`);
         // eslint-disable-next-line @typescript-eslint/no-explicit-any
         found = screen as ComponentType<any>;
-        return { default: found };
       },
       (e: unknown) => {
         // A later push tries again.
@@ -153,12 +163,24 @@ export function lazyPage<M, K extends keyof M & string>(load: () => Promise<M>, 
         throw e;
       },
     ));
-  const Lazy = lazy(fetch);
   // eslint-disable-next-line @typescript-eslint/no-explicit-any
   const Page = (props: any) => {
-    // Chosen once per mount, so the screen never changes its type (and loses its state).
-    const [Screen] = useState(() => found ?? Lazy);
-    return createElement(Screen, props);
+    const [state, setState] = useState<{ screen: ComponentType | null; failure?: unknown }>(() => ({ screen: found }));
+    useEffect(() => {
+      if (state.screen) return;
+      let live = true;
+      fetch().then(
+        () => live && flushSync(() => setState({ screen: found })),
+        (failure: unknown) => live && setState({ screen: null, failure: failure ?? new Error(`screen module ${name} did not load`) }),
+      );
+      return () => {
+        live = false;
+      };
+      // Once per mount: the screen never changes its type (and loses its state).
+      // eslint-disable-next-line react-hooks/exhaustive-deps
+    }, []);
+    if (state.failure !== undefined) throw state.failure;
+    return state.screen ? createElement(state.screen, props) : PENDING;
   };
   Page.displayName = `Page(${name})`;
   warmers.set(Page, fetch);

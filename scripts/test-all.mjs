@@ -88,7 +88,7 @@ async function journeys() {
         }),
     ),
   );
-  return { status: statuses.every((c) => c === 0) ? 0 : 1, reports: groups.map((_, i) => `${results}/e2e-${i}.json`) };
+  return { status: statuses.every((c) => c === 0) ? 0 : 1, reports: groups.map((_, i) => ({ report: `${results}/e2e-${i}.json`, status: statuses[i], name: `journeys, group ${i + 1}` })) };
 }
 
 let passed = 0;
@@ -97,13 +97,15 @@ const broken = [];
 /** What failed, a line each, printed again at the very end where a short tail of the log still shows it. */
 const failures = [];
 const firstLine = (text) => String(text ?? '').split('\n').find((l) => l.trim() !== '')?.trim().slice(0, 300) ?? '';
-function count(report) {
+/** Counts the tests of a run's report; a run that failed with no failed test in its report counts as one failed test. */
+function count({ report, status, name }) {
   if (!existsSync(report)) {
     failed += 1;
-    failures.push(`${report}: no report (the run did not finish)`);
+    failures.push(`${name}: no report (the run did not finish)`);
     return;
   }
   const r = JSON.parse(readFileSync(report, 'utf8'));
+  const failedBefore = failed;
   passed += r.numPassedTests ?? 0;
   failed += r.numFailedTests ?? 0;
   for (const suite of r.testResults ?? []) {
@@ -117,6 +119,10 @@ function count(report) {
       if (t.status === 'failed') failures.push(`${file} > ${t.fullName}: ${firstLine(t.failureMessages?.[0])}`);
     }
   }
+  if (status !== 0 && failed === failedBefore) {
+    failed += 1;
+    failures.push(`${name}: exited with code ${status} with no failed test in its report (its log above says why)`);
+  }
 }
 for (const step of steps) {
   console.log(`\n=== ${step.name} ===`);
@@ -128,8 +134,8 @@ for (const step of steps) {
     status = done.status;
   } else {
     const run = spawnSync(step.cmd[0], step.cmd.slice(1), { stdio: 'inherit', env: { ...process.env, VITE_CONFIG_NATIVE_IGNORE_WARNING: 'true', ...step.env } });
-    if (step.report) count(step.report);
     status = run.status;
+    if (step.report) count({ report: step.report, status, name: step.name });
   }
   console.log(`=== ${step.name}: ${Math.round((Date.now() - began) / 1000)} s`);
   if (status !== 0) broken.push(step.name);

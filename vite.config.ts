@@ -53,60 +53,17 @@ type OutputChunk = Rollup.OutputChunk;
 
 /** The stylesheets of the chunk built from `module` (a path ending) and of the chunks it imports statically. */
 function stylesOf(bundle: OutputBundle, module: string): string[] {
-  const files = new Set<string>();
-  addImported(bundle, chunksOf(bundle).find((c) => c.facadeModuleId?.endsWith(module)), files);
+  const chunks = Object.values(bundle).filter((c): c is OutputChunk => c.type === 'chunk');
+  const seen = new Set<string>();
   const styles: string[] = [];
-  for (const f of files) {
-    const chunk = bundle[f];
-    for (const css of chunk?.type === 'chunk' ? (chunk.viteMetadata?.importedCss ?? []) : []) if (!styles.includes(css)) styles.push(css);
-  }
-  return styles;
-}
-
-/** The scripts that every start loads: the entry, the app's start and the chunks they import. */
-function startFiles(bundle: OutputBundle): Set<string> {
-  const loaded = new Set<string>();
-  for (const c of chunksOf(bundle)) if (c.isEntry || c.facadeModuleId?.endsWith('/src/app_start.tsx')) addImported(bundle, c, loaded);
-  return loaded;
-}
-
-function chunksOf(bundle: OutputBundle): OutputChunk[] {
-  return Object.values(bundle).filter((c): c is OutputChunk => c.type === 'chunk');
-}
-
-/** Adds the file of `start` and those of every chunk it imports statically to `into`. */
-function addImported(bundle: OutputBundle, start: OutputChunk | undefined, into: Set<string>): void {
-  if (!start || into.has(start.fileName)) return;
-  into.add(start.fileName);
-  for (const dep of start.imports) {
-    const chunk = bundle[dep];
-    addImported(bundle, chunk?.type === 'chunk' ? chunk : undefined, into);
-  }
-}
-
-/**
- * What a lazily loaded chunk links as it is asked for: its own file and the
- * chunks it imports, each of them asked for at once, beside its styles (the
- * browser would find the imports only as each file arrives, a step for each
- * floor of imports, and the code only once the styles are in). The scripts of
- * the start are always there and are left out. The link of a file already
- * fetched is made once and costs no request.
- */
-function lazyChunkLinks(): { plugin: Plugin; resolve: (deps: string[]) => string[] } {
-  let start: Set<string> | null = null;
-  return {
-    plugin: {
-      name: 'kovira-lazy-chunk-links',
-      apply: 'build',
-      // Before the links are written into the chunks.
-      generateBundle: { order: 'pre', handler: (_options, bundle) => void (start = startFiles(bundle)) },
-    },
-    resolve: (deps) => {
-      if (start === null) throw new Error('the start files are not known yet');
-      const known = start;
-      return deps.filter((d) => !known.has(d));
-    },
+  const visit = (chunk: OutputChunk | undefined) => {
+    if (!chunk || seen.has(chunk.fileName)) return;
+    seen.add(chunk.fileName);
+    for (const css of chunk.viteMetadata?.importedCss ?? []) if (!styles.includes(css)) styles.push(css);
+    for (const dep of chunk.imports) visit(chunks.find((c) => c.fileName === dep));
   };
+  visit(chunks.find((c) => c.facadeModuleId?.endsWith(module)));
+  return styles;
 }
 
 /** The modules of the first routes, by the name the start (main.tsx) knows them by. */
@@ -124,13 +81,19 @@ const FIRST_ROUTES: Record<string, readonly string[]> = {
  * chunks, each a round trip of its own).
  */
 function firstRouteFiles(bundle: OutputBundle): Record<string, { scripts: string[]; styles: string[] }> {
-  const chunks = chunksOf(bundle);
+  const chunks = Object.values(bundle).filter((c): c is OutputChunk => c.type === 'chunk');
   const byFile = new Map(chunks.map((c) => [c.fileName, c]));
-  const loaded = startFiles(bundle);
+  const closure = (start: OutputChunk | undefined, into: Set<string>) => {
+    if (!start || into.has(start.fileName)) return;
+    into.add(start.fileName);
+    for (const dep of start.imports) closure(byFile.get(dep), into);
+  };
+  const loaded = new Set<string>();
+  for (const c of chunks) if (c.isEntry || c.facadeModuleId?.endsWith('/src/app_start.tsx')) closure(c, loaded);
   const out: Record<string, { scripts: string[]; styles: string[] }> = {};
   for (const [name, modules] of Object.entries(FIRST_ROUTES)) {
     const files = new Set<string>();
-    for (const m of modules) addImported(bundle, chunks.find((c) => c.facadeModuleId?.endsWith(m)), files);
+    for (const m of modules) closure(chunks.find((c) => c.facadeModuleId?.endsWith(m)), files);
     const scripts = [...files].filter((f) => !loaded.has(f));
     const styles = [...new Set(scripts.flatMap((f) => [...(byFile.get(f)?.viteMetadata?.importedCss ?? [])]))];
     out[name] = { scripts, styles };
@@ -169,9 +132,8 @@ export default defineConfig(({ mode }) => {
   // the app (import.meta.env); any other build carries none of them.
   const demo = demoFill(given);
   const env = { ...given, ...demo };
-  const links = lazyChunkLinks();
   return {
-    plugins: [settingsCheck(env), react(), contentSecurityPolicy(env), firstScreenHints(env), links.plugin],
+    plugins: [settingsCheck(env), react(), contentSecurityPolicy(env), firstScreenHints(env)],
     define: {
       __APP_VERSION__: JSON.stringify(pkg.version),
       ...Object.fromEntries(Object.entries(demo).map(([name, value]) => [`import.meta.env.${name}`, JSON.stringify(value)])),
@@ -182,11 +144,14 @@ export default defineConfig(({ mode }) => {
     build: {
       target: buildTarget(),
       sourcemap: false,
-      // The page's first chunks keep their links; a lazily loaded chunk links
-      // its own (see `lazyChunkLinks`; the first route's files come during the
-      // launch wait, see `firstRouteFiles`).
+      // A lazily loaded chunk's own imports are found by the browser as it loads
+      // the chunk; a <link rel="modulepreload"> for each of them would cost the
+      // main thread about a millisecond per link at every first push and idle
+      // fetch ahead (up to 57 links a screen). The page’s first chunks keep theirs,
+      // and the chunks' stylesheets are still linked before their code runs (the
+      // first route's files come during the launch wait, see `firstRouteFiles`).
       modulePreload: {
-        resolveDependencies: (_file: string, deps: string[], { hostType }: { hostType: 'html' | 'js' }) => (hostType === 'html' ? deps : links.resolve(deps)),
+        resolveDependencies: (_file: string, deps: string[], { hostType }: { hostType: 'html' | 'js' }) => (hostType === 'html' ? deps : []),
       },
     },
   };

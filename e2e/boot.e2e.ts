@@ -14,43 +14,16 @@ describe('start-up', () => {
     await context.close();
   });
 
-  it('asks for the code of a screen fetched later and for the code it imports at once, and styles it before it shows', async () => {
-    const scripts: string[] = [];
-    let release = (): void => undefined;
-    const held = new Promise<void>((resolve) => (release = resolve));
-    let imports: string[] | null = null;
-    const { page, errors, context } = await openApp(await storedSignIn('wangjl', 'CLIENT'), '/', {
-      beforeLoad: async (c) => {
-        // The settings screen's own file is held back; what it imports is read from it.
-        await c.route(/\/assets\/mine_setting-[^/]*\.js$/, async (route) => {
-          const response = await route.fetch();
-          imports = [...(await response.text()).matchAll(/(?:from|import)\s*"\.\/([^"]+\.js)"/g)].map((m) => m[1]);
-          await held;
-          await route.fulfill({ response });
-        });
-      },
-      prepare: async (p) => {
-        p.on('request', (r) => {
-          if (r.resourceType() === 'script') scripts.push(new URL(r.url()).pathname.split('/').pop() ?? '');
-        });
-      },
-    });
+  it('styles a screen fetched later before it shows, and links no code beyond the first screens’', async () => {
+    const { page, errors, context } = await openApp(await storedSignIn('wangjl', 'CLIENT'), '/');
+    const firstScreens = await page.evaluate(async () => (await (await fetch('/')).text()).match(/rel="modulepreload"/g)?.length ?? 0);
     const mine = await openMineTab(page);
-    const before = new Set(scripts);
     await mine.getByRole('button', { name: '设置' }).click();
-    await expect.poll(() => imports).not.toBeNull();
-    // Some of them had not been fetched (else this shows nothing) ...
-    const missing = imports!.filter((f) => !before.has(f));
-    expect(missing.length).toBeGreaterThan(0);
-    // ... and each is linked, so asked for, while the screen's own file has not come.
-    const linked = () => page.evaluate(() => [...document.querySelectorAll<HTMLLinkElement>('link[rel="modulepreload"]')].map((l) => new URL(l.href).pathname.split('/').pop()));
-    await expect.poll(() => missing.filter((f) => !scripts.includes(f))).toEqual([]);
-    const links = await linked();
-    expect(missing.filter((f) => !links.includes(f))).toEqual([]);
-    release();
     const body = page.locator('[data-route="/setting"] .kv-setting-body');
     await body.waitFor();
     expect(await body.evaluate((el) => getComputedStyle(el).overflowY)).toBe('auto');
+    // The screens fetched so far found their own imports: no link was added beyond the page's own.
+    expect(await page.locator('link[rel="modulepreload"]').count()).toBe(firstScreens);
     expect(await page.locator('link[rel="stylesheet"]').count()).toBeGreaterThan(1);
     expect(errors).toEqual([]);
     await context.close();

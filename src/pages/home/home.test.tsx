@@ -1,7 +1,7 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
-import type { ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { settings } from '../../config/settings';
 import { CourseListData } from '../../models/home/course_list_model';
@@ -14,6 +14,8 @@ import { Home } from './home';
 import { SEARCH_TITLE_MAX_LENGTH } from '../../api/home/home';
 import { bannerTap, headerHeight, homeBlocks, type BannerTap, type HomeBlock } from './home_logic';
 import { renderWithNavigator } from '../../test/screens';
+import { SalesWidget } from '../diffpage/sales';
+import { TabShownContext } from '../zother/tabbar_tabs';
 
 // The pull is started by hand: the list hands its refresh action to the test.
 const pull = vi.hoisted(() => ({ refresh: null as null | (() => Promise<unknown>) }));
@@ -251,6 +253,29 @@ describe('the home tab', () => {
     expect(field).toHaveValue('诚'.repeat(SEARCH_TITLE_MAX_LENGTH));
     await userEvent.click(screen.getByRole('button', { name: '搜索' }));
     expect(pushed()).toEqual([{ name: '/searchHomeList', args: { keyword: '诚'.repeat(SEARCH_TITLE_MAX_LENGTH) } }]);
+  });
+
+  it('draws none of itself again as its tab is hidden and shown again (only its carousel follows that)', async () => {
+    await signedIn({}, { appUser: 'SALES' });
+    serveHome();
+    let setShown!: (shown: boolean) => void;
+    function Tab({ children }: { children: ReactNode }) {
+      const [shown, set] = useState(true);
+      setShown = set;
+      return <TabShownContext.Provider value={shown}>{children}</TabShownContext.Provider>;
+    }
+    renderWithNavigator(
+      <Tab>
+        <Home />
+      </Tab>,
+    );
+    await screen.findByRole('button', { name: '诚信经营月' });
+    await waitFor(() => expect(blocks()).toContain('news'));
+    await act(() => new Promise((r) => setTimeout(r, 50)));
+    const drawn = vi.spyOn(SalesWidget, 'noticeWidget');
+    act(() => setShown(false));
+    act(() => setShown(true));
+    expect(drawn).not.toHaveBeenCalled();
   });
 
   it('keeps the carousel going while the user types, and starts it again with each new banner list', async () => {

@@ -22,7 +22,7 @@ import { ActivityItemHome, recentActivitiesLoad } from '../activity/home/activit
 import { ClientRankWidget } from '../diffpage/clients/home/client_rank_widget';
 import { SaleRankWidget } from '../diffpage/sales/home/sale_rank_widget';
 import { SalesWidget } from '../diffpage/sales';
-import { BannerCarousel } from './banner_carousel';
+import { BannerCarousel, type BannerCarouselProps } from './banner_carousel';
 import { bannerTap, headerHeight, homeBlocks, type HomeBlock } from './home_logic';
 import { useAlive } from '../../common/use_alive';
 import { useOnMount } from '../../common/use_on_mount';
@@ -66,6 +66,15 @@ function homeLoads(appUser: string) {
   };
 }
 
+/**
+ * The carousel plays while somebody can see it. It alone follows that: the
+ * rest of the home is not drawn again as a screen covers it or its tab hides.
+ */
+function SeenBannerCarousel(props: Omit<BannerCarouselProps, 'playing'>) {
+  const seen = useSeen();
+  return <BannerCarousel {...props} playing={seen} />;
+}
+
 export function Home() {
   const navigator = useNavigator();
   const alive = useAlive();
@@ -94,7 +103,6 @@ export function Home() {
   const [searchText, setSearchText] = useState('');
   const searchBox = useRef<HTMLDivElement>(null);
   const searchField = useRef<HTMLInputElement>(null);
-  const seen = useSeen();
   // The first drawing is the title bar and the header; the blocks below are
   // built in the background right after, in short slices, so that the page
   // comes up without one long task.
@@ -176,7 +184,7 @@ export function Home() {
       <RefreshList onRefresh={onRefresh} enablePullUp={false}>
         <div className="kv-home-header" style={{ height: headerHeight(appUser, banners ? banners.length : bannersLoad.isError ? 0 : null) }}>
           {failed(bannersLoad, 'kv-home-banners-failed')}
-          {banners && banners.length > 0 && <BannerCarousel key={bannerRound(banners)} banners={banners} picPrefix={picPrefix} onTap={openBanner} playing={seen} />}
+          {banners && banners.length > 0 && <SeenBannerCarousel key={bannerRound(banners)} banners={banners} picPrefix={picPrefix} onTap={openBanner} />}
           {view.homeContent && (
             <div className="kv-home-search" ref={searchBox}>
               <div className="kv-home-search-box">

@@ -8,7 +8,7 @@ import type { AppNavigatorHandle } from '../../config/config';
 import { settings } from '../../config/settings';
 import { API, server } from '../../test/msw';
 import { openStore, signedIn, tokenRecord } from '../../test/store';
-import { isSecondFactorRequired, SECOND_FACTOR_TIMEOUT_MS, startLaunch } from './launch_animation_widget';
+import { isSecondFactorRequired, SECOND_FACTOR_TIMEOUT_MS, startLaunch, warmLikelyFirstRoute } from './launch_animation_widget';
 import { renderRoutes } from '../../test/screens';
 import { storeUserRecord } from '../mine/user_record';
 import { signOut } from '../mine/mine_setting';
@@ -163,6 +163,31 @@ describe('the launch sequence', () => {
     expect(nav.opened).toEqual(['/safeLogin']);
     expect(nav.prepared).toEqual(before === 2 ? [] : ['/safeLogin']);
     expect(asked).toBe(1);
+  });
+
+  it.each<[string, Record<string, unknown> | null, string]>([
+    ['nobody signed in', null, '/safeLogin'],
+    ['a signed-in user', {}, 'tabbar'],
+  ])('with %s, fetches the code of %s as the app starts, before any launch screen, on the answer asked for at start', async (_, token, expected) => {
+    if (token) {
+      await signedIn(token);
+      server.use(http.get(USER_INFO, () => HttpResponse.json(userRecord('ZZ'))));
+    } else {
+      await openStore();
+    }
+    secondFactor('1');
+    const nav = fakeNavigator();
+    // No answer asked for: nothing to go on.
+    warmLikelyFirstRoute(nav.handle);
+    askAtStart();
+    warmLikelyFirstRoute(nav.handle);
+    await vi.waitFor(() => expect(nav.warmed).toEqual([expected]));
+    expect(nav.prepared).toEqual([]);
+    expect(nav.opened).toEqual([]);
+    // The launch screen then takes the wait.
+    startLaunch(nav.handle);
+    await ticks(2);
+    await vi.waitFor(() => expect(nav.opened).toEqual([expected]));
   });
 
   it('counts a failed query as no second factor', async () => {

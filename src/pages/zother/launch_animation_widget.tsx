@@ -12,7 +12,7 @@ import { useNavigator } from '../../navigation/hooks';
 import { loadToast } from '../../widgets/lazy_toast';
 import { ToastTool } from '../../widgets/toast_widget';
 import { warmScreen } from '../../navigation/route_kit';
-import { SECOND_FACTOR_TIMEOUT_MS, signInRouteFor, startLaunchWait, takeStartWait } from '../../service/second_factor';
+import { SECOND_FACTOR_TIMEOUT_MS, signInRouteFor, startAnswer, startLaunchWait, takeStartWait } from '../../service/second_factor';
 import { QxImageTool } from '../mine/qxImageTool';
 import { userRecordReloadStarting } from '../mine/user_record';
 import { TAB_PAGES } from './tabbar_pages';
@@ -72,6 +72,25 @@ function fetchToastOnFirstInput(): void {
   for (const k of kinds) window.addEventListener(k, fetchIt, true);
 }
 
+/** Starts fetching the code of the first route most likely to open (and of the tab bar's home). */
+function warmLikely(navigator: AppNavigatorHandle, likely: string): void {
+  navigator.warm?.(likely);
+  if (likely === 'tabbar') void warmScreen(TAB_PAGES.home).catch(() => undefined);
+}
+
+/**
+ * Run as the app's code starts, before the launch screen is drawn: the code of
+ * the first route most likely to open (on the answer asked for at start and
+ * the open store) is made ready meanwhile, so that on a slow start, where the
+ * app's code comes late in the wait, a sign-in page is built as soon as the
+ * launch screen asks for it. Nothing without an answer asked for at start.
+ */
+export function warmLikelyFirstRoute(navigator: AppNavigatorHandle): void {
+  const answer = startAnswer();
+  if (!answer) return;
+  void Promise.all([answer, Storage.getInstance().catch(() => false)]).then(([secondFactor]) => warmLikely(navigator, firstRoute(secondFactor)));
+}
+
 /** A mark for timing tools: the launch wait is over and the first route opens. */
 const WAIT_END_MARK = 'kv-launch-wait-end';
 
@@ -122,9 +141,8 @@ export function startLaunch(navigator: AppNavigatorHandle, timeoutMs = SECOND_FA
   void Promise.all([answer, storeOpened]).then(([secondFactor]) => {
     if (stopped || opened) return;
     const likely = firstRoute(secondFactor);
-    navigator.warm?.(likely);
-    if (likely === 'tabbar') void warmScreen(TAB_PAGES.home).catch(() => undefined);
-    else {
+    warmLikely(navigator, likely);
+    if (likely !== 'tabbar') {
       navigator.prepare?.(likely);
       fetchToastOnFirstInput();
     }

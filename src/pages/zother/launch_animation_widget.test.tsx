@@ -13,7 +13,7 @@ import { renderRoutes } from '../../test/screens';
 import { storeUserRecord } from '../mine/user_record';
 import { signOut } from '../mine/mine_setting';
 import { storeSignInRecord, storeUserAndRole } from '../login/sign_in_flow';
-import { askAtStart } from '../../service/second_factor';
+import { askAtStart, startAnswer } from '../../service/second_factor';
 
 const zhaozy = { success: true, code: 200, message: '操作成功', data: { id: '2002', username: 'zhaozy', realName: '赵组员', roleCode: 'ZY' } };
 
@@ -165,10 +165,11 @@ describe('the launch sequence', () => {
     expect(asked).toBe(1);
   });
 
-  it.each<[string, Record<string, unknown> | null, string]>([
-    ['nobody signed in', null, '/safeLogin'],
-    ['a signed-in user', {}, 'tabbar'],
-  ])('with %s, fetches the code of %s as the app starts, before any launch screen, on the answer asked for at start', async (_, token, expected) => {
+  it.each<[string, Record<string, unknown> | null, string[], string]>([
+    ['nobody signed in', null, ['/safeLogin'], '/safeLogin'],
+    // The launch screen fetches it during the wait.
+    ['a signed-in user', {}, [], 'tabbar'],
+  ])('with %s, fetches the code of the sign-in page as the app starts, before any launch screen, on the answer asked for at start', async (_, token, early, expected) => {
     if (token) {
       await signedIn(token);
       server.use(http.get(USER_INFO, () => HttpResponse.json(userRecord('ZZ'))));
@@ -181,7 +182,10 @@ describe('the launch sequence', () => {
     warmLikelyFirstRoute(nav.handle);
     askAtStart();
     warmLikelyFirstRoute(nav.handle);
-    await vi.waitFor(() => expect(nav.warmed).toEqual([expected]));
+    await startAnswer();
+    await Storage.getInstance();
+    await new Promise((r) => setTimeout(r, 20));
+    expect(nav.warmed).toEqual(early);
     expect(nav.prepared).toEqual([]);
     expect(nav.opened).toEqual([]);
     // The launch screen then takes the wait.

@@ -80,15 +80,21 @@ function warmLikely(navigator: AppNavigatorHandle, likely: string): void {
 
 /**
  * Run as the app's code starts, before the launch screen is drawn: the code of
- * the first route most likely to open (on the answer asked for at start and
+ * the sign-in page most likely to open (on the answer asked for at start and
  * the open store) is made ready meanwhile, so that on a slow start, where the
- * app's code comes late in the wait, a sign-in page is built as soon as the
- * launch screen asks for it. Nothing without an answer asked for at start.
+ * app's code comes late in the wait, the page is built as soon as the launch
+ * screen asks for it. The tab bar is left to the launch screen: it is not built
+ * during the wait, and its code, fetched earlier, would only be run in the
+ * middle of the launch screen's first drawing. Nothing without an answer asked
+ * for at start.
  */
 export function warmLikelyFirstRoute(navigator: AppNavigatorHandle): void {
   const answer = startAnswer();
   if (!answer) return;
-  void Promise.all([answer, Storage.getInstance().catch(() => false)]).then(([secondFactor]) => warmLikely(navigator, firstRoute(secondFactor)));
+  void Promise.all([answer, Storage.getInstance().catch(() => false)]).then(([secondFactor]) => {
+    const likely = firstRoute(secondFactor);
+    if (likely !== 'tabbar') warmLikely(navigator, likely);
+  });
 }
 
 /** A mark for timing tools: the launch wait is over and the first route opens. */

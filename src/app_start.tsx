@@ -9,7 +9,7 @@ import { settings } from './config/settings';
 import { installHttpHandlers } from './http_handlers';
 import { appInfo } from './platform/app_info';
 import { applyTheme, createAppNavigator, MyApp } from './my_app';
-import { warmLikelyFirstRoute } from './pages/zother/launch_animation_widget';
+import { warmLikelySignInPage } from './pages/zother/launch_animation_widget';
 
 async function initStorage(): Promise<void> {
   try {
@@ -37,8 +37,8 @@ export function startApp(): void {
   // Journeys' builds only; left out of every other build.
   if (import.meta.env.VITE_E2E_HOOKS === '1') void import('./e2e_hooks').then((m) => m.installE2eHooks(navigator));
   // Before the launch screen is drawn: its drawing then overlaps the loading
-  // of the first route's code.
-  warmLikelyFirstRoute(navigator);
+  // of the sign-in page's code.
+  warmLikelySignInPage(navigator);
   applyTheme();
   // The page already shows the launch screen (index.html): its elements are
   // taken over, not drawn again, so the logo painted at the first frame stays.

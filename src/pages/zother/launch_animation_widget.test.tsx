@@ -8,7 +8,7 @@ import type { AppNavigatorHandle } from '../../config/config';
 import { settings } from '../../config/settings';
 import { API, server } from '../../test/msw';
 import { openStore, signedIn, tokenRecord } from '../../test/store';
-import { isSecondFactorRequired, SECOND_FACTOR_TIMEOUT_MS, startLaunch, warmLikelyFirstRoute } from './launch_animation_widget';
+import { isSecondFactorRequired, SECOND_FACTOR_TIMEOUT_MS, startLaunch, warmLikelySignInPage } from './launch_animation_widget';
 import { renderRoutes } from '../../test/screens';
 import { storeUserRecord } from '../mine/user_record';
 import { signOut } from '../mine/mine_setting';
@@ -179,9 +179,9 @@ describe('the launch sequence', () => {
     secondFactor('1');
     const nav = fakeNavigator();
     // No answer asked for: nothing to go on.
-    warmLikelyFirstRoute(nav.handle);
+    warmLikelySignInPage(nav.handle);
     askAtStart();
-    warmLikelyFirstRoute(nav.handle);
+    warmLikelySignInPage(nav.handle);
     await startAnswer();
     await Storage.getInstance();
     await new Promise((r) => setTimeout(r, 20));

@@ -72,12 +72,6 @@ function fetchToastOnFirstInput(): void {
   for (const k of kinds) window.addEventListener(k, fetchIt, true);
 }
 
-/** Starts fetching the code of the first route most likely to open (and of the tab bar's home). */
-function warmLikely(navigator: AppNavigatorHandle, likely: string): void {
-  navigator.warm?.(likely);
-  if (likely === 'tabbar') void warmScreen(TAB_PAGES.home).catch(() => undefined);
-}
-
 /**
  * Run as the app's code starts, before the launch screen is drawn: the code of
  * the sign-in page most likely to open (on the answer asked for at start and
@@ -88,12 +82,12 @@ function warmLikely(navigator: AppNavigatorHandle, likely: string): void {
  * middle of the launch screen's first drawing. Nothing without an answer asked
  * for at start.
  */
-export function warmLikelyFirstRoute(navigator: AppNavigatorHandle): void {
+export function warmLikelySignInPage(navigator: AppNavigatorHandle): void {
   const answer = startAnswer();
   if (!answer) return;
   void Promise.all([answer, Storage.getInstance().catch(() => false)]).then(([secondFactor]) => {
     const likely = firstRoute(secondFactor);
-    if (likely !== 'tabbar') warmLikely(navigator, likely);
+    if (likely !== 'tabbar') navigator.warm?.(likely);
   });
 }
 
@@ -147,8 +141,9 @@ export function startLaunch(navigator: AppNavigatorHandle, timeoutMs = SECOND_FA
   void Promise.all([answer, storeOpened]).then(([secondFactor]) => {
     if (stopped || opened) return;
     const likely = firstRoute(secondFactor);
-    warmLikely(navigator, likely);
-    if (likely !== 'tabbar') {
+    navigator.warm?.(likely);
+    if (likely === 'tabbar') void warmScreen(TAB_PAGES.home).catch(() => undefined);
+    else {
       navigator.prepare?.(likely);
       fetchToastOnFirstInput();
     }

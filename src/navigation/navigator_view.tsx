@@ -84,6 +84,8 @@ function RouteLayer({ entry, current, opened, failurePage: Failed }: RouteLayerP
         <RouteOpeningContext.Provider value={opening}>
           <ScreenBoundary failurePage={Failed}>
             <LoadOwner value={entry.key}>
+              {/* Screens show their own loading page while their code comes (route_kit);
+                  the boundary stays, as the launch markup of index.html carries its marks. */}
               <Suspense fallback={<div className="kv-route-loading" />}>{screen}</Suspense>
             </LoadOwner>
           </ScreenBoundary>

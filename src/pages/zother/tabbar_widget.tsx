@@ -4,7 +4,7 @@
 // alias, the group-chat signature and the usage counter.
 import { TabBar } from 'antd-mobile';
 import AntToast from 'antd-mobile/es/components/toast';
-import { memo, Suspense, useContext, useEffect, useRef, useState } from 'react';
+import { memo, useContext, useEffect, useRef, useState } from 'react';
 import { LoadOwnerContext } from '../../common/load_owner';
 import { MineApi } from '../../api/mine/mine';
 import { eventBus, useEvent } from '../../common/event_bus';
@@ -61,11 +61,7 @@ function setPushAlias(): void {
  */
 const TabPage = memo(function TabPage({ name }: { name: keyof typeof TAB_PAGES }) {
   const Page = TAB_PAGES[name];
-  return (
-    <Suspense fallback={null}>
-      <Page />
-    </Suspense>
-  );
+  return <Page />;
 });
 
 export function TabbarWidget({ arguments: args }: ScreenProps<TabbarArgs | undefined>) {

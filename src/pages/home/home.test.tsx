@@ -278,6 +278,21 @@ describe('the home tab', () => {
     expect(drawn).not.toHaveBeenCalled();
   });
 
+  it('draws a block again only when its own answer changes: a later answer draws its block alone', async () => {
+    let sendNews!: () => void;
+    const newsHeld = new Promise<void>((r) => (sendNews = r));
+    await signedIn({}, { appUser: 'SALES' });
+    serveHome({ news: () => newsHeld.then(() => HttpResponse.json(SEED.news as Record<string, unknown>)) as unknown as Response });
+    renderWithNavigator(<Home />);
+    await waitFor(() => expect(blocks()).toContain('notice'));
+    await act(() => new Promise((r) => setTimeout(r, 50)));
+    const drawn = vi.spyOn(SalesWidget, 'noticeWidget');
+    sendNews();
+    await waitFor(() => expect(blocks()).toContain('news'));
+    await act(() => new Promise((r) => setTimeout(r, 50)));
+    expect(drawn).not.toHaveBeenCalled();
+  });
+
   it('keeps the carousel going while the user types, and starts it again with each new banner list', async () => {
     await openHome('SALES');
     await screen.findByRole('button', { name: '诚信经营月' });

@@ -2,7 +2,7 @@
 // the header (banner carousel, and the retailer's search bar) and the blocks of
 // the user kind. It loads once when first shown and again on every pull; it
 // stays alive while the user switches tabs.
-import { startTransition, useDeferredValue, useRef, useState, type PointerEvent, type ReactNode } from 'react';
+import { startTransition, useDeferredValue, useMemo, useRef, useState, type PointerEvent, type ReactNode } from 'react';
 import { HomeApi, SEARCH_TITLE_MAX_LENGTH, SEARCH_TOO_LONG_MESSAGE } from '../../api/home/home';
 import { useRecordKeys } from '../../common/pager';
 import { loadSpec, reload, startLoad, useLoadOf, type Load } from '../../common/server_state';
@@ -75,6 +75,9 @@ function SeenBannerCarousel(props: Omit<BannerCarouselProps, 'playing'>) {
   return <BannerCarousel {...props} playing={seen} />;
 }
 
+/** No records yet: one list for every drawing, so that a block waiting for its answer is not drawn again. */
+const NO_RECORDS: never[] = [];
+
 export function Home() {
   const navigator = useNavigator();
   const alive = useAlive();
@@ -93,8 +96,8 @@ export function Home() {
   // The answers are drawn in the background: the blocks they fill are built in
   // short slices, not in one long task that holds up the page.
   const banners = useDeferredValue(bannersLoad.data);
-  const news = useDeferredValue(newsLoad.data) ?? [];
-  const notices = useDeferredValue(noticesLoad.data) ?? [];
+  const news = useDeferredValue(newsLoad.data) ?? NO_RECORDS;
+  const notices = useDeferredValue(noticesLoad.data) ?? NO_RECORDS;
   const saleRank = useDeferredValue(saleRankLoad.data) ?? null;
   const clientRank = useDeferredValue(clientRankLoad.data) ?? null;
   const coursePage = useDeferredValue(coursesLoad.data) ?? null;
@@ -152,29 +155,48 @@ export function Home() {
   };
 
   const failed = (load: Load<unknown>, className?: string): ReactNode => (failedYet(load) ? <LoadFailed className={className} onRetry={() => void reload(load)} /> : null);
-  const blocks = homeBlocks(appUser, { notices, news, coursePage }, { notice: failedYet(noticesLoad), news: failedYet(newsLoad), courses: failedYet(coursesLoad) });
-  const block = (b: HomeBlock) => {
+  const clientRankFailed = failedYet(clientRankLoad);
+  const saleRankFailed = failedYet(saleRankLoad);
+  const noticesFailed = failedYet(noticesLoad);
+  const newsFailed = failedYet(newsLoad);
+  const coursesFailed = failedYet(coursesLoad);
+  const blocks = homeBlocks(appUser, { notices, news, coursePage }, { notice: noticesFailed, news: newsFailed, courses: coursesFailed });
+  // Each block is drawn again only when what it shows changes: an answer that
+  // comes in draws its own block, not every block of the home. (A retry asks
+  // again through its load's key and refetch, the same for the page's life.)
+  /* eslint-disable react-hooks/exhaustive-deps */
+  const clientRankBlock = useMemo(() => <ClientRankWidget data={clientRank} failed={clientRankFailed} onRetry={() => void reload(clientRankLoad)} />, [clientRank, clientRankFailed]);
+  const saleRankBlock = useMemo(() => <SaleRankWidget data={saleRank} failed={saleRankFailed} onRetry={() => void reload(saleRankLoad)} />, [saleRank, saleRankFailed]);
+  const activitiesBlock = useMemo(() => <ActivityItemHome maxSize={RECENT_ACTIVITIES_MAX} pulls={pulls} />, [pulls]);
+  const noticeBlock = useMemo(() => <div className="kv-home-gap-before">{SalesWidget.noticeWidget(notices)}</div>, [notices]);
+  const newsBlock = useMemo(() => <div className="kv-home-gap-before">{SalesWidget.firstNewsWidget(news)}</div>, [news]);
+  const coursesBlock = useMemo(() => SalesWidget.newCoursesWidget(coursePage?.records ?? []), [coursePage]);
+  const noticeFailedBlock = useMemo(() => <div className="kv-home-gap-before">{failed(noticesLoad)}</div>, [noticesFailed]);
+  const newsFailedBlock = useMemo(() => <div className="kv-home-gap-before">{failed(newsLoad)}</div>, [newsFailed]);
+  const coursesFailedBlock = useMemo(() => failed(coursesLoad), [coursesFailed]);
+  /* eslint-enable react-hooks/exhaustive-deps */
+  const block = (b: HomeBlock): ReactNode => {
     switch (b) {
       case 'clientRank':
-        return <ClientRankWidget data={clientRank} failed={failedYet(clientRankLoad)} onRetry={() => void reload(clientRankLoad)} />;
+        return clientRankBlock;
       case 'recentActivities':
-        return <ActivityItemHome maxSize={RECENT_ACTIVITIES_MAX} pulls={pulls} />;
+        return activitiesBlock;
       case 'saleRank':
-        return <SaleRankWidget data={saleRank} failed={failedYet(saleRankLoad)} onRetry={() => void reload(saleRankLoad)} />;
+        return saleRankBlock;
       case 'notice':
-        return <div className="kv-home-gap-before">{SalesWidget.noticeWidget(notices)}</div>;
+        return noticeBlock;
       case 'news':
-        return <div className="kv-home-gap-before">{SalesWidget.firstNewsWidget(news)}</div>;
+        return newsBlock;
       case 'gap':
         return <div className="kv-home-gap" />;
       case 'courses':
-        return SalesWidget.newCoursesWidget(coursePage?.records ?? []);
+        return coursesBlock;
       case 'noticeFailed':
-        return <div className="kv-home-gap-before">{failed(noticesLoad)}</div>;
+        return noticeFailedBlock;
       case 'newsFailed':
-        return <div className="kv-home-gap-before">{failed(newsLoad)}</div>;
+        return newsFailedBlock;
       case 'coursesFailed':
-        return failed(coursesLoad);
+        return coursesFailedBlock;
     }
   };
 

@@ -51,18 +51,29 @@ function contentSecurityPolicy(env: Record<string, string>): Plugin {
 type OutputBundle = Rollup.OutputBundle;
 type OutputChunk = Rollup.OutputChunk;
 
+function chunksOf(bundle: OutputBundle): OutputChunk[] {
+  return Object.values(bundle).filter((c): c is OutputChunk => c.type === 'chunk');
+}
+
+/** Adds the file of `start` and those of every chunk it imports statically to `into`. */
+function addImported(bundle: OutputBundle, start: OutputChunk | undefined, into: Set<string>): void {
+  if (!start || into.has(start.fileName)) return;
+  into.add(start.fileName);
+  for (const dep of start.imports) {
+    const chunk = bundle[dep];
+    addImported(bundle, chunk?.type === 'chunk' ? chunk : undefined, into);
+  }
+}
+
 /** The stylesheets of the chunk built from `module` (a path ending) and of the chunks it imports statically. */
 function stylesOf(bundle: OutputBundle, module: string): string[] {
-  const chunks = Object.values(bundle).filter((c): c is OutputChunk => c.type === 'chunk');
-  const seen = new Set<string>();
+  const files = new Set<string>();
+  addImported(bundle, chunksOf(bundle).find((c) => c.facadeModuleId?.endsWith(module)), files);
   const styles: string[] = [];
-  const visit = (chunk: OutputChunk | undefined) => {
-    if (!chunk || seen.has(chunk.fileName)) return;
-    seen.add(chunk.fileName);
-    for (const css of chunk.viteMetadata?.importedCss ?? []) if (!styles.includes(css)) styles.push(css);
-    for (const dep of chunk.imports) visit(chunks.find((c) => c.fileName === dep));
-  };
-  visit(chunks.find((c) => c.facadeModuleId?.endsWith(module)));
+  for (const f of files) {
+    const chunk = bundle[f];
+    for (const css of chunk?.type === 'chunk' ? (chunk.viteMetadata?.importedCss ?? []) : []) if (!styles.includes(css)) styles.push(css);
+  }
   return styles;
 }
 
@@ -81,19 +92,14 @@ const FIRST_ROUTES: Record<string, readonly string[]> = {
  * chunks, each a round trip of its own).
  */
 function firstRouteFiles(bundle: OutputBundle): Record<string, { scripts: string[]; styles: string[] }> {
-  const chunks = Object.values(bundle).filter((c): c is OutputChunk => c.type === 'chunk');
+  const chunks = chunksOf(bundle);
   const byFile = new Map(chunks.map((c) => [c.fileName, c]));
-  const closure = (start: OutputChunk | undefined, into: Set<string>) => {
-    if (!start || into.has(start.fileName)) return;
-    into.add(start.fileName);
-    for (const dep of start.imports) closure(byFile.get(dep), into);
-  };
   const loaded = new Set<string>();
-  for (const c of chunks) if (c.isEntry || c.facadeModuleId?.endsWith('/src/app_start.tsx')) closure(c, loaded);
+  for (const c of chunks) if (c.isEntry || c.facadeModuleId?.endsWith('/src/app_start.tsx')) addImported(bundle, c, loaded);
   const out: Record<string, { scripts: string[]; styles: string[] }> = {};
   for (const [name, modules] of Object.entries(FIRST_ROUTES)) {
     const files = new Set<string>();
-    for (const m of modules) closure(chunks.find((c) => c.facadeModuleId?.endsWith(m)), files);
+    for (const m of modules) addImported(bundle, chunks.find((c) => c.facadeModuleId?.endsWith(m)), files);
     const scripts = [...files].filter((f) => !loaded.has(f));
     const styles = [...new Set(scripts.flatMap((f) => [...(byFile.get(f)?.viteMetadata?.importedCss ?? [])]))];
     out[name] = { scripts, styles };

@@ -1,6 +1,6 @@
 // `npm test`: type check, lint (unused code too), unit and live tests, production build, journeys.
 // Ends with one line "N passed, N failed" over every test that ran.
-import { spawn, spawnSync } from 'node:child_process';
+import { spawn } from 'node:child_process';
 import { createWriteStream, existsSync, mkdirSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 
 const results = '.vitest-results';
@@ -88,7 +88,7 @@ async function journeys() {
         }),
     ),
   );
-  return { status: statuses.every((c) => c === 0) ? 0 : 1, reports: groups.map((_, i) => ({ report: `${results}/e2e-${i}.json`, status: statuses[i], name: `journeys, group ${i + 1}` })) };
+  return { status: statuses.every((c) => c === 0) ? 0 : 1, reports: groups.map((_, i) => ({ report: `${results}/e2e-${i}.json`, status: statuses[i], name: `journeys, group ${i + 1}`, log: readFileSync(`${results}/e2e-${i}.log`, 'utf8') })) };
 }
 
 let passed = 0;
@@ -97,8 +97,44 @@ const broken = [];
 /** What failed, a line each, printed again at the very end where a short tail of the log still shows it. */
 const failures = [];
 const firstLine = (text) => String(text ?? '').split('\n').find((l) => l.trim() !== '')?.trim().slice(0, 300) ?? '';
+/**
+ * What Vitest says of the errors it caught outside every test (a run whose tests
+ * all passed then exits with 1): the error, the file it came from and the test
+ * that ran last, so that the end of the log names them.
+ */
+function unhandledOf(log) {
+  // eslint-disable-next-line no-control-regex
+  const lines = log.replace(/\x1b\[[0-9;]*m/g, '').split('\n');
+  const start = lines.findIndex((l) => /Unhandled Errors?/.test(l));
+  if (start < 0) return [];
+  const said = [];
+  for (let i = start + 1; i < lines.length && said.length < 12; i += 1) {
+    const l = lines[i].trim();
+    if (/^⎯+ Unhandled /.test(l)) said.push(l.replace(/⎯/g, '').trim(), firstLine(lines.slice(i + 1).join('\n')));
+    else if (/^This error originated in|^The latest test that might've caused/.test(l)) said.push(l.split('. It ')[0]);
+  }
+  return said.map((l) => l.slice(0, 300));
+}
+
+/** Runs a step's command, its output shown as it comes and kept for the summary. */
+function runShown(cmd, env) {
+  return new Promise((resolve) => {
+    const child = spawn(cmd[0], cmd.slice(1), { stdio: ['inherit', 'pipe', 'pipe'], env });
+    const kept = [];
+    child.stdout.on('data', (chunk) => {
+      process.stdout.write(chunk);
+      kept.push(chunk);
+    });
+    child.stderr.on('data', (chunk) => {
+      process.stderr.write(chunk);
+      kept.push(chunk);
+    });
+    child.on('close', (code) => resolve({ status: code ?? 1, log: Buffer.concat(kept).toString('utf8') }));
+  });
+}
+
 /** Counts the tests of a run's report; a run that failed with no failed test in its report counts as one failed test. */
-function count({ report, status, name }) {
+function count({ report, status, name, log = '' }) {
   if (!existsSync(report)) {
     failed += 1;
     failures.push(`${name}: no report (the run did not finish)`);
@@ -122,6 +158,7 @@ function count({ report, status, name }) {
   if (status !== 0 && failed === failedBefore) {
     failed += 1;
     failures.push(`${name}: exited with code ${status} with no failed test in its report (its log above says why)`);
+    for (const line of unhandledOf(log)) failures.push(`  ${line}`);
   }
 }
 for (const step of steps) {
@@ -133,9 +170,9 @@ for (const step of steps) {
     done.reports.forEach(count);
     status = done.status;
   } else {
-    const run = spawnSync(step.cmd[0], step.cmd.slice(1), { stdio: 'inherit', env: { ...process.env, VITE_CONFIG_NATIVE_IGNORE_WARNING: 'true', ...step.env } });
+    const run = await runShown(step.cmd, { ...process.env, VITE_CONFIG_NATIVE_IGNORE_WARNING: 'true', ...step.env });
     status = run.status;
-    if (step.report) count({ report: step.report, status, name: step.name });
+    if (step.report) count({ report: step.report, status, name: step.name, log: run.log });
   }
   console.log(`=== ${step.name}: ${Math.round((Date.now() - began) / 1000)} s`);
   if (status !== 0) broken.push(step.name);

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { findMask, withOverlays } from '../test/overlays';
 import { CLOSE_BOUND_MS, showActionSheet, showDialog, showOwnedPopup } from './owned_popup';
@@ -56,6 +56,29 @@ describe('popups opened from code', () => {
     });
     expect(cleared).toHaveBeenCalledTimes(1);
     expect(afterClose).not.toHaveBeenCalled();
+  });
+
+  it('left open when the page itself goes, touch nothing of it, and React draws on', async () => {
+    // As the page closes, its window goes first; the body is emptied after.
+    const cleared = vi.fn();
+    showOwnedPopup(<Stuck />, { whenRemoved: cleared });
+    await act(async () => {});
+    const reported: unknown[] = [];
+    const report = (e: ErrorEvent) => reported.push(e.error);
+    window.addEventListener('error', report);
+    const body = document.body;
+    vi.stubGlobal('window', undefined);
+    try {
+      body.innerHTML = '';
+      for (let i = 0; i < 3; i++) await Promise.resolve();
+    } finally {
+      vi.unstubAllGlobals();
+    }
+    window.removeEventListener('error', report);
+    expect(reported).toEqual([]);
+    expect(cleared).not.toHaveBeenCalled();
+    render(<p>之后</p>);
+    expect(await screen.findByText('之后')).toBeInTheDocument();
   });
 
   it('close by a tap beside them when asked to, calling their own callbacks once', async () => {

@@ -88,6 +88,9 @@ function holdFocus(event: FocusEvent): void {
   dialog?.focus({ preventScroll: true });
 }
 
+/** Whether the page has closed under a popup still in it (its window is gone). */
+const pageGone = () => typeof window === 'undefined';
+
 export interface OwnedPopup {
   /** Closes the popup; later calls do nothing. */
   close(): void;
@@ -159,7 +162,9 @@ export function showOwnedPopup(element: ReactElement<PopupProps>, { whenRemoved 
 
   let unmounted = false;
   const unmount = () => {
-    if (unmounted) return;
+    // When the page itself closes (its window goes before its body is emptied),
+    // there is nothing to unmount from: a root unmounted then stops React midway.
+    if (unmounted || pageGone()) return;
     unmounted = true;
     removed = true;
     clearTimeout(bound);
@@ -182,7 +187,7 @@ export function showOwnedPopup(element: ReactElement<PopupProps>, { whenRemoved 
 
   const finish = () => {
     // A bound that runs out after the page itself went has nothing to remove.
-    if (removed || typeof window === 'undefined') return;
+    if (removed || pageGone()) return;
     remove();
     element.props.afterClose?.();
   };

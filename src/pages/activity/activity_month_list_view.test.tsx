@@ -54,7 +54,7 @@ describe('a month list', () => {
     await waitFor(() => expect(cards()).toEqual(['活动A', '活动B']));
     // Only a pull loads the next page.
     expect(seen).toHaveLength(1);
-    expect(screen.getByText('上拉加载更多')).toBeInTheDocument();
+    expect(await screen.findByText('上拉加载更多')).toBeInTheDocument();
     await pullList(document, 'up');
     await waitFor(() => expect(cards()).toEqual(['活动A', '活动B', '活动C', '活动D']));
     expect(headers()).toEqual(['7月', '6月', '5月']);

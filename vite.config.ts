@@ -81,7 +81,8 @@ function stylesOf(bundle: OutputBundle, module: string): string[] {
 const FIRST_ROUTES: Record<string, readonly string[]> = {
   '/login': ['/src/pages/login/login_page.tsx'],
   '/safeLogin': ['/src/pages/login/login_safe.tsx'],
-  tabbar: ['/src/pages/zother/tabbar_widget.tsx', '/src/pages/home/home.tsx'],
+  // The home's first requests need the client library, which the start leaves out.
+  tabbar: ['/src/pages/zother/tabbar_widget.tsx', '/src/pages/home/home.tsx', '/node_modules/axios/index.js'],
 };
 
 /**

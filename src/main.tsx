@@ -5,9 +5,7 @@
 // arrive: the page already shows the launch screen (index.html), and the wait
 // covers those downloads.
 import { ChooseRootWidget } from './common/choose_rootwidget';
-import { configureHttpAdapter } from './common/http';
 import { Storage } from './common/storage';
-import { httpAdapter } from './platform/native_http';
 import { askAtStart, signInRouteFor, startAnswer } from './service/second_factor';
 
 interface FirstRouteFiles {
@@ -94,8 +92,6 @@ function fetchFirstRoute(answer: Promise<boolean>, opened: Promise<boolean>): vo
   });
 }
 
-// On a phone the question goes out through the native HTTP plugin, as every request does.
-configureHttpAdapter(httpAdapter());
 askAtStart();
 // The rest in a task of its own: this module's evaluation and the question
 // have held the page for one already.

@@ -5,8 +5,10 @@
 // treats `code` 401 as an expired sign-in. What it must do in the app (show a
 // message, leave for the sign-in screen) and how its requests go out (the native
 // HTTP adapter on the phones) it is handed at start-up by `configureHttp`: it
-// knows no screen, widget, service or native service.
-import axios, { AxiosError, type AxiosAdapter, type AxiosInstance, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
+// knows no screen, widget, service or native service. The client library
+// (axios) comes with the first request: the launch, whose question goes out
+// without it, does not wait for it to arrive.
+import type { AxiosAdapter, AxiosError, AxiosInstance, AxiosResponse, InternalAxiosRequestConfig } from 'axios';
 import { TOAST_DURATION_MS } from '../config/config';
 import { isSecureOrLocal, originOf, settings } from '../config/settings';
 import { accessTokenOf, backendAddress, signInRecord } from './stored_records';
@@ -51,14 +53,6 @@ export function configureHttp(appHandlers: HttpHandlers): void {
   noticeShownAt = Number.NEGATIVE_INFINITY;
 }
 
-/**
- * Hands the client how its requests go out, ahead of the app's handlers: the
- * launch's question leaves before the rest of the app has come.
- */
-export function configureHttpAdapter(adapter: AxiosAdapter | undefined): void {
-  configureHttp({ ...handlers, adapter });
-}
-
 export enum HttpMethodType {
   Get = 'Get',
   Post = 'Post',
@@ -67,7 +61,7 @@ export enum HttpMethodType {
 }
 
 /** Time-out of an ordinary request, connection and reply together. */
-const REQUEST_TIMEOUT_MS = 15_000;
+export const REQUEST_TIMEOUT_MS = 15_000;
 /** Time-out of a picture upload. */
 export const UPLOAD_TIMEOUT_MS = 120_000;
 
@@ -93,12 +87,23 @@ export function unansweredText(kind: UnansweredKind): string {
   return UNANSWERED_TEXTS[kind];
 }
 
+/** Whether `error` is one of the client library's (told by its mark, with the library maybe not in yet). */
+function isClientError(error: unknown): error is AxiosError {
+  return typeof error === 'object' && error !== null && (error as { isAxiosError?: unknown }).isAxiosError === true;
+}
+
+/** The reply a client error carries (an error status); null when none came. */
+export function replyOfError(error: unknown): AxiosResponse<unknown> | null {
+  return isClientError(error) ? (error.response ?? null) : null;
+}
+
+/** The client's codes of a request that ran out of time or was given up. */
+const TIMEOUT_CODES: ReadonlySet<string> = new Set(['ECONNABORTED', 'ETIMEDOUT', 'ERR_CANCELED']);
+
 /** The kind of a client error that carries no reply: a time-out (ours or the client's) or a network failure. */
 export function unansweredKindOf(error: unknown): 'network' | 'timeout' {
-  if (error instanceof AxiosError) {
-    // Our own deadline ends a request by aborting it; the client's own time-out says so in its code.
-    if (error.code === AxiosError.ECONNABORTED || error.code === AxiosError.ETIMEDOUT || error.code === AxiosError.ERR_CANCELED) return 'timeout';
-  }
+  // Our own deadline ends a request by aborting it; the client's own time-out says so in its code.
+  if (isClientError(error) && TIMEOUT_CODES.has(error.code ?? '')) return 'timeout';
   return 'network';
 }
 
@@ -241,10 +246,32 @@ function decodeBody(response: AxiosResponse<unknown>): unknown {
   return data.trim() === '' ? null : (JSON.parse(data) as unknown);
 }
 
+type Axios = typeof import('axios');
+let library: Promise<Axios> | null = null;
+/** The client library once it is in. */
+let loaded: Axios | null = null;
+
+/** The client library, asked for once (again after it could not be fetched). */
+function loadLibrary(): Promise<Axios> {
+  library ??= import('axios').then(
+    (mod) => (loaded = mod),
+    (e: unknown) => {
+      library = null;
+      throw e;
+    },
+  );
+  return library;
+}
+
+/** Fetches the client library ahead of the first request (which otherwise fetches it). */
+export async function loadHttpLibrary(): Promise<void> {
+  await loadLibrary();
+}
+
 let client: AxiosInstance | null = null;
 
 /** The one client of the business calls, built at the first request. */
-function sharedClient(): AxiosInstance {
+function sharedClient({ default: axios }: Axios): AxiosInstance {
   if (!client) {
     client = axios.create({
       adapter: handlers.adapter,
@@ -359,11 +386,16 @@ export class HttpGo {
     const limit = timeout ?? REQUEST_TIMEOUT_MS;
     // The abort also ends a request whose reply stalls after connecting, or whose owner goes.
     const deadline = abortAfter(limit + 100, owner);
-    const sentToken = accessTokenOf(signInRecord());
+    // The token the request goes out with, read as it is sent (the bearer is added then too).
+    let sentToken = '';
     let response: AxiosResponse<unknown>;
     try {
       const isForm = typeof FormData !== 'undefined' && body instanceof FormData;
-      response = await sharedClient().request<unknown>({
+      // With the library in, the request goes out at once, in the same turn as
+      // the call (a screen's request leaves with the tap that opened it).
+      const http = sharedClient(loaded ?? (await loadLibrary()));
+      sentToken = accessTokenOf(signInRecord());
+      response = await http.request<unknown>({
         url: formUrl(base, target, encodeQuery(queryParams)),
         method,
         data: body === undefined || body === null ? undefined : isForm ? body : JSON.stringify(body),
@@ -372,18 +404,19 @@ export class HttpGo {
         signal: deadline.signal,
       });
     } catch (e) {
-      if (e instanceof AxiosError && e.response) {
+      const errorReply = replyOfError(e);
+      if (errorReply) {
         // An error status: its message, or ours when it has none we can show.
         let reply: unknown = null;
         try {
-          reply = decodeBody(e.response);
+          reply = decodeBody(errorReply);
         } catch {
           // An unreadable error body is a reply without a message.
         }
         const m = usableMessage(reply);
         if (m !== null) say(m);
         else unanswered('unusable');
-        return failed(`status ${e.response.status}`);
+        return failed(`status ${errorReply.status}`);
       }
       if (ownerGone()) return failed('its owner has gone');
       unanswered(unansweredKindOf(e));
@@ -428,7 +461,8 @@ export class HttpGo {
  * the second-factor setting, the update check): the gateway address in full, no
  * token, no interceptor, but a time-out like every request.
  */
-export function createGatewayClient(): AxiosInstance {
+export async function createGatewayClient(): Promise<AxiosInstance> {
+  const { default: axios } = loaded ?? (await loadLibrary());
   return axios.create({
     adapter: handlers.adapter,
     baseURL: settings.backendOrigin,

@@ -7,7 +7,7 @@ import { recordToasts } from '../test/requests';
 import { signedIn } from '../test/store';
 import { configureHttp, createGatewayClient, FALLBACK_FAILURE_MESSAGE, HttpGo, HttpMethodType, NETWORK_FAILURE_MESSAGE, UPLOAD_TIMEOUT_MS } from '../common/http';
 import { appHttpHandlers, installHttpHandlers } from '../http_handlers';
-import { httpAdapter, nativeHttpAdapter, nativeOptions } from './native_http';
+import { httpAdapter, nativeHttpAdapter, nativeOptions, plainGet } from './native_http';
 
 // The platform and the native HTTP plugin, faked at their documented API.
 const native = {
@@ -40,8 +40,8 @@ describe('on a native platform', () => {
     native.request.mockImplementation(async (o) => jsonReply(o.url.includes('/auth/') ? { access_token: 'a' } : { code: 200, data: 'ok' }));
 
     const reply = await HttpGo.httpRequest('/trivane-mobile/x', { methodType: HttpMethodType.Post, body: { a: 1 }, queryParams: { q: '诚 信&' } });
-    const login = await createGatewayClient().post('/auth/user/login', { username: 'lizz' });
-    const check = await createGatewayClient().get('/auth/sms/check', { params: { phone: '138', smsCode: '1 2' } });
+    const login = await (await createGatewayClient()).post('/auth/user/login', { username: 'lizz' });
+    const check = await (await createGatewayClient()).get('/auth/sms/check', { params: { phone: '138', smsCode: '1 2' } });
 
     expect(reply).toEqual({ code: 200, data: 'ok' });
     expect(login.data).toEqual({ access_token: 'a' });
@@ -89,7 +89,7 @@ describe('on a native platform', () => {
 
   it('gives up a request at its time-out and on its abort signal, though the plugin cannot cancel it', async () => {
     native.request.mockImplementation(() => new Promise(() => {}));
-    const client = createGatewayClient();
+    const client = await createGatewayClient();
 
     const late = await client.get('/auth/dict/info/findSystemDispose', { timeout: 20 }).catch((e: unknown) => e);
     expect(late).toBeInstanceOf(AxiosError);
@@ -121,7 +121,7 @@ describe('on a native platform', () => {
 
   it('leaves the address out of a failure it reports, its query may carry an SMS code', async () => {
     native.request.mockRejectedValue(new Error(`Could not connect to ${API}/auth/sms/check?phone=138&smsCode=123456.`));
-    const failure = await createGatewayClient().get('/auth/sms/check', { params: { phone: '138', smsCode: '123456' } }).catch((e: unknown) => e);
+    const failure = await (await createGatewayClient()).get('/auth/sms/check', { params: { phone: '138', smsCode: '123456' } }).catch((e: unknown) => e);
     expect((failure as AxiosError).message).toBe('Could not connect to (address)');
     expect((failure as AxiosError).code).toBe(AxiosError.ERR_NETWORK);
   });
@@ -141,6 +141,30 @@ describe('in a browser', () => {
     installHttpHandlers();
     server.use(http.get(`${API}/trivane-mobile/x`, () => HttpResponse.json({ code: 200 })));
     expect(await HttpGo.httpRequest('/trivane-mobile/x')).toEqual({ code: 200 });
+    expect(native.request).not.toHaveBeenCalled();
+  });
+});
+
+describe('the launch question, asked without the client library', () => {
+  const URL_ = `${API}/auth/dict/info/findSystemDispose`;
+
+  it('goes through the plugin on a phone, with its time-out, and is given up at it', async () => {
+    native.request.mockResolvedValueOnce(jsonReply({ code: 200, data: { records: [{ value: '1' }] } }));
+    const reply = await plainGet(URL_, { headers: { Accept: 'application/json' }, timeoutMs: 15_000 }, native);
+    expect(JSON.parse(reply.text)).toEqual({ code: 200, data: { records: [{ value: '1' }] } });
+    expect(sent()).toEqual([expect.objectContaining({ url: URL_, method: 'GET', headers: { Accept: 'application/json' }, connectTimeout: 15_000, readTimeout: 15_000 })]);
+
+    native.request.mockImplementation(() => new Promise(() => {}));
+    await expect(plainGet(URL_, { timeoutMs: 20 }, native)).rejects.toMatchObject({ kind: 'timeout' });
+    native.request.mockRejectedValue(new Error(`Could not connect to ${URL_}?smsCode=123456.`));
+    await expect(plainGet(URL_, { timeoutMs: 1000 }, native)).rejects.toMatchObject({ kind: 'network', message: 'Could not connect to (address)' });
+  });
+
+  it('goes through the page\'s fetch in a browser, and is given up at its time-out', async () => {
+    server.use(http.get(URL_, ({ request }) => HttpResponse.text(`{"accept":"${request.headers.get('accept')}"}`, { status: 503 })));
+    expect(await plainGet(URL_, { headers: { Accept: 'application/json' }, timeoutMs: 1000 }, null)).toEqual({ status: 503, text: '{"accept":"application/json"}' });
+    server.use(http.get(URL_, () => new Promise<never>(() => {})));
+    await expect(plainGet(URL_, { timeoutMs: 20 }, null)).rejects.toMatchObject({ kind: 'timeout' });
     expect(native.request).not.toHaveBeenCalled();
   });
 });

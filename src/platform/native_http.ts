@@ -11,15 +11,20 @@
 // picture upload goes out as the plugin's own form-data list (files in Base64),
 // and the time-out and the abort signal are raced here: the request is given up
 // (its late answer dropped) when either comes first.
-import axios, {
-  AxiosError,
-  AxiosHeaders,
-  CanceledError,
-  type AxiosAdapter,
-  type AxiosResponse,
-  type InternalAxiosRequestConfig,
-} from 'axios';
+//
+// The launch's question goes out before the client library has come (it comes
+// with the app's first request through the clients): `plainGet` sends it
+// through the plugin on a phone and through the page's fetch in a browser.
+import type { AxiosAdapter, AxiosResponse, InternalAxiosRequestConfig } from 'axios';
 import { Capacitor, CapacitorHttp, type HttpOptions, type HttpResponse } from '@capacitor/core';
+
+/**
+ * The client library, which comes with the app's first request through it: the
+ * adapter is only ever called by it (so it is in by then), and the launch's
+ * question (`plainGet`) goes out without it.
+ */
+type Axios = typeof import('axios');
+const loadAxios = (): Promise<Axios> => import('axios');
 
 /** What the adapter needs of the native HTTP plugin. */
 export type NativeHttpPlugin = Pick<typeof CapacitorHttp, 'request'>;
@@ -66,9 +71,9 @@ async function toNativeForm(form: FormData): Promise<NativeFormEntry[]> {
   return out;
 }
 
-function plainHeaders(headers: InternalAxiosRequestConfig['headers']): Record<string, string> {
+function plainHeaders(ax: Axios, headers: InternalAxiosRequestConfig['headers']): Record<string, string> {
   const out: Record<string, string> = {};
-  for (const [k, v] of Object.entries(AxiosHeaders.from(headers).toJSON())) {
+  for (const [k, v] of Object.entries(ax.AxiosHeaders.from(headers).toJSON())) {
     if (v === undefined || v === null) continue;
     out[k] = Array.isArray(v) ? v.join(', ') : String(v);
   }
@@ -82,11 +87,12 @@ function withoutHeader(headers: Record<string, string>, name: string): Record<st
 
 /** What the plugin is asked to send for this request. */
 export async function nativeOptions(config: InternalAxiosRequestConfig, url: string): Promise<HttpOptions> {
+  const ax = await loadAxios();
   const timeout = config.timeout && config.timeout > 0 ? config.timeout : undefined;
   const options: HttpOptions = {
     url,
     method: (config.method ?? 'get').toUpperCase(),
-    headers: plainHeaders(config.headers),
+    headers: plainHeaders(ax, config.headers),
     // Our own type handling: the reply is handed on as text, as XHR would.
     responseType: 'text',
     connectTimeout: timeout,
@@ -108,7 +114,7 @@ export async function nativeOptions(config: InternalAxiosRequestConfig, url: str
       options.headers = { ...withoutHeader(headers, 'Content-Type'), 'Content-Type': 'text/plain;charset=UTF-8' };
     }
   } else if (data !== undefined && data !== null) {
-    throw new AxiosError('request body of an unsupported type for native HTTP', AxiosError.ERR_BAD_REQUEST, config);
+    throw new ax.AxiosError('request body of an unsupported type for native HTTP', ax.AxiosError.ERR_BAD_REQUEST, config);
   }
   return options;
 }
@@ -120,9 +126,9 @@ function replyText(data: unknown): unknown {
   return JSON.stringify(data);
 }
 
-function toAxiosResponse(reply: HttpResponse, config: InternalAxiosRequestConfig): AxiosResponse {
+function toAxiosResponse(ax: Axios, reply: HttpResponse, config: InternalAxiosRequestConfig): AxiosResponse {
   // Lower-case names, as XHR's adapter gives them.
-  const headers = new AxiosHeaders();
+  const headers = new ax.AxiosHeaders();
   for (const [k, v] of Object.entries(reply.headers ?? {})) headers[k.toLowerCase()] = String(v);
   return {
     data: config.responseType === 'text' || config.responseType === undefined || config.responseType === 'json' ? replyText(reply.data) : reply.data,
@@ -134,12 +140,21 @@ function toAxiosResponse(reply: HttpResponse, config: InternalAxiosRequestConfig
   };
 }
 
-/** Ends with the plugin's answer, or rejects first on the time-out or the abort signal. */
-function raced(config: InternalAxiosRequestConfig, send: () => Promise<HttpResponse>): Promise<HttpResponse> {
+/** How a native request was given up, or failed without a reply. */
+interface Endings {
+  timedOut(): Error;
+  aborted(): Error;
+  failed(message: string): Error;
+}
+
+/**
+ * Ends with the plugin's answer, or rejects first on the time-out or the abort
+ * signal (the plugin cannot cancel a request: its late answer is dropped).
+ */
+function raced(send: () => Promise<HttpResponse>, timeoutMs: number | undefined, signal: AbortSignal | undefined, endings: Endings): Promise<HttpResponse> {
   return new Promise<HttpResponse>((resolve, reject) => {
     let done = false;
     let timer: ReturnType<typeof setTimeout> | undefined;
-    const signal = config.signal as AbortSignal | undefined;
     const finish = () => {
       done = true;
       if (timer !== undefined) clearTimeout(timer);
@@ -148,16 +163,16 @@ function raced(config: InternalAxiosRequestConfig, send: () => Promise<HttpRespo
     const onAbort = () => {
       if (done) return;
       finish();
-      reject(new CanceledError(undefined, undefined, config));
+      reject(endings.aborted());
     };
     if (signal?.aborted) return onAbort();
     signal?.addEventListener?.('abort', onAbort);
-    if (config.timeout && config.timeout > 0) {
+    if (timeoutMs && timeoutMs > 0) {
       timer = setTimeout(() => {
         if (done) return;
         finish();
-        reject(new AxiosError(`timeout of ${config.timeout}ms exceeded`, AxiosError.ETIMEDOUT, config));
-      }, config.timeout);
+        reject(endings.timedOut());
+      }, timeoutMs);
     }
     send().then(
       (reply) => {
@@ -169,7 +184,7 @@ function raced(config: InternalAxiosRequestConfig, send: () => Promise<HttpRespo
         if (done) return;
         finish();
         // The plugin's message may quote the address.
-        reject(new AxiosError(e instanceof Error ? withoutAddresses(e.message) : 'Network Error', AxiosError.ERR_NETWORK, config));
+        reject(endings.failed(e instanceof Error ? withoutAddresses(e.message) : 'Network Error'));
       },
     );
   });
@@ -177,15 +192,20 @@ function raced(config: InternalAxiosRequestConfig, send: () => Promise<HttpRespo
 
 /** An axios adapter that sends each request through `plugin.request` (on the phones Capacitor's native HTTP). */
 export const nativeHttpAdapter = (plugin: NativeHttpPlugin): AxiosAdapter => async (config) => {
+  const ax = await loadAxios();
   // The base address, the path and the query joined and encoded as axios does for XHR.
-  const options = await nativeOptions(config, axios.getUri(config));
-  const reply = await raced(config, () => plugin.request(options));
-  const response = toAxiosResponse(reply, config);
+  const options = await nativeOptions(config, ax.default.getUri(config));
+  const reply = await raced(() => plugin.request(options), config.timeout, config.signal as AbortSignal | undefined, {
+    timedOut: () => new ax.AxiosError(`timeout of ${config.timeout}ms exceeded`, ax.AxiosError.ETIMEDOUT, config),
+    aborted: () => new ax.CanceledError(undefined, undefined, config),
+    failed: (message) => new ax.AxiosError(message, ax.AxiosError.ERR_NETWORK, config),
+  });
+  const response = toAxiosResponse(ax, reply, config);
   const valid = config.validateStatus ?? ((s: number) => s >= 200 && s < 300);
   if (valid(response.status)) return response;
-  throw new AxiosError(
+  throw new ax.AxiosError(
     `Request failed with status code ${response.status}`,
-    response.status >= 500 ? AxiosError.ERR_BAD_RESPONSE : AxiosError.ERR_BAD_REQUEST,
+    response.status >= 500 ? ax.AxiosError.ERR_BAD_RESPONSE : ax.AxiosError.ERR_BAD_REQUEST,
     config,
     response.request,
     response,
@@ -195,4 +215,56 @@ export const nativeHttpAdapter = (plugin: NativeHttpPlugin): AxiosAdapter => asy
 /** The adapter of the axios clients: native HTTP on a phone, axios' default (XHR) in a browser. */
 export function httpAdapter(): AxiosAdapter | undefined {
   return Capacitor.isNativePlatform() ? nativeHttpAdapter(CapacitorHttp) : undefined;
+}
+
+/** A reply to `plainGet`: its status and its body as text. */
+export interface PlainReply {
+  status: number;
+  text: string;
+}
+
+/** Why `plainGet` got no reply. */
+class PlainRequestError extends Error {
+  constructor(
+    readonly kind: 'timeout' | 'network',
+    message: string,
+  ) {
+    super(message);
+    this.name = 'PlainRequestError';
+  }
+}
+
+/**
+ * One GET without the client library, for the question the launch asks from
+ * the first module that runs (the library comes with the rest of the app): on
+ * a phone through `plugin` (the native HTTP plugin), in a browser through the
+ * page's fetch. It ends at `timeoutMs` at the latest; it rejects with a
+ * `PlainRequestError` when no reply came, and completes with any reply's status.
+ */
+export async function plainGet(
+  url: string,
+  { headers = {}, timeoutMs }: { headers?: Record<string, string>; timeoutMs: number },
+  plugin: NativeHttpPlugin | null = Capacitor.isNativePlatform() ? CapacitorHttp : null,
+): Promise<PlainReply> {
+  const endings: Endings = {
+    timedOut: () => new PlainRequestError('timeout', `timeout of ${timeoutMs}ms exceeded`),
+    aborted: () => new PlainRequestError('timeout', 'aborted'),
+    failed: (message) => new PlainRequestError('network', message),
+  };
+  if (plugin) {
+    const options: HttpOptions = { url, method: 'GET', headers, responseType: 'text', connectTimeout: timeoutMs, readTimeout: timeoutMs };
+    const reply = await raced(() => plugin.request(options), timeoutMs, undefined, endings);
+    return { status: reply.status, text: String(replyText(reply.data)) };
+  }
+  const controller = new AbortController();
+  const timer = setTimeout(() => controller.abort(), timeoutMs);
+  try {
+    const reply = await fetch(url, { headers, signal: controller.signal });
+    return { status: reply.status, text: await reply.text() };
+  } catch (e) {
+    if (controller.signal.aborted) throw endings.timedOut();
+    throw endings.failed(e instanceof Error ? withoutAddresses(e.message) : 'Network Error');
+  } finally {
+    clearTimeout(timer);
+  }
 }

@@ -5,6 +5,7 @@ import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest';
 import { server } from './msw';
 import { MemoryBackend, Storage } from '../common/storage';
 import { queryClient } from '../common/server_state';
+import { loadHttpLibrary } from '../common/http';
 import { Config } from '../config/config';
 import { setPushService, browserPush } from '../platform/push';
 import { loadToast } from '../widgets/lazy_toast';
@@ -45,6 +46,10 @@ beforeAll(async () => {
   });
   // Fetched on the first toast in the app; here up front, so a toast shows in the same tick.
   await loadToast();
+  // Fetched with the first request in the app (or ahead, during the launch); here
+  // up front, so that every request goes out in the turn it is made, as in the app
+  // once it is in.
+  await loadHttpLibrary();
 });
 beforeEach(() => {
   Storage.setBackend(new MemoryBackend());

@@ -1,8 +1,9 @@
-import { AxiosError, type AxiosRequestConfig } from 'axios';
+import type { AxiosRequestConfig } from 'axios';
 import {
   createGatewayClient,
   FALLBACK_FAILURE_MESSAGE,
   HttpGo,
+  replyOfError,
   unansweredKindOf,
   unansweredText,
   usableMessage,
@@ -39,15 +40,16 @@ const SYS_CODE = 'quor_autonomy';
 /** One call on a fresh gateway client. Never rejects; nothing of the call is logged. */
 async function gateway(config: AxiosRequestConfig): Promise<GatewayOutcome> {
   try {
-    const res = await createGatewayClient().request<unknown>(config);
+    const res = await (await createGatewayClient()).request<unknown>(config);
     // The client leaves a body that is not JSON as its text.
     if (isPlainObject(res.data)) return { kind: 'reply', body: res.data };
     console.warn(`sign-in: ${config.method ?? 'get'} ${config.url} got a reply that is not a JSON object`);
     return { kind: 'unanswered', cause: 'unusable' };
   } catch (e) {
-    if (e instanceof AxiosError && e.response) {
-      console.warn(`sign-in: ${config.method ?? 'get'} ${config.url} got status ${e.response.status}`);
-      return { kind: 'status', status: e.response.status, message: usableMessage(e.response.data) };
+    const reply = replyOfError(e);
+    if (reply) {
+      console.warn(`sign-in: ${config.method ?? 'get'} ${config.url} got status ${reply.status}`);
+      return { kind: 'status', status: reply.status, message: usableMessage(reply.data) };
     }
     console.warn(`sign-in: ${config.method ?? 'get'} ${config.url} got no reply`);
     return { kind: 'unanswered', cause: unansweredKindOf(e) };

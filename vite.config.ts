@@ -81,8 +81,7 @@ function stylesOf(bundle: OutputBundle, module: string): string[] {
 const FIRST_ROUTES: Record<string, readonly string[]> = {
   '/login': ['/src/pages/login/login_page.tsx'],
   '/safeLogin': ['/src/pages/login/login_safe.tsx'],
-  // The home's first requests need the client library, which the start leaves out.
-  tabbar: ['/src/pages/zother/tabbar_widget.tsx', '/src/pages/home/home.tsx', '/node_modules/axios/index.js'],
+  tabbar: ['/src/pages/zother/tabbar_widget.tsx', '/src/pages/home/home.tsx'],
 };
 
 /**

@@ -5,6 +5,7 @@
 // arrive: the page already shows the launch screen (index.html), and the wait
 // covers those downloads.
 import { ChooseRootWidget } from './common/choose_rootwidget';
+import { loadHttpLibrary } from './common/http';
 import { Storage } from './common/storage';
 import { askAtStart, signInRouteFor, startAnswer } from './service/second_factor';
 
@@ -100,4 +101,10 @@ setTimeout(() => {
   void import('./app_start').then((m) => m.startApp());
   const answer = startAnswer();
   if (answer) fetchFirstRoute(answer, opened);
+  // A stored sign-in opens the home, whose requests go out as it opens: the
+  // client library comes during the wait (the sign-in page's first request
+  // brings it only once the page shows).
+  void opened.then((open) => {
+    if (open && ChooseRootWidget.rootWidget() === 'tabbar') loadHttpLibrary().catch((e: unknown) => console.warn('start: the client library not fetched ahead', e));
+  });
 }, 0);

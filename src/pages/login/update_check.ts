@@ -4,6 +4,7 @@
 // right behind the frame, where setting up its request would hold back the
 // first tap).
 import { useRef } from 'react';
+import { loadHttpLibrary } from '../../common/http';
 import { useAfterFirstFrame } from '../../navigation/hooks';
 import { findUpdate } from '../../service/app_update_service';
 import { showUpdateMessage } from '../../widgets/simple_app_upgrade';
@@ -19,6 +20,12 @@ export const UPDATE_CHECK_DELAY_MS = 250;
 
 export function useUpdateCheck(): void {
   const done = useRef(false);
+  // The check and a sign-in go out through the client library, which the app's
+  // start leaves out: it is asked for as soon as the screen is drawn, so that a
+  // quick first tap does not wait for it.
+  useAfterFirstFrame(() => {
+    loadHttpLibrary().catch((e: unknown) => console.warn('update: the client library not fetched ahead', e));
+  });
   // A screen built ahead of its opening checks once it is opened and drawn.
   useAfterFirstFrame(() => {
     // Once per screen (a development remount does not check twice).

@@ -102,8 +102,8 @@ setTimeout(() => {
   const answer = startAnswer();
   if (answer) fetchFirstRoute(answer, opened);
   // A stored sign-in opens the home, whose requests go out as it opens: the
-  // client library comes during the wait (the sign-in page's first request
-  // brings it only once the page shows).
+  // client library comes during the wait (the sign-in screens ask for it once
+  // they are drawn, leaving the wait to their own files).
   void opened.then((open) => {
     if (open && ChooseRootWidget.rootWidget() === 'tabbar') loadHttpLibrary().catch((e: unknown) => console.warn('start: the client library not fetched ahead', e));
   });

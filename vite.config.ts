@@ -48,6 +48,27 @@ function contentSecurityPolicy(env: Record<string, string>): Plugin {
   };
 }
 
+/**
+ * Marks the chunk built from `module` (a path ending) to be compiled whole as
+ * it streams in, off the main thread, rather than each function on its first
+ * call: V8's compile hint, a comment that must open the file (other engines
+ * ignore it). For the app's start, which runs almost all of its code at once
+ * (React and the launch).
+ */
+function compiledWhole(module: string): Plugin {
+  return {
+    name: 'kovira-compiled-whole',
+    apply: 'build',
+    enforce: 'post',
+    generateBundle: {
+      order: 'post',
+      handler(_options, bundle) {
+        for (const chunk of chunksOf(bundle)) if (chunk.facadeModuleId?.endsWith(module)) chunk.code = `//# allFunctionsCalledOnLoad\n${chunk.code}`;
+      },
+    },
+  };
+}
+
 type OutputBundle = Rollup.OutputBundle;
 type OutputChunk = Rollup.OutputChunk;
 
@@ -139,7 +160,7 @@ export default defineConfig(({ mode }) => {
   const demo = demoFill(given);
   const env = { ...given, ...demo };
   return {
-    plugins: [settingsCheck(env), react(), contentSecurityPolicy(env), firstScreenHints(env)],
+    plugins: [settingsCheck(env), react(), contentSecurityPolicy(env), firstScreenHints(env), compiledWhole('/src/app_start.tsx')],
     define: {
       __APP_VERSION__: JSON.stringify(pkg.version),
       ...Object.fromEntries(Object.entries(demo).map(([name, value]) => [`import.meta.env.${name}`, JSON.stringify(value)])),

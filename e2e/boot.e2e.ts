@@ -10,6 +10,12 @@ describe('start-up', () => {
     await page.waitForSelector('#root > *', { state: 'attached' });
     await page.waitForLoadState('networkidle');
     expect(await page.getAttribute('html', 'lang')).toBe('zh-CN');
+    // The app's start opens with V8's hint to compile it whole as it streams in (the hint counts only as the file's first line).
+    const start = await page.evaluate(async () => {
+      const url = performance.getEntriesByType('resource').find((e) => /\/app_start-[^/]*\.js$/.test(e.name))?.name;
+      return url ? (await (await fetch(url)).text()).split('\n', 1)[0] : null;
+    });
+    expect(start).toBe('//# allFunctionsCalledOnLoad');
     expect(errors).toEqual([]);
     await context.close();
   });
@@ -29,7 +35,7 @@ describe('start-up', () => {
     await context.close();
   });
 
-  it('asks for the files both sign-in pages share while the launch question is still unanswered', async () => {
+  it('asks for the files both sign-in pages share while the launch question is still unanswered, and for the client library once the sign-in page shows', async () => {
     const requested: string[] = [];
     let answer = (): void => undefined;
     const held = new Promise<void>((resolve) => (answer = resolve));
@@ -53,7 +59,10 @@ describe('start-up', () => {
     // Well inside the time the launch gives the question (after which it counts as answered "no").
     await expect.poll(() => shared.filter((f) => !requested.includes(`/${f}`)), { timeout: 3000 }).toEqual([]);
     expect(requested.some((p) => p.endsWith('findSystemDispose'))).toBe(true);
+    // The question went out without the client library, which only the sign-in page asks for.
+    expect(requested.filter((p) => /\/axios-[^/]*\.js$/.test(p))).toEqual([]);
     answer();
+    await expect.poll(() => requested.filter((p) => /\/axios-[^/]*\.js$/.test(p)).length, { timeout: 10_000 }).toBe(1);
     await page.locator('[data-route="/login"]').getByRole('tab', { name: '密码登录' }).waitFor();
     expect(errors).toEqual([]);
     await context.close();

@@ -69,6 +69,9 @@ function compiledWhole(module: string): Plugin {
   };
 }
 
+/** The module of the app's start, which the entry imports once it has run. */
+const APP_START = '/src/app_start.tsx';
+
 type OutputBundle = Rollup.OutputBundle;
 type OutputChunk = Rollup.OutputChunk;
 
@@ -116,7 +119,7 @@ function firstRouteFiles(bundle: OutputBundle): Record<string, { scripts: string
   const chunks = chunksOf(bundle);
   const byFile = new Map(chunks.map((c) => [c.fileName, c]));
   const loaded = new Set<string>();
-  for (const c of chunks) if (c.isEntry || c.facadeModuleId?.endsWith('/src/app_start.tsx')) addImported(bundle, c, loaded);
+  for (const c of chunks) if (c.isEntry || c.facadeModuleId?.endsWith(APP_START)) addImported(bundle, c, loaded);
   const out: Record<string, { scripts: string[]; styles: string[] }> = {};
   for (const [name, modules] of Object.entries(FIRST_ROUTES)) {
     const files = new Set<string>();
@@ -144,7 +147,7 @@ function firstScreenHints(env: Record<string, string>): Plugin {
     transformIndexHtml: (_html, ctx) => [
       { tag: 'link', attrs: { rel: 'preload', as: 'image', href: `${base}images/logo_launchscreen.png`, fetchpriority: 'high' }, injectTo: 'head' },
       ...(backend ? [{ tag: 'link', attrs: { rel: 'preconnect', href: backend, crossorigin: '' }, injectTo: 'head' as const }] : []),
-      ...(ctx.bundle ? stylesOf(ctx.bundle, '/src/app_start.tsx') : []).map((file) => ({ tag: 'link', attrs: { rel: 'stylesheet', crossorigin: '', href: `${base}${file}` }, injectTo: 'head' as const })),
+      ...(ctx.bundle ? stylesOf(ctx.bundle, APP_START) : []).map((file) => ({ tag: 'link', attrs: { rel: 'stylesheet', crossorigin: '', href: `${base}${file}` }, injectTo: 'head' as const })),
       // Read by main.tsx (data, never run).
       ...(ctx.bundle
         ? [{ tag: 'script', attrs: { type: 'application/json', id: 'kv-first-routes' }, children: JSON.stringify({ base, routes: firstRouteFiles(ctx.bundle) }), injectTo: 'head' as const }]
@@ -160,7 +163,7 @@ export default defineConfig(({ mode }) => {
   const demo = demoFill(given);
   const env = { ...given, ...demo };
   return {
-    plugins: [settingsCheck(env), react(), contentSecurityPolicy(env), firstScreenHints(env), compiledWhole('/src/app_start.tsx')],
+    plugins: [settingsCheck(env), react(), contentSecurityPolicy(env), firstScreenHints(env), compiledWhole(APP_START)],
     define: {
       __APP_VERSION__: JSON.stringify(pkg.version),
       ...Object.fromEntries(Object.entries(demo).map(([name, value]) => [`import.meta.env.${name}`, JSON.stringify(value)])),

@@ -78,11 +78,11 @@ function inSlices(steps: Array<() => void>): void {
  * sign-in page: the files both sign-in pages share as soon as the store has
  * told, the rest once the answer names the page.
  */
-function fetchFirstRoute(answer: Promise<boolean>, opened: Promise<boolean>): void {
+function fetchFirstRoute(answer: Promise<boolean>, toHome: Promise<boolean>): void {
   const files = firstRouteFiles();
   if (!files) return;
-  void opened.then((open) => {
-    if (open && ChooseRootWidget.rootWidget() === 'tabbar') {
+  void toHome.then((home) => {
+    if (home) {
       fetchRoute(files, 'tabbar');
       return;
     }
@@ -97,14 +97,18 @@ askAtStart();
 // The rest in a task of its own: this module's evaluation and the question
 // have held the page for one already.
 setTimeout(() => {
-  const opened = Storage.getInstance().catch(() => false);
+  // Whether the launch will open the home: the store tells of a stored sign-in.
+  const toHome = Storage.getInstance().then(
+    (open) => open && ChooseRootWidget.rootWidget() === 'tabbar',
+    () => false,
+  );
   void import('./app_start').then((m) => m.startApp());
   const answer = startAnswer();
-  if (answer) fetchFirstRoute(answer, opened);
-  // A stored sign-in opens the home, whose requests go out as it opens: the
-  // client library comes during the wait (the sign-in screens ask for it once
-  // they are drawn, leaving the wait to their own files).
-  void opened.then((open) => {
-    if (open && ChooseRootWidget.rootWidget() === 'tabbar') loadHttpLibrary().catch((e: unknown) => console.warn('start: the client library not fetched ahead', e));
+  if (answer) fetchFirstRoute(answer, toHome);
+  // The home's requests go out as it opens: the client library comes during
+  // the wait (the sign-in screens ask for it once they are drawn, leaving the
+  // wait to their own files).
+  void toHome.then((home) => {
+    if (home) loadHttpLibrary().catch((e: unknown) => console.warn('start: the client library not fetched ahead', e));
   });
 }, 0);

@@ -90,7 +90,8 @@ export function phoneJourneys(order: PhoneOrder): void {
     await tap(map, '南京市玄武区新街口广场');
     await route(page, '/activityAddressWebView').waitFor({ state: 'detached' });
     expect(await form.getByRole('button', { name: /活动地点/ }).textContent()).toBe('活动地点南京市玄武区新街口广场');
-    expect(map.closed).toBe(true);
+    // The view is closed through the bridge, a message after the screen has gone.
+    await expect.poll(() => map.closed).toBe(true);
   });
 
   it('finishes the first login on the avatar page through GoHome, its toast shown over the open page', async () => {

@@ -5,6 +5,7 @@
 import { startTransition, useEffect } from 'react';
 import { LoginApi } from '../../api/login/login';
 import { ChooseRootWidget } from '../../common/choose_rootwidget';
+import { loadHttpLibrary } from '../../common/http';
 import { Storage } from '../../common/storage';
 import { StoredKey, writeStored, writeStoredRecord } from '../../common/storage_keys';
 import { appUserOf, type AppNavigatorHandle } from '../../config/config';
@@ -125,9 +126,16 @@ export function startLaunch(navigator: AppNavigatorHandle, timeoutMs = SECOND_FA
     const route = firstRoute(secondFactor);
     const open = () => void navigator.pushNamedAndRemoveAll(route).catch((e: unknown) => console.warn('launch: could not open the first route', e));
     // The tab bar and its home are drawn in short slices, the page free
-    // between them (the launch screen stays while they are drawn); a sign-in
-    // page, small and usually built during the wait, at once.
-    if (route === 'tabbar') startTransition(open);
+    // between them (the launch screen stays while they are drawn), once the
+    // client library is in (asked for during the wait), so that the home's
+    // requests leave as it is built; a sign-in page, small and usually built
+    // during the wait, at once.
+    if (route === 'tabbar')
+      void loadHttpLibrary()
+        .catch((e: unknown) => console.warn('launch: the client library did not come', e))
+        .then(() => {
+          if (!stopped) startTransition(open);
+        });
     else open();
   });
 

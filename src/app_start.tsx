@@ -3,13 +3,13 @@
 // Until the store is open the readers of stored data yield their empty values
 // (the launch screen copes with that).
 import { StrictMode } from 'react';
-import { hydrateRoot } from 'react-dom/client';
+import { createRoot } from 'react-dom/client';
 import { Storage } from './common/storage';
 import { settings } from './config/settings';
 import { installHttpHandlers } from './http_handlers';
 import { appInfo } from './platform/app_info';
 import { applyTheme, createAppNavigator, MyApp } from './my_app';
-import { warmLikelySignInPage } from './pages/zother/launch_animation_widget';
+import { prepareFirstDrawing } from './pages/zother/launch_animation_widget';
 
 async function initStorage(): Promise<void> {
   try {
@@ -36,18 +36,18 @@ export function startApp(): void {
   const navigator = createAppNavigator();
   // Journeys' builds only; left out of every other build.
   if (import.meta.env.VITE_E2E_HOOKS === '1') void import('./e2e_hooks').then((m) => m.installE2eHooks(navigator));
-  // Before the launch screen is drawn: its drawing then overlaps the loading
-  // of the sign-in page's code.
-  warmLikelySignInPage(navigator);
   applyTheme();
-  // The page already shows the launch screen (index.html): its elements are
-  // taken over, not drawn again, so the logo painted at the first frame stays.
-  // Markup that no longer matched would be drawn anew (and reported).
-  hydrateRoot(
-    document.getElementById('root') as HTMLElement,
-    <StrictMode>
-      <MyApp navigator={navigator} />
-    </StrictMode>,
-  );
+  // The page already shows the launch screen (index.html), drawn as the app
+  // draws it, so the root can wait for the sign-in page to be readied and
+  // build both at once: its first drawing replaces that markup with the same.
+  const draw = () =>
+    createRoot(document.getElementById('root') as HTMLElement).render(
+      <StrictMode>
+        <MyApp navigator={navigator} />
+      </StrictMode>,
+    );
+  void prepareFirstDrawing(navigator).then(draw, (e: unknown) => {
+    console.warn('start: the first route not readied', e);
+    draw();
+  });
 }
-

@@ -46,7 +46,7 @@ describe('MyApp', () => {
     expect(JSON.parse(backend.data.get('tokenInfo')!).access_token).toBe('');
   });
 
-  it('is drawn at first exactly as the page’s own launch markup, which it then takes over', () => {
+  it('draws the launch screen exactly as the page’s own launch markup, which its first drawing replaces', () => {
     const page = readFileSync('index.html', 'utf8');
     const markup = /<div id="root">(.*)<\/div>\s*<script/s.exec(page)?.[1];
     expect(renderToString(<MyApp push={new FakePush()} navigator={createAppNavigator()} backKey={new FakeBackKey()} />)).toBe(markup);

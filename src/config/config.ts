@@ -5,8 +5,8 @@
 export interface AppNavigatorHandle {
   /** Opens the named route and removes every route beneath it. */
   pushNamedAndRemoveAll(name: string, args?: unknown): Promise<unknown>;
-  /** Starts loading the named route's screen ahead of its first opening. */
-  warm?(name: string): void;
+  /** Starts loading the named route's screen ahead of its first opening; resolves once it is in (or could not be loaded). */
+  warm?(name: string): Promise<void> | void;
   /** Builds the named route's screen out of sight, so that opening it next shows it at once. */
   prepare?(name: string): void;
   /** Fetches, in idle time and one after another, the code of these routes (by name) and screens. */

@@ -97,9 +97,10 @@ export class StackNavigator<Name extends string = RegisteredName> {
   // ---- what screens call ----------------------------------------------------
 
   /** Starts loading the screen of `name` ahead of its first opening (nothing for a name outside the table). */
-  warm(name: string): void {
+  warm(name: string): Promise<void> {
     const spec = this.lookup(name);
-    if (spec) warmScreen(spec.screen).catch((e: unknown) => console.warn(`navigator: ${name} not warmed`, e));
+    if (!spec) return Promise.resolve();
+    return warmScreen(spec.screen).catch((e: unknown) => console.warn(`navigator: ${name} not warmed`, e));
   }
 
   /**

@@ -84,8 +84,7 @@ function RouteLayer({ entry, current, opened, failurePage: Failed }: RouteLayerP
         <RouteOpeningContext.Provider value={opening}>
           <ScreenBoundary failurePage={Failed}>
             <LoadOwner value={entry.key}>
-              {/* Screens show their own loading page while their code comes (route_kit);
-                  the boundary stays, as the launch markup of index.html carries its marks. */}
+              {/* Screens show their own loading page while their code comes (route_kit). */}
               <Suspense fallback={<div className="kv-route-loading" />}>{screen}</Suspense>
             </LoadOwner>
           </ScreenBoundary>
@@ -116,7 +115,6 @@ interface Stack {
  * page for the sum of both.
  */
 function useStack(navigator: StackNavigator): Stack {
-  // The same snapshots while the page's own launch markup is taken over (see main.tsx).
   const [stack, setStack] = useState<Stack>(() => ({ entries: navigator.getSnapshot(), prepared: navigator.getPrepared() }));
   useLayoutEffect(() => {
     const update = () =>

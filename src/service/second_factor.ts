@@ -110,6 +110,11 @@ export function startAnswer(): Promise<boolean> | null {
   return begunAtStart?.answer ?? null;
 }
 
+/** The end of the wait begun at start (not taking the wait); null when none was begun. */
+export function startWaitEnded(): Promise<boolean> | null {
+  return begunAtStart?.ended ?? null;
+}
+
 /** The wait begun at start, once; null when none was begun (or it was taken). */
 export function takeStartWait(): LaunchWait | null {
   const wait = begunAtStart;

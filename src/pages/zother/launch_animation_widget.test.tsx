@@ -8,12 +8,12 @@ import type { AppNavigatorHandle } from '../../config/config';
 import { settings } from '../../config/settings';
 import { API, server } from '../../test/msw';
 import { openStore, signedIn, tokenRecord } from '../../test/store';
-import { isSecondFactorRequired, SECOND_FACTOR_TIMEOUT_MS, startLaunch, warmLikelySignInPage } from './launch_animation_widget';
+import { isSecondFactorRequired, prepareFirstDrawing, SECOND_FACTOR_TIMEOUT_MS, startLaunch } from './launch_animation_widget';
 import { renderRoutes } from '../../test/screens';
 import { storeUserRecord } from '../mine/user_record';
 import { signOut } from '../mine/mine_setting';
 import { storeSignInRecord, storeUserAndRole } from '../login/sign_in_flow';
-import { askAtStart, startAnswer } from '../../service/second_factor';
+import { askAtStart, takeStartWait } from '../../service/second_factor';
 
 const zhaozy = { success: true, code: 200, message: '操作成功', data: { id: '2002', username: 'zhaozy', realName: '赵组员', roleCode: 'ZY' } };
 
@@ -169,29 +169,56 @@ describe('the launch sequence', () => {
     ['nobody signed in', null, ['/safeLogin'], '/safeLogin'],
     // The launch screen fetches it during the wait.
     ['a signed-in user', {}, [], 'tabbar'],
-  ])('with %s, fetches the code of the sign-in page as the app starts, before any launch screen, on the answer asked for at start', async (_, token, early, expected) => {
+  ])('with %s, readies the first drawing on the answer asked for at start: the sign-in page it names is fetched and prepared before it', async (_, token, early, expected) => {
     if (token) {
       await signedIn(token);
       server.use(http.get(USER_INFO, () => HttpResponse.json(userRecord('ZZ'))));
     } else {
       await openStore();
     }
-    secondFactor('1');
+    let answer!: () => void;
+    const answered = new Promise<void>((r) => (answer = r));
+    server.use(
+      http.get(SECOND_FACTOR, async () => {
+        await answered;
+        return HttpResponse.json({ code: 200, success: true, data: { records: [{ value: '1' }] } });
+      }),
+    );
     const nav = fakeNavigator();
-    // No answer asked for: nothing to go on.
-    warmLikelySignInPage(nav.handle);
+    // No answer asked for: nothing to wait for.
+    await prepareFirstDrawing(nav.handle);
     askAtStart();
-    warmLikelySignInPage(nav.handle);
-    await startAnswer();
-    await Storage.getInstance();
+    let ready = false;
+    const readied = prepareFirstDrawing(nav.handle).then(() => (ready = true));
     await new Promise((r) => setTimeout(r, 20));
+    // A stored sign-in draws at once; a sign-in page waits for the answer that names it.
+    expect(ready).toBe(expected === 'tabbar');
+    answer();
+    await readied;
     expect(nav.warmed).toEqual(early);
-    expect(nav.prepared).toEqual([]);
+    expect(nav.prepared).toEqual(early);
     expect(nav.opened).toEqual([]);
     // The launch screen then takes the wait.
     startLaunch(nav.handle);
     await ticks(2);
     await vi.waitFor(() => expect(nav.opened).toEqual([expected]));
+  });
+
+  it.each<[string, () => Promise<void>, string[]]>([
+    ['fails to come', () => Promise.reject(new Error('offline')), ['/login']],
+    ['never comes', () => new Promise<void>(() => {}), []],
+  ])('readies the first drawing also when the sign-in page’s code %s, at the latest as the wait ends', async (_, warm, prepared) => {
+    await openStore();
+    secondFactor('0');
+    const nav = fakeNavigator();
+    nav.handle.warm = warm;
+    askAtStart();
+    const readied = prepareFirstDrawing(nav.handle);
+    await ticks(2);
+    await readied;
+    // A page not in hand is left to the opening, which shows its own loading or failure.
+    expect(nav.prepared).toEqual(prepared);
+    takeStartWait()?.cancel();
   });
 
   it('counts a failed query as no second factor', async () => {

@@ -13,7 +13,7 @@ import { useNavigator } from '../../navigation/hooks';
 import { loadToast } from '../../widgets/lazy_toast';
 import { ToastTool } from '../../widgets/toast_widget';
 import { warmScreen } from '../../navigation/route_kit';
-import { SECOND_FACTOR_TIMEOUT_MS, signInRouteFor, startAnswer, startLaunchWait, takeStartWait } from '../../service/second_factor';
+import { SECOND_FACTOR_TIMEOUT_MS, signInRouteFor, startAnswer, startLaunchWait, startWaitEnded, takeStartWait } from '../../service/second_factor';
 import { QxImageTool } from '../mine/qxImageTool';
 import { userRecordReloadStarting } from '../mine/user_record';
 import { TAB_PAGES } from './tabbar_pages';
@@ -74,22 +74,32 @@ function fetchToastOnFirstInput(): void {
 }
 
 /**
- * Run as the app's code starts, before the launch screen is drawn: the code of
- * the sign-in page most likely to open (on the answer asked for at start and
- * the open store) is made ready meanwhile, so that on a slow start, where the
- * app's code comes late in the wait, the page is built as soon as the launch
- * screen asks for it. The tab bar is left to the launch screen: it is not built
- * during the wait, and its code, fetched earlier, would only be run in the
- * middle of the launch screen's first drawing. Nothing without an answer asked
- * for at start.
+ * Readies the app's first drawing, run as the app's code starts: the sign-in
+ * page the launch will most likely open (on the answer asked for at start and
+ * the open store) gets its code and is prepared out of sight, so that the
+ * first drawing builds it together with the launch screen. On a slow start,
+ * where the app's code comes late in the wait, the page is then ready before
+ * the ticks end. The page's own launch markup shows meanwhile, at most until
+ * the ticks end. Resolves at once without an answer asked for at start, and as
+ * soon as the store tells of a stored sign-in: the tab bar is left to the
+ * launch screen (its first build asks the backend for the home tab, which
+ * comes after the wait).
  */
-export function warmLikelySignInPage(navigator: AppNavigatorHandle): void {
+export async function prepareFirstDrawing(navigator: AppNavigatorHandle): Promise<void> {
   const answer = startAnswer();
   if (!answer) return;
-  void Promise.all([answer, Storage.getInstance().catch(() => false)]).then(([secondFactor]) => {
-    const likely = firstRoute(secondFactor);
-    if (likely !== 'tabbar') navigator.warm?.(likely);
-  });
+  const open = await Storage.getInstance().catch(() => false);
+  if (open && ChooseRootWidget.rootWidget() === 'tabbar') return;
+  const likely = firstRoute(await answer);
+  if (likely === 'tabbar') return;
+  // At the latest as the wait ends: the launch then opens the page, which
+  // shows its own loading while its code comes (or fails to).
+  const fetched = Promise.resolve(navigator.warm?.(likely)).then(
+    () => true,
+    () => true,
+  );
+  const ended = startWaitEnded() ?? new Promise<never>(() => {});
+  if (await Promise.race([fetched, ended.then(() => false)])) navigator.prepare?.(likely);
 }
 
 /** A mark for timing tools: the launch wait is over and the first route opens. */

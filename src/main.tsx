@@ -93,7 +93,28 @@ function fetchFirstRoute(answer: Promise<boolean>, toHome: Promise<boolean>): vo
   });
 }
 
+/**
+ * Lays out a word of the app's text out of sight for a frame once the launch
+ * screen has been painted, so that the page's font for Chinese is loaded
+ * during the wait, not when the first screen's text is first laid out (on a
+ * slow start, as the wait ends).
+ */
+function loadTextFont(): void {
+  const nextFrame = (run: () => void) => requestAnimationFrame(() => setTimeout(run, 0));
+  nextFrame(() => {
+    const word = document.createElement('div');
+    word.className = 'kv-font-warm';
+    word.setAttribute('aria-hidden', 'true');
+    word.textContent = '登录';
+    document.body.append(word);
+    nextFrame(() => word.remove());
+  });
+}
+
 askAtStart();
+// Beside the question: on a slow network the app's start is the longest
+// download of the wait.
+void import('./app_start').then((m) => m.startApp());
 // The rest in a task of its own: this module's evaluation and the question
 // have held the page for one already.
 setTimeout(() => {
@@ -102,9 +123,9 @@ setTimeout(() => {
     (open) => open && ChooseRootWidget.rootWidget() === 'tabbar',
     () => false,
   );
-  void import('./app_start').then((m) => m.startApp());
   const answer = startAnswer();
   if (answer) fetchFirstRoute(answer, toHome);
+  loadTextFont();
   // The home's requests go out as it opens: the client library comes during
   // the wait (the sign-in screens ask for it once they are drawn, leaving the
   // wait to their own files).

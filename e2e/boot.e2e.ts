@@ -35,7 +35,7 @@ describe('start-up', () => {
     await context.close();
   });
 
-  it('asks for the files both sign-in pages share while the launch question is still unanswered, and for the client library once the sign-in page shows', async () => {
+  it('asks for the files both sign-in pages share while the launch question is still unanswered, builds the page the answer names out of sight during the wait, and asks for the client library once it shows', async () => {
     const requested: string[] = [];
     let answer = (): void => undefined;
     const held = new Promise<void>((resolve) => (answer = resolve));
@@ -61,7 +61,11 @@ describe('start-up', () => {
     expect(requested.some((p) => p.endsWith('findSystemDispose'))).toBe(true);
     // The question went out without the client library, which only the sign-in page asks for.
     expect(requested.filter((p) => /\/axios-[^/]*\.js$/.test(p))).toEqual([]);
+    // No sign-in page until the answer names it; then it is built out of sight beneath the launch screen, before the wait ends.
+    expect(await page.locator('[data-route="/login"]').count()).toBe(0);
     answer();
+    await page.locator('[data-route="/login"][data-prepared]').waitFor({ state: 'attached', timeout: 1500 });
+    expect(await page.locator('[data-route="/"]').count()).toBe(1);
     await expect.poll(() => requested.filter((p) => /\/axios-[^/]*\.js$/.test(p)).length, { timeout: 10_000 }).toBe(1);
     await page.locator('[data-route="/login"]').getByRole('tab', { name: '密码登录' }).waitFor();
     expect(errors).toEqual([]);

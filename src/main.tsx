@@ -112,9 +112,6 @@ function loadTextFont(): void {
 }
 
 askAtStart();
-// Beside the question: on a slow network the app's start is the longest
-// download of the wait.
-void import('./app_start').then((m) => m.startApp());
 // The rest in a task of its own: this module's evaluation and the question
 // have held the page for one already.
 setTimeout(() => {
@@ -123,6 +120,7 @@ setTimeout(() => {
     (open) => open && ChooseRootWidget.rootWidget() === 'tabbar',
     () => false,
   );
+  void import('./app_start').then((m) => m.startApp());
   const answer = startAnswer();
   if (answer) fetchFirstRoute(answer, toHome);
   loadTextFont();

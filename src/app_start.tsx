@@ -30,7 +30,8 @@ async function initStorage(): Promise<void> {
   }
 }
 
-export function startApp(): void {
+/** `toHome`: whether the launch will open the home, as the entry asked the store. */
+export function startApp(toHome: Promise<boolean>): void {
   installHttpHandlers();
   void initStorage();
   const navigator = createAppNavigator();
@@ -46,7 +47,7 @@ export function startApp(): void {
         <MyApp navigator={navigator} />
       </StrictMode>,
     );
-  void prepareFirstDrawing(navigator).then(draw, (e: unknown) => {
+  void prepareFirstDrawing(navigator, toHome).then(draw, (e: unknown) => {
     console.warn('start: the first route not readied', e);
     draw();
   });

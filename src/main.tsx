@@ -6,7 +6,6 @@
 // covers those downloads.
 import { ChooseRootWidget } from './common/choose_rootwidget';
 import { loadHttpLibrary } from './common/http';
-import { Storage } from './common/storage';
 import { askAtStart, signInRouteFor, startAnswer } from './service/second_factor';
 
 interface FirstRouteFiles {
@@ -116,11 +115,8 @@ askAtStart();
 // have held the page for one already.
 setTimeout(() => {
   // Whether the launch will open the home: the store tells of a stored sign-in.
-  const toHome = Storage.getInstance().then(
-    (open) => open && ChooseRootWidget.rootWidget() === 'tabbar',
-    () => false,
-  );
-  void import('./app_start').then((m) => m.startApp());
+  const toHome = ChooseRootWidget.opensHome();
+  void import('./app_start').then((m) => m.startApp(toHome));
   const answer = startAnswer();
   if (answer) fetchFirstRoute(answer, toHome);
   loadTextFont();

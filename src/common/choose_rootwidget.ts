@@ -1,6 +1,7 @@
 // Whether the stored sign-in record lets the user in: the one rule that picks
 // the first route after the launch screen.
 import { isAllowedBackend } from './http';
+import { Storage } from './storage';
 import { backendAddress, signInRecord } from './stored_records';
 import { UserInfo } from './user_info';
 
@@ -20,5 +21,13 @@ export class ChooseRootWidget {
     if (record.is_first_login === true) return '/login';
     if (!isAllowedBackend(backendAddress())) return '/login';
     return 'tabbar';
+  }
+
+  /** Whether the launch will open the home: the rule's answer once the store is open; false when it cannot be opened. */
+  static opensHome(): Promise<boolean> {
+    return Storage.getInstance().then(
+      (open) => open && ChooseRootWidget.rootWidget() === 'tabbar',
+      () => false,
+    );
   }
 }

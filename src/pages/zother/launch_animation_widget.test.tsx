@@ -14,6 +14,7 @@ import { storeUserRecord } from '../mine/user_record';
 import { signOut } from '../mine/mine_setting';
 import { storeSignInRecord, storeUserAndRole } from '../login/sign_in_flow';
 import { askAtStart, takeStartWait } from '../../service/second_factor';
+import { ChooseRootWidget } from '../../common/choose_rootwidget';
 
 const zhaozy = { success: true, code: 200, message: '操作成功', data: { id: '2002', username: 'zhaozy', realName: '赵组员', roleCode: 'ZY' } };
 
@@ -186,10 +187,10 @@ describe('the launch sequence', () => {
     );
     const nav = fakeNavigator();
     // No answer asked for: nothing to wait for.
-    await prepareFirstDrawing(nav.handle);
+    await prepareFirstDrawing(nav.handle, ChooseRootWidget.opensHome());
     askAtStart();
     let ready = false;
-    const readied = prepareFirstDrawing(nav.handle).then(() => (ready = true));
+    const readied = prepareFirstDrawing(nav.handle, ChooseRootWidget.opensHome()).then(() => (ready = true));
     await new Promise((r) => setTimeout(r, 20));
     // A stored sign-in draws at once; a sign-in page waits for the answer that names it.
     expect(ready).toBe(expected === 'tabbar');
@@ -213,7 +214,7 @@ describe('the launch sequence', () => {
     const nav = fakeNavigator();
     nav.handle.warm = warm;
     askAtStart();
-    const readied = prepareFirstDrawing(nav.handle);
+    const readied = prepareFirstDrawing(nav.handle, ChooseRootWidget.opensHome());
     await ticks(2);
     await readied;
     // A page not in hand is left to the opening, which shows its own loading or failure.

@@ -76,20 +76,18 @@ function fetchToastOnFirstInput(): void {
 /**
  * Readies the app's first drawing, run as the app's code starts: the sign-in
  * page the launch will most likely open (on the answer asked for at start and
- * the open store) gets its code and is prepared out of sight, so that the
- * first drawing builds it together with the launch screen. On a slow start,
- * where the app's code comes late in the wait, the page is then ready before
- * the ticks end. The page's own launch markup shows meanwhile, at most until
- * the ticks end. Resolves at once without an answer asked for at start, and as
- * soon as the store tells of a stored sign-in: the tab bar is left to the
- * launch screen (its first build asks the backend for the home tab, which
- * comes after the wait).
+ * `toHome`, see `ChooseRootWidget.opensHome`) gets its code and is prepared
+ * out of sight, so that the first drawing builds it together with the launch
+ * screen. On a slow start, where the app's code comes late in the wait, the
+ * page is then ready before the ticks end. The page's own launch markup shows
+ * meanwhile, at most until the ticks end. Resolves at once without an answer
+ * asked for at start, and as soon as `toHome` tells of a stored sign-in: the
+ * tab bar is left to the launch screen (its first build asks the backend for
+ * the home tab, which comes after the wait).
  */
-export async function prepareFirstDrawing(navigator: AppNavigatorHandle): Promise<void> {
+export async function prepareFirstDrawing(navigator: AppNavigatorHandle, toHome: Promise<boolean>): Promise<void> {
   const answer = startAnswer();
-  if (!answer) return;
-  const open = await Storage.getInstance().catch(() => false);
-  if (open && ChooseRootWidget.rootWidget() === 'tabbar') return;
+  if (!answer || (await toHome)) return;
   const likely = firstRoute(await answer);
   if (likely === 'tabbar') return;
   // At the latest as the wait ends: the launch then opens the page, which
@@ -118,8 +116,8 @@ export function startLaunch(navigator: AppNavigatorHandle, timeoutMs = SECOND_FA
   let stopped = false;
 
   const storeOpened = Storage.getInstance().catch(() => false);
-  void storeOpened.then((open) => {
-    if (open && ChooseRootWidget.rootWidget() === 'tabbar') void reloadUserRecord();
+  void ChooseRootWidget.opensHome().then((home) => {
+    if (home) void reloadUserRecord();
   });
 
   const wait = takeStartWait() ?? startLaunchWait(timeoutMs);

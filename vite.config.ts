@@ -174,14 +174,15 @@ export default defineConfig(({ mode }) => {
     build: {
       target: buildTarget(),
       sourcemap: false,
-      // A lazily loaded chunk's own imports are found by the browser as it loads
-      // the chunk; a <link rel="modulepreload"> for each of them would cost the
-      // main thread about a millisecond per link at every first push and idle
-      // fetch ahead (up to 57 links a screen). The page’s first chunks keep theirs,
-      // and the chunks' stylesheets are still linked before their code runs (the
-      // first route's files come during the launch wait, see `firstRouteFiles`).
+      // A lazily loaded chunk is asked for together with its stylesheets (its
+      // code is otherwise asked for only once they have come); its own imports
+      // are found by the browser as it loads the chunk: a <link
+      // rel="modulepreload"> for each of them would cost the main thread about a
+      // millisecond per link at every first push and idle fetch ahead (up to 57
+      // links a screen). The page’s first chunks keep theirs (the first route's
+      // files come during the launch wait, see `firstRouteFiles`).
       modulePreload: {
-        resolveDependencies: (_file: string, deps: string[], { hostType }: { hostType: 'html' | 'js' }) => (hostType === 'html' ? deps : []),
+        resolveDependencies: (file: string, deps: string[], { hostType }: { hostType: 'html' | 'js' }) => (hostType === 'html' ? deps : deps.filter((d) => d === file)),
       },
     },
   };

@@ -1,5 +1,5 @@
 import { afterAll, beforeEach, describe, expect, it } from 'vitest';
-import { closeBrowser, openApp, openMineTab, resetBackend, storedSignIn } from './browser';
+import { closeBrowser, openApp, resetBackend, storedSignIn } from './browser';
 
 beforeEach(resetBackend);
 afterAll(closeBrowser);
@@ -20,17 +20,41 @@ describe('start-up', () => {
     await context.close();
   });
 
-  it('styles a screen fetched later before it shows, and links no code beyond the first screens’', async () => {
-    const { page, errors, context } = await openApp(await storedSignIn('wangjl', 'CLIENT'), '/');
-    const firstScreens = await page.evaluate(async () => (await (await fetch('/')).text()).match(/rel="modulepreload"/g)?.length ?? 0);
-    const mine = await openMineTab(page);
-    await mine.getByRole('button', { name: '设置' }).click();
-    const body = page.locator('[data-route="/setting"] .kv-setting-body');
-    await body.waitFor();
-    expect(await body.evaluate((el) => getComputedStyle(el).overflowY)).toBe('auto');
-    // The screens fetched so far found their own imports: no link was added beyond the page's own.
-    expect(await page.locator('link[rel="modulepreload"]').count()).toBe(firstScreens);
-    expect(await page.locator('link[rel="stylesheet"]').count()).toBeGreaterThan(1);
+  it('asks for a screen fetched later together with its styles, shows it styled, and links none of its imports', async () => {
+    // Every stylesheet asked for once the home shows is held: the screens' code must be asked for meanwhile (by the tap or the fetch-ahead).
+    let holding = false;
+    let release = (): void => undefined;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    const requested: string[] = [];
+    const { page, errors, context } = await openApp(await storedSignIn('wangjl', 'CLIENT'), '/', {
+      beforeLoad: async (c) => {
+        await c.route(/\/assets\/[^/]*\.css$/, async (route) => {
+          if (holding) await held;
+          await route.continue();
+        });
+      },
+      prepare: async (p) => {
+        p.on('request', (r) => requested.push(new URL(r.url()).pathname));
+      },
+    });
+    const home = page.locator('[data-route="tabbar"] [data-tab="home"]');
+    await home.waitFor();
+    holding = true;
+    const firstScreens = await page.evaluate(() => document.querySelectorAll('link[rel="modulepreload"]').length);
+    await home.getByRole('button', { name: /^消息/ }).click();
+    const notice = page.locator('[data-route="/notice"]');
+    await expect.poll(() => requested.some((p) => /\/notice_list-[^/]*\.js$/.test(p)), { timeout: 5000 }).toBe(true);
+    expect(await notice.locator('.kv-notice').count()).toBe(0);
+    release();
+    const screen = notice.locator('.kv-notice');
+    await screen.waitFor();
+    expect(await screen.evaluate((el) => getComputedStyle(el).flexDirection)).toBe('column');
+    // Each screen fetched so far linked its own code only: its imports were found by the browser as it loaded it.
+    const linked = await page.locator('link[rel="modulepreload"]').evaluateAll((ls) => ls.map((l) => new URL((l as HTMLLinkElement).href).pathname));
+    const added = linked.slice(firstScreens);
+    const fetched = requested.filter((p) => /\/assets\/[^/]*\.js$/.test(p) && !linked.slice(0, firstScreens).includes(p));
+    expect(added.some((p) => /\/notice_list-[^/]*\.js$/.test(p))).toBe(true);
+    expect(added.length).toBeLessThan(fetched.length);
     expect(errors).toEqual([]);
     await context.close();
   });

@@ -1,3 +1,4 @@
+import { posix } from 'node:path';
 import { defineConfig, loadEnv, type Plugin, type Rollup } from 'vite';
 import react from '@vitejs/plugin-react';
 import { readSettings, originOf, settingsFailure } from './src/config/settings.ts';
@@ -89,6 +90,44 @@ function addImported(bundle: OutputBundle, start: OutputChunk | undefined, into:
   }
 }
 
+/** The files of the entry and of the app's start, and of every chunk they import statically: in before any screen's. */
+function startFiles(bundle: OutputBundle): Set<string> {
+  const loaded = new Set<string>();
+  for (const c of chunksOf(bundle)) if (c.isEntry || c.facadeModuleId?.endsWith(APP_START)) addImported(bundle, c, loaded);
+  return loaded;
+}
+
+/**
+ * Gives each lazily loaded chunk an import of every chunk it needs further
+ * down (what its own imports import, and so on) beyond the app's start, so
+ * that the browser asks for all of them as soon as it has the chunk, not one
+ * level of imports at a time, each a round trip of its own. They are added at
+ * the chunk's end, after its own imports, so the order the modules run in
+ * stays as it was.
+ */
+function flatImports(): Plugin {
+  return {
+    name: 'kovira-flat-imports',
+    apply: 'build',
+    enforce: 'post',
+    generateBundle: {
+      order: 'post',
+      handler(_options, bundle) {
+        const loaded = startFiles(bundle);
+        for (const chunk of chunksOf(bundle)) {
+          if (!chunk.isDynamicEntry || loaded.has(chunk.fileName)) continue;
+          const needed = new Set<string>();
+          addImported(bundle, chunk, needed);
+          const own = new Set([chunk.fileName, ...chunk.imports]);
+          const further = [...needed].filter((f) => !own.has(f) && !loaded.has(f));
+          const from = posix.dirname(chunk.fileName);
+          if (further.length > 0) chunk.code += `\n${further.map((f) => `import${JSON.stringify(`./${posix.relative(from, f)}`)};`).join('')}\n`;
+        }
+      },
+    },
+  };
+}
+
 /** The stylesheets of the chunk built from `module` (a path ending) and of the chunks it imports statically. */
 function stylesOf(bundle: OutputBundle, module: string): string[] {
   const files = new Set<string>();
@@ -118,8 +157,7 @@ const FIRST_ROUTES: Record<string, readonly string[]> = {
 function firstRouteFiles(bundle: OutputBundle): Record<string, { scripts: string[]; styles: string[] }> {
   const chunks = chunksOf(bundle);
   const byFile = new Map(chunks.map((c) => [c.fileName, c]));
-  const loaded = new Set<string>();
-  for (const c of chunks) if (c.isEntry || c.facadeModuleId?.endsWith(APP_START)) addImported(bundle, c, loaded);
+  const loaded = startFiles(bundle);
   const out: Record<string, { scripts: string[]; styles: string[] }> = {};
   for (const [name, modules] of Object.entries(FIRST_ROUTES)) {
     const files = new Set<string>();
@@ -163,7 +201,7 @@ export default defineConfig(({ mode }) => {
   const demo = demoFill(given);
   const env = { ...given, ...demo };
   return {
-    plugins: [settingsCheck(env), react(), contentSecurityPolicy(env), firstScreenHints(env), compiledWhole(APP_START)],
+    plugins: [settingsCheck(env), react(), contentSecurityPolicy(env), firstScreenHints(env), compiledWhole(APP_START), flatImports()],
     define: {
       __APP_VERSION__: JSON.stringify(pkg.version),
       ...Object.fromEntries(Object.entries(demo).map(([name, value]) => [`import.meta.env.${name}`, JSON.stringify(value)])),

@@ -59,6 +59,29 @@ describe('start-up', () => {
     await context.close();
   });
 
+  it('asks for everything a tab’s code imports, however deep, as soon as that code has come', async () => {
+    // Every script asked for once the home shows takes HOLD_MS to come: a level of imports found only as the one above arrives would take as long again.
+    const HOLD_MS = 2000;
+    let holding = false;
+    const { page, errors, context } = await openApp(await storedSignIn('lizz', 'SALES'), '/', {
+      beforeLoad: async (c) => {
+        await c.route(/\/assets\/[^/]*\.js$/, async (route) => {
+          if (holding) await new Promise((resolve) => setTimeout(resolve, HOLD_MS));
+          await route.continue();
+        });
+      },
+    });
+    await page.locator('[data-route="tabbar"] [data-tab="home"]').waitFor();
+    holding = true;
+    const tapped = Date.now();
+    await page.locator('[data-route="tabbar"] .adm-tab-bar-item', { hasText: '活动' }).click();
+    await page.locator('[data-tab="activity"]:not([hidden]) .kv-month-list').waitFor({ timeout: 15_000 });
+    // The tab's own code, then all that it imports: two rounds, where its imports go three levels deep.
+    expect(Date.now() - tapped).toBeLessThan(3 * HOLD_MS);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
   it('asks for the files both sign-in pages share while the launch question is still unanswered, builds the page the answer names out of sight during the wait, and asks for the client library once it shows', async () => {
     const requested: string[] = [];
     let answer = (): void => undefined;

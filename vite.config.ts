@@ -128,6 +128,40 @@ function flatImports(): Plugin {
   };
 }
 
+/** The files of the entry chunks, noted as the bundle is written (ahead of the linking of the chunks' dynamic imports). */
+const entryFiles = new Set<string>();
+
+function noteEntryFiles(): Plugin {
+  return {
+    name: 'kovira-entry-files',
+    apply: 'build',
+    generateBundle: {
+      order: 'pre',
+      handler(_options, bundle) {
+        entryFiles.clear();
+        for (const chunk of chunksOf(bundle)) if (chunk.isEntry) entryFiles.add(chunk.fileName);
+      },
+    },
+  };
+}
+
+/**
+ * What a dynamic import links ahead of its module besides its stylesheets: a
+ * lazily loaded chunk itself, so that it is asked for together with them (its
+ * code is otherwise asked for only once they have come). Its own imports are
+ * found by the browser as it loads the chunk (see `flatImports`): a <link
+ * rel="modulepreload"> for each of them would cost the main thread about a
+ * millisecond per link at every first push and idle fetch ahead. The page's
+ * first chunks keep theirs (the first route's files come during the launch
+ * wait, see `firstRouteFiles`), and the entry's imports (the app's start and
+ * the client library, which have no stylesheets to wait for) link nothing, so
+ * the app's start is asked for exactly when the entry imports it.
+ */
+function linkedAhead(file: string, deps: string[], { hostId, hostType }: { hostId: string; hostType: 'html' | 'js' }): string[] {
+  if (hostType === 'html') return deps;
+  return entryFiles.has(hostId) ? [] : deps.filter((d) => d === file);
+}
+
 /** The stylesheets of the chunk built from `module` (a path ending) and of the chunks it imports statically. */
 function stylesOf(bundle: OutputBundle, module: string): string[] {
   const files = new Set<string>();
@@ -201,7 +235,7 @@ export default defineConfig(({ mode }) => {
   const demo = demoFill(given);
   const env = { ...given, ...demo };
   return {
-    plugins: [settingsCheck(env), react(), contentSecurityPolicy(env), firstScreenHints(env), compiledWhole(APP_START), flatImports()],
+    plugins: [settingsCheck(env), react(), contentSecurityPolicy(env), noteEntryFiles(), firstScreenHints(env), compiledWhole(APP_START), flatImports()],
     define: {
       __APP_VERSION__: JSON.stringify(pkg.version),
       ...Object.fromEntries(Object.entries(demo).map(([name, value]) => [`import.meta.env.${name}`, JSON.stringify(value)])),
@@ -212,16 +246,7 @@ export default defineConfig(({ mode }) => {
     build: {
       target: buildTarget(),
       sourcemap: false,
-      // A lazily loaded chunk is asked for together with its stylesheets (its
-      // code is otherwise asked for only once they have come); its own imports
-      // are found by the browser as it loads the chunk: a <link
-      // rel="modulepreload"> for each of them would cost the main thread about a
-      // millisecond per link at every first push and idle fetch ahead (up to 57
-      // links a screen). The page’s first chunks keep theirs (the first route's
-      // files come during the launch wait, see `firstRouteFiles`).
-      modulePreload: {
-        resolveDependencies: (file: string, deps: string[], { hostType }: { hostType: 'html' | 'js' }) => (hostType === 'html' ? deps : deps.filter((d) => d === file)),
-      },
+      modulePreload: { resolveDependencies: linkedAhead },
     },
   };
 });

@@ -16,6 +16,9 @@ describe('start-up', () => {
       return url ? (await (await fetch(url)).text()).split('\n', 1)[0] : null;
     });
     expect(start).toBe('//# allFunctionsCalledOnLoad');
+    // The entry's imports (the app's start, the client library) are asked for as it imports them, with no link ahead of them.
+    const linked = await page.locator('link[rel="modulepreload"]').evaluateAll((ls) => ls.map((l) => new URL((l as HTMLLinkElement).href).pathname));
+    expect(linked.filter((p) => /\/(app_start|axios)-[^/]*\.js$/.test(p))).toEqual([]);
     expect(errors).toEqual([]);
     await context.close();
   });

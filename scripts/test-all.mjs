@@ -42,6 +42,7 @@ const WEIGHTS = {
   'e2e/load_failures.e2e.ts': 55,
   'e2e/signin.e2e.ts': 40,
   'e2e/lists.e2e.ts': 30,
+  'e2e/list_rows.e2e.ts': 50,
 };
 const weight = (f) => WEIGHTS[f] ?? 15;
 

@@ -144,8 +144,9 @@ export function SwipeToDelete({ onDelete, deletes, className, children }: SwipeT
     if (!running.current) close();
   };
 
-  // The row's content lies in the track itself, "删除" beside it: a row adds
-  // three boxes to its content.
+  // The row's content and "删除" lie side by side in the track, in flow: a row
+  // adds four plain boxes to its content and no positioned one, so that a
+  // long list costs nothing extra to hit-test or to send to the compositor.
   return (
     <div
       className={className ? `kv-swipe ${className}` : 'kv-swipe'}
@@ -156,7 +157,7 @@ export function SwipeToDelete({ onDelete, deletes, className, children }: SwipeT
       onClickCapture={onClickCapture}
     >
       <div className="kv-swipe-track" ref={track} onClickCapture={onTrackClickCapture}>
-        {children}
+        <div className="kv-swipe-content">{children}</div>
         <button type="button" className="kv-swipe-actions kv-swipe-delete" ref={actions} onFocus={onActionsFocus} onBlur={onActionsBlur} onClick={() => void run()}>
           {DELETE_TEXT}
         </button>

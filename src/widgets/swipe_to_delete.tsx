@@ -7,7 +7,7 @@
 // listens once at the root, not per row), and nothing follows the pointer until
 // a press on the row moves sideways. Only then does the row take the pointer
 // and slide with it; a press that moves up or down first is left to the list.
-import { useRef, type MouseEvent, type PointerEvent, type ReactNode } from 'react';
+import { useRef, type MouseEvent, type PointerEvent, type ReactElement } from 'react';
 import type { OneAtATime } from '../common/one_at_a_time';
 import './swipe_to_delete.css';
 
@@ -25,7 +25,8 @@ export interface SwipeToDeleteProps {
   /** The list's guard (`useOneAtATime`), shared by all of its rows. */
   deletes: OneAtATime;
   className?: string;
-  children: ReactNode;
+  /** The row's content: one element, the track's first column. */
+  children: ReactElement;
 }
 
 /** A press on the row: where it began, and once it moves sideways, how the row follows it. */
@@ -144,9 +145,10 @@ export function SwipeToDelete({ onDelete, deletes, className, children }: SwipeT
     if (!running.current) close();
   };
 
-  // The row's content and "删除" lie side by side in the track, in flow: a row
-  // adds four plain boxes to its content and no positioned one, so that a
-  // long list costs nothing extra to hit-test or to send to the compositor.
+  // The row's content and "删除" lie side by side in the track's two columns,
+  // in flow: a row adds three plain boxes to its content and no positioned
+  // one, so that a long list costs nothing extra to hit-test or to send to
+  // the compositor.
   return (
     <div
       className={className ? `kv-swipe ${className}` : 'kv-swipe'}
@@ -157,7 +159,7 @@ export function SwipeToDelete({ onDelete, deletes, className, children }: SwipeT
       onClickCapture={onClickCapture}
     >
       <div className="kv-swipe-track" ref={track} onClickCapture={onTrackClickCapture}>
-        <div className="kv-swipe-content">{children}</div>
+        {children}
         <button type="button" className="kv-swipe-actions kv-swipe-delete" ref={actions} onFocus={onActionsFocus} onBlur={onActionsBlur} onClick={() => void run()}>
           {DELETE_TEXT}
         </button>

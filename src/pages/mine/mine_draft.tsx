@@ -5,7 +5,7 @@
 // on the backend, without asking.
 import { Tabs } from 'antd-mobile';
 import { SwipeToDelete } from '../../widgets/swipe_to_delete';
-import { useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { useRef, useState, type CSSProperties, type ReactElement } from 'react';
 import { useOneAtATime, type OneAtATime } from '../../common/one_at_a_time';
 import { MineActivityApi } from '../../api/mine/mine_activity_list';
 import { useEvent } from '../../common/event_bus';
@@ -64,7 +64,7 @@ export function MineDraftItem({ record, type, onTap }: { record: MineActivityRec
 }
 
 /** A row that a swipe to the left deletes: it folds away while the delete is under way, and comes back when the delete did not succeed. */
-function DeletableRow({ onDelete, deletes, children }: { onDelete: () => Promise<boolean>; deletes: OneAtATime; children: ReactNode }) {
+function DeletableRow({ onDelete, deletes, children }: { onDelete: () => Promise<boolean>; deletes: OneAtATime; children: ReactElement }) {
   const [leaving, setLeaving] = useState(false);
   const remove = async () => {
     setLeaving(true);

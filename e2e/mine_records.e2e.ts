@@ -123,15 +123,16 @@ describe("the retailer's records", () => {
     await keep.getByText('没有更多数据').waitFor();
     const labels = () => favourites.evaluateAll((els) => els.map((e) => e.querySelector('.kv-course-card-name')?.textContent));
     expect(new Set(await labels()).size).toBe(24);
-    // A swipe to the left uncovers "删除", which takes the course out.
+    // A swipe to the left past the middle of "删除" takes the course out.
     const last = favourites.last();
     const gone = await last.locator('.kv-course-card-name').textContent();
+    // In sight first: a finger swipes only what it sees.
+    await last.scrollIntoViewIfNeeded();
     const box = (await last.boundingBox())!;
     await page.mouse.move(box.x + box.width - 20, box.y + box.height / 2);
     await page.mouse.down();
     await page.mouse.move(box.x + 40, box.y + box.height / 2, { steps: 8 });
     await page.mouse.up();
-    await keep.getByRole('button', { name: '删除' }).last().click();
     await expect.poll(() => favourites.count()).toBe(23);
     expect(await labels()).not.toContain(gone);
     // A pull-up after the removal asks for nothing and repeats no course.

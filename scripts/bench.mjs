@@ -607,9 +607,12 @@ const ratio = (a, b) => (b > 0 ? `${(a / b).toFixed(2)}x` : '-');
 async function measure(browser, url, selectors, network) {
   const runs = [];
   for (let i = 0; i < RUNS; i++) runs.push(await load(browser, url, selectors, network));
+  // Which files are asked for before the first paint varies from load to load:
+  // the split of the load with the median launch-screen share.
+  const split = [...runs].sort((a, b) => a.firstBytes - b.firstBytes)[Math.floor(runs.length / 2)];
   return {
-    firstBytes: runs[0].firstBytes,
-    readyBytes: runs[0].readyBytes,
+    firstBytes: split.firstBytes,
+    readyBytes: split.readyBytes,
     first: median(runs.map((r) => r.first)),
     ready: median(runs.map((r) => r.ready)),
     painted: median(runs.map((r) => r.painted)),
@@ -683,7 +686,7 @@ try {
       const appTotal = app.firstBytes + app.readyBytes;
       const bareTotal = bare.firstBytes + bare.readyBytes;
       rows.push(
-        ['JS+CSS gzip, launch screen', kb(app.firstBytes), kb(bare.firstBytes), ratio(app.firstBytes, bare.firstBytes), '', true],
+        [`JS+CSS gzip, launch screen (asked for before its first paint, median of ${RUNS})`, kb(app.firstBytes), kb(bare.firstBytes), ratio(app.firstBytes, bare.firstBytes), '', true],
         ['JS+CSS gzip, sign-in screen (more)', kb(app.readyBytes), kb(bare.readyBytes), ratio(app.readyBytes, bare.readyBytes), '', true],
         ['JS+CSS gzip, first screens in all', kb(appTotal), kb(bareTotal), ratio(appTotal, bareTotal), `≤ ${BUDGET_KB} KiB`, appTotal <= BUDGET_KB * 1024],
         [`launch screen first paint: static markup of index.html (median of ${RUNS})`, ms(app.first), ms(bare.first), ratio(app.first, bare.first), '', true],

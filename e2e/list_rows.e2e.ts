@@ -1,4 +1,4 @@
-// The rows of every paged list, on every tab and route of both users: a row
+// The rows of every pulled list, on every tab and route of both users: a row
 // holds no positioned box and nothing else that stands on a layer of its own.
 // The browser keeps such a box in a list of its own for every hit test and
 // every frame sent to the compositor, so their cost grows with the list: at
@@ -31,9 +31,8 @@ function layeredBoxes(page: Page): Promise<{ rows: number; layered: string[] }[]
     };
     return shown.flatMap((screen) =>
       [...screen.querySelectorAll('.kv-refresh-body')]
-        // A list that pages (it has its footer), on a tab in sight: the home is
-        // a page of sections that pulls, not a list of records.
-        .filter((body) => body.querySelector(':scope > .kv-refresh-row') !== null && body.checkVisibility({ visibilityProperty: true }))
+        // A list in sight; the home pulls too, but is a page of sections, not a list of records.
+        .filter((body) => !body.closest('.kv-home') && body.checkVisibility({ visibilityProperty: true }))
         .map((body) => {
           // The list's own rows: not its footer, nor the failure standing in their place.
           const rows = [...body.children].filter((c) => !c.matches('.kv-refresh-row, .kovira-load-failed'));
@@ -48,7 +47,7 @@ function layeredBoxes(page: Page): Promise<{ rows: number; layered: string[] }[]
   });
 }
 
-describe('the rows of every paged list', () => {
+describe('the rows of every pulled list', () => {
   it.concurrent.for(USERS)('of %s: no box of a row stands on a layer of its own', { timeout: 600_000 }, async (user, { expect }) => {
     const { keys } = await signIn(user);
     const { page, context } = await openApp(keys, '/');

@@ -10,7 +10,7 @@ import { createRequire } from 'node:module';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { closeBrowser, openApp, resetBackend } from './browser';
-import { describeOpening, open, routeOpenings, tabOpenings } from './openings';
+import { backToTabBar, describeOpening, open, routeOpenings, tabOpenings } from './openings';
 import { signIn, USERS } from './route_samples';
 
 // Once for the file: the sign-ins of ./route_samples are kept for it, and a reset would end them.
@@ -101,13 +101,7 @@ describe('WCAG A and AA on every screen', () => {
       await page.locator(route.selector).last().waitFor();
       await settle(page);
       seen[describeOpening(route)] = await wcagFindings(page, ['[data-route="tabbar"]']);
-      // Back to the tab bar (a screen that replaced it: start it again).
-      await page.evaluate(() => {
-        const nav = (window as unknown as { __koviraNavigator: { entries(): { name: string }[]; popUntil(n: string): void; pushNamedAndRemoveAll(n: string): Promise<unknown> } }).__koviraNavigator;
-        if (nav.entries().some((e) => e.name === 'tabbar')) nav.popUntil('tabbar');
-        else void nav.pushNamedAndRemoveAll('tabbar');
-      });
-      await expect.poll(() => page.locator('[data-route]').count()).toBe(1);
+      await backToTabBar(page);
     }
     const dirty = Object.fromEntries(Object.entries(seen).filter(([, v]) => v.length > 0));
     if (Object.keys(dirty).length > 0) console.log(JSON.stringify(dirty, null, 1));

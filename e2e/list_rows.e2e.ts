@@ -6,7 +6,7 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, it } from 'vitest';
 import { closeBrowser, openApp, resetBackend } from './browser';
-import { describeOpening, open, routeOpenings, tabOpenings } from './openings';
+import { backToTabBar, describeOpening, open, routeOpenings, tabOpenings } from './openings';
 import { signIn, USERS } from './route_samples';
 
 // Once for the file: the sign-ins of ./route_samples are kept for it, and a reset would end them.
@@ -72,12 +72,7 @@ describe('the rows of every pulled list', () => {
       await open(page, route);
       await page.locator(route.selector).last().waitFor();
       await check(describeOpening(route));
-      await page.evaluate(() => {
-        const nav = (window as unknown as { __koviraNavigator: { entries(): { name: string }[]; popUntil(n: string): void; pushNamedAndRemoveAll(n: string): Promise<unknown> } }).__koviraNavigator;
-        if (nav.entries().some((e) => e.name === 'tabbar')) nav.popUntil('tabbar');
-        else void nav.pushNamedAndRemoveAll('tabbar');
-      });
-      await expect.poll(() => page.locator('[data-route]').count()).toBe(1);
+      await backToTabBar(page);
     }
     if (Object.keys(found).length > 0) console.log(JSON.stringify(found, null, 1));
     expect(found).toEqual({});

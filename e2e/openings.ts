@@ -104,6 +104,16 @@ export async function startApp(user: User, before?: (page: Page) => Promise<void
   return app;
 }
 
+/** Back to the tab bar alone after a route's screen (started again where that screen replaced it). */
+export async function backToTabBar(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const nav = (window as unknown as { __koviraNavigator: { entries(): { name: string }[]; popUntil(n: string): void; pushNamedAndRemoveAll(n: string): Promise<unknown> } }).__koviraNavigator;
+    if (nav.entries().some((e) => e.name === 'tabbar')) nav.popUntil('tabbar');
+    else void nav.pushNamedAndRemoveAll('tabbar');
+  });
+  await page.waitForFunction(() => document.querySelectorAll('[data-route]').length === 1);
+}
+
 /** Opens a route by name, or taps a tab (the first tab is shown already). */
 export async function open(page: Page, o: Opening): Promise<void> {
   if (o.kind === 'route') {

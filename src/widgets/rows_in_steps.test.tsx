@@ -1,11 +1,11 @@
 import { act, render, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { FIRST_ROWS, ROWS_PER_STEP, useRowsInSteps } from './rows_in_steps';
+import { firstRowsOf, FIRST_ROWS, ROWS_PER_STEP, useRowsInSteps } from './rows_in_steps';
 
 const rowsOf = (n: number, from = 0) => Array.from({ length: n }, (_, i) => `行${from + i + 1}`);
 
-function List({ rows }: { rows: readonly string[] }) {
-  const drawn = useRowsInSteps(rows);
+function List({ rows, rowHeight }: { rows: readonly string[]; rowHeight?: number }) {
+  const drawn = useRowsInSteps(rows, rowHeight);
   return (
     <ul aria-label="列表">
       {drawn.map((r) => (
@@ -53,5 +53,30 @@ describe('a long list drawn in steps', () => {
     expect(drawnCount()).toBe(59);
     expect(screen.queryByText('行3')).toBeNull();
     expect(screen.getByText('行60')).toBeTruthy();
+  });
+
+  it('draws a screenful of tall rows first: the rows the screen holds, and one more', async () => {
+    const screenHeight = window.innerHeight;
+    render(<List rows={rowsOf(95)} rowHeight={100} />);
+    expect(drawnCount()).toBe(Math.ceil(screenHeight / 100) + 1);
+    expect(drawnCount()).toBeLessThan(FIRST_ROWS);
+    await waitFor(() => expect(drawnCount()).toBe(95));
+  });
+
+  it('draws the first page of a list that opened empty a screenful first too', async () => {
+    const { rerender } = render(<List rows={[]} rowHeight={100} />);
+    await oneStep();
+    rerender(<List rows={rowsOf(FIRST_ROWS)} rowHeight={100} />);
+    expect(drawnCount()).toBe(firstRowsOf(100));
+    await waitFor(() => expect(drawnCount()).toBe(FIRST_ROWS));
+  });
+
+  it.each([
+    ['no height', undefined, FIRST_ROWS],
+    ['rows shorter than the shortest', 10, FIRST_ROWS],
+    ['a zero or unreadable height', 0, FIRST_ROWS],
+    ['rows taller than the screen', 5000, 2],
+  ])('starts a list of %s with its screenful', (_what, rowHeight, first) => {
+    expect(firstRowsOf(rowHeight)).toBe(first);
   });
 });

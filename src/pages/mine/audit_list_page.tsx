@@ -54,6 +54,9 @@ function auditPages(args: KeyWordArgs | undefined) {
 /** The list's first page, asked for as the screen opens. */
 const FIRST_PAGE = {};
 
+/** The least height of an audit's card (one line of each text is 96 px). */
+const AUDIT_ROW_HEIGHT = 80;
+
 export function AuditItem({ data, onTap }: { data: AuditItemRecord; onTap: () => void }) {
   return (
     <div
@@ -82,7 +85,7 @@ export function AuditListPage({ arguments: args }: ScreenProps<KeyWordArgs | und
   const navigator = useNavigator();
   const [list, state] = usePager(() => auditPages(args), FIRST_PAGE);
 
-  const drawn = useRowsInSteps(state.records);
+  const drawn = useRowsInSteps(state.records, AUDIT_ROW_HEIGHT);
 
   const search = offersSearch(args) ? (
     <button type="button" className="kv-mine-title-action" aria-label={SEARCH_LABEL} onClick={() => void navigator.push('/searchAudit', { route: '/audit' })}>

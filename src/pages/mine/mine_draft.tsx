@@ -48,6 +48,9 @@ function draftPages(tab: DraftTab) {
 /** The first page of the drafts (the tab the page opens on), asked for as the screen opens. */
 const FIRST_DRAFTS = {};
 
+/** The least height of an activity's row (one line of each text is 79 px). */
+const DRAFT_ROW_HEIGHT = 64;
+
 /** The card of one activity; `type` 1 marks a given-up one. */
 export function MineDraftItem({ record, type, onTap }: { record: MineActivityRecord; type?: number; onTap: () => void }) {
   return (
@@ -115,7 +118,7 @@ function ActivityTabList({ tab, opening }: { tab: DraftTab; opening?: object }) 
     void refresh();
   };
 
-  const drawn = useRowsInSteps(state.records);
+  const drawn = useRowsInSteps(state.records, DRAFT_ROW_HEIGHT);
 
   /** Deletes the activity; true when the backend took it, and the record then leaves the list. */
   const remove = async (record: MineActivityRecord): Promise<boolean> => {

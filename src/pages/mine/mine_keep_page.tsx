@@ -63,6 +63,9 @@ export function MineKeepItem({ data, label, onTap }: MineKeepItemProps) {
 }
 
 /** The pager's view of a course list reply: the whole list, which is its one page. */
+/** The least height of a course's card: its cover and the card's padding. */
+export const COURSE_ROW_HEIGHT = 104;
+
 export function coursePageOf<R>(reply: { code: number | null; data: { records: R[] | null } | null }): PageReply<R> {
   return { code: reply.code, records: reply.data?.records ?? null };
 }
@@ -116,7 +119,7 @@ export function MineKeepPage(_props: ScreenProps<KeyWordArgs | undefined>) {
   const onRemove = useCallback((record: MineFavoriteRecord) => handlers.current.remove(record), []);
   const onOpen = useCallback((record: MineFavoriteRecord) => handlers.current.open(record), []);
   const keyOf = useRecordKeys<MineFavoriteRecord>();
-  const drawn = useRowsInSteps(state.records);
+  const drawn = useRowsInSteps(state.records, COURSE_ROW_HEIGHT);
 
   return (
     <div className="kv-mine-page">

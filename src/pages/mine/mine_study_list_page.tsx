@@ -9,7 +9,7 @@ import type { ScreenOpening, ScreenProps } from '../../navigation/route_kit';
 import { RefreshList } from '../../widgets/refresh_list';
 import { TitleBar } from '../../widgets/title_bar';
 import { useRowsInSteps } from '../../widgets/rows_in_steps';
-import { coursePageOf, DONE, MineKeepItem, NOT_DONE } from './mine_keep_page';
+import { COURSE_ROW_HEIGHT, coursePageOf, DONE, MineKeepItem, NOT_DONE } from './mine_keep_page';
 import { startPages, useWholeList, wholeListOf } from '../../common/pager';
 import './mine_page.css';
 import './mine_keep_page.css';
@@ -41,7 +41,7 @@ export function MineStudyListPage(_props: ScreenProps<KeyWordArgs | undefined>) 
   // The count shows once a reply has brought the list: before, or after a failure, it would say "0".
   const [counted, setCounted] = useState(false);
   const page = state.lastReply === null ? null : coursePageOf<MineStudyListRecord>(state.lastReply);
-  const drawn = useRowsInSteps(state.records);
+  const drawn = useRowsInSteps(state.records, COURSE_ROW_HEIGHT);
   if (!counted && page !== null && page.code === 200 && page.records !== null) setCounted(true);
 
   const open = async (record: MineStudyListRecord) => {

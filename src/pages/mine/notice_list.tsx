@@ -55,6 +55,9 @@ function noticePages(args: KeyWordArgs | undefined) {
   return pagesOf(Config.pageSize, (current, size) => NoticeApi.getNoticeList({ current, size, messageTitle: keyword }), noticePage);
 }
 
+/** The least height of a message's card and its gap (a one-line message is 109 px). */
+const NOTICE_ROW_HEIGHT = 88;
+
 /** The list's first page, asked for as the screen opens. */
 const FIRST_PAGE = {};
 
@@ -129,7 +132,7 @@ export function NoticeList({ arguments: args }: ScreenProps<KeyWordArgs | undefi
   const last = state.lastReply;
   const fresh = last !== null && noticePage(last).code === 200 && noticePage(last).records !== null ? (last.data?.unReadNum ?? 0) : null;
   if (fresh !== null && fresh !== unread) setUnread(fresh);
-  const drawn = useRowsInSteps(state.records);
+  const drawn = useRowsInSteps(state.records, NOTICE_ROW_HEIGHT);
   const search = searchable ? (
     <button type="button" className="kv-notice-search" aria-label="搜索" onClick={() => void nav.push('/searchAudit', { route: '/notice' }).catch(() => undefined)}>
       <SearchIcon />

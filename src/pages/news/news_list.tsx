@@ -14,6 +14,8 @@ export function NewsList() {
       title="消息列表"
       request={request}
       detailType={1}
+      // A card with its cover: one line of title is 217 px.
+      rowHeight={180}
       row={(record, open) => <CardItemWidget type={1} data={record} onTap={open} />}
     />
   );

@@ -17,13 +17,15 @@ export interface ResourceListPageProps {
   /** 1 news, 2 notices: the detail page's title. */
   detailType: 1 | 2;
   row: (record: NewRecord, open: () => void) => ReactNode;
+  /** The least height of a row in px (see useRowsInSteps). */
+  rowHeight: number;
   className?: string;
 }
 
-export function ResourceListPage({ title, request, detailType, row, className }: ResourceListPageProps) {
+export function ResourceListPage({ title, request, detailType, row, rowHeight, className }: ResourceListPageProps) {
   const navigator = useNavigator();
   const paging = useResourcePaging(request);
-  const drawn = useRowsInSteps(paging.records);
+  const drawn = useRowsInSteps(paging.records, rowHeight);
 
   const open = (record: NewRecord) => void navigator.push('/newDetailWebview', { type: detailType, id: record.id ?? '' });
 

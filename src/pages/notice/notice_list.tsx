@@ -12,6 +12,8 @@ export function NoticeList() {
       title="公告通知"
       request={request}
       detailType={2}
+      // One line of title and of its meta is 80 px.
+      rowHeight={64}
       row={(record, open) => (
         <button type="button" className="kovira-notice-row" onClick={open}>
           <span className="kovira-notice-text">

@@ -64,6 +64,21 @@ describe('a month list', () => {
     expect(screen.getAllByText('进行中')).toHaveLength(1);
   });
 
+  it('draws a page of many cards a screenful first, then the rest of the month and the months after it, in order', async () => {
+    const july = Array.from({ length: 14 }, (_, i) => `活动7-${i + 1}`);
+    const june = Array.from({ length: 6 }, (_, i) => `活动6-${i + 1}`);
+    listBackend(() => pageReply([month(7, ...july), month(6, ...june)], 1, 20));
+    renderHosted(<ActivityItemCommon typePage={1} />);
+    await waitFor(() => expect(cards().length).toBeGreaterThan(0));
+    // The first step ends inside July: June is not drawn yet.
+    const first = cards();
+    expect(first).toEqual(july.slice(0, first.length));
+    expect(first.length).toBeLessThan(july.length);
+    expect(headers()).toEqual(['7月']);
+    await waitFor(() => expect(cards()).toEqual([...july, ...june]));
+    expect(headers()).toEqual(['7月', '6月']);
+  });
+
   it('asks for the same page again when pulled after a failed page', async () => {
     let failPage2 = true;
     const seen = listBackend((q) => {

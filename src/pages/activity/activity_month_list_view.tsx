@@ -2,7 +2,7 @@
 // it loads page 1 when first shown, on a pull-down and on a reload or filter
 // event, appends the next page on a pull-up, scrolls back to the top on request
 // and opens a tapped activity. The app's pager decides which replies count.
-import { useRef, useState } from 'react';
+import { useMemo, useRef, useState } from 'react';
 import { ActivityApi } from '../../api/activity/activity';
 import { useEvent, type EventClass } from '../../common/event_bus';
 import { Pager, startList, usePagerState, useStartedList } from '../../common/pager';
@@ -13,7 +13,7 @@ import type { ActivityListAssembleModel } from '../../models/activity/activity_l
 import { useNavigator } from '../../navigation/hooks';
 import { RefreshList } from '../../widgets/refresh_list';
 import { useRowsInSteps } from '../../widgets/rows_in_steps';
-import { detailTypeOf, filterParams, filtersOf, monthPages, NO_FILTERS, type ListFilters, type ListKind, type MonthListConfig } from './activity_month_list';
+import { detailTypeOf, filterParams, filtersOf, monthPages, NO_FILTERS, type ListFilters, type ListKind, type MonthGroup, type MonthListConfig } from './activity_month_list';
 import { ActivityListItem } from './activity_list_item';
 import './activity_month_list_view.css';
 
@@ -42,6 +42,29 @@ async function requestPage(query: Record<string, unknown>): Promise<ActivityList
 }
 
 type ListEvent = ActivityItemEvent | ActivitySearchItemEvent;
+
+/** The least height of an activity's card and its gap (one line of each text is 144 px). */
+const CARD_HEIGHT = 100;
+
+/**
+ * The month groups drawn so far. A month may hold many cards, so the list is
+ * drawn in steps of cards, not of months: the first step is a screenful of
+ * cards, and the month it ends in shows its first cards until the next step.
+ */
+function useGroupsInSteps(groups: readonly MonthGroup[]): readonly MonthGroup[] {
+  // One entry per card, and one for a month with none, in the order shown.
+  const cards = useMemo(() => groups.flatMap((group) => (group.activities.length === 0 ? [{ group, count: 0 }] : group.activities.map((_, i) => ({ group, count: i + 1 })))), [groups]);
+  const drawn = useRowsInSteps(cards, CARD_HEIGHT);
+  if (drawn.length === cards.length) return groups;
+  const shown: MonthGroup[] = [];
+  for (const { group, count } of drawn) {
+    const last = shown[shown.length - 1];
+    const part = count === group.activities.length ? group : { ...group, activities: group.activities.slice(0, count) };
+    if (last?.key === group.key) shown[shown.length - 1] = part;
+    else shown.push(part);
+  }
+  return shown;
+}
 
 /** A month list's pager, with what its requests are built from (the host's latest values and the filters). */
 function monthList(kind: ListKind, config: MonthListConfig) {
@@ -77,7 +100,7 @@ export function ActivityMonthList({
   query.config = config;
   const list = usePagerState(pager);
   const box = useRef<HTMLDivElement>(null);
-  const drawn = useRowsInSteps(list.records);
+  const drawn = useGroupsInSteps(list.records);
 
   useEvent(event, (e) => {
     if (e.type === 1) setReload((n) => n + 1);

@@ -25,9 +25,10 @@ export const ROWS_PER_STEP = 20;
 
 /** The rows of a screenful of rows at least `rowHeight` px tall, and one more; never more than FIRST_ROWS. */
 export function firstRowsOf(rowHeight: number | undefined): number {
-  if (rowHeight === undefined || !(rowHeight > 0)) return FIRST_ROWS;
-  const screen = window.innerHeight > 0 ? window.innerHeight : 0;
-  return Math.max(1, Math.min(FIRST_ROWS, Math.ceil(screen / rowHeight) + 1));
+  const screen = window.innerHeight;
+  // A page that does not know its height yet gets the rows of any screen.
+  if (rowHeight === undefined || !(rowHeight > 0) || !(screen > 0)) return FIRST_ROWS;
+  return Math.min(FIRST_ROWS, Math.ceil(screen / rowHeight) + 1);
 }
 
 /**

@@ -62,10 +62,10 @@ export function MineKeepItem({ data, label, onTap }: MineKeepItemProps) {
   );
 }
 
-/** The pager's view of a course list reply: the whole list, which is its one page. */
 /** The least height of a course's card: its cover and the card's padding. */
 export const COURSE_ROW_HEIGHT = 104;
 
+/** The pager's view of a course list reply: the whole list, which is its one page. */
 export function coursePageOf<R>(reply: { code: number | null; data: { records: R[] | null } | null }): PageReply<R> {
   return { code: reply.code, records: reply.data?.records ?? null };
 }

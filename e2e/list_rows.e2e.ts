@@ -53,10 +53,11 @@ function layeredBoxes(page: Page): Promise<{ rows: number; layered: string[] }[]
 }
 
 /**
- * Watches the lists that the next opening draws, frame by frame: for each, the
- * elements its rows make when first seen before its page is in (none, or a
- * header), then every frame with more, or with its page in, in which they stop
- * short of the foot of the list's view.
+ * Watches the lists that the next opening draws, frame by frame, and notes each
+ * frame that shows a list's page with its rows stopping short of the foot of
+ * the list's view (and how many elements they made then). A frame before the
+ * page is in does not count: one with no more elements than the list had when
+ * first seen without its footer, or with nothing but empty boxes.
  */
 function watchFirstPages(page: Page): Promise<void> {
   return page.evaluate(() => {
@@ -108,7 +109,6 @@ describe('the rows of every pulled list', () => {
   it.concurrent.for(USERS)('of %s: no box of a row stands on a layer of its own, and a page drawn in steps fills the view first', { timeout: 600_000 }, async (user, { expect }) => {
     const { keys } = await signIn(user);
     const { page, context } = await openApp(keys, '/');
-    page.on('console', (m) => m.text().startsWith('FP ') && console.log(m.text()));
     const bar = page.locator('[data-route="tabbar"]');
     await bar.locator('[data-tab="home"] .kv-home-banner').first().waitFor();
     const found: Record<string, string[]> = {};

@@ -25,7 +25,8 @@ describe('the first route', () => {
     expect(await page.locator('[data-route]').count()).toBe(1);
     await bar.locator('.adm-tab-bar-item', { hasText: '我的' }).click();
     expect(await bar.locator('.adm-tab-bar-item-active .adm-tab-bar-item-title').textContent()).toBe('我的');
-    expect(await page.evaluate(() => localStorage.getItem('kovira_chat_userSig'))).not.toBeNull();
+    // The chat signature is asked for after the first frame: its reply may come after the tap.
+    await expect.poll(() => page.evaluate(() => localStorage.getItem('kovira_chat_userSig')), { timeout: 10_000 }).not.toBeNull();
     expect(errors).toEqual([]);
     await context.close();
   });

@@ -126,6 +126,32 @@ describe('the tab bar', () => {
     await waitFor(() => expect(push.calls).toContain('deleteAlias'));
   });
 
+  it('keeps no chat signature that comes after the sign-in has ended', async () => {
+    const backend = await user('SALES');
+    let answer!: () => void;
+    const answered = new Promise<void>((resolve) => (answer = resolve));
+    server.use(
+      http.get(`${API}/trivane-mobile/tmessageinfo/unReadMsg`, () => HttpResponse.json({ code: 401, success: false, message: '登录已过期' })),
+      http.get(`${API}/auth/dict/info/findSystemDispose`, () => HttpResponse.json({ code: 200, data: { records: [] } })),
+      http.get(`${API}/trivane-mobile/chat/room`, async () => {
+        await answered;
+        return HttpResponse.json({ code: 200, success: true, data: 'sig-late' });
+      }),
+    );
+    const { navigator } = renderRoutes('tabbar');
+    await waitFor(() => expect(navigator.entries().map((e) => e.name)).toEqual(['/login']));
+    await waitFor(() => expect(JSON.parse(backend.data.get('tokenInfo')!).access_token).toBe(''));
+    let onReply!: (e: { request: Request }) => void;
+    const sent = new Promise<void>((resolve) => (onReply = ({ request }) => request.url.endsWith('/chat/room') && resolve()));
+    server.events.on('response:mocked', onReply);
+    answer();
+    await sent;
+    server.events.removeListener('response:mocked', onReply);
+    // Time for the reply to be read and handled.
+    await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
+    expect(backend.data.has('chat_userSig')).toBe(false);
+  });
+
   it('sets no alias and keeps the old signature when no user is stored and the signature fails', async () => {
     const backend = await signedIn({}, { appUser: 'SALES', chat_userSig: 'old' });
     server.use(http.get(`${API}/trivane-mobile/chat/room`, () => HttpResponse.json({ code: 500, success: false, message: '聊天服务不可用' })));

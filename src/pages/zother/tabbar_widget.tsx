@@ -10,6 +10,7 @@ import { MineApi } from '../../api/mine/mine';
 import { eventBus, useEvent } from '../../common/event_bus';
 import { ChangeTab, TabbarCutover } from '../../common/events';
 import { StoredKey, writeStored } from '../../common/storage_keys';
+import { UserInfo } from '../../common/user_info';
 import { useHasNoticeStore } from '../../service/notice_has_new_provider';
 import { pushService } from '../../platform/push';
 import { useAfterFirstFrame, useNavigator } from '../../navigation/hooks';
@@ -32,12 +33,20 @@ export const GREETING = '欢迎来到Kovira!';
 // file to fetch for it.
 provideToast(AntToast);
 
-/** Fetches the group-chat signature and stores it for the group-chat entry; failures change nothing. */
+/**
+ * Fetches the group-chat signature and stores it for the group-chat entry;
+ * failures change nothing, and neither does a reply after sign-out.
+ */
 export async function getUserSig(): Promise<void> {
   const reply = await MineApi.getUserSig();
   if (reply?.code !== 200) return;
   if (typeof reply.data !== 'string') {
     console.warn('tab bar: the chat signature is not text');
+    return;
+  }
+  // A reply that comes after sign-out belongs to an ended sign-in.
+  if (!UserInfo.isExistToken) {
+    console.warn('tab bar: the chat signature came after sign-out; not stored');
     return;
   }
   await writeStored(StoredKey.chatSignature, reply.data);

@@ -355,7 +355,7 @@ export class StackNavigator<Name extends string = RegisteredName> {
     // The route's loads are its own from now on: its screen's first requests
     // leave with the push, not once the screen has been drawn.
     beginOwner(key);
-    if (argsError === null) openScreen(spec.screen, args, key);
+    if (argsError === null) openScreen(spec.screen, args, key, name);
     return {
       key,
       name,

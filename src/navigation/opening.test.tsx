@@ -13,7 +13,8 @@ import { mountStack } from '../test/screens';
 import { signedIn } from '../test/store';
 import { ScreenState } from '../widgets/screen_state';
 import { RefreshList } from '../widgets/refresh_list';
-import { lazyPage, route, warmScreen, type ScreenOpening } from './route_kit';
+import { earlyOpening, lazyPage, ownOpening, provideOpenings, route, warmScreen, type ScreenOpening } from './route_kit';
+import { TAB_OPENS, TAB_PAGES } from '../pages/zother/tabbar_pages';
 import { onGenerateRoute } from '../routes/router';
 
 
@@ -181,7 +182,45 @@ describe('a screen whose code comes late', () => {
   });
 });
 
+describe('a screen whose code comes late, its opening given ahead', () => {
+  it.each<[string, 'route' | 'page', 'Loaded' | 'Paged']>([
+    ['by its opener, for its route', 'route', 'Loaded'],
+    ['by its opener, for its route, a paged list', 'route', 'Paged'],
+    ['with its page, as a tab is', 'page', 'Loaded'],
+  ])('%s: sends the request with the push, before its code has come, and joins it once it has', async (_, how, component) => {
+    await signedIn();
+    const seen = serveNames(['王店长']);
+    const Screen = component === 'Loaded' ? Loaded : Paged;
+    let arrive!: () => void;
+    const load = () => new Promise<Record<string, typeof Screen>>((resolve) => (arrive = () => resolve({ [component]: Screen })));
+    const name = `/given${how}${component}`;
+    const Late = how === 'page' ? lazyPage(load, component, Screen.opening) : lazyPage(load, component);
+    if (how === 'route') provideOpenings({ [name]: Screen.opening });
+    const { navigator } = mountStack([{ name: 'home' }], { screens: { ...SCREENS, [name]: route.none(Late, { loads: ['/names'] }) } });
+    act(() => void navigator.push(name));
+    expect(log).toEqual(['sent']);
+    await waitFor(() => expect(seen.answered).toBe(1));
+    await act(async () => arrive());
+    expect(await screen.findByText('王店长')).toBeInTheDocument();
+    await act(() => delay(50));
+    expect(seen.count).toBe(1);
+  });
+});
+
 describe('the openings of the app’s screens', () => {
+  it('of every tab page and every route a tab commonly opens: the one run before the screen’s code has come is the screen’s own', async () => {
+    for (const [tab, page] of Object.entries(TAB_PAGES)) {
+      const own = await ownOpening(page);
+      // The home's code comes with the tab bar's own, while the launch screen waits.
+      if (tab !== 'home') expect(earlyOpening(page), tab).toBe(own);
+    }
+    for (const name of new Set(Object.values(TAB_OPENS).flat())) {
+      const page = onGenerateRoute(name)?.screen;
+      expect(page, name).toBeDefined();
+      expect(earlyOpening(page, name), name).toBe(await ownOpening(page));
+    }
+  });
+
   /** Whether the route's screen shows anything yet (its layer holds only the loading fallback while its code comes). */
   const drawn = (name: string) => (document.querySelector(`[data-route="${name}"]`)?.textContent ?? '') !== '';
 

@@ -113,16 +113,52 @@ function runOpening(screen: unknown, args: unknown, owner: LoadOwnerKey): void {
   }
 }
 
+/** An opening of any argument type, as the route or tab that runs it holds it. */
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+type AnyOpening = ScreenOpening<any>;
+
 /**
- * Runs the opening of `screen` for a route (or tab) of `owner`: at once when
- * its code is there, else as soon as its module arrives, ahead of its first
- * drawing (which waits for the same module).
+ * Openings known before their screens' code has come, by route name
+ * (`provideOpenings`) or by lazily loaded page (`lazyPage`).
  */
-export function openScreen(screen: unknown, args: unknown, owner: LoadOwnerKey): void {
+const early = new Map<unknown, AnyOpening>();
+
+/**
+ * Gives the openings of routes whose screens' code may not have come when
+ * they are pushed, from code that is there before them (a tab bar, for the
+ * screens its tabs open): such a route's requests then leave with the push,
+ * not once its screen's module has arrived. Each must be the opening its
+ * screen declares.
+ */
+export function provideOpenings(openings: Readonly<Record<string, AnyOpening>>): void {
+  for (const [name, opening] of Object.entries(openings)) early.set(name, opening);
+}
+
+/** The opening of a route (or tab page) that runs before its screen's code has come, if one was given. */
+export function earlyOpening(screen: unknown, route?: string): AnyOpening | undefined {
+  return (route === undefined ? undefined : early.get(route)) ?? early.get(screen);
+}
+
+/** The opening that a screen's own module declares (its module is loaded for it). */
+export async function ownOpening(screen: unknown): Promise<unknown> {
+  await warmScreen(screen);
+  const found = typeof screen === 'function' ? arrived.get(screen)?.() : undefined;
+  return ((found ?? screen) as { opening?: unknown } | null)?.opening;
+}
+
+/**
+ * Runs the opening of `screen` for a route (`route`, its name) or tab of
+ * `owner`: at once when its code is there or its opening was given ahead,
+ * else as soon as its module arrives, ahead of its first drawing (which waits
+ * for the same module).
+ */
+export function openScreen(screen: unknown, args: unknown, owner: LoadOwnerKey, route?: string): void {
   const found = typeof screen === 'function' ? arrived.get(screen) : undefined;
   if (!found) return runOpening(screen, args, owner);
   const now = found();
   if (now) return runOpening(now, args, owner);
+  const given = earlyOpening(screen, route);
+  if (given) return runOpening({ opening: given }, args, owner);
   // Joined to the module's own arrival ahead of the screen's drawing, which
   // joins it later (as the screen mounts), so the requests leave first.
   warmers.get(screen as object)?.().then(
@@ -139,13 +175,15 @@ const PENDING = createElement('div', { className: 'kv-route-loading' });
  * whose module has been warmed (`warmScreen`) and has arrived shows at once.
  * Until its module is in, it shows the loading fallback; a module that does not
  * come is thrown to the screen's error boundary, and a later mount asks again.
+ * `opening`, the screen's own opening from a module already loaded, runs when
+ * the page is opened even before its module has come.
  *
  * The module's arrival is drawn at once, in an update of its own that goes
  * before any drawing in progress: a Suspense retry (or any update of normal
  * priority) waits for every transition, so a screen tapped open while the home
  * is still being drawn in slices would wait for the whole home.
  */
-export function lazyPage<M, K extends keyof M & string>(load: () => Promise<M>, name: K): M[K] {
+export function lazyPage<M, K extends keyof M & string>(load: () => Promise<M>, name: K, opening?: AnyOpening): M[K] {
   // eslint-disable-next-line @typescript-eslint/no-explicit-any
   let found: ComponentType<any> | null = null;
   let loading: Promise<void> | null = null;
@@ -185,6 +223,7 @@ export function lazyPage<M, K extends keyof M & string>(load: () => Promise<M>, 
   Page.displayName = `Page(${name})`;
   warmers.set(Page, fetch);
   arrived.set(Page, () => found);
+  if (opening) early.set(Page, opening);
   return Page as M[K];
 }
 

@@ -22,9 +22,8 @@ import { ToastTool } from '../../widgets/toast_widget';
 import { Config } from '../../config/config';
 import { QxBottomSheet } from '../mine/qxBottomSheet';
 import { SEARCH_LABEL, SearchIcon } from '../../widgets/search_icon';
-import type { ScreenOpening } from '../../navigation/route_kit';
 import { ActivityItemCommon } from './activity_item_common';
-import { startMonthList } from './activity_month_list_view';
+import { FIRST_PAGE, openActivity } from './activity_opening';
 import './activity.css';
 
 export const TAB_TITLE = '活动';
@@ -200,7 +199,4 @@ export function Activity() {
   );
 }
 
-/** The list's first page, asked for as the tab is tapped. */
-const FIRST_PAGE = {};
-
-Activity.opening = ((_args, owner) => startMonthList(owner, FIRST_PAGE, 'common', { typePage: 1 })) satisfies ScreenOpening;
+Activity.opening = openActivity;

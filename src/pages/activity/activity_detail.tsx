@@ -6,18 +6,17 @@
 import { showDialog } from '../../widgets/owned_popup';
 import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { ActivityApi, joinActivityBody } from '../../api/activity/activity';
-import { ActivityDetailApi } from '../../api/activity/activity_detail';
 import { eventBus, useEvent } from '../../common/event_bus';
 import { ActivityDetailEvent, ActivityItemEvent } from '../../common/events';
 import { FALLBACK_FAILURE_MESSAGE } from '../../common/http';
 import { useOneAtATime } from '../../common/one_at_a_time';
-import { loadSpec, reload, startLoad, useLoadOf } from '../../common/server_state';
+import { reload, useLoadOf } from '../../common/server_state';
 import { Config } from '../../config/config';
 import type { ActivityDetailData, ActivityDetailDetails, ActivityDetailUsers } from '../../models/activity/activity_detail_model';
 import type { DataRequestModel } from '../../models/activity/data_request_model';
 import type { ActivityDetailArgs } from '../route_params';
 import { useNavigator } from '../../navigation/hooks';
-import type { ScreenOpening, ScreenProps } from '../../navigation/route_kit';
+import type { ScreenProps } from '../../navigation/route_kit';
 import { LoginService } from '../../service/login_service';
 import { RoleService } from '../../service/role_service';
 import { assetSrc } from '../../widgets/asset_image';
@@ -37,7 +36,6 @@ import {
   actionRow,
   GIVE_UP_TEXT,
   menuEntries,
-  needsAbsence,
   showsMenuButton,
   showsQrIcon,
   signInPayloadOf,
@@ -47,6 +45,7 @@ import {
   type ActionButton,
   type DetailFacts,
 } from './activity_detail_rules';
+import { activityIdOf, detailLoad, openActivityDetail } from './activity_detail_opening';
 import { useCloseSelf } from './screen_helpers';
 import { useAlive } from '../../common/use_alive';
 import './activity_detail.css';
@@ -80,34 +79,6 @@ type JoinKind = 'finish' | 'giveUp';
 
 interface DialogHandle {
   close(): void;
-}
-
-/** The activity's id as the route gives it ("" when absent). */
-function activityIdOf(args: ActivityDetailArgs | undefined): string {
-  return args?.id === undefined || args.id === null ? '' : String(args.id);
-}
-
-/** Records the absence of the user from an ended activity. */
-async function recordAbsence(activityId: string): Promise<void> {
-  try {
-    await ActivityApi.joinActivityById(joinActivityBody(activityId, { finishActivity: false, memberState: 2, giveUpActivity: false }));
-  } catch (e) {
-    console.warn('activity detail: the absence was not recorded', e);
-  }
-}
-
-/** The activity's details. */
-function detailLoad(activityId: string) {
-  return loadSpec(
-    ['activityDetail', activityId],
-    async () => {
-      const model = await ActivityDetailApi.requestActivityList([{ id: activityId }], { showDetail: true });
-      // Each load that finds an ended activity the user never claimed records the absence.
-      if (model?.code === 200 && model.data && needsAbsence(model.data)) void recordAbsence(activityId);
-      return model;
-    },
-    (model) => (model?.code === 200 ? model.data : null),
-  );
 }
 
 export function ActivityDetail({ arguments: args }: ScreenProps<ActivityDetailArgs>) {
@@ -388,4 +359,4 @@ function SummaryList({ details }: { details: ActivityDetailDetails[] }) {
   );
 }
 
-ActivityDetail.opening = ((args, owner) => startLoad(owner, detailLoad(activityIdOf(args)))) satisfies ScreenOpening<ActivityDetailArgs>;
+ActivityDetail.opening = openActivityDetail;

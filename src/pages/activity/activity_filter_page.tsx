@@ -6,11 +6,9 @@
 // common list hears, the activities tab's own too).
 import { Dropdown } from 'antd-mobile';
 import { useEffect, useRef, useState } from 'react';
-import { requestActivityPublishers, requestActivityStates, requestParticipationStates } from '../../api/activity/activity_filters';
 import { eventBus } from '../../common/event_bus';
 import { ActivityItemEvent, ActivitySearchItemEvent } from '../../common/events';
-import { failedWithNothing, loadSpec, reload, startLoad, useLoadOf } from '../../common/server_state';
-import type { LoadOwnerKey } from '../../common/load_owner';
+import { failedWithNothing, reload, useLoadOf } from '../../common/server_state';
 import { useNavigator } from '../../navigation/hooks';
 import type { ActivitySearchArgs } from '../route_params';
 import { RoleService } from '../../service/role_service';
@@ -18,6 +16,7 @@ import { registerOverlay } from '../../common/overlays';
 import { LoadFailed } from '../../widgets/load_failed';
 import { SEARCH_LABEL, SearchIcon } from '../../widgets/search_icon';
 import { TitleBar } from '../../widgets/title_bar';
+import { participationLoad, publishersLoad, statesLoad, type ChoiceRow } from './activity_filter_choices';
 import { ActivityItemCommon } from './activity_item_common';
 import { ActivityItemSearch } from './activity_item_search';
 import { FILTER_HEADINGS, ListMode } from './activity_month_list';
@@ -74,16 +73,6 @@ export function readFilterPageArgs(args: ActivitySearchArgs | undefined, kind: F
     return { ...options, typePage: ListMode.keyword, isHideSearch: true, isFilter: true, titleName: options.keyWord };
   }
   return options;
-}
-
-export interface ChoiceRow {
-  id: string | null;
-  name: string | null;
-}
-
-/** A filled choice list: the heading row (id and name the heading text), then the records. */
-function choiceRows(heading: string, records: readonly { id: string | null; name: string | null }[]): ChoiceRow[] {
-  return [{ id: heading, name: heading }, ...records.map((r) => ({ id: r.id, name: r.name }))];
 }
 
 /** The id of the last state row named "已结束", or null. */
@@ -161,41 +150,6 @@ function FilterBar({ controls, choices, onTime, onChoose }: { controls: DropCont
       ))}
     </Dropdown>
   );
-}
-
-// Without the state dictionary the list cannot be shown: the screen then says so and offers to ask again.
-const statesLoad = () =>
-  loadSpec(['activityStateChoices'], requestActivityStates, (m) => {
-    if (m.code !== 200) return null;
-    if (m.success === true && m.data?.records) return choiceRows(FILTER_HEADINGS.state, m.data.records.map((r) => ({ id: r.id, name: r.dictName })));
-    return m.success === false ? [] : null;
-  });
-// The other drop-down's choices (an account manager's publishers, anyone else's participation states): without them it is left out.
-const publishersLoad = (isAccountManager: boolean) =>
-  loadSpec(
-    ['publisherChoices'],
-    requestActivityPublishers,
-    (m) => (m.code === 200 && m.success === true && m.data?.records ? choiceRows(FILTER_HEADINGS.publisher, m.data.records) : null),
-    { enabled: isAccountManager },
-  );
-const participationLoad = (isAccountManager: boolean) =>
-  loadSpec(
-    ['participationChoices'],
-    requestParticipationStates,
-    (m) => (m.code === 200 && m.success === true && m.data?.records ? choiceRows(FILTER_HEADINGS.participation, m.data.records.map((r) => ({ id: r.id, name: r.dictName }))) : null),
-    { enabled: !isAccountManager },
-  );
-
-/**
- * The opening of both screens: the choices of the filter bar. The list itself
- * waits for the state dictionary (it is neither built nor asked for without
- * it, and a group's ended activities are asked for by the "已结束" state's id).
- */
-export function startFilterChoices(owner: LoadOwnerKey): void {
-  const isAccountManager = RoleService.rights().filtersByPublisher;
-  startLoad(owner, statesLoad());
-  startLoad(owner, publishersLoad(isAccountManager));
-  startLoad(owner, participationLoad(isAccountManager));
 }
 
 export function ActivityFilterPage({ args, kind }: { args: ActivitySearchArgs | undefined; kind: FilterPageKind }) {

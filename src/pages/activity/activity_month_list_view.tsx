@@ -3,17 +3,14 @@
 // event, appends the next page on a pull-up, scrolls back to the top on request
 // and opens a tapped activity. The app's pager decides which replies count.
 import { useMemo, useRef, useState } from 'react';
-import { ActivityApi } from '../../api/activity/activity';
 import { useEvent, type EventClass } from '../../common/event_bus';
-import { Pager, startList, usePagerState, useStartedList } from '../../common/pager';
-import type { LoadOwnerKey } from '../../common/load_owner';
+import { usePagerState, useStartedList } from '../../common/pager';
 import type { ActivityItemEvent, ActivitySearchItemEvent } from '../../common/events';
-import { Config } from '../../config/config';
-import type { ActivityListAssembleModel } from '../../models/activity/activity_list_assemble_model';
 import { useNavigator } from '../../navigation/hooks';
 import { RefreshList } from '../../widgets/refresh_list';
 import { useRowsInSteps } from '../../widgets/rows_in_steps';
-import { detailTypeOf, filterParams, filtersOf, monthPages, NO_FILTERS, type ListFilters, type ListKind, type MonthGroup, type MonthListConfig } from './activity_month_list';
+import { detailTypeOf, filtersOf, type ListKind, type MonthGroup, type MonthListConfig } from './activity_month_list';
+import { monthList } from './activity_month_list_load';
 import { ActivityListItem } from './activity_list_item';
 import './activity_month_list_view.css';
 
@@ -29,16 +26,6 @@ export interface ActivityMonthListProps extends MonthListConfig {
   endText?: string | null;
   /** The list its screen's opening started (`startMonthList`), taken rather than asked for again. */
   opening?: object;
-}
-
-async function requestPage(query: Record<string, unknown>): Promise<ActivityListAssembleModel | null> {
-  try {
-    return await ActivityApi.requestActivityList(query);
-  } catch (e) {
-    // A reply that does not decode ends like a failed one.
-    console.warn('activity list: unreadable page', e instanceof Error ? e.message : e);
-    return null;
-  }
 }
 
 type ListEvent = ActivityItemEvent | ActivitySearchItemEvent;
@@ -64,22 +51,6 @@ function useGroupsInSteps(groups: readonly MonthGroup[]): readonly MonthGroup[] 
     else shown.push(part);
   }
   return shown;
-}
-
-/** A month list's pager, with what its requests are built from (the host's latest values and the filters). */
-function monthList(kind: ListKind, config: MonthListConfig) {
-  const query = { config, filters: NO_FILTERS as ListFilters };
-  const pager = new Pager({
-    size: Config.pageSize,
-    fetch: (current: number) => requestPage(filterParams(current, query.config, query.filters)),
-    read: monthPages(kind),
-  });
-  return { pager, query };
-}
-
-/** Starts a month list's first page as its screen opens; the list given the same `opening` takes it. */
-export function startMonthList(owner: LoadOwnerKey, opening: object, kind: ListKind, config: MonthListConfig): void {
-  startList(owner, opening, () => monthList(kind, config));
 }
 
 export function ActivityMonthList({

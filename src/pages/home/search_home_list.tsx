@@ -4,15 +4,16 @@
 // answer to the latest search counts; results found before stay until it comes.
 // A text longer than the search takes is not sent: the screen says so instead.
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { HomeApi, SEARCH_TITLE_MAX_LENGTH, SEARCH_TOO_LONG_MESSAGE } from '../../api/home/home';
-import { loadSpec, reload, startLoad, useLoadOf } from '../../common/server_state';
+import { SEARCH_TITLE_MAX_LENGTH, SEARCH_TOO_LONG_MESSAGE } from '../../api/home/home';
+import { reload, useLoadOf } from '../../common/server_state';
 import { settings } from '../../config/settings';
 import type { NewRecord } from '../../models/home/new_list_model';
 import type { SearchHomeListArgs } from '../route_params';
 import { useNavigator } from '../../navigation/hooks';
-import type { ScreenOpening, ScreenProps } from '../../navigation/route_kit';
+import type { ScreenProps } from '../../navigation/route_kit';
 import { ScreenState } from '../../widgets/screen_state';
 import { TitleBar } from '../../widgets/title_bar';
+import { isRefused, openingKeyword, openSearchHomeList, searchLoad } from './search_home_list_opening';
 import './search_home_list.css';
 
 export const NOTHING_FOUND = '-- 没有相关数据 --';
@@ -22,19 +23,6 @@ export function resourceKind(issueType: string | null): { tag: string; type: 1 |
   if (issueType === settings.homeNewsListId) return { tag: '资讯', type: 1 };
   if (issueType === settings.homeNoticeListId) return { tag: '公告', type: 2 };
   return null;
-}
-
-/** The keyword the screen opens with: the route's, or "" without one. */
-function openingKeyword(args: SearchHomeListArgs | undefined): string {
-  return typeof args?.keyword === 'string' ? args.keyword : '';
-}
-
-/** A text the search does not take: it is asked for nowhere. */
-const isRefused = (text: string) => text.length > SEARCH_TITLE_MAX_LENGTH;
-
-/** The search for one text; each text is a search of its own. */
-function searchLoad(text: string) {
-  return loadSpec(['homeSearch', text], () => HomeApi.getSearchList(text), (reply) => (reply.success === true ? reply.data && (reply.data.records ?? []) : null), { enabled: !isRefused(text) });
 }
 
 export function SearchHomeList({ arguments: args }: ScreenProps<SearchHomeListArgs>) {
@@ -143,4 +131,4 @@ export function SearchHomeList({ arguments: args }: ScreenProps<SearchHomeListAr
   );
 }
 
-SearchHomeList.opening = ((args, owner) => startLoad(owner, searchLoad(openingKeyword(args)))) satisfies ScreenOpening<SearchHomeListArgs | undefined>;
+SearchHomeList.opening = openSearchHomeList;

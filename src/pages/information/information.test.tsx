@@ -104,6 +104,8 @@ describe('the group activity statistics', () => {
 
   it('opens the activities of a group and month from its count, and nothing from other cells', async () => {
     groupStatistics();
+    // The activity search asks for its filters' choices as it is pushed.
+    server.use(http.get(`${API}/admin-user/dict/info/dictInfos/type`, () => HttpResponse.json({ code: 200, success: true, data: [] })));
     const { navigator } = renderTabPage(ActivityStatistic);
     await screen.findByText('玄武一组');
     await userEvent.click(screen.getAllByText('25.00%')[0]);

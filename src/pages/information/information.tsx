@@ -8,9 +8,9 @@ import { useEvent } from '../../common/event_bus';
 import { ChangeTab } from '../../common/events';
 import { RoleService, tabIndex } from '../../service/role_service';
 import { OpenNoticesBell } from '../notice/open_notices_bell';
-import type { ScreenOpening } from '../../navigation/route_kit';
 import { TitleBar } from '../../widgets/title_bar';
-import { ActivityStatistic, startActivityStatistic } from './TabBar/activity_statistic';
+import { openInforMation } from './information_opening';
+import { ActivityStatistic } from './TabBar/activity_statistic';
 import { RetailCustomer } from './TabBar/retail_customer';
 import './information.css';
 
@@ -51,5 +51,4 @@ export function InforMation() {
   );
 }
 
-// The page opens on its first tab.
-InforMation.opening = ((_args, owner) => startActivityStatistic(owner)) satisfies ScreenOpening;
+InforMation.opening = openInforMation;

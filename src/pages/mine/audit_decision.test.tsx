@@ -91,7 +91,8 @@ describe('the audit detail', () => {
   it('approves with the record’s id before the detail has come, and ends on the tab bar', async () => {
     server.use(
       http.get(`${API}/trivane-mobile/user/info/lc-7`, () => new Promise(() => {})),
-      http.get(`${API}/trivane-mobile/user/info/manager/info`, () => HttpResponse.json({})),
+      // The list below asks for its first page as the stack is built.
+      http.get(`${API}/trivane-mobile/user/info/manager/info`, () => HttpResponse.json({ success: true, code: 200, message: '', data: { records: [] } })),
     );
     const { navigator } = renderRoutes('tabbar', '/audit', { name: '/auditDetail', args: item('1') });
     const approve = await screen.findByRole('button', { name: '通过审核' });

@@ -1,17 +1,17 @@
 // "我的审核": the manager's paged list of licence-change requests, one card each.
 // Opened without arguments it lists every request and offers the search; opened
 // from the search page with `keyWord` it lists the requests of that name only.
-import { AuditListApi } from '../../api/mine/mine_audit_list';
-import { argb, Config } from '../../config/config';
+import { argb } from '../../config/config';
 import { ModifyState, type AuditItemRecord } from '../../models/mine/audit_item_model';
 import { useNavigator } from '../../navigation/hooks';
 import type { KeyWordArgs } from '../route_params';
-import type { ScreenOpening, ScreenProps } from '../../navigation/route_kit';
+import type { ScreenProps } from '../../navigation/route_kit';
 import { Avatar } from '../../widgets/avatar';
 import { RefreshList } from '../../widgets/refresh_list';
 import { TitleBar } from '../../widgets/title_bar';
 import { useRowsInSteps } from '../../widgets/rows_in_steps';
-import { pagesOf, startPages, usePager } from '../../common/pager';
+import { usePager } from '../../common/pager';
+import { auditPages, FIRST_PAGE, keyWordOf, openAuditListPage } from './audit_list_page_opening';
 import { SEARCH_LABEL, SearchIcon } from '../../widgets/search_icon';
 import './mine_page.css';
 import './audit_list_page.css';
@@ -19,17 +19,6 @@ import './audit_list_page.css';
 export const AUDIT_TITLE = '我的审核';
 /** Background of a card still waiting for a decision. */
 export const PENDING_COLOUR = 0xffffb895;
-
-/** The search word of the route arguments, when they carry one (also ""). */
-function keyWordOf(args: KeyWordArgs | undefined): string | null {
-  const k = (args as Record<string, unknown> | undefined)?.keyWord;
-  return typeof k === 'string' ? k : null;
-}
-
-/** The name the list is filtered by: the search word as typed, or "" for all. */
-export function auditNameFilter(args: KeyWordArgs | undefined): string {
-  return keyWordOf(args) ?? '';
-}
 
 /** Whether the title bar offers the search: only on the unfiltered list. */
 export function offersSearch(args: KeyWordArgs | undefined): boolean {
@@ -40,19 +29,6 @@ export function offersSearch(args: KeyWordArgs | undefined): boolean {
 export function auditCardColour(modifyState: string | null | undefined): string {
   return modifyState === ModifyState.waiting ? argb(PENDING_COLOUR) : '#ffffff';
 }
-
-/** The pages of the list (of the searched name, when the route names one). */
-function auditPages(args: KeyWordArgs | undefined) {
-  const name = auditNameFilter(args);
-  return pagesOf(
-    Config.pageSize,
-    (current, size) => AuditListApi.getAuditList({ current, size, name }),
-    (reply) => ({ code: reply.code, records: reply.data?.records ?? null }),
-  );
-}
-
-/** The list's first page, asked for as the screen opens. */
-const FIRST_PAGE = {};
 
 /** The least height of an audit's card (one line of each text is 96 px). */
 const AUDIT_ROW_HEIGHT = 80;
@@ -105,4 +81,4 @@ export function AuditListPage({ arguments: args }: ScreenProps<KeyWordArgs | und
   );
 }
 
-AuditListPage.opening = ((args, owner) => startPages(owner, FIRST_PAGE, () => auditPages(args))) satisfies ScreenOpening<KeyWordArgs | undefined>;
+AuditListPage.opening = openAuditListPage;

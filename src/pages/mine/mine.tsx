@@ -3,15 +3,13 @@
 // built anew each time its tab is shown, reading the stored records again and
 // reloading the statistics.
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { MineApi } from '../../api/mine/mine';
 import { useEvent } from '../../common/event_bus';
 import { ChangeTab, TabbarCutover } from '../../common/events';
-import { failedWithNothing, loadSpec, reload, startLoad, useLoadOf } from '../../common/server_state';
+import { failedWithNothing, reload, useLoadOf } from '../../common/server_state';
 import { useAlive } from '../../common/use_alive';
 import { argb, Config } from '../../config/config';
 import { useNavigator } from '../../navigation/hooks';
 import type { RouteName } from '../route_params';
-import type { ScreenOpening } from '../../navigation/route_kit';
 import { LoginService } from '../../service/login_service';
 import { RoleService, tabIndex } from '../../service/role_service';
 import { Avatar } from '../../widgets/avatar';
@@ -19,6 +17,7 @@ import { LoadFailed } from '../../widgets/load_failed';
 import { OpenNoticesBell } from '../notice/open_notices_bell';
 import { TitleBar } from '../../widgets/title_bar';
 import { isManagerSide, isWebRow, mineLists, webRowTitle, type Counter, type MenuRow, type MineStatistics } from './mine_menus';
+import { FIRST_VISIT, openMine, statisticsLoad } from './mine_opening';
 import { recordText } from './record_text';
 import { SettingRow } from './setting_rows';
 import './mine.css';
@@ -42,17 +41,6 @@ function CounterCell({ counter, onTap }: { counter: Counter; onTap: (c: Counter)
     </button>
   );
 }
-
-/**
- * The statistics of the user's side for one showing of the tab (`visit`):
- * each showing loads them anew, showing none of an earlier showing's figures.
- */
-function statisticsLoad(manager: boolean, visit: number) {
-  return loadSpec(['mineStatistics', manager ? 'manager' : 'retail', visit], () => (manager ? MineApi.getManagerStatistics() : MineApi.getRetailStatistics()), (reply) => reply.data);
-}
-
-/** The tab's first showing. */
-const FIRST_VISIT = 0;
 
 function MinePage({ visit }: { visit: number }) {
   const nav = useNavigator();
@@ -171,4 +159,4 @@ export function Mine() {
   return shown ? <MinePage key={visit} visit={visit} /> : null;
 }
 
-Mine.opening = ((_args, owner) => startLoad(owner, statisticsLoad(isManagerSide(RoleService.getAppUser()), FIRST_VISIT))) satisfies ScreenOpening;
+Mine.opening = openMine;

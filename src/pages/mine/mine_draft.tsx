@@ -11,42 +11,14 @@ import { MineActivityApi } from '../../api/mine/mine_activity_list';
 import { useEvent } from '../../common/event_bus';
 import { RefreshDraftEvent } from '../../common/events';
 import { argb, Config } from '../../config/config';
-import type { MineActivityListModel, MineActivityRecord } from '../../models/mine/mine_activity_list';
+import type { MineActivityRecord } from '../../models/mine/mine_activity_list';
 import { useNavigator } from '../../navigation/hooks';
-import { LoginService } from '../../service/login_service';
 import { RefreshList } from '../../widgets/refresh_list';
 import { TitleBar } from '../../widgets/title_bar';
 import { useRowsInSteps } from '../../widgets/rows_in_steps';
-import { pagesOf, startPages, usePager, useRecordKeys, type PageReply } from '../../common/pager';
-import type { ScreenOpening } from '../../navigation/route_kit';
-import { recordText } from './record_text';
+import { usePager, useRecordKeys } from '../../common/pager';
+import { DRAFT_TABS, draftPages, FIRST_DRAFTS, openMineDraft, type DraftTab } from './mine_draft_opening';
 import './mine_draft.css';
-
-export type DraftTab = 'draft' | 'giveUp';
-
-export const DRAFT_TABS: Record<DraftTab, { title: string; activityState: '0' | '3'; timeLabel: string }> = {
-  draft: { title: '草稿', activityState: '0', timeLabel: '上次编辑时间:' },
-  giveUp: { title: '已放弃', activityState: '3', timeLabel: '放弃时间:' },
-};
-
-/** The listing query of one page, keys in the backend's order. */
-export function draftListQuery(current: number, size: number, activityState: '0' | '3'): Record<string, unknown> {
-  return { current, size, activityState, userId: recordText(LoginService.getUserInfo(), 'id') };
-}
-
-/** The page of a listing reply; a page without its `records` key holds none. */
-export function draftPage(reply: MineActivityListModel): PageReply<MineActivityRecord> {
-  return { code: reply.code, records: reply.data ? (reply.data.records ?? []) : null };
-}
-
-/** The pages of one tab's list. */
-function draftPages(tab: DraftTab) {
-  const { activityState } = DRAFT_TABS[tab];
-  return pagesOf(Config.pageSize, (current, size) => MineActivityApi.getActivityList(draftListQuery(current, size, activityState)), draftPage);
-}
-
-/** The first page of the drafts (the tab the page opens on), asked for as the screen opens. */
-const FIRST_DRAFTS = {};
 
 /** The least height of an activity's row (one line of each text is 79 px). */
 const DRAFT_ROW_HEIGHT = 64;
@@ -168,4 +140,4 @@ export function MineDraft() {
   );
 }
 
-MineDraft.opening = ((_args, owner) => startPages(owner, FIRST_DRAFTS, () => draftPages('draft'))) satisfies ScreenOpening;
+MineDraft.opening = openMineDraft;

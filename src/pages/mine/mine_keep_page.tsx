@@ -6,7 +6,7 @@ import type { MineFavoriteRecord } from '../../models/mine/mine_favorite_list';
 import type { MineStudyListRecord } from '../../models/mine/mine_study_list';
 import { useNavigator } from '../../navigation/hooks';
 import type { KeyWordArgs } from '../route_params';
-import type { ScreenOpening, ScreenProps } from '../../navigation/route_kit';
+import type { ScreenProps } from '../../navigation/route_kit';
 import { CachedNetImage } from '../../widgets/cached_net_image';
 import { RefreshList } from '../../widgets/refresh_list';
 import { SwipeToDelete } from '../../widgets/swipe_to_delete';
@@ -14,7 +14,8 @@ import { useRowsInSteps } from '../../widgets/rows_in_steps';
 import { TitleBar } from '../../widgets/title_bar';
 import { useOneAtATime, type OneAtATime } from '../../common/one_at_a_time';
 import { memo, useCallback, useRef } from 'react';
-import { startPages, useRecordKeys, useWholeList, wholeListOf, type PageReply } from '../../common/pager';
+import { useRecordKeys, useWholeList } from '../../common/pager';
+import { coursePageOf, openMineKeepPage, WHOLE_LIST } from './mine_keep_page_opening';
 import './mine_page.css';
 import './mine_keep_page.css';
 
@@ -65,11 +66,6 @@ export function MineKeepItem({ data, label, onTap }: MineKeepItemProps) {
 /** The least height of a course's card: its cover and the card's padding. */
 export const COURSE_ROW_HEIGHT = 104;
 
-/** The pager's view of a course list reply: the whole list, which is its one page. */
-export function coursePageOf<R>(reply: { code: number | null; data: { records: R[] | null } | null }): PageReply<R> {
-  return { code: reply.code, records: reply.data?.records ?? null };
-}
-
 /** One favourite; drawn again only when its record (or the list's delete guard) changes. */
 const FavouriteRow = memo(function FavouriteRow({
   record,
@@ -88,9 +84,6 @@ const FavouriteRow = memo(function FavouriteRow({
     </SwipeToDelete>
   );
 });
-
-/** The list, asked for as the screen opens. */
-const WHOLE_LIST = {};
 
 export function MineKeepPage(_props: ScreenProps<KeyWordArgs | undefined>) {
   const navigator = useNavigator();
@@ -133,4 +126,4 @@ export function MineKeepPage(_props: ScreenProps<KeyWordArgs | undefined>) {
   );
 }
 
-MineKeepPage.opening = ((_args, owner) => startPages(owner, WHOLE_LIST, () => wholeListOf(() => MineFavoriteListApi.getFavoriteList(), coursePageOf<MineFavoriteRecord>))) satisfies ScreenOpening;
+MineKeepPage.opening = openMineKeepPage;

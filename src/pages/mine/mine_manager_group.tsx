@@ -1,19 +1,16 @@
 // "我负责的小组": the groups the manager looks after, loaded once; a tap opens
 // the group's page with its record.
-import { MineManagerGroupApi } from '../../api/mine/mine_manager_group';
-import { failedWithNothing, loadSpec, reload, startLoad, useLoadOf } from '../../common/server_state';
+import { failedWithNothing, reload, useLoadOf } from '../../common/server_state';
 import { argb, Config } from '../../config/config';
 import { useNavigator } from '../../navigation/hooks';
-import type { ScreenOpening, ScreenProps } from '../../navigation/route_kit';
+import type { ScreenProps } from '../../navigation/route_kit';
 import { assetSrc } from '../../widgets/asset_image';
 import { Avatar } from '../../widgets/avatar';
 import { LoadFailed } from '../../widgets/load_failed';
 import { CardPage, shown } from './group_widgets';
+import { groupsLoad, openMineManagerGroupPage } from './mine_manager_group_opening';
 
 export const MANAGER_GROUP_TITLE = '我负责的小组';
-
-/** The manager's groups; a reply without groups is an empty card. */
-const groupsLoad = () => loadSpec(['managerGroups'], () => MineManagerGroupApi.getManagerGroupList(), (reply) => (reply.code === 200 ? (reply.data?.records ?? []) : null));
 
 export function MineManagerGroupPage(_props: ScreenProps<unknown>) {
   const nav = useNavigator();
@@ -42,4 +39,4 @@ export function MineManagerGroupPage(_props: ScreenProps<unknown>) {
   );
 }
 
-MineManagerGroupPage.opening = ((_args, owner) => startLoad(owner, groupsLoad())) satisfies ScreenOpening;
+MineManagerGroupPage.opening = openMineManagerGroupPage;

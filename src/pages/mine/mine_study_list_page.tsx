@@ -5,12 +5,14 @@ import { MineStudyListApi } from '../../api/mine/mine_study_list';
 import type { MineStudyListRecord } from '../../models/mine/mine_study_list';
 import { useNavigator } from '../../navigation/hooks';
 import type { KeyWordArgs } from '../route_params';
-import type { ScreenOpening, ScreenProps } from '../../navigation/route_kit';
+import type { ScreenProps } from '../../navigation/route_kit';
 import { RefreshList } from '../../widgets/refresh_list';
 import { TitleBar } from '../../widgets/title_bar';
 import { useRowsInSteps } from '../../widgets/rows_in_steps';
-import { COURSE_ROW_HEIGHT, coursePageOf, DONE, MineKeepItem, NOT_DONE } from './mine_keep_page';
-import { startPages, useWholeList, wholeListOf } from '../../common/pager';
+import { COURSE_ROW_HEIGHT, DONE, MineKeepItem, NOT_DONE } from './mine_keep_page';
+import { coursePageOf } from './mine_keep_page_opening';
+import { useWholeList } from '../../common/pager';
+import { openMineStudyListPage, WHOLE_LIST } from './mine_study_list_page_opening';
 import './mine_page.css';
 import './mine_keep_page.css';
 
@@ -30,9 +32,6 @@ export function studyHeader(count: number): string {
 export function MineStudyItem({ data, onTap }: { data: MineStudyListRecord; onTap: () => void }) {
   return <MineKeepItem data={data} label={studyStateLabel(data.isComplete)} onTap={onTap} />;
 }
-
-/** The list, asked for as the screen opens. */
-const WHOLE_LIST = {};
 
 export function MineStudyListPage(_props: ScreenProps<KeyWordArgs | undefined>) {
   const navigator = useNavigator();
@@ -65,4 +64,4 @@ export function MineStudyListPage(_props: ScreenProps<KeyWordArgs | undefined>) 
   );
 }
 
-MineStudyListPage.opening = ((_args, owner) => startPages(owner, WHOLE_LIST, () => wholeListOf(() => MineStudyListApi.getStudyList(), coursePageOf<MineStudyListRecord>))) satisfies ScreenOpening;
+MineStudyListPage.opening = openMineStudyListPage;

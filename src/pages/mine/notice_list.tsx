@@ -8,18 +8,19 @@ import { useState } from 'react';
 import { NoticeApi } from '../../api/mine/mine_notice_page';
 import { useOneAtATime } from '../../common/one_at_a_time';
 import { argb, Config } from '../../config/config';
-import type { NoticeModel, NoticeRecord } from '../../models/mine/mine_notice_page';
+import type { NoticeRecord } from '../../models/mine/mine_notice_page';
 import { useHasNoticeStore } from '../../service/notice_has_new_provider';
 import { useNavigator } from '../../navigation/hooks';
 import type { KeyWordArgs } from '../route_params';
-import type { ScreenOpening, ScreenProps } from '../../navigation/route_kit';
+import type { ScreenProps } from '../../navigation/route_kit';
 import { assetSrc } from '../../widgets/asset_image';
 import { RefreshList } from '../../widgets/refresh_list';
 import { SearchIcon } from '../../widgets/search_icon';
 import { TitleBar } from '../../widgets/title_bar';
 import { useRowsInSteps } from '../../widgets/rows_in_steps';
 import { ToastTool } from '../../widgets/toast_widget';
-import { pagesOf, startPages, usePager, type PageReply } from '../../common/pager';
+import { usePager } from '../../common/pager';
+import { FIRST_PAGE, noticePage, noticePages, openNoticeList } from './notice_list_opening';
 import './notice_list.css';
 
 /** The label and icon name of a message type; an unknown type has no label. */
@@ -38,28 +39,8 @@ export function messageTypeOf(type: number | null): { label: string; icon: 'syst
   }
 }
 
-/** The searched title: the route's `keyWord` unless absent or "". */
-export function keywordOf(args: KeyWordArgs | undefined): string {
-  const k = args?.keyWord;
-  return typeof k === 'string' && k !== '' ? k : '';
-}
-
-/** The message list's page of a reply. */
-export function noticePage(reply: NoticeModel): PageReply<NoticeRecord> {
-  return { code: reply.code, records: reply.data?.messageList?.records ?? null };
-}
-
-/** The pages of the message list (of the searched title, when the route names one). */
-function noticePages(args: KeyWordArgs | undefined) {
-  const keyword = keywordOf(args);
-  return pagesOf(Config.pageSize, (current, size) => NoticeApi.getNoticeList({ current, size, messageTitle: keyword }), noticePage);
-}
-
 /** The least height of a message's card and its gap (a one-line message is 109 px). */
 const NOTICE_ROW_HEIGHT = 88;
-
-/** The list's first page, asked for as the screen opens. */
-const FIRST_PAGE = {};
 
 /** The card of one message. */
 export function NoticeItem({ record, onTap }: { record: NoticeRecord; onTap: (r: NoticeRecord) => void }) {
@@ -170,4 +151,4 @@ export function NoticeList({ arguments: args }: ScreenProps<KeyWordArgs | undefi
   );
 }
 
-NoticeList.opening = ((args, owner) => startPages(owner, FIRST_PAGE, () => noticePages(args))) satisfies ScreenOpening<KeyWordArgs | undefined>;
+NoticeList.opening = openNoticeList;

@@ -1,17 +1,14 @@
 // "我的小组": the signed-in retailer's own group, loaded once: its members, name,
 // place and rule pages. Until the group is in, every value is empty and the
 // rule rows open nothing.
-import { MineManagerGroupApi } from '../../api/mine/mine_manager_group';
-import { failedWithNothing, loadSpec, reload, startLoad, useLoadOf } from '../../common/server_state';
+import { failedWithNothing, reload, useLoadOf } from '../../common/server_state';
 import { useNavigator } from '../../navigation/hooks';
 import type { OwnGroupMember } from '../route_params';
-import type { ScreenOpening, ScreenProps } from '../../navigation/route_kit';
+import type { ScreenProps } from '../../navigation/route_kit';
 import { LoadFailed } from '../../widgets/load_failed';
 import { groupInfoRows } from './group_detail';
 import { CardPage, InfoRow, MemberGrid, RuleRows, shown } from './group_widgets';
-
-/** The retailer's own group. */
-const groupLoad = () => loadSpec(['myGroup'], () => MineManagerGroupApi.getRetailGroupDetail(), (reply) => (reply.code === 200 ? reply : null));
+import { groupLoad, openSingleGroupDetail } from './single_group_detail_opening';
 
 export function SingleGroupDetail(_props: ScreenProps<undefined>) {
   const nav = useNavigator();
@@ -38,4 +35,4 @@ export function SingleGroupDetail(_props: ScreenProps<undefined>) {
   );
 }
 
-SingleGroupDetail.opening = ((_args, owner) => startLoad(owner, groupLoad())) satisfies ScreenOpening;
+SingleGroupDetail.opening = openSingleGroupDetail;

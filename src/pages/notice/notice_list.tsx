@@ -1,16 +1,12 @@
 // "公告通知": the notices, page by page, one row each.
-import { HomeApi } from '../../api/home/home';
-import type { ScreenOpening } from '../../navigation/route_kit';
 import { ResourceListPage } from '../news/resource_list';
-import { startResourcePaging } from '../news/resource_paging';
-
-const request = (current: number) => HomeApi.getHomeNoticeData({ current });
+import { noticeRequest, openNoticeList } from './notice_list_opening';
 
 export function NoticeList() {
   return (
     <ResourceListPage
       title="公告通知"
-      request={request}
+      request={noticeRequest}
       detailType={2}
       // One line of title and of its meta is 80 px.
       rowHeight={64}
@@ -30,4 +26,4 @@ export function NoticeList() {
   );
 }
 
-NoticeList.opening = ((_args, owner) => startResourcePaging(owner, request)) satisfies ScreenOpening;
+NoticeList.opening = openNoticeList;

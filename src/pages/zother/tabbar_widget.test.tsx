@@ -63,6 +63,9 @@ beforeEach(() => {
     http.get(`${API}/trivane-mobile/tmessageinfo/unReadMsg`, () => HttpResponse.json({ code: 200, success: true, data: true })),
     http.get(`${API}/trivane-mobile/chat/room`, () => HttpResponse.json({ code: 200, success: true, data: 'sig-1001' })),
     http.get(`${API}/trivane-mobile/userJoinInfo/:side/:id`, () => HttpResponse.json({ code: 200, success: true, data: {} })),
+    // A tab's first requests leave with its first tap.
+    http.get(`${API}/trivane-mobile/groupActivityInfo/mobile/getActivityList`, () => HttpResponse.json({ code: 200, success: true, data: { records: [] } })),
+    http.get(`${API}/trivane-mobile/groupActivityData/getGroupActivityDataList`, () => HttpResponse.json({ code: 200, success: true, data: [] })),
     http.get(`${settings.backendOrigin}/trivane-mobile/tmessageinfo/contrastAppVersion`, () => HttpResponse.json(update)),
   );
 });

@@ -4,56 +4,16 @@
 // signed-in session, so a tab built anew shows them at once and then asks
 // again; a new session (sign-out, expiry, another sign-in) starts afresh.
 import { useEffect, useState } from 'react';
-import { requestGroupActivityData } from '../../../api/information/statistics';
-import type { LoadOwnerKey } from '../../../common/load_owner';
-import { loadSpec, reload, startLoad, useLoadOf } from '../../../common/server_state';
-import type { GroupDataDTOList, InformationActivityModel } from '../../../models/information/information_activity_model';
+import { reload, useLoadOf } from '../../../common/server_state';
+import type { GroupDataDTOList } from '../../../models/information/information_activity_model';
 import { useNavigator } from '../../../navigation/hooks';
 import type { ActivitySearchArgs } from '../../route_params';
-import { LoginService } from '../../../service/login_service';
-import { EARLIEST_MONTH, getThisMonthDays, monthKey, monthTitle, paddedMonth, plainMonth, type YearMonth } from '../month';
+import { EARLIEST_MONTH, getThisMonthDays, monthKey, monthTitle, paddedMonth } from '../month';
 import { MonthPicker } from '../month_picker';
 import { LoadFailed } from '../../../widgets/load_failed';
 import { StatTable, type StatRow } from '../stat_table';
+import { statisticsLoad, statisticsMemory } from './activity_statistic_load';
 import '../information.css';
-
-type ActivityData = NonNullable<InformationActivityModel['data']>;
-
-interface Memory {
-  /** The sign-in the figures belong to (its access token). */
-  session: string;
-  /** Counts the sessions, so that no answer of one is taken for the next (the token stays out of the query key). */
-  round: number;
-  /** The month shown in the title. */
-  month: YearMonth;
-  /** The month of `activityData`; null before the first reply taken over. */
-  loadedMonth: YearMonth | null;
-  activityData: ActivityData | null;
-  /** Empty at first; null when the last reply carried no group list. */
-  activityList: GroupDataDTOList[] | null;
-}
-
-let memory: Memory | null = null;
-let rounds = 0;
-
-function currentSession(): string {
-  const token = LoginService.getTokenInfo().access_token;
-  return typeof token === 'string' ? token : '';
-}
-
-/**
- * What the tab keeps for the signed-in session: started at its first use with
- * the current month, and forgotten once the stored sign-in is another one (or
- * none), so that no figures of one user are shown to the next.
- */
-function statisticsMemory(): Memory {
-  const session = currentSession();
-  if (memory === null || memory.session !== session) {
-    rounds += 1;
-    memory = { session, round: rounds, month: plainMonth(new Date()), loadedMonth: null, activityData: null, activityList: [] };
-  }
-  return memory;
-}
 
 const GROUP_HEADERS = ['举办活动数', '同比增长', '小组人数', '参与活动人数'];
 
@@ -85,17 +45,6 @@ function groupRows(list: GroupDataDTOList[] | null, open: (row: GroupDataDTOList
       { text: text(row.joinActivityPeoPleNum) },
     ],
   }));
-}
-
-/** The figures of a month, for the session kept now. */
-function statisticsLoad(month: YearMonth) {
-  const date = monthKey(month);
-  return loadSpec(['groupActivityStatistic', statisticsMemory().round, date], () => requestGroupActivityData(date), (reply: InformationActivityModel) => (reply.code === 200 ? reply.data : null));
-}
-
-/** Asks for the figures of the month the tab is built with, as its page opens; the tab built then takes them. */
-export function startActivityStatistic(owner: LoadOwnerKey): void {
-  startLoad(owner, statisticsLoad(statisticsMemory().month));
 }
 
 export function ActivityStatistic() {

@@ -13,7 +13,7 @@ import { mountStack } from '../test/screens';
 import { signedIn } from '../test/store';
 import { ScreenState } from '../widgets/screen_state';
 import { RefreshList } from '../widgets/refresh_list';
-import { earlyOpening, lazyPage, ownOpening, provideOpenings, route, warmScreen, type ScreenOpening } from './route_kit';
+import { earlyOpening, lazyPage, ownOpening, provideOpenings, providePageOpening, route, warmScreen, type ScreenOpening } from './route_kit';
 import { TAB_OPENS, TAB_PAGES } from '../pages/zother/tabbar_pages';
 import { onGenerateRoute } from '../routes/router';
 
@@ -194,8 +194,9 @@ describe('a screen whose code comes late, its opening given ahead', () => {
     let arrive!: () => void;
     const load = () => new Promise<Record<string, typeof Screen>>((resolve) => (arrive = () => resolve({ [component]: Screen })));
     const name = `/given${how}${component}`;
-    const Late = how === 'page' ? lazyPage(load, component, Screen.opening) : lazyPage(load, component);
+    const Late = lazyPage(load, component);
     if (how === 'route') provideOpenings({ [name]: Screen.opening });
+    else providePageOpening(Late, Screen.opening);
     const { navigator } = mountStack([{ name: 'home' }], { screens: { ...SCREENS, [name]: route.none(Late, { loads: ['/names'] }) } });
     act(() => void navigator.push(name));
     expect(log).toEqual(['sent']);
@@ -209,6 +210,8 @@ describe('a screen whose code comes late, its opening given ahead', () => {
 
 describe('the openings of the app’s screens', () => {
   it('of every tab page and every route a tab commonly opens: the one run before the screen’s code has come is the screen’s own', async () => {
+    // They come with the tab bar's code.
+    await warmScreen(onGenerateRoute('tabbar')?.screen);
     for (const [tab, page] of Object.entries(TAB_PAGES)) {
       const own = await ownOpening(page);
       // The home's code comes with the tab bar's own, while the launch screen waits.

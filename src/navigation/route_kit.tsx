@@ -119,7 +119,7 @@ type AnyOpening = ScreenOpening<any>;
 
 /**
  * Openings known before their screens' code has come, by route name
- * (`provideOpenings`) or by lazily loaded page (`lazyPage`).
+ * (`provideOpenings`) or by lazily loaded page (`providePageOpening`).
  */
 const early = new Map<unknown, AnyOpening>();
 
@@ -132,6 +132,11 @@ const early = new Map<unknown, AnyOpening>();
  */
 export function provideOpenings(openings: Readonly<Record<string, AnyOpening>>): void {
   for (const [name, opening] of Object.entries(openings)) early.set(name, opening);
+}
+
+/** Gives the opening of a lazily loaded page (a tab's), as `provideOpenings` does a route's. */
+export function providePageOpening(page: unknown, opening: AnyOpening): void {
+  early.set(page, opening);
 }
 
 /** The opening of a route (or tab page) that runs before its screen's code has come, if one was given. */
@@ -175,15 +180,13 @@ const PENDING = createElement('div', { className: 'kv-route-loading' });
  * whose module has been warmed (`warmScreen`) and has arrived shows at once.
  * Until its module is in, it shows the loading fallback; a module that does not
  * come is thrown to the screen's error boundary, and a later mount asks again.
- * `opening`, the screen's own opening from a module already loaded, runs when
- * the page is opened even before its module has come.
  *
  * The module's arrival is drawn at once, in an update of its own that goes
  * before any drawing in progress: a Suspense retry (or any update of normal
  * priority) waits for every transition, so a screen tapped open while the home
  * is still being drawn in slices would wait for the whole home.
  */
-export function lazyPage<M, K extends keyof M & string>(load: () => Promise<M>, name: K, opening?: AnyOpening): M[K] {
+export function lazyPage<M, K extends keyof M & string>(load: () => Promise<M>, name: K): M[K] {
   // eslint-disable-next-line @typescript-eslint/no-explicit-any
   let found: ComponentType<any> | null = null;
   let loading: Promise<void> | null = null;
@@ -223,7 +226,6 @@ export function lazyPage<M, K extends keyof M & string>(load: () => Promise<M>, 
   Page.displayName = `Page(${name})`;
   warmers.set(Page, fetch);
   arrived.set(Page, () => found);
-  if (opening) early.set(Page, opening);
   return Page as M[K];
 }
 

@@ -1,37 +1,18 @@
 // The page each tab of the main tab bar shows, and what it commonly opens.
 import type { ComponentType } from 'react';
-import { lazyPage, provideOpenings, type Loads } from '../../navigation/route_kit';
-import { openActivity } from '../activity/activity_opening';
-import { openActivityDetail } from '../activity/activity_detail_opening';
-import { openActivitySearchPage } from '../activity/activity_search_page_opening';
-import { openActivityMinePage } from '../activity/mine/activity_mine_page_opening';
-import { openRankList } from '../home/rank_list_opening';
-import { openSearchHomeList } from '../home/search_home_list_opening';
-import { openInforMation } from '../information/information_opening';
-import { openAuditListPage } from '../mine/audit_list_page_opening';
-import { openMine } from '../mine/mine_opening';
-import { openMineDraft } from '../mine/mine_draft_opening';
-import { openMineKeepPage } from '../mine/mine_keep_page_opening';
-import { openMineManagerGroupPage } from '../mine/mine_manager_group_opening';
-import { openMineStudyListPage } from '../mine/mine_study_list_page_opening';
-import { openNoticeList as openMessageList } from '../mine/notice_list_opening';
-import { openSingleGroupDetail } from '../mine/single_group_detail_opening';
-import { openNewsList } from '../news/news_list_opening';
-import { openNoticeList } from '../notice/notice_list_opening';
+import { lazyPage, type Loads } from '../../navigation/route_kit';
 import type { TabName } from './tabbar_tabs';
 
 /**
  * The page of each tab, loaded on first use. The home's module is mostly
- * fetched ahead, with the tab bar's, while the launch screen waits. The other
- * pages' openings come with the tab bar: a tab first tapped before its code
- * has come sends its requests with the tap all the same.
+ * fetched ahead, with the tab bar's, while the launch screen waits.
  */
 export const TAB_PAGES: Record<TabName, ComponentType> = {
   home: lazyPage(() => import('../home/home'), 'Home'),
-  activity: lazyPage(() => import('../activity/activity'), 'Activity', openActivity),
-  data: lazyPage(() => import('../information/information'), 'InforMation', openInforMation),
+  activity: lazyPage(() => import('../activity/activity'), 'Activity'),
+  data: lazyPage(() => import('../information/information'), 'InforMation'),
   study: lazyPage(() => import('../study/study'), 'Study'),
-  my: lazyPage(() => import('../mine/mine'), 'Mine', openMine),
+  my: lazyPage(() => import('../mine/mine'), 'Mine'),
 };
 
 /**
@@ -46,26 +27,6 @@ export const TAB_OPENS: Record<TabName, readonly string[]> = {
   study: [],
   my: ['/setting', '/notice', '/activityMine', '/keep', '/studyList', '/userInfo', '/activityDraft', '/managerGroup', '/singleGroupDetail', '/audit'],
 };
-
-// The openings of the routes the tabs commonly open (those that ask for
-// anything as they open): with the tab bar's code, so that a route pushed
-// before its own code has come sends its requests with the push.
-provideOpenings({
-  '/notice': openMessageList,
-  '/rankList': openRankList,
-  '/searchHomeList': openSearchHomeList,
-  '/newsList': openNewsList,
-  '/noticeList': openNoticeList,
-  '/activityDetail': openActivityDetail,
-  '/activitySearch': openActivitySearchPage,
-  '/activityMine': openActivityMinePage,
-  '/keep': openMineKeepPage,
-  '/studyList': openMineStudyListPage,
-  '/activityDraft': openMineDraft,
-  '/managerGroup': openMineManagerGroupPage,
-  '/singleGroupDetail': openSingleGroupDetail,
-  '/audit': openAuditListPage,
-});
 
 /**
  * The backend requests each tab's page sends when it is first shown (as a route

@@ -22,6 +22,7 @@ import { ToastTool } from '../../widgets/toast_widget';
 import { useUpdateCheck } from '../login/update_check';
 import { QxImageTool } from '../mine/qxImageTool';
 import { TAB_OPENS, TAB_PAGES } from './tabbar_pages';
+import { provideTabOpenings } from './tab_openings';
 import { startIndex, TabShownContext, tabsFor } from './tabbar_tabs';
 import { storedUserId, usageCounter } from './usage_counter';
 import './tabbar_widget.css';
@@ -32,6 +33,7 @@ export const GREETING = '欢迎来到Kovira!';
 // tab bar's (fetched while the launch screen waits), so the first frame has no
 // file to fetch for it.
 provideToast(AntToast);
+provideTabOpenings();
 
 /**
  * Fetches the group-chat signature and stores it for the group-chat entry;

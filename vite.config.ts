@@ -182,6 +182,22 @@ const FIRST_ROUTES: Record<string, readonly string[]> = {
 };
 
 /**
+ * The screens whose openings come with `files` (a screen's opening is the
+ * module `<screen>_opening.ts` beside it): their styles come with them too, so
+ * that a screen opened before its own code has come waits for no stylesheet
+ * once its code is in.
+ */
+function openedScreens(bundle: OutputBundle, files: readonly string[]): string[] {
+  const screens = new Set<string>();
+  for (const f of files) {
+    const chunk = bundle[f];
+    if (chunk?.type !== 'chunk') continue;
+    for (const m of chunk.moduleIds) if (m.endsWith('_opening.ts')) screens.add(m.replace(/_opening\.ts$/, '.tsx'));
+  }
+  return [...screens];
+}
+
+/**
  * The files of each first route that the app's start does not bring (its
  * chunks and their static imports, and their styles): main.tsx asks for those
  * of the route it expects while the launch wait runs, with no module of its
@@ -198,6 +214,7 @@ function firstRouteFiles(bundle: OutputBundle): Record<string, { scripts: string
     for (const m of modules) addImported(bundle, chunks.find((c) => c.facadeModuleId?.endsWith(m)), files);
     const scripts = [...files].filter((f) => !loaded.has(f));
     const styles = [...new Set(scripts.flatMap((f) => [...(byFile.get(f)?.viteMetadata?.importedCss ?? [])]))];
+    for (const screen of openedScreens(bundle, scripts)) for (const css of stylesOf(bundle, screen)) if (!styles.includes(css)) styles.push(css);
     out[name] = { scripts, styles };
   }
   return out;

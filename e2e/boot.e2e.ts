@@ -1,5 +1,8 @@
 import { afterAll, beforeEach, describe, expect, it } from 'vitest';
 import { closeBrowser, openApp, resetBackend, storedSignIn } from './browser';
+import { backToTabBar, open, routeOpenings, startApp, tabOpenings } from './openings';
+import { USERS } from './route_samples';
+import { TAB_OPENS } from '../src/pages/zother/tabbar_pages';
 
 beforeEach(resetBackend);
 afterAll(closeBrowser);
@@ -29,7 +32,7 @@ describe('start-up', () => {
     let release = (): void => undefined;
     const held = new Promise<void>((resolve) => (release = resolve));
     const requested: string[] = [];
-    const { page, errors, context } = await openApp(await storedSignIn('wangjl', 'CLIENT'), '/', {
+    const { page, errors, context } = await openApp(await storedSignIn('lizz', 'SALES'), '/', {
       beforeLoad: async (c) => {
         await c.route(/\/assets\/[^/]*\.css$/, async (route) => {
           if (holding) await held;
@@ -44,20 +47,56 @@ describe('start-up', () => {
     await home.waitFor();
     holding = true;
     const firstScreens = await page.evaluate(() => document.querySelectorAll('link[rel="modulepreload"]').length);
-    await home.getByRole('button', { name: /^消息/ }).click();
-    const notice = page.locator('[data-route="/notice"]');
-    await expect.poll(() => requested.some((p) => /\/notice_list-[^/]*\.js$/.test(p)), { timeout: 5000 }).toBe(true);
-    expect(await notice.locator('.kv-notice').count()).toBe(0);
+    // A news page: a screen that asks for nothing as it opens, so its styles are not among the tab bar's.
+    await home.getByRole('region', { name: '最新消息' }).locator('.kovira-card-item-title').first().click();
+    const detail = page.locator('[data-route="/newDetailWebview"]');
+    await expect.poll(() => requested.some((p) => /\/new_detail_webview-[^/]*\.js$/.test(p)), { timeout: 5000 }).toBe(true);
+    expect(await detail.locator('.kovira-web-page-screen').count()).toBe(0);
     release();
-    const screen = notice.locator('.kv-notice');
+    const screen = detail.locator('.kovira-web-page-screen');
     await screen.waitFor();
     expect(await screen.evaluate((el) => getComputedStyle(el).flexDirection)).toBe('column');
     // Each screen fetched so far linked its own code only: its imports were found by the browser as it loaded it.
     const linked = await page.locator('link[rel="modulepreload"]').evaluateAll((ls) => ls.map((l) => new URL((l as HTMLLinkElement).href).pathname));
     const added = linked.slice(firstScreens);
     const fetched = requested.filter((p) => /\/assets\/[^/]*\.js$/.test(p) && !linked.slice(0, firstScreens).includes(p));
-    expect(added.some((p) => /\/notice_list-[^/]*\.js$/.test(p))).toBe(true);
+    expect(added.some((p) => /\/new_detail_webview-[^/]*\.js$/.test(p))).toBe(true);
     expect(added.length).toBeLessThan(fetched.length);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it.each(USERS)('of %s, draws every tab and every route the tabs commonly open that asks for anything as it opens, with no stylesheet asked for once the home shows: theirs come with the tab bar', async (user) => {
+    // Every stylesheet asked for once the home shows is held for good: a screen that waited for one would never be drawn.
+    let holding = false;
+    const { page, errors, context } = await startApp(user, async (p) => {
+      await p.context().route(/\/assets\/[^/]*\.css$/, async (route) => {
+        if (holding) return;
+        await route.continue();
+      });
+    });
+    await page.locator('[data-route="tabbar"] [data-tab="home"]').waitFor();
+    holding = true;
+    const common = new Set<string>(Object.values(TAB_OPENS).flat());
+    // Those that ask for anything as they open (the others' openings, and styles, come with their own code).
+    const targets = [...tabOpenings().filter((o) => o.user === user && !o.first), ...routeOpenings().filter((o) => o.user === user && common.has(o.name))].filter((o) => o.loads.length > 0);
+    const undrawn: string[] = [];
+    for (const o of targets) {
+      await open(page, o);
+      // Drawn: its layer (or tab) holds more than the fallback shown while its code comes.
+      const drawn = page.waitForFunction(
+        (sel) => {
+          const el = document.querySelector(sel);
+          return el !== null && el.querySelector('.kv-route-loading') === null && el.childElementCount > 0;
+        },
+        o.selector,
+        { timeout: 5000 },
+      );
+      if (!(await drawn.then(() => true, () => false))) undrawn.push(o.name);
+      if (o.kind === 'route') await backToTabBar(page);
+    }
+    expect(targets.length).toBeGreaterThan(10);
+    expect(undrawn).toEqual([]);
     expect(errors).toEqual([]);
     await context.close();
   });

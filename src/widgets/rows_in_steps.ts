@@ -36,7 +36,7 @@ export function firstRowsOf(rowHeight: number | undefined): number {
  * `rowHeight` is the least height of a row in px, where its rows are taller
  * than the shortest ones of the app.
  */
-export function useRowsInSteps<T>(rows: readonly T[], rowHeight?: number, step = ROWS_PER_STEP): readonly T[] {
+export function useRowsInSteps<T>(rows: readonly T[], rowHeight?: number): readonly T[] {
   // How many rows may be drawn; only grows.
   const limit = useRef(0);
   if (limit.current === 0) limit.current = firstRowsOf(rowHeight);
@@ -47,14 +47,14 @@ export function useRowsInSteps<T>(rows: readonly T[], rowHeight?: number, step =
     if (total <= limit.current) {
       // Caught up: a further step of rows may come at once. An empty list has
       // caught up with nothing: its first page is drawn a screenful first.
-      if (total > 0) limit.current = Math.max(limit.current, total + step);
+      if (total > 0) limit.current = Math.max(limit.current, total + ROWS_PER_STEP);
       return;
     }
     // After the frame that shows the rows drawn so far, the next step.
     let timer: ReturnType<typeof setTimeout> | undefined;
     const frame = requestAnimationFrame(() => {
       timer = setTimeout(() => {
-        limit.current += step;
+        limit.current += ROWS_PER_STEP;
         drawMore();
       });
     });
